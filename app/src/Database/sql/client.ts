@@ -1,0 +1,50 @@
+// Turns a message-handling function (a worker or the in-process engine) into SqlConnections.
+import type { SqlConnection, SqlHost } from './connection';
+import type { SqlRequest, SqlResponse, SqlResults } from './protocol';
+
+type Outgoing = SqlRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+
+export type Transport = (req: SqlRequest) => Promise<SqlResponse>;
+
+export class SqlClient implements SqlHost {
+  private nextId = 1;
+
+  constructor(private readonly transport: Transport) {}
+
+  private async call<K extends keyof SqlResults>(req: Outgoing & { kind: K }): Promise<SqlResults[K]> {
+    const response = await this.transport({ ...req, id: this.nextId++ } as SqlRequest);
+    if (!response.ok) throw new Error(response.error);
+    return response.result as SqlResults[K];
+  }
+
+  private connection(name: string, path: string): SqlConnection {
+    return {
+      path,
+      query: (sql, bind = []) => this.call({ kind: 'query', name, sql, bind }),
+      run: (sql, bind = []) => this.call({ kind: 'run', name, sql, bind }),
+      transaction: (statements) => this.call({ kind: 'transaction', name, statements }),
+      close: async () => {
+        await this.call({ kind: 'close', name });
+      },
+    };
+  }
+
+  async openCreate(name: string, createStatements: string[]) {
+    const { created, path } = await this.call({ kind: 'openCreate', name, createStatements });
+    return { connection: this.connection(name, path), created };
+  }
+
+  async openAsset(name: string, assetUrl: string) {
+    const { path } = await this.call({ kind: 'openAsset', name, assetUrl });
+    return this.connection(name, path);
+  }
+}
+
+/** Wraps a thrown error into the protocol's failure answer. */
+export async function answer(req: SqlRequest, work: () => Promise<SqlResults[keyof SqlResults]>): Promise<SqlResponse> {
+  try {
+    return { id: req.id, ok: true, result: await work() };
+  } catch (e) {
+    return { id: req.id, ok: false, error: e instanceof Error ? e.message : String(e) };
+  }
+}

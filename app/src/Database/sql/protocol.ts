@@ -1,0 +1,37 @@
+// The one message protocol between the UI thread and the SQLite worker.
+// Records never cross it: only statements, bound values and plain rows.
+
+export type SqlValue = string | number | null;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlStatement {
+  sql: string;
+  bind?: SqlValue[];
+}
+
+export interface RunResult {
+  changes: number;
+  lastInsertRowid: number;
+}
+
+export type SqlRequest =
+  | { id: number; kind: 'openCreate'; name: string; createStatements: string[] }
+  | { id: number; kind: 'openAsset'; name: string; assetUrl: string }
+  | { id: number; kind: 'query'; name: string; sql: string; bind: SqlValue[] }
+  | { id: number; kind: 'run'; name: string; sql: string; bind: SqlValue[] }
+  | { id: number; kind: 'transaction'; name: string; statements: SqlStatement[] }
+  | { id: number; kind: 'close'; name: string };
+
+/** What each request kind answers with. */
+export interface SqlResults {
+  openCreate: { created: boolean; path: string };
+  openAsset: { copied: boolean; path: string };
+  query: SqlRow[];
+  run: RunResult;
+  transaction: number;
+  close: null;
+}
+
+export type SqlResponse =
+  | { id: number; ok: true; result: SqlResults[keyof SqlResults] }
+  | { id: number; ok: false; error: string };

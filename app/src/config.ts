@@ -1,0 +1,49 @@
+// Every value fixed at build time lives here. Each can be overridden with a VITE_ variable;
+// the defaults point at the local content server so a fresh clone runs without any secret.
+const env: Record<string, string | undefined> =
+  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+// Browser tests inject overrides before the bundle runs; nothing in the app writes this.
+const injected: Record<string, string | undefined> =
+  ((globalThis as { __VELMORA_CONFIG__?: Record<string, string> }).__VELMORA_CONFIG__) ?? {};
+
+function pick(name: string, fallback: string): string {
+  const value = injected[name] ?? env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export type AdsMode = 'off' | 'test';
+export type ConsentMode = 'not-required' | 'required' | 'unavailable' | 'error';
+
+export interface AppConfig {
+  /** Scheme and host of the content server; feed paths are appended. */
+  contentBaseUrl: string;
+  /** Blogger-compatible posts endpoint, without the blog id part. */
+  blogEndpoint: string;
+  blogId: string;
+  blogApiKey: string;
+  storeListingUrl: string;
+  privacyPolicyUrl: string;
+  adUnitBanner: string;
+  adUnitAppOpen: string;
+  adsMode: AdsMode;
+  /** Milliseconds before a test-mode ad reports loaded. */
+  adsTestDelayMs: number;
+  consentMode: ConsentMode;
+  appVersion: string;
+}
+
+export const config: AppConfig = {
+  contentBaseUrl: pick('VITE_CONTENT_BASE_URL', 'http://127.0.0.1:8787'),
+  blogEndpoint: pick('VITE_BLOG_ENDPOINT', 'http://127.0.0.1:8787/blogger/v3/blogs/'),
+  blogId: pick('VITE_BLOG_ID', 'velmora-local'),
+  blogApiKey: pick('VITE_BLOG_API_KEY', 'local-development-key'),
+  storeListingUrl: pick('VITE_STORE_LISTING_URL', 'https://play.google.com/store/apps/details?id=app.velmora.panchang'),
+  privacyPolicyUrl: pick('VITE_PRIVACY_POLICY_URL', 'http://127.0.0.1:8787/privacy-policy.html'),
+  adUnitBanner: pick('VITE_AD_UNIT_BANNER', 'local-banner'),
+  adUnitAppOpen: pick('VITE_AD_UNIT_APP_OPEN', 'local-app-open'),
+  adsMode: pick('VITE_ADS_MODE', 'off') as AdsMode,
+  adsTestDelayMs: Number(pick('VITE_ADS_TEST_DELAY_MS', '500')),
+  consentMode: pick('VITE_CONSENT_MODE', 'not-required') as ConsentMode,
+  appVersion: pick('VITE_APP_VERSION', '1.0.0'),
+};

@@ -1,0 +1,42 @@
+// Short messages over the current screen: 4 s on screen, entering over 1 s.
+import { createAnimation, toastController } from '@ionic/core/components';
+
+export const TOAST_DURATION_MS = 4000;
+export const TOAST_ENTER_MS = 1000;
+
+export interface ToastService {
+  show(message: string): Promise<void>;
+}
+
+/** Every message shown in this process, oldest first; browser tests read it. */
+export const shownToasts: string[] = [];
+
+export const ionicToast: ToastService = {
+  async show(message) {
+    shownToasts.push(message);
+    const toast = await toastController.create({
+      message,
+      duration: TOAST_DURATION_MS,
+      position: 'bottom',
+      cssClass: 'velmora-toast',
+      enterAnimation: (baseEl: HTMLElement) => toastEnter(baseEl),
+    });
+    await toast.present();
+  },
+};
+
+function toastEnter(baseEl: HTMLElement) {
+  const root = baseEl.shadowRoot ?? baseEl;
+  const wrapper = root.querySelector('.toast-wrapper') ?? baseEl;
+  return createAnimation().addElement(wrapper).duration(TOAST_ENTER_MS).easing('linear').fromTo('opacity', '0', '1');
+}
+
+let current: ToastService = ionicToast;
+
+export function setToastService(next: ToastService): void {
+  current = next;
+}
+
+export function toast(): ToastService {
+  return current;
+}

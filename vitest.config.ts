@@ -1,0 +1,9 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['app/src/**/*.test.ts', 'publisher/**/*.test.ts', 'reference/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 30_000,
+  },
+});
