@@ -1,0 +1,231 @@
+// Every preference key the app stores, with its value type and what a reader takes when it is absent.
+// The key texts are the on-disk names of existing installations; their odd spellings (CityAPi, kamuta,
+// repeate_notify_on) are deliberate and must not be corrected.
+import type { PreferencesStore } from '../platform/preferences';
+import { fromDateTimeText, toDateTimeText } from './dates';
+
+export interface TextPref<D extends string | null = string | null> {
+  readonly key: string;
+  readonly type: 'text';
+  readonly absent: D;
+}
+export interface BoolPref<D extends boolean | null = boolean | null> {
+  readonly key: string;
+  readonly type: 'bool';
+  readonly absent: D;
+}
+export interface IntPref<D extends number | null = number | null> {
+  readonly key: string;
+  readonly type: 'int';
+  readonly absent: D;
+}
+/** Text holding a local date-time in the form of `toDateTimeText`. */
+export interface DateTimePref {
+  readonly key: string;
+  readonly type: 'dateTime';
+  readonly absent: null;
+}
+export type Pref = TextPref | BoolPref | IntPref | DateTimePref;
+
+const text = <D extends string | null>(key: string, absent: D): TextPref<D> => ({ key, type: 'text', absent });
+const bool = <D extends boolean | null>(key: string, absent: D): BoolPref<D> => ({ key, type: 'bool', absent });
+const int = (key: string): IntPref<null> => ({ key, type: 'int', absent: null });
+
+/** Default place: Ahmedabad and its coordinates, used by every reader of the selected place. */
+export const DEFAULT_CITY = 'Ahmedabad';
+export const DEFAULT_LAT = '23.03333';
+export const DEFAULT_LONG = '72.61667';
+
+/** Seconds from the first start until the home screen starts asking for a store review (7 days). */
+export const REVIEW_DELAY_SECONDS = 604800;
+
+/** Keyed by the stored key text itself. */
+export const PrefKeys = {
+  // Synchronisation state
+  version: text('version', ''),
+  cal: bool('cal', false),
+  holiday: bool('holiday', false),
+  muhrat: bool('muhrat', false),
+  kamuta: bool('kamuta', false),
+  // Cleared on a new data version; nothing sets or reads them.
+  name: bool('name', false),
+  garba: bool('garba', false),
+  upchar: bool('upchar', false),
+  ausadhi: bool('ausadhi', false),
+  katha: bool('katha', false),
+  rashi: bool('rashi', false),
+  choghadiya: bool('choghadiya', false),
+  CityAPi: bool('CityAPi', false),
+  cityselect: bool('cityselect', false),
+  // Selected place
+  city: text('city', DEFAULT_CITY),
+  lat: text('lat', DEFAULT_LAT),
+  long: text('long', DEFAULT_LONG),
+  locationPermission: bool('locationPermission', false),
+  deniedPermission: bool('deniedPermission', false),
+  // Daily notification: only the value 1 means "scheduled"
+  day_notification_on: int('day_notification_on'),
+  repeate_notify_on: int('repeate_notify_on'),
+  // Review prompt and custom advertisement
+  ReviewDate: { key: 'ReviewDate', type: 'dateTime', absent: null } as DateTimePref,
+  coinAdsUrl: text('coinAdsUrl', null),
+  coinAdsEnable: bool('coinAdsEnable', null),
+} as const;
+
+/** Flags written false when a new data version is found, in the order they are written; `kamuta` is not among them. */
+export const FLAGS_CLEARED_ON_NEW_VERSION = [
+  PrefKeys.cal,
+  PrefKeys.name,
+  PrefKeys.garba,
+  PrefKeys.upchar,
+  PrefKeys.ausadhi,
+  PrefKeys.muhrat,
+  PrefKeys.katha,
+  PrefKeys.rashi,
+  PrefKeys.holiday,
+  PrefKeys.choghadiya,
+] as const;
+
+/** Value of a key, or its absent value. A stored value of the wrong type counts as absent. */
+export function getPref<D extends string | null>(store: PreferencesStore, pref: TextPref<D>): string | D;
+export function getPref<D extends boolean | null>(store: PreferencesStore, pref: BoolPref<D>): boolean | D;
+export function getPref<D extends number | null>(store: PreferencesStore, pref: IntPref<D>): number | D;
+export function getPref(store: PreferencesStore, pref: TextPref | BoolPref | IntPref): string | boolean | number | null {
+  switch (pref.type) {
+    case 'text':
+      return store.getString(pref.key) ?? pref.absent;
+    case 'bool':
+      return store.getBool(pref.key) ?? pref.absent;
+    case 'int':
+      return store.getInt(pref.key) ?? pref.absent;
+  }
+}
+
+export function setPref(store: PreferencesStore, pref: TextPref, value: string): Promise<void>;
+export function setPref(store: PreferencesStore, pref: BoolPref, value: boolean): Promise<void>;
+export function setPref(store: PreferencesStore, pref: IntPref, value: number): Promise<void>;
+export function setPref(store: PreferencesStore, pref: TextPref | BoolPref | IntPref, value: string | boolean | number): Promise<void> {
+  switch (pref.type) {
+    case 'text':
+      return store.setString(pref.key, value as string);
+    case 'bool':
+      return store.setBool(pref.key, value as boolean);
+    case 'int':
+      return store.setInt(pref.key, value as number);
+  }
+}
+
+/** A flag is set only when it holds true; false and absence both mean "not set". */
+export function isFlagSet(store: PreferencesStore, pref: BoolPref): boolean {
+  return store.getBool(pref.key) === true;
+}
+
+/** Writes false to every flag a new data version invalidates, in their fixed order. */
+export async function clearFlagsForNewVersion(store: PreferencesStore): Promise<void> {
+  for (const pref of FLAGS_CLEARED_ON_NEW_VERSION) await store.setBool(pref.key, false);
+}
+
+// ---- Selected place ----
+
+export function prefCity(store: PreferencesStore): string {
+  return getPref(store, PrefKeys.city);
+}
+
+/** Latitude as stored, decimal degrees text. */
+export function prefLat(store: PreferencesStore): string {
+  return getPref(store, PrefKeys.lat);
+}
+
+/** Longitude as stored, decimal degrees text. */
+export function prefLong(store: PreferencesStore): string {
+  return getPref(store, PrefKeys.long);
+}
+
+const DECIMAL_RE = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+function decimalDeg(textValue: string, key: string): number {
+  const trimmed = textValue.trim();
+  if (!DECIMAL_RE.test(trimmed)) throw new Error(`Preference ${key} is not a decimal number: "${textValue}"`);
+  return Number(trimmed);
+}
+
+/** Latitude of the selected place in degrees; throws when the stored text is not a number. */
+export function prefLatitudeDeg(store: PreferencesStore): number {
+  return decimalDeg(prefLat(store), PrefKeys.lat.key);
+}
+
+/** Longitude of the selected place in degrees; throws when the stored text is not a number. */
+export function prefLongitudeDeg(store: PreferencesStore): number {
+  return decimalDeg(prefLong(store), PrefKeys.long.key);
+}
+
+/** Stores a place; coordinates given as numbers are written as their decimal text. */
+export async function setPlace(
+  store: PreferencesStore,
+  city: string,
+  latitudeDeg: number | string,
+  longitudeDeg: number | string,
+): Promise<void> {
+  const lat = String(latitudeDeg);
+  const long = String(longitudeDeg);
+  decimalDeg(lat, PrefKeys.lat.key);
+  decimalDeg(long, PrefKeys.long.key);
+  await store.setString(PrefKeys.city.key, city);
+  await store.setString(PrefKeys.lat.key, lat);
+  await store.setString(PrefKeys.long.key, long);
+}
+
+// ---- Daily notification ----
+
+/** True only when `day_notification_on` holds 1. */
+export function isDayNotificationScheduled(store: PreferencesStore): boolean {
+  return store.getInt(PrefKeys.day_notification_on.key) === 1;
+}
+
+export function markDayNotificationScheduled(store: PreferencesStore): Promise<void> {
+  return store.setInt(PrefKeys.day_notification_on.key, 1);
+}
+
+/** True only when `repeate_notify_on` holds 1. */
+export function isRepeatNotifyScheduled(store: PreferencesStore): boolean {
+  return store.getInt(PrefKeys.repeate_notify_on.key) === 1;
+}
+
+export function markRepeatNotifyScheduled(store: PreferencesStore): Promise<void> {
+  return store.setInt(PrefKeys.repeate_notify_on.key, 1);
+}
+
+// ---- Review date ----
+
+/** Stored `ReviewDate` text; null when absent or holding the text "null". */
+export function reviewDateText(store: PreferencesStore): string | null {
+  const value = store.getString(PrefKeys.ReviewDate.key);
+  return value === null || value === 'null' ? null : value;
+}
+
+/** Stored `ReviewDate`; null when absent or "null". Throws when the text is not a date-time. */
+export function reviewDate(store: PreferencesStore): Date | null {
+  const value = reviewDateText(store);
+  return value === null ? null : fromDateTimeText(value);
+}
+
+export function writeReviewDate(store: PreferencesStore, date: Date): Promise<void> {
+  return store.setString(PrefKeys.ReviewDate.key, toDateTimeText(date));
+}
+
+/**
+ * Sets `ReviewDate` to `now` plus seven days unless one is already stored; a stored date is never
+ * moved. Returns the date written, or null when nothing was written.
+ */
+export async function ensureReviewDate(store: PreferencesStore, now: Date): Promise<Date | null> {
+  if (reviewDateText(store) !== null) return null;
+  const due = new Date(now.getTime() + REVIEW_DELAY_SECONDS * 1000);
+  await writeReviewDate(store, due);
+  return due;
+}
+
+/** Whether the review prompt is due at `now`; with no stored date it is due at once. */
+export function isReviewDue(store: PreferencesStore, now: Date): boolean {
+  const due = reviewDate(store) ?? now;
+  return now.getTime() >= due.getTime();
+}

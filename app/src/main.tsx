@@ -1,0 +1,65 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/noto-sans-gujarati/400.css';
+import '@fontsource/noto-sans-gujarati/700.css';
+import './theme.css';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { installWorkerSqlHost } from './Database/sql/browser';
+import { ads } from './platform/ads';
+import { alarms } from './platform/alarms';
+import { recordFatal } from './platform/crash';
+import { localNotifications } from './platform/notifications';
+import { push } from './platform/push';
+import { MyApp } from './MyApp';
+
+export const CHANNEL = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+};
+
+/** Start-up in a fixed order; each awaited step finishes before the next begins. */
+export async function main(): Promise<void> {
+  // 1. Bind the UI toolkit to the platform before any platform call.
+  setupIonicReact({ mode: 'md', animated: true });
+  installWorkerSqlHost();
+  // 2. The system bars take the app's red through the document's theme colour (index.html).
+  // 3. Firebase Core has no counterpart here: crash reports and push are services of our own.
+  // 4. The channel exists only on Android; elsewhere this does nothing.
+  await localNotifications().createChannel({ ...CHANNEL, importance: 4, visibility: 1, sound: 'default', vibration: true, lights: false });
+  // 5. Background push messages.
+  push().registerBackgroundHandler(async (message) => {
+    console.log('background message: ' + JSON.stringify(message));
+  });
+  // 6. Ads.
+  await ads().initialize();
+  // 7. Foreground presentation of push messages.
+  await push().setForegroundPresentation({ alert: true, badge: true, sound: true });
+  // 8. Foreground push messages.
+  push().onForegroundMessage((message) => {
+    console.log('foreground message: ' + JSON.stringify(message));
+  });
+  // 9. Every error the UI reports becomes a fatal report.
+  installErrorHook();
+  // 10. The alarm service that will run the daily notification.
+  await alarms().initialize();
+  // 11. Hand the root to the UI.
+  const root = document.getElementById('root');
+  if (!root) throw new Error('No root element');
+  createRoot(root, {
+    onUncaughtError: (error) => recordFatal(error),
+    onCaughtError: (error) => recordFatal(error),
+  }).render(<MyApp />);
+}
+
+function installErrorHook(): void {
+  window.addEventListener('error', (event) => recordFatal(event.error ?? new Error(event.message)));
+  window.addEventListener('unhandledrejection', (event) =>
+    recordFatal(event.reason instanceof Error ? event.reason : new Error(String(event.reason))),
+  );
+}
+
+void main();

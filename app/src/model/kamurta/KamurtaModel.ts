@@ -1,0 +1,39 @@
+// An inauspicious period from the kamurta feed.
+import { type JsonMap, readTextMember, requireJsonMap } from '../MainModel/MainModel';
+
+/** Feed keys of the kamurta record, in record order. */
+export const KAMURTA_MODEL_KEYS = ['name', 'start_date', 'end_date', 'start_time', 'end_time', 'note'] as const;
+
+export type KamurtaModelKey = (typeof KAMURTA_MODEL_KEYS)[number];
+
+// The kamurta list treats a single blank as "no value", so that is what an absent member becomes.
+const ABSENT_KAMURTA_VALUE = ' ';
+
+export class KamurtaModel {
+  name = ABSENT_KAMURTA_VALUE;
+  start_date = ABSENT_KAMURTA_VALUE;
+  end_date = ABSENT_KAMURTA_VALUE;
+  start_time = ABSENT_KAMURTA_VALUE;
+  end_time = ABSENT_KAMURTA_VALUE;
+  note = ABSENT_KAMURTA_VALUE;
+
+  constructor(fields: Partial<Pick<KamurtaModel, KamurtaModelKey>> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** Absent or null members become " " (one blank). */
+  static fromJson(map: JsonMap): KamurtaModel {
+    requireJsonMap('KamurtaModel', map);
+    const record = new KamurtaModel();
+    for (const key of KAMURTA_MODEL_KEYS) {
+      record[key] = readTextMember('KamurtaModel', map, key) ?? ABSENT_KAMURTA_VALUE;
+    }
+    return record;
+  }
+
+  toJson(): Record<KamurtaModelKey, string> {
+    const map = {} as Record<KamurtaModelKey, string>;
+    for (const key of KAMURTA_MODEL_KEYS) map[key] = this[key];
+    return map;
+  }
+}

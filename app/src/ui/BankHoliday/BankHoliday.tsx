@@ -1,0 +1,5 @@
+import { PendingScreen } from '../../Utils/ScreenFrame';
+
+export function BankHoliday({ bank, title }: { bank: boolean; title: string }) {
+  return <PendingScreen title={title} tabIndex={bank ? 5 : 4} />;
+}

@@ -1,0 +1,5 @@
+import { PendingScreen } from '../../Utils/ScreenFrame';
+
+export function Choghadiya() {
+  return <PendingScreen title="ચોઘડિયા" tabIndex={2} />;
+}

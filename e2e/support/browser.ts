@@ -1,0 +1,56 @@
+// One headless Debian Chromium per test file; never a downloaded browser.
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean) as string[];
+  const found = candidates.find((p) => existsSync(p));
+  if (!found) throw new Error('Chromium not found; install Debian package chromium or set CHROMIUM_PATH');
+  return found;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+}
+
+export interface AppContextOptions {
+  /** Build-time settings to override, by their VITE_ names. */
+  config?: Record<string, string>;
+  geolocation?: { latitude: number; longitude: number };
+  viewport?: { width: number; height: number };
+}
+
+export async function newAppContext(browser: Browser, options: AppContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    timezoneId: 'Asia/Kolkata',
+    locale: 'en-US',
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    geolocation: options.geolocation,
+    permissions: options.geolocation ? ['geolocation'] : [],
+  });
+  const overrides = options.config ?? {};
+  await context.addInitScript((cfg) => {
+    (globalThis as { __VELMORA_CONFIG__?: Record<string, string> }).__VELMORA_CONFIG__ = cfg;
+  }, overrides);
+  return context;
+}
+
+/** What the app published for tests through its platform services. */
+export function observed<T = unknown>(page: Page, kind: string): Promise<T[]> {
+  return page.evaluate((k) => {
+    const registry = (globalThis as { __velmora?: Record<string, unknown[]> }).__velmora ?? {};
+    return (registry[k] ?? []) as never;
+  }, kind) as Promise<T[]>;
+}
+
+export async function waitForObserved(page: Page, kind: string, predicate: string): Promise<void> {
+  await page.waitForFunction(
+    ([k, p]) => {
+      const list = ((globalThis as { __velmora?: Record<string, unknown[]> }).__velmora ?? {})[k] ?? [];
+      return list.some((item) => new Function('x', `return (${p})(x)`)(item));
+    },
+    [kind, predicate] as const,
+  );
+}
