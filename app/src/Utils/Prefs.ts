@@ -72,6 +72,13 @@ export const PrefKeys = {
   coinAdsEnable: bool('coinAdsEnable', null),
 } as const;
 
+export type PrefKeyName = keyof typeof PrefKeys;
+
+/** Plain key texts, for direct use with the store: `store.getBool(K.cal)`. */
+export const K = Object.freeze(
+  Object.fromEntries((Object.keys(PrefKeys) as PrefKeyName[]).map((name) => [name, PrefKeys[name].key])),
+) as { readonly [P in PrefKeyName]: P };
+
 /** Flags written false when a new data version is found, in the order they are written; `kamuta` is not among them. */
 export const FLAGS_CLEARED_ON_NEW_VERSION = [
   PrefKeys.cal,

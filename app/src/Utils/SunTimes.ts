@@ -128,14 +128,15 @@ function sunriseHourAngleDeg(latitudeDeg: number, declinationDeg: number): numbe
   return Math.acos(cosHourAngle) / RAD_PER_DEG;
 }
 
-/** Minutes after 0h UTC of the day at `dayJulianDay` at which the event falls, evaluated at `julianDay`. */
-function eventMinutesUtc(rise: boolean, dayJulianDay: number, julianDay: number, latitude: number, longitude: number): number {
+/**
+ * Minutes after 0h UTC of the requested day at which the event falls, with the sun taken at `julianDay`.
+ * The result may lie outside 0–1440 for places far from Greenwich.
+ */
+function eventMinutesUtc(rise: boolean, julianDay: number, latitude: number, longitude: number): number {
   const t = julianCenturies(julianDay);
   const hourAngleDeg = sunriseHourAngleDeg(latitude, sunDeclinationDeg(t));
   const signedHourAngleDeg = rise ? hourAngleDeg : -hourAngleDeg;
-  const minutes = 720 - 4 * (longitude + signedHourAngleDeg) - equationOfTimeMinutes(t);
-  // Keeps the formula's shape while letting the caller pass the refined instant.
-  return minutes + (julianDay - julianDay) + (dayJulianDay - dayJulianDay);
+  return 720 - 4 * (longitude + signedHourAngleDeg) - equationOfTimeMinutes(t);
 }
 
 // Two passes re-evaluate the sun at the moment found, as NOAA's calculator does; a second refinement
@@ -144,9 +145,9 @@ const REFINEMENT_PASSES = 2;
 
 function eventInstantMs(rise: boolean, dayStartUtcMs: number, latitude: number, longitude: number): number | null {
   const dayJulianDay = dayStartUtcMs / MS_PER_DAY + UNIX_EPOCH_JULIAN_DAY;
-  let minutes = eventMinutesUtc(rise, dayJulianDay, dayJulianDay, latitude, longitude);
+  let minutes = eventMinutesUtc(rise, dayJulianDay, latitude, longitude);
   for (let pass = 0; pass < REFINEMENT_PASSES && Number.isFinite(minutes); pass++) {
-    minutes = eventMinutesUtc(rise, dayJulianDay, dayJulianDay + minutes / 1440, latitude, longitude);
+    minutes = eventMinutesUtc(rise, dayJulianDay + minutes / 1440, latitude, longitude);
   }
   if (!Number.isFinite(minutes)) return null;
   return dayStartUtcMs + Math.round(minutes * 60) * 1000;

@@ -51,7 +51,7 @@ describe('record date joined to a 24-hour time field', () => {
 describe('computed sunset written 24-hour and read back', () => {
   it('19:02:11.000 round-trips to 19:02:11 and shows 07:02 PM', () => {
     const sunset = new Date(2024, 5, 21, 19, 2, 11, 0);
-    const written = formatDate(sunset, ISO_DAY) + ' ' + toDateTimeText(sunset).slice(11);
+    const written = toDateTimeText(sunset);
     expect(written).toBe('2024-06-21 19:02:11.000');
     const read = parseDate(written, ISO_DAY_TIME);
     expect(wall(read)).toEqual([2024, 6, 21, 19, 2, 11, 0]);

@@ -232,6 +232,9 @@ export function toDateTimeText(date: Date): string {
   return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
 }
 
+/** The `ReviewDate` preference is written in the date-time text form. */
+export const formatReviewDate = toDateTimeText;
+
 const ISO_DATE_TIME_RE =
   /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/;
 
@@ -269,3 +272,6 @@ export function fromDateTimeText(text: string): Date {
   utc.setUTCHours(hour, minute - offsetMinutes, second, ms);
   return utc;
 }
+
+/** Reads a `ReviewDate` text written by `formatReviewDate`. */
+export const parseReviewDate = fromDateTimeText;
