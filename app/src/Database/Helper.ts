@@ -10,8 +10,8 @@ import type { SqlRow, SqlStatement, SqlValue } from './sql/protocol';
 export const CALENDAR_DB_NAME = 'calendardb.db';
 
 /**
- * Run in this order when the file is created. The texts (leading blanks and line breaks
- * included) are kept as they have always been, so every installation carries the same schema text.
+ * Run in this order when the file is created. Keep the texts character for character (leading
+ * blanks and line breaks included): every installed database carries this exact schema text.
  */
 export const CREATE_TABLE_STATEMENTS: readonly string[] = [
   "          CREATE TABLE CALENDER_TABLE (\n            id INTEGER PRIMARY KEY AUTOINCREMENT,\n            date TEXT,\n            tithi TEXT,\n            tithi_end TEXT,\n            tithi_two TEXT,\n            tithi_two_end TEXT,\n            mahino TEXT,\n            paksh TEXT,\n            var TEXT,\n            nakshatra TEXT,\n            nakshatra_end TEXT,\n            nakshatra_two TEXT,\n            nakshatra_two_end TEXT,\n            yog TEXT,\n            yog_end TEXT,\n            yog_two TEXT,\n            yog_two_end TEXT,\n            karan TEXT,\n            karan_end TEXT,\n            karan_two TEXT,\n            karan_two_end TEXT,\n            chandra_rashi TEXT,\n            chandra_rashi_end TEXT,\n            vichhudo TEXT,\n            panchak TEXT,\n            note TEXT,\n            vichhudo_end TEXT,\n            vichhudo_start TEXT,\n            panchak_start TEXT,\n            panchak_end TEXT,\n            ekadashi TEXT,\n            ekadashi_name TEXT,\n            vikram_samvat TEXT,\n            var_en TEXT\n          )\n          ",
@@ -20,7 +20,7 @@ export const CREATE_TABLE_STATEMENTS: readonly string[] = [
   "          CREATE TABLE KAMURTA_TABLE(\n            name TEXT,\n             start_date TEXT,\n            end_date TEXT,\n            start_time TEXT,\n            end_time TEXT,\n            note TEXT\n          )\n          ",
 ];
 
-/** Emptying order of the four tables (the blank pairs are part of the historical texts). */
+/** Emptying order of the four tables; the double blanks are kept as the statements were first written. */
 const DELETE_CALENDER = 'DELETE FROM CALENDER_TABLE';
 const DELETE_HOLIDAY = 'DELETE FROM  HOLIDAY_TABLE';
 const DELETE_MUHRAT = 'DELETE FROM  MUHRAT_TABLE';

@@ -15,8 +15,7 @@ import { openPreferences, type PreferencesStore } from '../platform/preferences'
 import { BaseState } from '../Utils/BaseState/baseState';
 import { SPLASH_BACKGROUND, APP_RED } from '../Utils/colors';
 import { SpaceVertical } from '../Utils/Common';
-import { formatReviewDate } from '../Utils/dates';
-import { K } from '../Utils/Prefs';
+import { clearFlagsForNewVersion, ensureReviewDate, K } from '../Utils/Prefs';
 import { replaceStack } from '../Utils/Nav';
 import { useScreenState } from '../Utils/ScreenState';
 import { CityScreen } from './City';
@@ -24,7 +23,6 @@ import { Home } from './home/Home';
 import { toast } from '../platform/toast';
 
 export const NO_INTERNET = 'ઇન્ટરનેટ નથી, કૃપા કરીને ઇન્ટરનેટ કનેક્શન તપાસો';
-const REVIEW_DELAY_MS = 604_800 * 1000; // seven days, the first review prompt's delay
 
 type FeedName = 'days' | 'holidays' | 'muhurat' | 'kamurta';
 
@@ -67,8 +65,6 @@ const FEEDS: { [F in FeedName]: Feed<unknown> } = {
   },
 };
 
-/** Flags a new data version clears, in this order; the kamurta flag is left alone. */
-const FLAGS_CLEARED_ON_NEW_VERSION = [K.cal, K.name, K.garba, K.upchar, K.ausadhi, K.muhrat, K.katha, K.rashi, K.holiday, K.choghadiya];
 
 function textForm(value: unknown): string {
   if (value === undefined || value === null) return 'null';
@@ -141,10 +137,7 @@ export class _SplashState extends BaseState {
     this.preferenceStepStarted = true;
     this.prefs = await openPreferences();
     void this._ApiCallVersion();
-    const review = this.prefs.getString(K.ReviewDate);
-    if (review === null || review === 'null') {
-      await this.prefs.setString(K.ReviewDate, formatReviewDate(new Date(Date.now() + REVIEW_DELAY_MS)));
-    }
+    await ensureReviewDate(this.prefs, new Date());
   }
 
   private prefsOrThrow(): PreferencesStore {
@@ -208,7 +201,7 @@ export class _SplashState extends BaseState {
       await this.callapi(true);
     } else {
       // The old rows stay readable until each feed has arrived whole; only the flags are cleared.
-      for (const flag of FLAGS_CLEARED_ON_NEW_VERSION) await prefs.setBool(flag, false);
+      await clearFlagsForNewVersion(prefs);
       await this.callapi(true, true);
     }
   }
