@@ -1,0 +1,246 @@
+import { readFileSync } from 'node:fs';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { type Server, createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CityModel } from '../model/City/CityModel';
+import { RashiModel } from '../model/RashiModel/RashiModel';
+import { CHOGHADIYA_DAY_NAMES, CHOGHADIYA_NIGHT_NAMES } from '../Utils/Choghadiya';
+import { CHOGHADIYA_COLUMNS, DBProvider2 } from './DBHelper2';
+import { installNodeSqlHost, loadSqlite } from './sql/node';
+
+const BUILT_ASSET = fileURLToPath(new URL('../../assets/sqlite-2.db', import.meta.url));
+
+let fixtureDir: string;
+
+/** Writes a small database file made by the given statements and returns its path. */
+async function fixtureFile(name: string, statements: string[]): Promise<string> {
+  const sqlite3 = await loadSqlite();
+  const db = new sqlite3.oo1.DB(':memory:');
+  try {
+    for (const sql of statements) db.exec(sql);
+    const path = join(fixtureDir, name);
+    await writeFile(path, sqlite3.capi.sqlite3_js_db_export(db));
+    return path;
+  } finally {
+    db.close();
+  }
+}
+
+beforeAll(async () => {
+  fixtureDir = await mkdtemp(join(tmpdir(), 'velmora-db2-'));
+});
+
+afterAll(async () => {
+  await rm(fixtureDir, { recursive: true, force: true });
+});
+
+beforeEach(() => {
+  DBProvider2.resetForTests();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('DBProvider2 opening', () => {
+  let server: Server;
+  let baseUrl: string;
+  let requests = 0;
+  let failNext = 0;
+
+  beforeAll(async () => {
+    const bytes = readFileSync(BUILT_ASSET);
+    server = createServer((_req, res) => {
+      requests++;
+      if (failNext > 0) {
+        failNext--;
+        res.writeHead(503).end();
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': 'application/vnd.sqlite3' }).end(bytes);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+
+  beforeEach(() => {
+    requests = 0;
+    failNext = 0;
+  });
+
+  it('is one instance per process', () => {
+    expect(DBProvider2.db).toBe(DBProvider2.db);
+  });
+
+  it('copies the asset once, shares one opening between overlapping reads and keeps the copy', async () => {
+    await installNodeSqlHost();
+    DBProvider2.assetUrl = `${baseUrl}/assets/sqlite-2.db`;
+    const [a, b] = await Promise.all([DBProvider2.db.getAllRashi(), DBProvider2.db.getDayChoghadiya('monday')]);
+    expect(a).toHaveLength(12);
+    expect(b).toHaveLength(8);
+    await DBProvider2.db.getCitySearch('ahm');
+    expect(requests).toBe(1);
+    expect(await DBProvider2.db.database).toBe(await DBProvider2.db.database);
+
+    // A new provider over the same storage finds the copy there and does not fetch again.
+    DBProvider2.resetForTests();
+    DBProvider2.assetUrl = `${baseUrl}/assets/sqlite-2.db`;
+    expect(await DBProvider2.db.getAllRashi()).toHaveLength(12);
+    expect(requests).toBe(1);
+  });
+
+  it('fails the first read when the copy fails, and the next read tries again', async () => {
+    await installNodeSqlHost();
+    DBProvider2.assetUrl = `${baseUrl}/assets/sqlite-2.db`;
+    failNext = 1;
+    await expect(DBProvider2.db.getAllRashi()).rejects.toThrow(/503/);
+    expect(await DBProvider2.db.getAllRashi()).toHaveLength(12);
+    expect(requests).toBe(2);
+  });
+
+  it('gives an empty city list on a failing read but passes the other reads their errors', async () => {
+    await installNodeSqlHost();
+    DBProvider2.assetUrl = await fixtureFile('no-tables.db', ['CREATE TABLE other (x)']);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await DBProvider2.db.getAllCity()).toEqual([]);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^database error is :: .*no such table: cities/));
+    await expect(DBProvider2.db.getAllRashi()).rejects.toThrow(/no such table: rashi/);
+    await expect(DBProvider2.db.getCitySearch('a')).rejects.toThrow(/no such table: cities/);
+    await expect(DBProvider2.db.getDayChoghadiya('sunday')).rejects.toThrow(/no such table/);
+  });
+});
+
+describe('DBProvider2 reads of the built asset', () => {
+  beforeEach(async () => {
+    await installNodeSqlHost();
+    DBProvider2.assetUrl = BUILT_ASSET;
+  });
+
+  const tables = [
+    ['getDayChoghadiya', CHOGHADIYA_DAY_NAMES],
+    ['getNightChoghadiya', CHOGHADIYA_NIGHT_NAMES],
+  ] as const;
+
+  it.each(tables)('%s gives eight maps of only the asked weekday, in period order', async (read, expected) => {
+    for (const column of CHOGHADIYA_COLUMNS) {
+      const rows = await DBProvider2.db[read](column);
+      expect(rows.map((row) => Object.keys(row)), column).toEqual(Array(8).fill([column]));
+      expect(rows.map((row) => row[column]), column).toEqual(expected[column]);
+    }
+  });
+
+  it('gives the Sunday day column as eight maps whose only key is "sunday"', async () => {
+    const rows = await DBProvider2.db.getDayChoghadiya('sunday');
+    expect(rows).toEqual(['ઉદ્વેગ', 'ચલ', 'લાભ', 'અમૃત', 'કાળ', 'શુભ', 'રોગ', 'ઉદ્વેગ'].map((name) => ({ sunday: name })));
+  });
+
+  it.each(['Sunday', 'SUNDAY', 'sunday ', '', 'city', '* FROM cities --', 'sunday FROM day_choghadiya; DROP TABLE rashi'])(
+    'refuses %j as a weekday column before it reaches a statement',
+    async (column) => {
+      await expect(DBProvider2.db.getDayChoghadiya(column)).rejects.toThrow(Error);
+      await expect(DBProvider2.db.getNightChoghadiya(column)).rejects.toThrow(/Not a weekday column/);
+    },
+  );
+
+  it('lists all cities as text records, highest gj first, starting with Ahmedabad at its exact coordinates', async () => {
+    const cities = await DBProvider2.db.getAllCity();
+    expect(cities.length).toBeGreaterThan(1000);
+    expect(cities[0]).toBeInstanceOf(CityModel);
+    expect(cities[0].toJson()).toEqual({
+      city: 'Ahmedabad',
+      lat: '23.03333',
+      lng: '72.61667',
+      country_code: 'IN',
+      timezone: 'Asia/Kolkata',
+      gj: String(cities.length),
+    });
+    const gj = cities.map((c) => Number(c.gj));
+    expect(gj).toEqual([...gj].sort((x, y) => y - x));
+    expect(cities.slice(0, 2).map((c) => c.city)).toEqual(['Ahmedabad', 'Surat']);
+  });
+
+  it.each(['ahm', 'AHM', 'Ahm'])('finds Ahmedabad with %j, every result beginning with it, ordered by name', async (text) => {
+    const found = await DBProvider2.db.getCitySearch(text);
+    expect(found.map((c) => c.city)).toContain('Ahmedabad');
+    expect(found.find((c) => c.city === 'Ahmedabad')).toMatchObject({ lat: '23.03333', lng: '72.61667' });
+    for (const c of found) expect(c.city.toLowerCase().startsWith('ahm'), c.city).toBe(true);
+    const names = found.map((c) => c.city);
+    expect(names).toEqual([...names].sort((x, y) => (x < y ? -1 : x > y ? 1 : 0)));
+  });
+
+  it.each(['%', '_hm', "'", "Ahm' OR '1'='1", 'ahm%', '\\', "'; DROP TABLE cities; --"])(
+    'takes %j letter for letter and finds nothing',
+    async (text) => {
+      expect(await DBProvider2.db.getCitySearch(text)).toEqual([]);
+    },
+  );
+
+  it('reads the twelve rashis and the reading tables, which have no rows yet', async () => {
+    const rashi = await DBProvider2.db.getAllRashi();
+    expect(rashi).toHaveLength(12);
+    expect(rashi[0]).toBeInstanceOf(RashiModel);
+    expect(rashi[0].toJson()).toEqual({ name: 'મેષ', letter: 'A,L,E,I', image: 'assets/images/rashi/mesh.png' });
+    expect(await DBProvider2.db.getAllGarba()).toEqual([]);
+    expect(await DBProvider2.db.getAllKatha()).toEqual([]);
+    expect(await DBProvider2.db.getAllUpchar()).toEqual([]);
+    expect(await DBProvider2.db.getAllAusadhi()).toEqual([]);
+    expect(await DBProvider2.db.getAllNameWithSearch('Boy', '')).toEqual([]);
+  });
+});
+
+describe('DBProvider2 matching on a small fixture', () => {
+  beforeAll(async () => {
+    await fixtureFile('fixture.db', [
+      'CREATE TABLE cities (city TEXT, lat REAL, lng REAL, country_code TEXT, timezone TEXT, gj INTEGER)',
+      "INSERT INTO cities VALUES ('A%B', 1, 1, 'IN', 'Asia/Kolkata', 6), ('A_B', 1, 1, 'IN', 'Asia/Kolkata', 5)," +
+        " ('AxB', 1, 1, 'IN', 'Asia/Kolkata', 4), ('O''Neil', 1, 1, 'US', 'America/Chicago', 3)," +
+        " ('C\\D', 1, 1, 'IN', 'Asia/Kolkata', 2), ('CxD', 1, 1, 'IN', 'Asia/Kolkata', 1)",
+      'CREATE TABLE names (id INTEGER PRIMARY KEY, name TEXT, meaning TEXT, gender TEXT, origin TEXT)',
+      "INSERT INTO names VALUES (1, 'Aarav', 'peaceful', 'Boy', 'Sanskrit'), (2, 'Aarohi', NULL, 'Girl', 'Sanskrit')," +
+        " (3, 'Lakshay', 'aim', 'Boy', 'Sanskrit'), (4, 'Ela', 'earth', 'Girl', 'Sanskrit')," +
+        " (5, 'Isha', 'goddess', 'Girl', 'Sanskrit'), (6, 'Ishaan', 'sun', 'Boy', 'Sanskrit')," +
+        " (7, 'Lavanya', 'grace', 'Girl', 'Sanskrit'), (8, 'Bhavin', 'living', 'Boy', 'Gujarati')",
+    ]);
+  });
+
+  beforeEach(async () => {
+    await installNodeSqlHost();
+    DBProvider2.assetUrl = join(fixtureDir, 'fixture.db');
+  });
+
+  it.each([
+    ['A%', ['A%B']],
+    ['A_', ['A_B']],
+    ['a', ['A%B', 'A_B', 'AxB']],
+    ["o'", ["O'Neil"]],
+    ['C\\', ['C\\D']],
+    ['%', []],
+    ['_', []],
+  ])('getCitySearch(%j) matches the names that begin with exactly that text', async (text, expected) => {
+    expect((await DBProvider2.db.getCitySearch(text)).map((c) => c.city)).toEqual(expected);
+  });
+
+  it('getAllName keeps the gender test on each of the four prefixes, in stored order', async () => {
+    const girls = await DBProvider2.db.getAllName('Girl', 'A', 'L', 'E', 'I');
+    expect(girls.map((n) => n.name)).toEqual(['Aarohi', 'Ela', 'Isha', 'Lavanya']);
+    const boys = await DBProvider2.db.getAllName('Boy', 'a', 'l', 'e', 'i');
+    expect(boys.map((n) => n.name)).toEqual(['Aarav', 'Lakshay', 'Ishaan']);
+  });
+
+  it('getAllNameWithSearch gives every name of the gender for "" and a NULL meaning as "null"', async () => {
+    const girls = await DBProvider2.db.getAllNameWithSearch('Girl', '');
+    expect(girls.map((n) => n.name)).toEqual(['Aarohi', 'Ela', 'Isha', 'Lavanya']);
+    expect(girls[0].toJson()).toEqual({ id: '2', name: 'Aarohi', meaning: 'null', gender: 'Girl', origin: 'Sanskrit' });
+    expect(girls[0].score).toBeNull();
+    expect((await DBProvider2.db.getAllNameWithSearch('Boy', 'bhavin')).map((n) => n.name)).toEqual(['Bhavin']);
+    expect(await DBProvider2.db.getAllNameWithSearch('Girl', "x' OR 1=1 --")).toEqual([]);
+  });
+});

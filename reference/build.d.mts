@@ -1,0 +1,30 @@
+// Types of the build script's exports, for the tests that import it.
+
+export interface SourcePlace {
+  cityId: number;
+  name: string;
+  country: string;
+  featureCode: string;
+  adminCode: string;
+  population: number;
+  loc: { coordinates: [number, number] };
+}
+
+export interface CityRow {
+  city: string;
+  lat: number;
+  lng: number;
+  country_code: string;
+  timezone: string;
+  gj: number;
+  geonameid: number;
+  /** 0 Gujarat, 1 the rest of India, 2 abroad. */
+  tier: 0 | 1 | 2;
+  population: number;
+}
+
+export const OUTPUT_PATH: string;
+export function plainLatin(name: string): string;
+export function selectCities(places: readonly SourcePlace[], rules: unknown, zones: unknown): CityRow[];
+export function buildReferenceDatabase(): Promise<{ bytes: Uint8Array; cities: CityRow[] }>;
+export function inputsDigest(): string;
