@@ -44,9 +44,9 @@ export function ScreenFrame(props: ScreenFrameProps): ReactElement {
 }
 
 /** Stands in for a section whose screen comes later; shows its title inside the common frame. */
-export function PendingScreen({ title, tabIndex }: { title: string; tabIndex: number }): ReactElement {
+export function PendingScreen({ title, tabIndex, testId }: { title: string; tabIndex: number; testId?: string }): ReactElement {
   return (
-    <ScreenFrame title={title} tabIndex={tabIndex} testId="pending-screen">
+    <ScreenFrame title={title} tabIndex={tabIndex} testId={testId ?? 'pending-screen'}>
       <p style={{ padding: 16 }} data-testid="screen-title">
         {title}
       </p>

@@ -1,6 +1,7 @@
 // Key-value store over Capacitor Preferences. Values are kept as text on disk; an in-memory view makes
 // a write visible to the next read at once while the disk write finishes in the background.
 import { Preferences } from '@capacitor/preferences';
+import { expose } from './observe';
 
 export interface PreferencesStore {
   getString(key: string): string | null;
@@ -93,6 +94,8 @@ export function openPreferences(): Promise<PreferencesStore> {
       const value = await backend.get(key);
       if (value !== null) view.set(key, value);
     }
+    // Read-only view for the browser tests, which wait on the synchronisation's flags.
+    expose('prefs', { get: (key: string) => view.get(key) ?? null });
     return new Store(view, backend);
   })();
   return shared;

@@ -1,5 +1,6 @@
 // Short messages over the current screen: 4 s on screen, entering over 1 s.
 import { createAnimation, toastController } from '@ionic/core/components';
+import { observe } from './observe';
 
 export const TOAST_DURATION_MS = 4000;
 export const TOAST_ENTER_MS = 1000;
@@ -8,12 +9,10 @@ export interface ToastService {
   show(message: string): Promise<void>;
 }
 
-/** Every message shown in this process, oldest first; browser tests read it. */
-export const shownToasts: string[] = [];
 
 export const ionicToast: ToastService = {
   async show(message) {
-    shownToasts.push(message);
+    observe('toasts', message);
     const toast = await toastController.create({
       message,
       duration: TOAST_DURATION_MS,

@@ -1,0 +1,92 @@
+// A whole stack for one browser test file: the built app, a content server over a feed set, Chromium.
+import { resolve } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startContentServer, type ContentServer } from '../../publisher/server';
+import { launchBrowser, newAppContext, type AppContextOptions } from './browser';
+import { serveStatic, type StaticServer } from './static';
+
+export const FIXTURE_FEEDS = resolve(import.meta.dirname, '../../publisher/fixtures');
+export const FIXTURE_BLOG = resolve(import.meta.dirname, '../../publisher/fixtures/blog');
+/** A morning inside the fixture feed set (its anchor day), India time. */
+export const FIXTURE_NOW = new Date('2026-01-15T09:00:00+05:30');
+
+export interface Stack {
+  app: StaticServer;
+  content: ContentServer;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+export async function startStack(feedsDir = FIXTURE_FEEDS): Promise<Stack> {
+  const [app, content, browser] = await Promise.all([
+    serveStatic(),
+    startContentServer({ feedsDir, blogDir: FIXTURE_BLOG }),
+    launchBrowser(),
+  ]);
+  return {
+    app,
+    content,
+    browser,
+    async close() {
+      await browser.close();
+      await Promise.all([app.close(), content.close()]);
+    },
+  };
+}
+
+export interface OpenOptions extends AppContextOptions {
+  /** Wall-clock time the page starts at; time then runs on from it. */
+  now?: Date;
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Console lines the app printed, for diagnosing a failure. */
+  logs: string[];
+}
+
+/** A fresh profile (empty storage) pointed at the stack's content server. */
+export async function newProfile(stack: Stack, options: OpenOptions = {}): Promise<BrowserContext> {
+  return newAppContext(stack.browser, {
+    ...options,
+    config: {
+      VITE_CONTENT_BASE_URL: stack.content.url,
+      VITE_BLOG_ENDPOINT: `${stack.content.url}/blogger/v3/blogs/`,
+      ...options.config,
+    },
+  });
+}
+
+export async function openPage(stack: Stack, context: BrowserContext, options: OpenOptions = {}): Promise<AppPage> {
+  const page = await context.newPage();
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  page.on('pageerror', (e) => logs.push('pageerror: ' + e.message));
+  if (options.now) await page.clock.install({ time: options.now });
+  await page.goto(stack.app.url);
+  return { context, page, logs };
+}
+
+/** Waits until every feed flag is stored (the synchronisation's last writes). */
+export async function waitForSync(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => {
+      const prefs = (globalThis as { __velmora?: { prefs?: { get(k: string): string | null } } }).__velmora?.prefs;
+      if (!prefs) return false;
+      return ['cal', 'holiday', 'muhrat', 'kamuta'].every((k) => prefs.get(k) === 'true');
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
+/** A profile that has synced the fixture feeds and confirmed the default city, now at the home screen. */
+export async function syncedHome(stack: Stack, options: OpenOptions = {}): Promise<AppPage> {
+  const context = await newProfile(stack, options);
+  const opened = await openPage(stack, context, { ...options, now: options.now ?? FIXTURE_NOW });
+  await opened.page.getByTestId('city-proceed').click({ timeout: 30_000 });
+  await waitForSync(opened.page);
+  await opened.page.getByTestId('home').waitFor({ timeout: 30_000 });
+  return opened;
+}
