@@ -1,5 +1,6 @@
 // Short messages over the current screen: 4 s on screen, entering over 1 s.
 import { createAnimation, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { observe } from './observe';
 
 export const TOAST_DURATION_MS = 4000;
@@ -13,6 +14,8 @@ export interface ToastService {
 export const ionicToast: ToastService = {
   async show(message) {
     observe('toasts', message);
+    // The controller waits for the element to be registered; React never renders an IonToast itself.
+    defineToast();
     const toast = await toastController.create({
       message,
       duration: TOAST_DURATION_MS,

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import type { Channel, ScheduleOptions } from '@capacitor/local-notifications';
+import { DailyNotification } from '../Notification/notification';
+import { CapacitorLocalNotifications, localNotifications, postedNotifications, type NotificationsPlugin } from './notifications';
+
+class FakePlugin implements NotificationsPlugin {
+  channels: Channel[] = [];
+  scheduled: ScheduleOptions[] = [];
+  async createChannel(channel: Channel) {
+    this.channels.push(channel);
+  }
+  async schedule(options: ScheduleOptions) {
+    this.scheduled.push(options);
+    return {};
+  }
+}
+
+const CHANNEL: Channel = { id: 'high_importance_channel', name: 'High Importance Notifications', importance: 4 };
+
+describe('local notifications', () => {
+  it('is one instance per process', () => {
+    expect(localNotifications()).toBe(localNotifications());
+  });
+
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+    ['web', 0],
+  ])('creates the channel only on Android (%s)', async (platform, created) => {
+    const plugin = new FakePlugin();
+    await new CapacitorLocalNotifications(plugin, () => platform).createChannel(CHANNEL);
+    expect(plugin.channels).toHaveLength(created);
+  });
+
+  it('posts with the default small icon of the daily set-up unless the post names one', async () => {
+    const plugin = new FakePlugin();
+    const service = new CapacitorLocalNotifications(plugin, () => 'android');
+    expect(await DailyNotification.initialize(service)).toBe(true);
+    await service.show(3, 'title', 'body', { channelId: 'high_importance_channel', bigText: 'body' });
+    await service.show(4, 'title', 'body', { smallIcon: '@mipmap/ic_launcher' });
+    expect(plugin.scheduled.map((s) => s.notifications[0])).toEqual([
+      { id: 3, title: 'title', body: 'body', channelId: 'high_importance_channel', smallIcon: 'mipmap/ic_launcher', largeBody: 'body' },
+      { id: 4, title: 'title', body: 'body', smallIcon: 'mipmap/ic_launcher' },
+    ]);
+    // Posted immediately: nothing may rely on the plugin's own scheduling.
+    expect(plugin.scheduled.every((s) => s.notifications.every((n) => n.schedule === undefined))).toBe(true);
+    expect(postedNotifications.slice(-2).map((p) => p.smallIcon)).toEqual(['mipmap/ic_launcher', '@mipmap/ic_launcher']);
+  });
+
+  it('in a browser without notification permission the post is only recorded', async () => {
+    const plugin = new FakePlugin();
+    const service = new CapacitorLocalNotifications(plugin, () => 'web');
+    await service.show(5, 'title', 'body');
+    expect(plugin.scheduled).toEqual([]);
+    expect(postedNotifications.at(-1)).toMatchObject({ id: 5, title: 'title', body: 'body' });
+  });
+});
