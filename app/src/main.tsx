@@ -7,7 +7,9 @@ import '@fontsource/noto-sans-gujarati/700.css';
 import './theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { DBProvider } from './Database/Helper';
 import { installWorkerSqlHost } from './Database/sql/browser';
+import { expose } from './platform/observe';
 import { ads } from './platform/ads';
 import { alarms } from './platform/alarms';
 import { recordFatal } from './platform/crash';
@@ -26,6 +28,7 @@ export async function main(): Promise<void> {
   // 1. Bind the UI toolkit to the platform before any platform call.
   setupIonicReact({ mode: 'md', animated: true });
   installWorkerSqlHost();
+  exposeCalendarCounts();
   // 2. The system bars take the app's red through the document's theme colour (index.html).
   // 3. Firebase Core has no counterpart here: crash reports and push are services of our own.
   // 4. The channel exists only on Android; elsewhere this does nothing.
@@ -53,6 +56,21 @@ export async function main(): Promise<void> {
     onUncaughtError: (error) => recordFatal(error),
     onCaughtError: (error) => recordFatal(error),
   }).render(<MyApp />);
+}
+
+/** Row counts of the calendar tables, for the browser tests that watch the synchronisation. */
+function exposeCalendarCounts(): void {
+  expose('calendarDb', {
+    counts: async () => {
+      const db = DBProvider.db;
+      return {
+        days: (await db.getAllCalenderData()).length,
+        holidays: (await db.getAllHoliday()).length,
+        muhurat: (await db.getAllMuhrat()).length,
+        kamurta: (await db.getAllKamurta()).length,
+      };
+    },
+  });
 }
 
 function installErrorHook(): void {

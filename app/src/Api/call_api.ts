@@ -1,0 +1,181 @@
+// The one place that talks HTTP: the content server's manifest and feeds, and the blog listing.
+// Stateless; make a new CallApi for each request.
+import { config } from '../config';
+import { connectivity } from '../platform/connectivity';
+import { decodeUtf8, httpClient, HttpTimeoutError, type HeaderList, type HttpClient, type HttpResponse } from '../platform/http';
+import { toast } from '../platform/toast';
+
+export const VERSION_PATH = '/calender/version.json';
+export const CALENDER_PATH = '/calender/calender.json';
+export const HOLIDAYS_PATH = '/calender/holidays.json';
+export const MUHRAT_PATH = '/calender/subh_muhrato.json';
+export const KAMURTA_PATH = '/calender/kamuhurta.json';
+
+/** Every request, from its start until its whole body has arrived: 300 s. */
+export const REQUEST_TIME_LIMIT_MS = 300_000;
+
+export const SOMETHING_WRONG = 'Something wrong.';
+export const CONNECTION_TIME_OUT = 'Connection Time Out';
+export const FAILED_TO_LOAD_POST = 'Failed to load post';
+export const NO_INTERNET_MESSAGE = 'ઇન્ટરનેટ નથી, કૃપા કરીને ઇન્ટરનેટ કનેક્શન તપાસો';
+
+// Browsers drop Accept-Charset (a forbidden request header) without complaint; Node sends it.
+const FEED_HEADERS: HeaderList = [
+  ['Accept-Charset', 'utf-8'],
+  ['Content-Type', 'application/json'],
+];
+const BLOG_HEADERS: HeaderList = [['Content-Type', 'application/json']];
+
+export interface CallApiOptions {
+  /** Defaults to `CallApi.timeLimitMs`. */
+  timeLimitMs?: number;
+  /** Defaults to the platform's current HTTP client. */
+  http?: HttpClient;
+  /** Defaults to the configured content server. */
+  contentBaseUrl?: string;
+  /** Diagnostics, one line per event; defaults to the console. */
+  log?: (line: string) => void;
+}
+
+type JsonObject = Record<string, unknown>;
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function jsonText(value: unknown): string {
+  return value === undefined ? 'null' : JSON.stringify(value);
+}
+
+function exceptionText(error: unknown): string {
+  if (error instanceof HttpTimeoutError) return CONNECTION_TIME_OUT;
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/** Time-outs, network failures and JSON syntax errors reach the caller as "Something wrong." and their text. */
+function wrapped(error: unknown): Error {
+  return new Error(SOMETHING_WRONG + exceptionText(error), { cause: error });
+}
+
+export class CallApi {
+  /** The limit used when a CallApi is made without one. */
+  static timeLimitMs = REQUEST_TIME_LIMIT_MS;
+
+  private readonly options: CallApiOptions;
+
+  constructor(options: CallApiOptions = {}) {
+    this.options = options;
+  }
+
+  /** The manifest re-encoded as JSON text, or null; rejects as described for `get`. */
+  async getVersion(): Promise<string | null> {
+    const url = (this.options.contentBaseUrl ?? config.contentBaseUrl) + VERSION_PATH;
+    this.log('url is::' + url);
+    let response: HttpResponse;
+    try {
+      response = await this.send(url, FEED_HEADERS);
+      this.logResponse(url, response);
+    } catch (error) {
+      throw wrapped(error);
+    }
+    if (response.status === 200) {
+      let manifest: unknown;
+      try {
+        // The manifest is UTF-8 whatever its Content-Type claims.
+        manifest = JSON.parse(decodeUtf8(response.bodyBytes));
+      } catch (error) {
+        throw wrapped(error);
+      }
+      if (!isJsonObject(manifest)) throw new TypeError('version manifest is not a JSON object');
+      return JSON.stringify(manifest);
+    }
+    return this.otherStatus(response, 'version');
+  }
+
+  /**
+   * The JSON text of the feed's "data" member ("null" when a 200 response has none), or null for an error
+   * status whose body carries no "data". Rejects with "Something wrong." plus the cause's text for a
+   * time-out, a network failure or a body that is not JSON; rejects unwrapped with the "data" member's
+   * JSON text for an error status that carries one, and with a TypeError for a body of the wrong JSON type.
+   */
+  async get(url: string): Promise<string | null> {
+    this.log('url is::' + url);
+    let response: HttpResponse;
+    let parsed: unknown;
+    try {
+      response = await this.send(url, FEED_HEADERS);
+      this.logResponse(url, response);
+      // Parsed before the status is looked at, so an HTML error page fails here as a syntax error.
+      parsed = JSON.parse(decodeUtf8(response.bodyBytes));
+      this.log('response data response : ' + jsonText(parsed));
+    } catch (error) {
+      throw wrapped(error);
+    }
+    if (response.status === 200) {
+      if (!isJsonObject(parsed)) throw new TypeError('feed response is not a JSON object');
+      const text = jsonText(parsed.data);
+      this.log('response data : ' + text);
+      return text;
+    }
+    return this.otherStatus(response, 'data');
+  }
+
+  /**
+   * The blog listing's body as text. With no connection it shows the no-internet toast and rejects with
+   * "Something wrong." without sending anything; a time-out rejects with "Connection Time Out", any
+   * status but 200 with "Failed to load post". Other failures are passed on as they come.
+   */
+  async getBlog(_screen: unknown, url: string): Promise<string> {
+    if ((await connectivity().connectionType()) === 'none') {
+      toast().show(NO_INTERNET_MESSAGE).catch((error: unknown) => this.log('toast failed: ' + exceptionText(error)));
+      throw new Error(SOMETHING_WRONG);
+    }
+    let response: HttpResponse;
+    try {
+      response = await this.send(url, BLOG_HEADERS);
+    } catch (error) {
+      if (error instanceof HttpTimeoutError) throw new Error(CONNECTION_TIME_OUT, { cause: error });
+      throw error;
+    }
+    this.log('Request url: ' + url);
+    if (response.status === 200) {
+      const body = response.text();
+      this.log(body);
+      return body;
+    }
+    throw new Error(FAILED_TO_LOAD_POST);
+  }
+
+  private send(url: string, headers: HeaderList): Promise<HttpResponse> {
+    const http = this.options.http ?? httpClient();
+    return http.get(url, { headers, timeoutMs: this.options.timeLimitMs ?? CallApi.timeLimitMs });
+  }
+
+  private logResponse(url: string, response: HttpResponse): void {
+    this.log('Request url: ' + url);
+    this.log('Request status: ' + response.status);
+    this.log('Request body: ' + response.text());
+  }
+
+  /** An error status: nothing when the body lacks the member, else the member's text as the failure. */
+  private otherStatus(response: HttpResponse, member: 'data' | 'version'): null {
+    let body: unknown;
+    try {
+      body = JSON.parse(response.text());
+    } catch (error) {
+      throw wrapped(error);
+    }
+    if (!isJsonObject(body)) throw new TypeError('error response is not a JSON object');
+    const value = body[member];
+    if (value === undefined || value === null) return null;
+    if (!isJsonObject(value)) throw new TypeError(`"${member}" of the error response is not a JSON object`);
+    const text = JSON.stringify(value);
+    this.log('Request error: ' + text);
+    throw new Error(text);
+  }
+
+  private log(line: string): void {
+    (this.options.log ?? console.log)(line);
+  }
+}
