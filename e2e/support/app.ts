@@ -52,7 +52,7 @@ export async function newProfile(stack: Stack, options: OpenOptions = {}): Promi
     ...options,
     config: {
       VITE_CONTENT_BASE_URL: stack.content.url,
-      VITE_BLOG_ENDPOINT: `${stack.content.url}/blogger/v3/blogs/`,
+      VITE_BLOG_BASE_URL: stack.content.url,
       ...options.config,
     },
   });
@@ -71,7 +71,7 @@ export async function openPage(stack: Stack, context: BrowserContext, options: O
 /** Waits until every feed flag is stored (the synchronisation's last writes). */
 export async function waitForSync(page: Page): Promise<void> {
   await page.waitForFunction(
-    async () => {
+    () => {
       const prefs = (globalThis as { __velmora?: { prefs?: { get(k: string): string | null } } }).__velmora?.prefs;
       if (!prefs) return false;
       return ['cal', 'holiday', 'muhrat', 'kamuta'].every((k) => prefs.get(k) === 'true');

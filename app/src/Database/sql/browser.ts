@@ -15,7 +15,8 @@ export function installWorkerSqlHost(): SqlClient {
     (req) =>
       new Promise<SqlResponse>((resolve) => {
         pending.set(req.id, resolve);
-        worker.postMessage(req);
+        // The worker would resolve a relative asset address against its own script, not the page.
+        worker.postMessage(req.kind === 'openAsset' ? { ...req, assetUrl: new URL(req.assetUrl, document.baseURI).href } : req);
       }),
   );
   setSqlHost(client);

@@ -1,0 +1,140 @@
+// First start, later starts, a new data version and the consent step, against the built app.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { FIXTURE_NOW, newProfile, openPage, startStack, waitForSync, type Stack } from './support/app';
+import { observed } from './support/browser';
+import { startOffline } from './support/offline';
+
+const NO_INTERNET = 'ઇન્ટરનેટ નથી, કૃપા કરીને ઇન્ટરનેટ કનેક્શન તપાસો';
+const FEEDS = ['/calender/calender.json', '/calender/holidays.json', '/calender/subh_muhrato.json', '/calender/kamuhurta.json'];
+const FIXTURE_COUNTS = { days: 90, holidays: 25, muhurat: 12, kamurta: 3 };
+
+let stack: Stack;
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+function counts(page: Page) {
+  return page.evaluate(() =>
+    (globalThis as unknown as { __velmora: { calendarDb: { counts(): Promise<Record<string, number>> } } }).__velmora.calendarDb.counts(),
+  );
+}
+
+function pref(page: Page, key: string) {
+  return page.evaluate((k) => (globalThis as unknown as { __velmora: { prefs: { get(k: string): string | null } } }).__velmora.prefs.get(k), key);
+}
+
+function feedRequests(): number[] {
+  return FEEDS.map((p) => stack.content.control.requestCount(p));
+}
+
+describe('synchronisation', () => {
+  it('first start stores all four feeds, later starts download nothing, a new version refills', async () => {
+    stack.content.control.reset();
+    const context = await newProfile(stack);
+    const { page } = await openPage(stack, context, { now: FIXTURE_NOW });
+
+    // First start: the city picker opens while the downloads run.
+    await page.getByTestId('city-screen').waitFor();
+    await waitForSync(page);
+    expect(await counts(page)).toEqual(FIXTURE_COUNTS);
+    expect(feedRequests()).toEqual([1, 1, 1, 1]);
+    expect(await pref(page, 'version')).toBe('fixture-1');
+
+    // Once the picker has loaded its list, a start goes straight home; same version: nothing downloaded.
+    await page.getByTestId('city-row').first().waitFor();
+    await page.reload();
+    await page.getByTestId('home').waitFor();
+    expect(await counts(page)).toEqual(FIXTURE_COUNTS);
+    expect(stack.content.control.requestCount('/calender/version.json')).toBe(2);
+    expect(feedRequests()).toEqual([1, 1, 1, 1]);
+
+    // New version while the days feed fails: the old days stay readable and the flag stays unset.
+    stack.content.control.setVersion('fixture-2');
+    stack.content.control.fail('/calender/calender.json', 500);
+    await page.reload();
+    await page.getByTestId('home').waitFor();
+    await page.waitForFunction(() => {
+      const prefs = (globalThis as unknown as { __velmora: { prefs: { get(k: string): string | null } } }).__velmora.prefs;
+      return ['holiday', 'muhrat', 'kamuta'].every((k) => prefs.get(k) === 'true');
+    });
+    expect(feedRequests()).toEqual([2, 2, 2, 2]);
+    expect(await pref(page, 'cal')).toBe('false');
+    expect(await counts(page)).toEqual(FIXTURE_COUNTS);
+
+    // The next start tries the days again and replaces them without duplicates.
+    stack.content.control.clear('/calender/calender.json');
+    await page.reload();
+    await waitForSync(page);
+    expect(feedRequests()).toEqual([3, 2, 2, 2]);
+    expect(await counts(page)).toEqual(FIXTURE_COUNTS);
+    await context.close();
+  });
+
+  it('a feed cut short leaves its table as it was', async () => {
+    stack.content.control.reset();
+    stack.content.control.truncate('/calender/holidays.json', { mode: 'short' });
+    const context = await newProfile(stack);
+    const { page } = await openPage(stack, context, { now: FIXTURE_NOW });
+    await page.waitForFunction(() => {
+      const prefs = (globalThis as unknown as { __velmora?: { prefs?: { get(k: string): string | null } } }).__velmora?.prefs;
+      return prefs?.get('cal') === 'true' && prefs.get('muhrat') === 'true' && prefs.get('kamuta') === 'true';
+    });
+    expect(stack.content.control.requestCount('/calender/holidays.json')).toBe(1);
+    expect(await pref(page, 'holiday')).toBeNull();
+    expect((await counts(page)).holidays).toBe(0);
+    await context.close();
+  });
+
+  it('offline first start shows the no-internet toast and stays on the splash', async () => {
+    stack.content.control.reset();
+    const context = await newProfile(stack);
+    await startOffline(context, stack.content.url);
+    const { page } = await openPage(stack, context, { now: FIXTURE_NOW });
+    await page.waitForFunction(() => ((globalThis as { __velmora?: { toasts?: string[] } }).__velmora?.toasts ?? []).length > 0);
+    expect(await observed(page, 'toasts')).toEqual([NO_INTERNET]);
+    await page.clock.runFor(5000);
+    expect(await page.getByTestId('splash').isVisible()).toBe(true);
+    expect(stack.content.control.requestCount('/calender/version.json')).toBe(0);
+    // No consent request either: the dialog layer was never asked.
+    expect(await observed(page, 'consent')).toEqual([]);
+    await context.close();
+  });
+
+  it('offline start with a stored version opens the home screen', async () => {
+    stack.content.control.reset();
+    const context = await newProfile(stack);
+    const { page } = await openPage(stack, context, { now: FIXTURE_NOW });
+    await waitForSync(page);
+    await page.close();
+
+    await startOffline(context, stack.content.url);
+    const again = await openPage(stack, context, { now: FIXTURE_NOW });
+    await again.page.getByTestId('home').waitFor();
+    expect(await observed(again.page, 'toasts')).toContain(NO_INTERNET);
+    expect(await counts(again.page)).toEqual(FIXTURE_COUNTS);
+    await context.close();
+  });
+
+  it('required consent shows the dialog; dismissing it goes on to the synchronisation', async () => {
+    stack.content.control.reset();
+    const context = await newProfile(stack, { config: { VITE_CONSENT_MODE: 'required' } });
+    const { page } = await openPage(stack, context, { now: FIXTURE_NOW });
+    await page.getByTestId('consent-dialog').waitFor();
+    expect(stack.content.control.requestCount('/calender/version.json')).toBe(0);
+    await page.getByTestId('consent-agree').click();
+    await page.getByTestId('city-screen').waitFor();
+    expect(stack.content.control.requestCount('/calender/version.json')).toBe(1);
+
+    // The choice is remembered: the next start does not ask again.
+    await page.reload();
+    await page.getByTestId('home').waitFor();
+    expect(await page.getByTestId('consent-dialog').count()).toBe(0);
+    await context.close();
+  });
+});
