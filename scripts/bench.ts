@@ -1,0 +1,129 @@
+// Speed figures, as medians of several runs. Run with `npm run bench` after `npm run build`.
+import { resolve } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { createServer } from 'vite';
+import { DBProvider } from '../app/src/Database/Helper';
+import { installNodeSqlHost } from '../app/src/Database/sql/node';
+import { sunTimesForYear } from '../app/src/Utils/SunTimes';
+import { computeFeeds } from '../publisher/almanac/index';
+import { AHMEDABAD } from '../publisher/almanac/places';
+import { syncedHome, startStack } from '../e2e/support/app';
+import { launchBrowser } from '../e2e/support/browser';
+import { threeYearFeedSet } from './bench/feedSet';
+
+const root = resolve(import.meta.dirname, '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+function report(label: string, values: number[], unit = 'ms'): number {
+  const m = median(values);
+  console.log(`${label.padEnd(58)} median ${m.toFixed(2)} ${unit}  (min ${Math.min(...values).toFixed(2)}, max ${Math.max(...values).toFixed(2)}, n=${values.length})`);
+  return m;
+}
+
+async function time(fn: () => unknown | Promise<unknown>): Promise<number> {
+  const t0 = performance.now();
+  await fn();
+  return performance.now() - t0;
+}
+
+async function nodeStoreFloor(): Promise<number[]> {
+  const out: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await installNodeSqlHost();
+    DBProvider.resetForTests();
+    const set = threeYearFeedSet();
+    const db = DBProvider.db;
+    await db.getAllKamurta();
+    out.push(
+      await time(() =>
+        Promise.all([db.replaceCalendar(set.days), db.replaceHolidays(set.holidays), db.replaceMuhrat(set.muhurat), db.replaceKamurta(set.kamurta)]),
+      ),
+    );
+  }
+  return out;
+}
+
+async function browserFigures(): Promise<{ store: number[]; search: number[] }> {
+  const server = await createServer({
+    configFile: false,
+    root: resolve(root, 'scripts/bench'),
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port: 0, fs: { allow: [root] } },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+  });
+  await server.listen();
+  const address = server.resolvedUrls?.local[0];
+  if (!address) throw new Error('bench server has no address');
+  const browser = await launchBrowser();
+  const store: number[] = [];
+  const search: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await page.goto(address);
+      await page.waitForFunction(() => 'bench' in globalThis);
+      await page.evaluate((asset) => (globalThis as any).bench.setReferenceAsset(asset), `/@fs${resolve(root, 'app/assets/sqlite-2.db')}`);
+      await page.evaluate(() => (globalThis as any).bench.warm());
+      store.push(await page.evaluate(() => (globalThis as any).bench.storeFeedSet()));
+      for (const text of ['ah', 'Sur', 'Lon', 'ba']) search.push(await page.evaluate((t) => (globalThis as any).bench.citySearch(t), text));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return { store, search };
+}
+
+async function homeCard(): Promise<number[]> {
+  const stack = await startStack();
+  const out: number[] = [];
+  try {
+    const { page, context } = await syncedHome(stack);
+    await page.getByTestId('home-card').waitFor();
+    const cdp = await context.newCDPSession(page);
+    for (let i = 0; i < RUNS; i++) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.reload({ waitUntil: 'commit' });
+      await page.getByTestId('home-card').waitFor({ timeout: 60_000 });
+      out.push(await page.evaluate(() => performance.now()));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+  } finally {
+    await stack.close();
+  }
+  return out;
+}
+
+async function main(): Promise<void> {
+  const year = new Date().getFullYear();
+  console.log('Velmora benchmarks');
+
+  const sun: number[] = [];
+  for (let i = 0; i < RUNS * 3; i++) sun.push(await time(() => sunTimesForYear(23.03333, 72.61667, year)));
+  report('sun times: one year of sunrise/sunset, Ahmedabad', sun);
+
+  const feeds: number[] = [];
+  for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
+    feeds.push(await time(() => computeFeeds({ fromYear: year, toYear: year, latitudeDeg: AHMEDABAD.latitudeDeg, longitudeDeg: AHMEDABAD.longitudeDeg, timeZone: AHMEDABAD.timeZone })));
+  }
+  report('publisher: one year of all feeds, one place', feeds);
+
+  const floor = report('store 3-year feed set: Node (same SQLite, in memory)', await nodeStoreFloor());
+  const browser = await browserFigures();
+  const inBrowser = report('store 3-year feed set: browser (worker, opfs-sahpool)', browser.store);
+  console.log(`${'store 3-year feed set: browser / Node'.padEnd(58)} ${(inBrowser / floor).toFixed(2)}x`);
+  report('city prefix search on the full table: browser', browser.search);
+
+  report('home card showing today, synced, 4x CPU throttling', await homeCard());
+}
+
+await main();

@@ -1,0 +1,33 @@
+// Runs inside Chromium: the real worker, the real opfs-sahpool files.
+import { DBProvider2 } from '../../app/src/Database/DBHelper2';
+import { DBProvider } from '../../app/src/Database/Helper';
+import { installWorkerSqlHost } from '../../app/src/Database/sql/browser';
+import { threeYearFeedSet } from './feedSet';
+
+installWorkerSqlHost();
+
+async function storeFeedSet(): Promise<number> {
+  const set = threeYearFeedSet();
+  const db = DBProvider.db;
+  const t0 = performance.now();
+  await Promise.all([db.replaceCalendar(set.days), db.replaceHolidays(set.holidays), db.replaceMuhrat(set.muhurat), db.replaceKamurta(set.kamurta)]);
+  return performance.now() - t0;
+}
+
+async function citySearch(text: string): Promise<number> {
+  const t0 = performance.now();
+  await DBProvider2.db.getCitySearch(text);
+  return performance.now() - t0;
+}
+
+(globalThis as unknown as { bench: unknown }).bench = {
+  storeFeedSet,
+  citySearch,
+  setReferenceAsset(url: string) {
+    DBProvider2.assetUrl = url;
+  },
+  warm: async () => {
+    await DBProvider.db.getAllKamurta();
+    await DBProvider2.db.getCitySearch('a');
+  },
+};
