@@ -18,8 +18,8 @@ export type ConsentMode = 'not-required' | 'required' | 'unavailable' | 'error';
 export interface AppConfig {
   /** Scheme and host of the content server; feed paths are appended. */
   contentBaseUrl: string;
-  /** Blogger-compatible posts endpoint, without the blog id part. */
-  blogEndpoint: string;
+  /** Scheme and host of the Blogger API v3 service (the local content server by default). */
+  blogBaseUrl: string;
   blogId: string;
   blogApiKey: string;
   storeListingUrl: string;
@@ -35,7 +35,7 @@ export interface AppConfig {
 
 export const config: AppConfig = {
   contentBaseUrl: pick('VITE_CONTENT_BASE_URL', 'http://127.0.0.1:8787'),
-  blogEndpoint: pick('VITE_BLOG_ENDPOINT', 'http://127.0.0.1:8787/blogger/v3/blogs/'),
+  blogBaseUrl: pick('VITE_BLOG_BASE_URL', 'http://127.0.0.1:8787'),
   blogId: pick('VITE_BLOG_ID', 'velmora-local'),
   blogApiKey: pick('VITE_BLOG_API_KEY', 'local-development-key'),
   storeListingUrl: pick('VITE_STORE_LISTING_URL', 'https://play.google.com/store/apps/details?id=app.velmora.panchang'),
