@@ -1,0 +1,183 @@
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Almanac } from './almanac';
+import { computeDays, type DayItem } from './days';
+import { computeFestivalDays } from './festivals';
+import { mergeHolidays, readEditorHolidays, type HolidayItem } from './holidays';
+import { computeKamurta, type KamurtaItem } from './kamurta';
+import { assertTimeZone } from './localTime';
+import { AHMEDABAD } from './places';
+
+export type { DayItem } from './days';
+export type { HolidayItem } from './holidays';
+export type { KamurtaItem } from './kamurta';
+export { PLACES, placeByName, AHMEDABAD, DEFAULT_TIME_ZONE } from './places';
+
+export interface FeedOptions {
+  fromYear: number;
+  toYear: number;
+  /** Reference place; Ahmedabad when left out. */
+  latitudeDeg?: number;
+  longitudeDeg?: number;
+  /** IANA zone in which the clock times and dates are written; Asia/Kolkata when left out. */
+  timeZone?: string;
+  /** Directory of the editor's holidays-YYYY.json files; publisher/data when left out. */
+  dataDir?: string;
+}
+
+/** A muhurat-feed item, keys in feed order (the feed is empty until the muhurat rules are computed). */
+export interface MuhuratItem {
+  month_name: string;
+  tithi: string;
+  date: string;
+  paksh: string;
+  var: string;
+  nakshatra1: string;
+  end_time: string;
+  muhurt_type: string;
+  start_time: string;
+  nakshatra2: string;
+  note: string;
+}
+
+export interface VersionManifest {
+  version: string;
+  custom_ads: { enable: boolean; url: string };
+}
+
+export interface FeedDocuments {
+  version: VersionManifest;
+  days: { data: DayItem[] };
+  holidays: { data: HolidayItem[] };
+  muhurat: { data: MuhuratItem[] };
+  kamurta: { data: KamurtaItem[] };
+}
+
+/** File names under `calender/` (the content server's paths). */
+export const FEED_FILE_NAMES: Readonly<Record<keyof FeedDocuments, string>> = {
+  version: 'version.json',
+  days: 'calender.json',
+  holidays: 'holidays.json',
+  muhurat: 'subh_muhrato.json',
+  kamurta: 'kamuhurta.json',
+};
+
+const ALMANAC_DIR = dirname(fileURLToPath(import.meta.url));
+export const DEFAULT_DATA_DIR = join(ALMANAC_DIR, '..', 'data');
+
+// ΔT is tabulated from 2000 and extrapolated after 2026; outside these years the times lose their meaning.
+const FIRST_SUPPORTED_YEAR = 1900;
+const LAST_SUPPORTED_YEAR = 2100;
+
+interface ResolvedOptions {
+  fromYear: number;
+  toYear: number;
+  latitudeDeg: number;
+  longitudeDeg: number;
+  timeZone: string;
+  dataDir: string;
+}
+
+function resolveOptions(options: FeedOptions): ResolvedOptions {
+  const { fromYear, toYear } = options;
+  if (!Number.isInteger(fromYear) || !Number.isInteger(toYear)) throw new Error('fromYear and toYear must be whole years');
+  if (fromYear > toYear) throw new Error(`fromYear ${fromYear} is after toYear ${toYear}`);
+  if (fromYear < FIRST_SUPPORTED_YEAR || toYear > LAST_SUPPORTED_YEAR) {
+    throw new Error(`years must lie in ${FIRST_SUPPORTED_YEAR}–${LAST_SUPPORTED_YEAR}`);
+  }
+  const latitudeDeg = options.latitudeDeg ?? AHMEDABAD.latitudeDeg;
+  const longitudeDeg = options.longitudeDeg ?? AHMEDABAD.longitudeDeg;
+  if (!Number.isFinite(latitudeDeg) || Math.abs(latitudeDeg) > 90) throw new Error(`latitude out of range: ${latitudeDeg}`);
+  if (!Number.isFinite(longitudeDeg) || Math.abs(longitudeDeg) > 180) throw new Error(`longitude out of range: ${longitudeDeg}`);
+  const timeZone = options.timeZone ?? AHMEDABAD.timeZone;
+  assertTimeZone(timeZone);
+  return { fromYear, toYear, latitudeDeg, longitudeDeg, timeZone, dataDir: options.dataDir ?? DEFAULT_DATA_DIR };
+}
+
+function serialize(doc: unknown): string {
+  return JSON.stringify(doc) + '\n';
+}
+
+/** Content hash of the four data feeds: the manifest's version changes exactly when one of them does. */
+export function contentVersion(days: unknown, holidays: unknown, muhurat: unknown, kamurta: unknown): string {
+  const hash = createHash('sha256');
+  for (const doc of [days, holidays, muhurat, kamurta]) hash.update(serialize(doc));
+  return hash.digest('hex').slice(0, 16);
+}
+
+/** Computes the five documents for a place and a range of whole years. */
+export function computeFeeds(options: FeedOptions): FeedDocuments {
+  const o = resolveOptions(options);
+  const almanac = new Almanac(
+    { latitudeDeg: o.latitudeDeg, longitudeDeg: o.longitudeDeg, timeZone: o.timeZone },
+    { fromYear: o.fromYear, toYear: o.toYear },
+  );
+  const festivals = computeFestivalDays(almanac);
+  const holidayItems = mergeHolidays(festivals, readEditorHolidays(o.dataDir, o.fromYear, o.toYear));
+  const days = { data: computeDays(almanac, festivals, holidayItems) };
+  const holidays = { data: holidayItems };
+  const muhurat = { data: [] as MuhuratItem[] };
+  const kamurta = { data: computeKamurta(almanac) };
+  return {
+    version: { version: contentVersion(days, holidays, muhurat, kamurta), custom_ads: { enable: false, url: '' } },
+    days,
+    holidays,
+    muhurat,
+    kamurta,
+  };
+}
+
+/** Writes the five documents as UTF-8 JSON under `dir/calender/`; returns that directory. */
+export function writeFeedDir(dir: string, docs: FeedDocuments): string {
+  const feedDir = join(dir, 'calender');
+  mkdirSync(feedDir, { recursive: true });
+  for (const key of Object.keys(FEED_FILE_NAMES) as (keyof FeedDocuments)[]) {
+    writeFileSync(join(feedDir, FEED_FILE_NAMES[key]), serialize(docs[key]), 'utf8');
+  }
+  return feedDir;
+}
+
+function hashDirectory(hash: ReturnType<typeof createHash>, dir: string, accept: (name: string) => boolean): void {
+  if (!existsSync(dir)) return;
+  for (const name of readdirSync(dir).filter(accept).sort()) {
+    hash.update(name);
+    hash.update(readFileSync(join(dir, name)));
+  }
+}
+
+/** Fingerprint of everything the feeds depend on: the options, this code, the editor data and the ephemeris version. */
+export function feedFingerprint(options: FeedOptions): string {
+  const o = resolveOptions(options);
+  const hash = createHash('sha256');
+  hash.update(JSON.stringify([o.fromYear, o.toYear, o.latitudeDeg, o.longitudeDeg, o.timeZone]));
+  hashDirectory(hash, ALMANAC_DIR, (n) => n.endsWith('.ts') && !n.endsWith('.test.ts'));
+  hashDirectory(hash, o.dataDir, (n) => n.endsWith('.json'));
+  const enginePackage = join(dirname(createRequire(import.meta.url).resolve('astronomy-engine')), 'package.json');
+  hash.update(existsSync(enginePackage) ? readFileSync(enginePackage) : 'astronomy-engine');
+  return hash.digest('hex').slice(0, 16);
+}
+
+/**
+ * Returns a directory holding `calender/…` for these options, computing it into `cacheDir` only when no
+ * earlier run left one for the same fingerprint. The result is written to a scratch directory and renamed
+ * into place, so a reader never sees half a feed set and concurrent callers cannot corrupt each other.
+ */
+export function ensureCachedFeeds(cacheDir: string, options: FeedOptions): string {
+  const dir = join(cacheDir, `feeds-${feedFingerprint(options)}`);
+  if (existsSync(join(dir, 'calender', FEED_FILE_NAMES.version))) return dir;
+  mkdirSync(cacheDir, { recursive: true });
+  const scratch = `${dir}.partial-${process.pid}-${Date.now()}`;
+  rmSync(scratch, { recursive: true, force: true });
+  writeFeedDir(scratch, computeFeeds(options));
+  try {
+    renameSync(scratch, dir);
+  } catch (e) {
+    rmSync(scratch, { recursive: true, force: true });
+    // Another process finished the same fingerprint first; its copy is identical.
+    if (!existsSync(join(dir, 'calender', FEED_FILE_NAMES.version))) throw e;
+  }
+  return dir;
+}
