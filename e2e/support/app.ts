@@ -88,5 +88,12 @@ export async function syncedHome(stack: Stack, options: OpenOptions = {}): Promi
   await opened.page.getByTestId('city-proceed').click({ timeout: 30_000 });
   await waitForSync(opened.page);
   await opened.page.getByTestId('home').waitFor({ timeout: 30_000 });
+  // The picker's page leaves the stack when the replacing transition ends.
+  await waitForPages(opened.page, 1);
   return opened;
+}
+
+/** Waits until the page stack holds exactly `n` pages (transitions finished). */
+export async function waitForPages(page: Page, n: number): Promise<void> {
+  await page.waitForFunction((count) => document.querySelector('ion-nav')?.children.length === count, n);
 }

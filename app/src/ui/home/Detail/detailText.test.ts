@@ -1,0 +1,224 @@
+import { Body, Observer, SearchRiseSet } from 'astronomy-engine';
+import { describe, expect, it } from 'vitest';
+import { HolidayModel } from '../../../model/Holiday/HolidayModel';
+import { MainModel } from '../../../model/MainModel/MainModel';
+import {
+  detailShareText,
+  detailTithiLabel,
+  detailTitle,
+  endText,
+  endTexts,
+  holidayNames,
+  markText,
+  periodText,
+  splitDate,
+} from './detailText';
+
+const STORE = 'https://play.google.com/store/apps/details?id=app.velmora.panchang';
+
+/** The fixture feed's day of 15 January 2026 (publisher/fixtures/calender/calender.json). */
+const JAN_15 = new MainModel({
+  date: '15-01-2026',
+  tithi: '12',
+  mahino: 'પોષ',
+  paksh: 'વદ',
+  var: 'ગુરુ',
+  nakshatra: 'જ્યેષ્ઠા',
+  nakshatra_end: '05:48:00',
+  yog: 'વૃદ્ધિ',
+  yog_end: '20:38:00',
+  karan: 'તૈતિલ',
+  karan_end: '20:17:00',
+  chandra_rashi: 'વૃશ્ચિક',
+  chandra_rashi_end: '05:48:00',
+  vichhudo: 'yes',
+  vichhudo_end: '05:48:00',
+  note: 'વાસી ઉત્તરાયણ',
+  vikram_samvat: '2082',
+});
+
+/** Sunrise at Ahmedabad as IST "HH:mm:ss", from astronomy-engine (independent of the app's NOAA code). */
+function ahmedabadSunriseIst(year: number, month: number, day: number): string {
+  const istMidnight = new Date(Date.UTC(year, month - 1, day) - 330 * 60_000);
+  const rise = SearchRiseSet(Body.Sun, new Observer(23.03333, 72.61667, 0), +1, istMidnight, 1);
+  if (!rise) throw new Error('no sunrise');
+  return new Date(rise.date.getTime() + 330 * 60_000).toISOString().slice(11, 19);
+}
+
+function shiftClock(clock: string, seconds: number): string {
+  const [h, m, s] = clock.split(':').map(Number);
+  const total = h * 3600 + m * 60 + s + seconds;
+  return [Math.floor(total / 3600), Math.floor(total / 60) % 60, total % 60].map((n) => String(n).padStart(2, '0')).join(':');
+}
+
+describe('end texts', () => {
+  it.each([
+    // [date, stored time, shown] — the clock text is what the feed wrote; the date follows the day's sunrise.
+    ['05-11-2023', '18:45:00', '05-11-2023 06:45 PM'],
+    ['15-01-2026', '12:30:00', '15-01-2026 12:30 PM'],
+    ['15-01-2026', '20:38:00', '15-01-2026 08:38 PM'],
+    // After midnight, before sunrise: the small hours of the next date.
+    ['15-01-2026', '05:48:00', '16-01-2026 05:48 AM'],
+    ['15-01-2026', '00:15:00', '16-01-2026 12:15 AM'],
+    ['31-12-2025', '02:10:00', '01-01-2026 02:10 AM'],
+    ['28-02-2026', '03:00:00', '01-03-2026 03:00 AM'],
+    // 06:30 is before sunrise in January (about 07:22) and after it in June (about 05:55).
+    ['15-01-2026', '06:30:00', '16-01-2026 06:30 AM'],
+    ['15-06-2026', '06:30:00', '15-06-2026 06:30 AM'],
+    // Text after the seconds is ignored, as the feed's time reader does.
+    ['15-01-2026', '20:38:00.000', '15-01-2026 08:38 PM'],
+  ])('%s %s shows %s', (date, time, shown) => {
+    expect(endText(date, time)).toBe(shown);
+  });
+
+  it.each([
+    [2026, 1, 15],
+    [2026, 6, 21],
+    [2025, 12, 31],
+  ])('the change of date falls at the sunrise of %i-%i-%i within a minute', (year, month, day) => {
+    const date = `${String(day).padStart(2, '0')}-${String(month).padStart(2, '0')}-${year}`;
+    const next = new Date(Date.UTC(year, month - 1, day + 1));
+    const nextDate = `${String(next.getUTCDate()).padStart(2, '0')}-${String(next.getUTCMonth() + 1).padStart(2, '0')}-${next.getUTCFullYear()}`;
+    const sunrise = ahmedabadSunriseIst(year, month, day);
+    expect(endText(date, shiftClock(sunrise, -60))!.slice(0, 10)).toBe(nextDate);
+    expect(endText(date, shiftClock(sunrise, +60))!.slice(0, 10)).toBe(date);
+  });
+
+  it.each(['', ' '])('an empty stored time (%j) gives no text', (time) => {
+    expect(endText('15-01-2026', time)).toBeNull();
+  });
+
+  it.each(['25:00:00', 'noon', '07:61:00'])('an unreadable time %j is an error', (time) => {
+    expect(() => endText('15-01-2026', time)).toThrow(Error);
+  });
+
+  it.each([
+    // [start, end, period]
+    ['18:14:00', '13:36:00', '15-01-2026 06:14 PM 15-01-2026 01:36 PM'],
+    ['01:36:00', '', null],
+    ['', '13:36:00', ' 15-01-2026 01:36 PM'],
+    ['', '02:28:00', ' 16-01-2026 02:28 AM'],
+    ['', '', null],
+  ])('period from %j to %j is %j', (start, end, period) => {
+    expect(periodText('15-01-2026', start, end)).toBe(period);
+  });
+
+  it('fills every field of the record and leaves the empty and the unreadable ones at "--"', () => {
+    const record = new MainModel({ ...JAN_15, karan_end: 'later', panchak_start: '01:36:00' });
+    expect(endTexts(record)).toEqual({
+      nakshatraEnd: '16-01-2026 05:48 AM',
+      rashiEnd: '16-01-2026 05:48 AM',
+      yogEnd: '15-01-2026 08:38 PM',
+      karanEnd: '--',
+      vichhudoPeriod: ' 16-01-2026 05:48 AM',
+      panchakPeriod: '--',
+    });
+  });
+});
+
+describe('date, title and card texts', () => {
+  it.each([
+    ['05-03-2026', { day: '5', month: '3', year: '2026' }],
+    ['15-01-2026', { day: '15', month: '1', year: '2026' }],
+    ['31-12-2025', { day: '31', month: '12', year: '2025' }],
+  ])('%s splits without leading zeros', (date, parts) => {
+    expect(splitDate(date)).toEqual(parts);
+  });
+
+  it.each(['2026-01-15', '32-01-2026', ''])('%j is not a day-record date', (date) => {
+    expect(() => splitDate(date)).toThrow(Error);
+  });
+
+  it.each([
+    ['15-01-2026', 'ગુરુ', '15 જાન્યુઆરી  ગુરુવાર'],
+    ['05-03-2026', 'ગુરુ', '5 માર્ચ ગુરુવાર'],
+    ['01-02-2026', 'રવિ', '1 ફેબ્રુઆરી  રવિવાર'],
+  ])('title of %s (%s)', (date, stem, title) => {
+    expect(detailTitle(splitDate(date), stem)).toBe(title);
+  });
+
+  it.each([
+    ['15', 'વદ', 'અમાસ'],
+    ['15', 'સુદ', 'પૂનમ'],
+    ['8', 'સુદ', 'સુદ  આઠમ'],
+    ['30', 'વદ', 'વદ  અમાસ'],
+    ['', 'વદ', 'વદ  '],
+  ])('tithi %j of %s is labelled %j with two blanks', (tithi, paksh, label) => {
+    expect(detailTithiLabel(new MainModel({ tithi, paksh }))).toBe(label);
+  });
+
+  it.each([
+    ['yes', 'આજે છે'],
+    ['', 'નથી'],
+    ['no', 'નથી'],
+  ])('mark %j reads %j', (value, text) => {
+    expect(markText(value)).toBe(text);
+  });
+
+  it.each<[string, HolidayModel | null, string[]]>([
+    ['no holiday', null, ['આજે નથી']],
+    ['one name', new HolidayModel({ holiday: 'ઉત્તરાયણ', public_holiday: 'yes', bank_holiday: 'yes' }), ['ઉત્તરાયણ']],
+    ['two names after a comma and a blank', new HolidayModel({ holiday: 'ગુડી પડવો, ચેટીચાંદ' }), ['ગુડી પડવો', 'ચેટીચાંદ']],
+    ['a name ending in a blank', new HolidayModel({ holiday: ' હોળી ,  ધૂળેટી' }), ['હોળી ', 'ધૂળેટી']],
+  ])('holiday lines for %s', (_what, holiday, lines) => {
+    expect(holidayNames(holiday)).toEqual(lines);
+  });
+});
+
+describe('share text', () => {
+  it('before the sun times are known, with January’s trailing blank and the day’s note', () => {
+    expect(detailShareText({ record: JAN_15, sunriseText: '--', sunsetText: '--', storeListingUrl: STORE })).toBe(
+      '🕉 આજ નું પંચાંગ 🕉\n' +
+        '🗓 15 જાન્યુઆરી  ગુરુવાર :- પોષ વદ બારસ\n' +
+        '👉 નક્ષત્ર-જ્યેષ્ઠા\n' +
+        '👉 રાશિ-વૃશ્ચિક,\n' +
+        '👉 યોગ-વૃદ્ધિ\n' +
+        '🌅સૂર્યોદય---\n' +
+        '🌇 સૂર્યાસ્ત---\n' +
+        '🏖 વાસી ઉત્તરાયણ\n' +
+        '\n' +
+        'વધુ માહિતી માટે કેલેન્ડર એપ ડાઉનલોડ કરો  https://play.google.com/store/apps/details?id=app.velmora.panchang',
+    );
+  });
+
+  it('with an empty note and the sun times, for a day of another month', () => {
+    const record = new MainModel({
+      date: '05-06-2024',
+      tithi: '8',
+      mahino: 'જેઠ',
+      paksh: 'સુદ',
+      var: 'બુધ',
+      nakshatra: 'મઘા',
+      chandra_rashi: 'સિંહ',
+      yog: 'સિદ્ધિ',
+      note: '',
+    });
+    expect(detailShareText({ record, sunriseText: '05:55 AM', sunsetText: '07:21 PM', storeListingUrl: STORE })).toBe(
+      '🕉 આજ નું પંચાંગ 🕉\n' +
+        '🗓 5 જૂન બુધવાર :- જેઠ સુદ આઠમ\n' +
+        '👉 નક્ષત્ર-મઘા\n' +
+        '👉 રાશિ-સિંહ,\n' +
+        '👉 યોગ-સિદ્ધિ\n' +
+        '🌅સૂર્યોદય-05:55 AM\n' +
+        '🌇 સૂર્યાસ્ત-07:21 PM\n' +
+        '🏖 \n' +
+        '\n' +
+        'વધુ માહિતી માટે કેલેન્ડર એપ ડાઉનલોડ કરો  https://play.google.com/store/apps/details?id=app.velmora.panchang',
+    );
+  });
+
+  it.each([
+    ['15', 'વદ', 'પોષ અમાસ'],
+    ['15', 'સુદ', 'પોષ પૂનમ'],
+    ['30', 'વદ', 'પોષ વદ અમાસ'],
+  ])('tithi %s of %s gives the lunar part %j', (tithi, paksh, lunar) => {
+    const record = new MainModel({ ...JAN_15, tithi, paksh, date: '18-02-2026', var: 'બુધ' });
+    const line2 = detailShareText({ record, sunriseText: '--', sunsetText: '--', storeListingUrl: STORE }).split('\n')[1];
+    expect(line2).toBe(`🗓 18 ફેબ્રુઆરી  બુધવાર :- ${lunar}`);
+  });
+
+  it('ends with the configured store listing address', () => {
+    const text = detailShareText({ record: JAN_15, sunriseText: '--', sunsetText: '--' });
+    expect(text.split('\n').at(-1)).toMatch(/^વધુ માહિતી માટે કેલેન્ડર એપ ડાઉનલોડ કરો {2}https?:\/\/\S+$/);
+  });
+});

@@ -1,0 +1,173 @@
+// Texts of the day detail screen, kept free of UI code so they can be checked on their own.
+//
+// End times: a day record runs from one sunrise to the next, and the feed writes each end or start as
+// a bare clock time. A clock time earlier than the day's sunrise therefore lies in the small hours of
+// the next calendar date, and is shown with that date.
+import type { HolidayModel } from '../../../model/Holiday/HolidayModel';
+import type { MainModel } from '../../../model/MainModel/MainModel';
+import { config } from '../../../config';
+import { DAY_CLOCK_TIME, DAY_KEY, DAY_TIME, formatDate, parseDate } from '../../../Utils/dates';
+import { getMonthInGujarati, tithiLabel, WEEKDAY_SUFFIX } from '../../../Utils/gujarati';
+import { NO_TIME_TEXT, sunTimesFor } from '../../../Utils/SunTimes';
+
+/** What an end text, a period, the sun times and the year line show before they are known. */
+export const NOT_KNOWN_TEXT = NO_TIME_TEXT;
+/** The holiday card's only line on a day without a public or bank holiday. */
+export const NO_HOLIDAY_TEXT = 'આજે નથી';
+export const PRESENT_TEXT = 'આજે છે';
+export const ABSENT_TEXT = 'નથી';
+/** The tithi line of this screen puts two blanks between the fortnight and the tithi name. */
+export const DETAIL_TITHI_SEPARATOR = '  ';
+
+// The place and zone the feed's day records are computed for and their clock times written in:
+// Ahmedabad (23.03333 N, 72.61667 E), India Standard Time UTC+05:30 (the publisher's reference place).
+export const FEED_PLACE_LATITUDE_DEG = 23.03333;
+export const FEED_PLACE_LONGITUDE_DEG = 72.61667;
+export const FEED_UTC_OFFSET_MINUTES = 330;
+
+const SECONDS_PER_DAY = 86_400;
+
+export interface DayParts {
+  /** Day of the month without a leading zero ("5"). */
+  day: string;
+  /** Month number without a leading zero ("1"). */
+  month: string;
+  /** Four-digit year. */
+  year: string;
+}
+
+/** Splits a "dd-MM-yyyy" date into day, month and year; day and month lose their leading zero. */
+export function splitDate(date: string): DayParts {
+  const parsed = parseDate(date, DAY_KEY);
+  return { day: String(parsed.getDate()), month: String(parsed.getMonth() + 1), year: String(parsed.getFullYear()).padStart(4, '0') };
+}
+
+/** Gujarati name of the record's civil month, as stored (January and February keep their trailing blank). */
+function monthName(parts: DayParts): string {
+  const name = getMonthInGujarati(Number(parts.month));
+  if (name === null) throw new Error(`No month ${parts.month}`);
+  return name;
+}
+
+/** The header title: day, month name and weekday from the record's `var` ("15 જાન્યુઆરી  ગુરુવાર"). */
+export function detailTitle(parts: DayParts, weekdayStem: string): string {
+  return `${parts.day} ${getMonthInGujarati(Number(parts.month)) ?? ''} ${weekdayStem}${WEEKDAY_SUFFIX}`;
+}
+
+/** The tithi of the panchang card; a tithi without a name shows the fortnight alone. */
+export function detailTithiLabel(record: MainModel): string {
+  return tithiLabel(record, DETAIL_TITHI_SEPARATOR) ?? `${record.paksh}${DETAIL_TITHI_SEPARATOR}`;
+}
+
+/** "આજે છે" for a mark that holds on the day ("yes"), "નથી" otherwise. */
+export function markText(value: string): string {
+  return value === 'yes' ? PRESENT_TEXT : ABSENT_TEXT;
+}
+
+const sunriseCache = new Map<string, number | null>();
+
+/** Second of the day (feed zone) at which the sun rises at the feed's place on `date`; null without a sunrise. */
+export function feedSunriseSecondOfDay(date: string): number | null {
+  const cached = sunriseCache.get(date);
+  if (cached !== undefined) return cached;
+  const sunrise = sunTimesFor(FEED_PLACE_LATITUDE_DEG, FEED_PLACE_LONGITUDE_DEG, parseDate(date, DAY_KEY)).sunrise;
+  const second =
+    sunrise === null
+      ? null
+      : (((Math.floor(sunrise.getTime() / 1000) + FEED_UTC_OFFSET_MINUTES * 60) % SECONDS_PER_DAY) + SECONDS_PER_DAY) % SECONDS_PER_DAY;
+  sunriseCache.set(date, second);
+  return second;
+}
+
+const isBlank = (text: string | null | undefined): boolean => text == null || text.trim() === '';
+
+/**
+ * A stored "HH:mm:ss" time of the record dated `date`, shown as "dd-MM-yyyy hh:mm a" with the calendar
+ * date it falls on: the record's own date, or the next one when the time is earlier than that day's
+ * sunrise. Null for an empty time; throws for a time or date that cannot be read.
+ */
+export function endText(date: string, time: string): string | null {
+  if (isBlank(time)) return null;
+  const at = parseDate(`${date} ${time.trim()}`, DAY_TIME);
+  const second = at.getHours() * 3600 + at.getMinutes() * 60 + at.getSeconds();
+  const sunriseSecond = feedSunriseSecondOfDay(date);
+  if (sunriseSecond !== null && second < sunriseSecond) at.setDate(at.getDate() + 1);
+  return formatDate(at, DAY_CLOCK_TIME);
+}
+
+/**
+ * Start and end of a span (panchak, vichhudo): the start text or nothing, one blank, the end text.
+ * Null when the span has no end on this day, whatever its start.
+ */
+export function periodText(date: string, start: string, end: string): string | null {
+  const endPart = endText(date, end);
+  if (endPart === null) return null;
+  return `${endText(date, start) ?? ''} ${endPart}`;
+}
+
+export interface EndTexts {
+  nakshatraEnd: string;
+  rashiEnd: string;
+  yogEnd: string;
+  karanEnd: string;
+  vichhudoPeriod: string;
+  panchakPeriod: string;
+}
+
+/** Every end text and period of the record; one that is empty or unreadable shows "--". */
+export function endTexts(record: MainModel): EndTexts {
+  const safe = (field: string, make: () => string | null): string => {
+    try {
+      return make() ?? NOT_KNOWN_TEXT;
+    } catch (e) {
+      console.log(`end time ${field}::` + (e instanceof Error ? e.message : String(e)));
+      return NOT_KNOWN_TEXT;
+    }
+  };
+  const d = record.date;
+  return {
+    nakshatraEnd: safe('nakshatra_end', () => endText(d, record.nakshatra_end)),
+    rashiEnd: safe('chandra_rashi_end', () => endText(d, record.chandra_rashi_end)),
+    yogEnd: safe('yog_end', () => endText(d, record.yog_end)),
+    karanEnd: safe('karan_end', () => endText(d, record.karan_end)),
+    vichhudoPeriod: safe('vichhudo', () => periodText(d, record.vichhudo_start, record.vichhudo_end)),
+    panchakPeriod: safe('panchak', () => periodText(d, record.panchak_start, record.panchak_end)),
+  };
+}
+
+/** Lines of the holiday card from a holiday text: one per comma-separated name, leading blanks removed. */
+export function holidayNames(holiday: HolidayModel | null): string[] {
+  if (holiday === null) return [NO_HOLIDAY_TEXT];
+  return (holiday.holiday ?? '').split(',').map((name) => name.trimStart());
+}
+
+/** The lunar part of the share text: month and tithi label with one blank. */
+function shareLunarText(record: MainModel): string {
+  return `${record.mahino} ${tithiLabel(record, ' ') ?? `${record.paksh} `}`;
+}
+
+export interface ShareInput {
+  record: MainModel;
+  /** "hh:mm a", or "--" while unknown. */
+  sunriseText: string;
+  sunsetText: string;
+  /** The app's store listing address. */
+  storeListingUrl?: string;
+}
+
+/** The text the share icon sends: the day's panchang and a link to the app. */
+export function detailShareText({ record, sunriseText, sunsetText, storeListingUrl = config.storeListingUrl }: ShareInput): string {
+  const parts = splitDate(record.date);
+  return [
+    '🕉 આજ નું પંચાંગ 🕉',
+    `🗓 ${parts.day} ${monthName(parts)} ${record.var}વાર :- ${shareLunarText(record)}`,
+    `👉 નક્ષત્ર-${record.nakshatra}`,
+    `👉 રાશિ-${record.chandra_rashi},`,
+    `👉 યોગ-${record.yog}`,
+    `🌅સૂર્યોદય-${sunriseText}`,
+    `🌇 સૂર્યાસ્ત-${sunsetText}`,
+    `🏖 ${record.note}`,
+    '',
+    `વધુ માહિતી માટે કેલેન્ડર એપ ડાઉનલોડ કરો  ${storeListingUrl}`,
+  ].join('\n');
+}
