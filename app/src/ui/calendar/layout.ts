@@ -1,0 +1,210 @@
+// Layout rules of the month grid, kept free of React so that Node can check them.
+// The grid is transposed: seven weekday rows (Monday on top) by up to six week columns.
+import { MainModel } from '../../model/MainModel/MainModel';
+import { DAY_KEY, monthKeyOf, parseDate, weekdayNumber } from '../../Utils/dates';
+import { getMonthInGujarati, tithiLabel, WEEKDAY_SHORT_NAMES } from '../../Utils/gujarati';
+
+/** Left column labels, Monday first. */
+export const WEEKDAY_LABELS: readonly string[] = WEEKDAY_SHORT_NAMES;
+
+/** What a day record's `var_en` holds; a day's position here is its row. */
+export const WEEKDAY_KEYS: readonly string[] = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
+
+export const ROWS = WEEKDAY_KEYS.length;
+/** Places for week columns; the sixth stays empty unless the month spills into it. */
+export const MAX_WEEK_COLUMNS = 6;
+/** Row of Sunday, whose day numbers are red. */
+export const SUNDAY_ROW = 6;
+
+/** A placeholder is a day record without a day; this text in `mahino` marks it. */
+export const PLACEHOLDER_MAHINO = 'null';
+
+export const TODAY_FILL = '#FF3C3C';
+export const CELL_FILL = '#FFFFFF';
+/** Tithi line, Sunday and holiday day numbers, public or bank holiday names. */
+export const MARK_RED = '#ED1C3E';
+export const DARK_GREY = '#414141';
+export const BLACK = '#000000';
+export const WHITE = '#FFFFFF';
+
+/** Cells never get lower than this many logical pixels. */
+export const MIN_CELL_HEIGHT_PX = 90;
+/** Share of the screen height one row takes, less a fixed margin (the app's own tuning). */
+export const CELL_HEIGHT_SCREEN_SHARE = 0.123;
+export const CELL_HEIGHT_MARGIN_PX = 8;
+/** The standard 50 px banner (IAB 320 × 50) shared by the seven rows. */
+export const BANNER_SHARE_PER_ROW_PX = 50 / 7;
+
+/** Longer lunar month names are cut to this many characters and "..". */
+export const MAHINO_MAX_CHARS = 6;
+
+export const EKADASHI_ICON = 'assets/images/ic_apple.png';
+export const PANCHAK_ICON = 'assets/images/ic_panchat_true.png';
+export const PANCHAK_ICON_TODAY = 'assets/images/ic_panchak_white.png';
+export const VICHHUDO_ICON = 'assets/images/ic_vichudo_true.png';
+export const VICHHUDO_ICON_TODAY = 'assets/images/ic_vichudo_white.png';
+
+export const NO_DATA_TOAST = 'ડેટા ઉપલબ્ધ નથી!';
+export const LEGEND_TITLE = 'કૅલેન્ડર માં આપેલા ચિત્ર સમજો';
+export const LEGEND_ROWS: readonly { icon: string; label: string }[] = [
+  { icon: VICHHUDO_ICON, label: 'વિછુડો' },
+  { icon: PANCHAK_ICON, label: 'પંચક' },
+  { icon: EKADASHI_ICON, label: 'એકાદશી' },
+];
+
+export interface ShownMonth {
+  /** 1–12 */
+  month: number;
+  year: number;
+  /** "MM-yyyy", the key of the month query. */
+  key: string;
+}
+
+/**
+ * The month `offset` months away from the month of `today`, rolled over the way calendar dates roll
+ * (13 is January of the next year, 0 is December of the year before). A month count below zero
+ * cannot be formed and throws, which is what stops the previous arrow.
+ */
+export function shownMonth(today: Date, offset: number): ShownMonth {
+  if (!Number.isInteger(offset)) throw new Error(`Invalid month offset ${offset}`);
+  const k = today.getMonth() + 1 + offset;
+  if (k < 0) throw new Error(`Cannot form a month from ${k} in ${today.getFullYear()}`);
+  const year = today.getFullYear() + Math.floor((k - 1) / 12);
+  const month = ((((k - 1) % 12) + 12) % 12) + 1;
+  return { month, year, key: monthKeyOf(year, month) };
+}
+
+/** Header title: Gujarati month name (January and February keep their trailing blank), "-", year. */
+export function titleText(month: number, yearText: string): string {
+  return `${getMonthInGujarati(month) ?? ''}-${yearText}`;
+}
+
+/**
+ * Row of a day record. The feeds are meant to carry `var_en` in lower case; a capitalised or padded
+ * name is read as the same weekday, and a missing one falls back to the weekday of the record's date.
+ */
+export function weekdayRow(record: Pick<MainModel, 'var_en' | 'date'>): number {
+  const position = WEEKDAY_KEYS.indexOf(record.var_en.trim().toLowerCase());
+  if (position >= 0) return position;
+  try {
+    return weekdayNumber(parseDate(record.date, DAY_KEY)) - 1;
+  } catch {
+    throw new Error(`No weekday for day record "${record.date}" (var_en "${record.var_en}")`);
+  }
+}
+
+export function placeholder(): MainModel {
+  return new MainModel({ mahino: PLACEHOLDER_MAHINO });
+}
+
+export function isPlaceholder(record: MainModel | null | undefined): boolean {
+  return !record || record.mahino === PLACEHOLDER_MAHINO;
+}
+
+export interface MonthLayout {
+  /** The month's records with the placeholders around them; its length is a multiple of 7. */
+  days: MainModel[];
+  leadingBlanks: number;
+  trailingBlanks: number;
+  /** Leading blanks plus the number of days: 36 or more needs a sixth week column. */
+  filledLength: number;
+}
+
+/** Puts placeholders before the 1st (up to its row) and after the last day (down to Sunday). */
+export function AddinArray(records: readonly MainModel[]): MonthLayout {
+  if (records.length === 0) throw new Error('A month without day records has no layout');
+  const leadingBlanks = weekdayRow(records[0]!);
+  const trailingBlanks = SUNDAY_ROW - weekdayRow(records[records.length - 1]!);
+  const days = [...Array.from({ length: leadingBlanks }, placeholder), ...records];
+  const filledLength = days.length;
+  days.push(...Array.from({ length: trailingBlanks }, placeholder));
+  return { days, leadingBlanks, trailingBlanks, filledLength };
+}
+
+/** First entry of each week column shown; a sixth column only when the month reaches it. */
+export function weekColumnStarts(filledLength: number): number[] {
+  const starts = [0, 7, 14, 21, 28];
+  if (filledLength >= 36) starts.push(35);
+  return starts;
+}
+
+/** Entry of row `row` in the column starting at `start`; null draws as a placeholder cell. */
+export function entryAt(days: readonly MainModel[], start: number, row: number): MainModel | null {
+  const entry = days[start + row];
+  return entry === undefined || isPlaceholder(entry) ? null : entry;
+}
+
+/** Height of every cell for a screen `screenHeightPx` tall, less the banner's share when it is loaded. */
+export function cellHeightPx(screenHeightPx: number, bannerLoaded: boolean): number {
+  let h = screenHeightPx * CELL_HEIGHT_SCREEN_SHARE - CELL_HEIGHT_MARGIN_PX;
+  if (bannerLoaded) h -= BANNER_SHARE_PER_ROW_PX;
+  if (Number.isNaN(h) || h < MIN_CELL_HEIGHT_PX) h = MIN_CELL_HEIGHT_PX;
+  return h;
+}
+
+/** Line 1 of a cell: the lunar month, cut to its first 6 characters and ".." when longer. */
+export function mahinoText(mahino: string): string {
+  return mahino.length > MAHINO_MAX_CHARS ? `${mahino.slice(0, MAHINO_MAX_CHARS)}..` : mahino;
+}
+
+/** Line 2 of a cell; empty when the record's tithi names nothing. */
+export function tithiText(record: Pick<MainModel, 'tithi' | 'paksh'>): string {
+  return tithiLabel(record, ' ') ?? '';
+}
+
+/** Day of the month of a "dd-MM-yyyy" date, without its leading zero. */
+export function dayOfMonthText(date: string): string {
+  const match = /^(\d{2})-\d{2}-\d{4}$/.exec(date);
+  if (!match) throw new Error(`Not a dd-MM-yyyy date: "${date}"`);
+  return String(Number(match[1]));
+}
+
+export interface HolidayFields {
+  holidayName?: string;
+  bankHoliday?: string;
+  publicHoliday?: string;
+}
+
+/** The holiday record's three values as the day entry carries them; all cleared when there is none. */
+export function holidayFieldsOf(holiday: { holiday: string | null; bank_holiday: string | null; public_holiday: string | null } | null): HolidayFields {
+  if (!holiday) return { holidayName: undefined, bankHoliday: undefined, publicHoliday: undefined };
+  return {
+    holidayName: holiday.holiday ?? undefined,
+    bankHoliday: holiday.bank_holiday ?? undefined,
+    publicHoliday: holiday.public_holiday ?? undefined,
+  };
+}
+
+/** A public or a bank holiday: red day number and red holiday name. */
+export function isRedHoliday(record: HolidayFields): boolean {
+  return record.publicHoliday === 'yes' || record.bankHoliday === 'yes';
+}
+
+export interface CellLook {
+  fill: string;
+  mahinoColour: string;
+  tithiColour: string;
+  dayColour: string;
+  holidayColour: string;
+  nakshatraColour: string;
+  /** Icons of line 1 and 3, or null where the space stays empty. */
+  ekadashiIcon: string | null;
+  panchakIcon: string | null;
+  vichhudoIcon: string | null;
+}
+
+/** Colours and icons of a day cell in row `row`; today's cell is red with white texts and white icons. */
+export function cellLook(record: MainModel, row: number, isToday: boolean): CellLook {
+  const red = isRedHoliday(record);
+  return {
+    fill: isToday ? TODAY_FILL : CELL_FILL,
+    mahinoColour: isToday ? WHITE : BLACK,
+    tithiColour: isToday ? WHITE : MARK_RED,
+    dayColour: isToday ? WHITE : row === SUNDAY_ROW || red ? MARK_RED : DARK_GREY,
+    holidayColour: red ? MARK_RED : isToday ? WHITE : DARK_GREY,
+    nakshatraColour: isToday ? WHITE : DARK_GREY,
+    ekadashiIcon: record.ekadashi === 'yes' ? EKADASHI_ICON : null,
+    panchakIcon: record.panchak === 'yes' ? (isToday ? PANCHAK_ICON_TODAY : PANCHAK_ICON) : null,
+    vichhudoIcon: record.vichhudo === 'yes' ? (isToday ? VICHHUDO_ICON_TODAY : VICHHUDO_ICON) : null,
+  };
+}
