@@ -41,7 +41,8 @@ describe('shell', () => {
   it('tabs push screens, the back button pops them and leaves the app at its root', async () => {
     const { page, context } = await syncedHome(stack);
     expect(await pageCount(page)).toBe(1);
-    const tab = (label: string) => page.getByTestId('bottom-tab-bar').last().getByRole('button', { name: label, exact: true });
+    const tab = (label: string) =>
+      page.locator('ion-nav > .ion-page:last-child').getByTestId('bottom-tab-bar').locator('button.bottom-tab', { hasText: label });
 
     // The home tab on the home screen does nothing.
     await tab('હોમ').click();
