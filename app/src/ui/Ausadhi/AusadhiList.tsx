@@ -1,0 +1,5 @@
+import { PendingScreen } from '../../Utils/ScreenFrame';
+
+export function Ausadhi() {
+  return <PendingScreen title="ચમત્કારિક જડીબુટી (વનસ્પતિ) " tabIndex={0} />;
+}

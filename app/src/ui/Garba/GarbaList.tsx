@@ -1,0 +1,5 @@
+import { PendingScreen } from '../../Utils/ScreenFrame';
+
+export function Garba() {
+  return <PendingScreen title="ગુજરાતી ગરબા " tabIndex={0} />;
+}

@@ -1,0 +1,439 @@
+// The home screen's state against real SQLite (the fixture feeds and the shipped reference database),
+// real HTTP for the blog posts, and recording stand-ins for the platform services.
+process.env.TZ = 'Asia/Kolkata';
+
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { addMinutes, format } from 'date-fns';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { startContentServer, type ContentServer } from '../../../../publisher/server';
+import { config } from '../../config';
+import { DBProvider2 } from '../../Database/DBHelper2';
+import { DBProvider } from '../../Database/Helper';
+import { installNodeSqlHost } from '../../Database/sql/node';
+import { HolidayModel } from '../../model/Holiday/HolidayModel';
+import { MainModel } from '../../model/MainModel/MainModel';
+import { setConnectivity, type ConnectionType } from '../../platform/connectivity';
+import { setPackageInfoSource } from '../../platform/packageInfo';
+import { memoryBackend, setPreferencesBackend } from '../../platform/preferences';
+import { setShareSheet } from '../../platform/share';
+import { setInAppReview, setInAppUpdate, type InAppReview, type InAppUpdate } from '../../platform/store';
+import { setToastService } from '../../platform/toast';
+import { setUrlOpener } from '../../platform/urlOpener';
+import { toDateTimeText } from '../../Utils/dates';
+import { sunTimesFor } from '../../Utils/SunTimes';
+import { HomeStateBase, invitationText } from './homeState';
+import { NO_HOLIDAY_TODAY } from './homeText';
+
+const FIXTURES = fileURLToPath(new URL('../../../../publisher/fixtures', import.meta.url));
+const REFERENCE_DB = fileURLToPath(new URL('../../../assets/sqlite-2.db', import.meta.url));
+const readFeed = (name: string) => (JSON.parse(readFileSync(`${FIXTURES}/calender/${name}`, 'utf8')) as { data: Record<string, unknown>[] }).data;
+const FIXTURE_DAYS = readFeed('calender.json').map((m) => MainModel.fromJson(m));
+const FIXTURE_HOLIDAYS = readFeed('holidays.json').map((m) => HolidayModel.fromJson(m));
+
+/** A Thursday morning inside the fixture feed set, India time. */
+const FIXTURE_NOW = new Date('2026-01-15T09:00:00+05:30');
+// The retry periods are written out here so that a changed period in the screen shows up.
+const TODAY_RETRY_MS = 15_000;
+const HOLIDAY_RETRY_MS = 10_000;
+const AHMEDABAD = { lat: 23.03333, long: 72.61667 };
+
+let server: ContentServer;
+let connection: ConnectionType;
+let toasts: string[];
+let shared: string[];
+let opened: string[];
+let openerAnswer: boolean;
+let reviewCalls: string[];
+let reviewAvailable: boolean;
+let updateCalls: string[];
+let update: InAppUpdate;
+let logs: string[];
+
+const review: InAppReview = {
+  async isAvailable() {
+    reviewCalls.push('isAvailable');
+    return reviewAvailable;
+  },
+  async requestReview() {
+    reviewCalls.push('requestReview');
+  },
+};
+
+beforeAll(async () => {
+  server = await startContentServer({ feedsDir: FIXTURES, blogDir: `${FIXTURES}/blog` });
+  config.blogBaseUrl = server.url;
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await installNodeSqlHost();
+  DBProvider.resetForTests();
+  DBProvider2.resetForTests();
+  DBProvider2.assetUrl = REFERENCE_DB;
+  connection = 'wifi';
+  toasts = [];
+  shared = [];
+  opened = [];
+  openerAnswer = true;
+  reviewCalls = [];
+  reviewAvailable = true;
+  updateCalls = [];
+  logs = [];
+  update = {
+    async checkForUpdate() {
+      updateCalls.push('check');
+      return { updateAvailable: false };
+    },
+    async startFlexibleUpdate() {
+      updateCalls.push('startFlexible');
+    },
+  };
+  setConnectivity({ connectionType: async () => connection });
+  setToastService({ show: async (m) => void toasts.push(m) });
+  setShareSheet({ canShare: async () => true, share: async (t) => void shared.push(t) });
+  setUrlOpener({ open: async (url) => (opened.push(url), openerAnswer) });
+  setInAppReview(review);
+  setInAppUpdate({ checkForUpdate: () => update.checkForUpdate(), startFlexibleUpdate: () => update.startFlexibleUpdate() });
+  setPackageInfoSource({ get: async () => ({ appName: 'Velmora', appId: 'app.velmora.panchang', version: '2.4.1', build: '41' }) });
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Preferences of a profile that has been through the splash screen at `firstStart`. */
+function profile(firstStart: Date | null, extra: Record<string, string> = {}): void {
+  const stored: Record<string, string> = { ...extra };
+  if (firstStart !== null) stored.ReviewDate = toDateTimeText(new Date(firstStart.getTime() + 7 * 86_400_000));
+  setPreferencesBackend(memoryBackend(stored));
+}
+
+async function storeFixtureFeeds(): Promise<void> {
+  await DBProvider.db.replaceCalendar(FIXTURE_DAYS);
+  await DBProvider.db.replaceHolidays(FIXTURE_HOLIDAYS);
+}
+
+/** A started home state; `redraws` counts the redraws it asked for. */
+function startHome(): { state: HomeStateBase; redraws: () => number } {
+  const state = new HomeStateBase();
+  let count = 0;
+  state.attach(() => count++);
+  state.initState();
+  return { state, redraws: () => count };
+}
+
+/**
+ * Lets the screen's loads (database, HTTP) run until `done` holds. Turns of the event loop, not
+ * timers: with fake timers a timer-driven wait would move the screen's own clock on.
+ */
+async function until(done: () => boolean, what = 'condition'): Promise<void> {
+  for (let turn = 0; turn < 20_000; turn++) {
+    if (done()) return;
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Waits until the spied query has been called `calls` times and its last answer has been handled. */
+async function answered(query: MockInstance<(key: string) => Promise<unknown[]>>, calls: number): Promise<void> {
+  await until(() => query.mock.calls.length === calls, `call ${calls}`);
+  await query.mock.results[calls - 1]!.value;
+  for (let turn = 0; turn < 50; turn++) await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+async function settle(done: (s: HomeStateBase) => boolean, state: HomeStateBase): Promise<void> {
+  await until(() => done(state), 'the home state');
+}
+
+/** The Choghadiya the home screen must show at `now`, worked out from the sun times by hand-written rules. */
+function expectedPeriodEnd(sunriseOrSunset: Date, periodMinutes: number, index: number): string {
+  const firstStart = new Date(sunriseOrSunset);
+  firstStart.setSeconds(0, 0);
+  return format(addMinutes(firstStart, periodMinutes * (index + 1)), 'hh:mm a');
+}
+
+describe('a home screen opened on the fixture day', () => {
+  it("shows today's record, the sun times at the default place and the running Choghadiya", async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: FIXTURE_NOW });
+    profile(new Date('2026-01-10T08:00:00+05:30'));
+    await storeFixtureFeeds();
+    const { state } = startHome();
+    await settle((s) => s.loaded && s.currentName !== '' && s.blogPosts.length > 0 && s.version !== '1.0', state);
+
+    expect(state.todayRecord.date).toBe('15-01-2026');
+    expect([state.year, state.day, state.month]).toEqual(['2026', '15', '1']);
+    // 15-01 has a holiday, but neither a public nor a bank one.
+    expect(state.todayHolidayNames).toEqual([NO_HOLIDAY_TODAY]);
+    expect(state.city).toBe('Ahmedabad');
+
+    const sun = sunTimesFor(AHMEDABAD.lat, AHMEDABAD.long, new Date(2026, 0, 15));
+    expect([state.sunriseText, state.sunsetText]).toEqual([sun.sunriseText, sun.sunsetText]);
+    // About 07:22 to 18:15: 652 whole minutes, so 81-minute periods; 09:00 lies in the second
+    // Thursday period ("શુભ", "રોગ", "ઉદ્વેગ", …).
+    expect(state.dayPeriodMinutes).toBe(Math.trunc(Math.trunc((sun.sunset!.getTime() - sun.sunrise!.getTime()) / 60_000) / 8));
+    expect([state.currentName, state.nextName]).toEqual(['રોગ', 'ઉદ્વેગ']);
+    expect(state.currentEnd).toBe(expectedPeriodEnd(sun.sunrise!, state.dayPeriodMinutes, 1));
+    // Today's periods and tonight's; the day had begun, so no previous night.
+    expect(state.choghadiyaSequence).toHaveLength(16);
+
+    expect(state.upcomingHolidays.map((h) => h.date)).toEqual([
+      '24-01-2026',
+      '26-01-2026',
+      '15-02-2026',
+      '04-03-2026',
+      '19-03-2026',
+      '21-03-2026',
+      '26-03-2026',
+      '31-03-2026',
+    ]);
+    expect(state.blogPosts[0]!.title).toBe('ઉત્તરાયણ: પતંગ, તલસાંકળી અને દાનનો તહેવાર');
+    expect([state.applicationId, state.version]).toEqual(['app.velmora.panchang', '2.4.1']);
+    // The splash's review date lies a week after the first start: not yet due.
+    expect(reviewCalls).toEqual([]);
+    expect(updateCalls).toEqual(['check']);
+    state.detach();
+  });
+
+  it.each([
+    // [time of day, current, next, which run of periods, index in it]
+    // Before sunrise the running period belongs to Wednesday's night, counted from 14-01's sunset.
+    ['05:00', 'લાભ', 'ઉદ્વેગ', 'previous night', 6],
+    // The eighth period of that night: next comes Thursday's first day period.
+    ['07:00', 'ઉદ્વેગ', 'શુભ', 'previous night', 7],
+    // The eighth day period: next comes the first of Thursday's night.
+    ['17:00', 'શુભ', 'અમૃત', 'day', 7],
+  ] as const)('at %s shows %s then %s', async (time, current, next, run, index) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(`2026-01-15T${time}:00+05:30`) });
+    profile(new Date('2026-01-10T08:00:00+05:30'));
+    await storeFixtureFeeds();
+    const { state } = startHome();
+    await settle((s) => s.currentName !== '', state);
+    expect([state.currentName, state.nextName]).toEqual([current, next]);
+    const today = sunTimesFor(AHMEDABAD.lat, AHMEDABAD.long, new Date(2026, 0, 15));
+    const yesterday = sunTimesFor(AHMEDABAD.lat, AHMEDABAD.long, new Date(2026, 0, 14));
+    const from = run === 'day' ? today.sunrise! : yesterday.sunset!;
+    const to = run === 'day' ? today.sunset! : today.sunrise!;
+    const periodMinutes = Math.trunc(Math.trunc((to.getTime() - from.getTime()) / 60_000) / 8);
+    expect(state.currentEnd).toBe(expectedPeriodEnd(from, periodMinutes, index));
+    // The screen always shows today's times, also before sunrise.
+    expect(state.sunriseText).toBe(today.sunriseText);
+    state.detach();
+  });
+
+  it("lists a day's public and bank holidays, one line per comma-separated name", async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-01-14T10:00:00+05:30') });
+    profile(null);
+    await DBProvider.db.replaceCalendar(FIXTURE_DAYS);
+    await DBProvider.db.replaceHolidays([
+      new HolidayModel({ date: '14-01-2026', holiday: 'ઉત્તરાયણ, મકર સંક્રાંતિ', public_holiday: 'yes', bank_holiday: 'yes' }),
+      new HolidayModel({ date: '14-01-2026', holiday: 'ષટ્તિલા એકાદશી', public_holiday: '', bank_holiday: '' }),
+    ]);
+    const { state } = startHome();
+    await settle((s) => s.loaded && s.upcomingHolidays.length > 0, state);
+    expect(state.todayHolidayNames).toEqual(['ઉત્તરાયણ', ' મકર સંક્રાંતિ']);
+    expect(state.todayHoliday.public_holiday).toBe('yes');
+    // A holiday dated today is also the first upcoming card.
+    expect(state.upcomingHolidays[0]!.date).toBe('14-01-2026');
+    state.detach();
+  });
+
+  it('uses the stored place; one that cannot be read leaves "--" and builds no period', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: FIXTURE_NOW });
+    profile(null, { city: 'Nowhere', lat: 'north', long: '72.6' });
+    await storeFixtureFeeds();
+    const { state } = startHome();
+    await settle((s) => s.loaded, state);
+    await until(() => logs.some((l) => l.startsWith('sun times not computed')));
+    expect(state.city).toBe('Nowhere');
+    expect([state.sunriseText, state.sunsetText, state.currentName, state.nextName, state.currentEnd]).toEqual(['--', '--', '', '', '--']);
+    state.detach();
+  });
+});
+
+describe('retries while the first synchronisation is still storing', () => {
+  it("asks for today's record every 15 s until it is there, then loads", async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: FIXTURE_NOW });
+    profile(null);
+    await DBProvider.db.replaceHolidays(FIXTURE_HOLIDAYS);
+    const getMonth = vi.spyOn(DBProvider.db, 'getMonth');
+    const { state } = startHome();
+    await answered(getMonth, 1);
+    await vi.advanceTimersByTimeAsync(TODAY_RETRY_MS);
+    await answered(getMonth, 2);
+    expect(state.loaded).toBe(false);
+
+    await DBProvider.db.replaceCalendar(FIXTURE_DAYS);
+    await vi.advanceTimersByTimeAsync(TODAY_RETRY_MS - 1);
+    expect(getMonth).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle((s) => s.loaded, state);
+    expect(getMonth).toHaveBeenCalledTimes(3);
+    expect(state.todayRecord.date).toBe('15-01-2026');
+
+    // Found: no more retries.
+    await vi.advanceTimersByTimeAsync(TODAY_RETRY_MS * 3);
+    expect(getMonth).toHaveBeenCalledTimes(3);
+    state.detach();
+  });
+
+  it('asks for the upcoming holidays every 10 s until there are some', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: FIXTURE_NOW });
+    profile(null);
+    await DBProvider.db.replaceCalendar(FIXTURE_DAYS);
+    const getHolidayMonth = vi.spyOn(DBProvider.db, 'getHolidayMonth');
+    const { state } = startHome();
+    await answered(getHolidayMonth, 1);
+    expect(getHolidayMonth).toHaveBeenCalledWith('2026-01-15');
+    await vi.advanceTimersByTimeAsync(HOLIDAY_RETRY_MS);
+    await answered(getHolidayMonth, 2);
+
+    await DBProvider.db.replaceHolidays(FIXTURE_HOLIDAYS);
+    await vi.advanceTimersByTimeAsync(HOLIDAY_RETRY_MS - 1);
+    expect(getHolidayMonth).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle((s) => s.upcomingHolidays.length === 8, state);
+    await vi.advanceTimersByTimeAsync(HOLIDAY_RETRY_MS * 3);
+    expect(getHolidayMonth).toHaveBeenCalledTimes(3);
+    state.detach();
+  });
+
+  it('stops retrying once the screen has closed', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: FIXTURE_NOW });
+    profile(null);
+    const getMonth = vi.spyOn(DBProvider.db, 'getMonth');
+    const getHolidayMonth = vi.spyOn(DBProvider.db, 'getHolidayMonth');
+    const { state, redraws } = startHome();
+    await answered(getMonth, 1);
+    await answered(getHolidayMonth, 1);
+    state.detach();
+    const drawn = redraws();
+    await storeFixtureFeeds();
+    await vi.advanceTimersByTimeAsync(TODAY_RETRY_MS * 4);
+    expect(getMonth).toHaveBeenCalledTimes(1);
+    expect(getHolidayMonth).toHaveBeenCalledTimes(1);
+    expect(redraws()).toBe(drawn);
+    expect(state.loaded).toBe(false);
+  });
+});
+
+describe('store prompts', () => {
+  const NOW = FIXTURE_NOW;
+  it.each([
+    // [case, first start (null: no review date stored), review available, calls]
+    ['first start: the review date is a week ahead', NOW, true, []],
+    ['eight days after the first start', new Date(NOW.getTime() - 8 * 86_400_000), true, ['isAvailable', 'requestReview']],
+    ['no review date stored', null, true, ['isAvailable', 'requestReview']],
+    ['due, but the store cannot take a review', null, false, ['isAvailable']],
+  ] as const)('review: %s', async (_case, firstStart, available, calls) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: NOW });
+    profile(firstStart);
+    reviewAvailable = available;
+    const state = new HomeStateBase();
+    state.attach(() => {});
+    await state.SharePref();
+    expect(reviewCalls).toEqual(calls);
+    if (calls.length > 0) expect(logs).toContain(available ? 'in app review status ::yes' : 'in app review status ::no');
+    state.detach();
+  });
+
+  it('starts a flexible update only when one is available, and only logs a failure', async () => {
+    const state = new HomeStateBase();
+    state.attach(() => {});
+    update.checkForUpdate = async () => (updateCalls.push('check'), { updateAvailable: true });
+    await state.checkForUpdate();
+    expect(updateCalls).toEqual(['check', 'startFlexible']);
+
+    update.checkForUpdate = async () => {
+      throw new Error('store unreachable');
+    };
+    await expect(state.checkForUpdate()).resolves.toBeUndefined();
+    expect(logs).toContain('error on update store unreachable');
+    state.detach();
+  });
+});
+
+describe('sharing and links', () => {
+  it('shares the exact text of the fixture day with the sun times at the default place', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: FIXTURE_NOW });
+    profile(null);
+    await storeFixtureFeeds();
+    const { state } = startHome();
+    await settle((s) => s.loaded && s.sunriseText !== '--', state);
+    await state.share();
+    const sun = sunTimesFor(AHMEDABAD.lat, AHMEDABAD.long, new Date(2026, 0, 15));
+    expect(shared).toEqual([
+      [
+        '🕉 આજ નું પંચાંગ 🕉',
+        '🗓 15 જાન્યુઆરી  ગુરુવાર :- પોષ વદ બારસ',
+        '👉 નક્ષત્ર-જ્યેષ્ઠા',
+        '👉 રાશિ-વૃશ્ચિક,',
+        '👉 યોગ-વૃદ્ધિ',
+        `🌅સૂર્યોદય-${sun.sunriseText}`,
+        `🌇 સૂર્યાસ્ત-${sun.sunsetText}`,
+        '🏖 વાસી ઉત્તરાયણ',
+        '',
+        'વધુ માહિતી માટે કેલેન્ડર એપ ડાઉનલોડ કરો  ' + config.storeListingUrl,
+      ].join('\n'),
+    ]);
+    state.detach();
+  });
+
+  it('shares the invitation with the store listing address', async () => {
+    const state = new HomeStateBase();
+    await state.shareInvitation();
+    expect(shared).toEqual([invitationText(config.storeListingUrl)]);
+    expect(shared[0]!.startsWith(' હું તમને આ એપ્લિકેશન')).toBe(true);
+    expect(shared[0]!.endsWith('મેળવી શક્શો. ' + config.storeListingUrl)).toBe(true);
+  });
+
+  it('opens the privacy policy, and raises "Could not launch" when the platform refuses', async () => {
+    const state = new HomeStateBase();
+    await state._launchUrl();
+    expect(opened).toEqual([new URL(config.privacyPolicyUrl).href]);
+    openerAnswer = false;
+    await expect(state._launchUrl()).rejects.toThrow('Could not launch ' + config.privacyPolicyUrl);
+  });
+});
+
+describe('blog teasers', () => {
+  it('stay away when the device is offline, after the no-internet toast', async () => {
+    connection = 'none';
+    profile(null);
+    const state = new HomeStateBase();
+    state.attach(() => {});
+    await state._ApiCallBlog();
+    expect(state.blogPosts).toEqual([]);
+    expect(toasts).toEqual(['ઇન્ટરનેટ નથી, કૃપા કરીને ઇન્ટરનેટ કનેક્શન તપાસો']);
+    state.detach();
+  });
+
+  it('stay away when the posts request fails', async () => {
+    server.control.fail('/blogger/v3/blogs/velmora-local/posts/', 500);
+    try {
+      const state = new HomeStateBase();
+      state.attach(() => {});
+      await state._ApiCallBlog();
+      expect(state.blogPosts).toEqual([]);
+      expect(logs).toContain('blog posts not loaded: Failed to load post');
+      state.detach();
+    } finally {
+      server.control.reset();
+    }
+  });
+});
+
+describe('a festival card', () => {
+  it('finds the first day record of its date, or nothing for a date without one', async () => {
+    await storeFixtureFeeds();
+    const state = new HomeStateBase();
+    expect((await state.recordOf('26-01-2026'))?.date).toBe('26-01-2026');
+    expect(await state.recordOf('26-01-2027')).toBeNull();
+  });
+});

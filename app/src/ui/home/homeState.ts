@@ -1,0 +1,327 @@
+// What the home screen holds and how it fills it: today's record and holidays, the sun times and the
+// Choghadiya at the selected place, the upcoming holidays, the blog teasers, the store prompts and the
+// share text. The screen itself (Home.tsx) only draws this state.
+import { CallApi } from '../../Api/call_api';
+import { config } from '../../config';
+import { DBProvider } from '../../Database/Helper';
+import { DBProvider2 } from '../../Database/DBHelper2';
+import { BlogModel, blogFirstPageUrl, readBlogPage } from '../../model/Blog/BlogModel';
+import { HolidayModel } from '../../model/Holiday/HolidayModel';
+import { MainModel } from '../../model/MainModel/MainModel';
+import { WEB_APP_ID, packageInfo } from '../../platform/packageInfo';
+import { openPreferences, type PreferencesStore } from '../../platform/preferences';
+import { share as shareText } from '../../platform/share';
+import { inAppReview, inAppUpdate } from '../../platform/store';
+import { openUrl } from '../../platform/urlOpener';
+import {
+  currentEpochMicros,
+  homeChoghadiyaColumns,
+  homeChoghadiyaSequence,
+  homeChoghadiyaValues,
+  type HomeChoghadiyaNames,
+  type WeekdayColumn,
+} from '../../Utils/Choghadiya';
+import { isReviewDue, prefCity, prefLat, prefLong } from '../../Utils/Prefs';
+import { ScreenState } from '../../Utils/ScreenState';
+import { coordinateFromText, homeSunTimes, NO_TIME_TEXT } from '../../Utils/SunTimes';
+import { holidayNames, NO_HOLIDAY_TODAY, todayKeys } from './homeText';
+import { homeShareText } from './share';
+
+/** Retry of today's record while the first synchronisation has not stored the days yet. */
+export const TODAY_RETRY_MS = 15_000;
+/** Retry of the upcoming holidays while none are stored. */
+export const HOLIDAY_RETRY_MS = 10_000;
+
+/** The version the drawer shows until the package information has arrived. */
+export const INITIAL_VERSION = '1.0';
+
+export const INVITATION_TEXT =
+  'હું તમને આ એપ્લિકેશન ઇન્સ્ટોલ કરવાની ભલામણ કરું છું આ એપ્લિકેશનમા તમે પંચક, ચોઘડિયા, રાશિ,નક્ષત્ર,વિછુડો,એકાદશી, અગત્યની તિથિઓ અને તહેવારોની તેમજ અન્ય અગત્યની માહિતીઓ મેળવી શક્શો.';
+
+/** The store's listing address for the app (configuration; it carries the application id). */
+export function storeListingUrl(): string {
+  return config.storeListingUrl;
+}
+
+/** The drawer's invitation to install the app. */
+export function invitationText(listingUrl: string): string {
+  return ' ' + INVITATION_TEXT + ' ' + listingUrl;
+}
+
+/** One entry of the home screen's time-ordered Choghadiya sequence. */
+export interface HomeChoghadiyaEntry {
+  name: string;
+  endText: string;
+  isCurrent: boolean;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export class HomeStateBase extends ScreenState {
+  todayRecord = new MainModel();
+  todayHoliday = new HolidayModel();
+  todayHolidayNames: string[] = [NO_HOLIDAY_TODAY];
+  loaded = false;
+  year = '2023';
+  day = '01';
+  month = '01';
+  latitude = '';
+  longitude = '';
+  city = '';
+  sunriseText = NO_TIME_TEXT;
+  sunsetText = NO_TIME_TEXT;
+  dayPeriodMinutes = 90;
+  nightPeriodMinutes = 90;
+  choghadiyaSequence: HomeChoghadiyaEntry[] = [];
+  currentName = '';
+  nextName = '';
+  currentEnd = NO_TIME_TEXT;
+  upcomingHolidays: HolidayModel[] = [];
+  blogPosts: BlogModel[] = [];
+  applicationId = WEB_APP_ID;
+  version = INITIAL_VERSION;
+  /** Height of the loaded banner, 0 while there is none. */
+  bannerHeightPx = 0;
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  initState(): void {
+    void this.SharePref();
+    void this.getHoliday();
+    void this._ApiCallBlog();
+    void this.checkForUpdate();
+    // The banner strip of the screen requests and releases its own ad.
+  }
+
+  dispose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  /** Runs `task` after `ms` unless the screen has closed by then. */
+  protected later(ms: number, task: () => void): void {
+    if (!this.mounted) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.mounted) task();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  async SharePref(): Promise<void> {
+    const prefs = await openPreferences();
+    this.latitude = prefLat(prefs);
+    this.longitude = prefLong(prefs);
+    this.city = prefCity(prefs);
+    await this.reviewCheck(prefs);
+    void this.getMonthData();
+    try {
+      const info = await packageInfo();
+      this.setState(() => {
+        this.applicationId = info.appId;
+        this.version = info.version;
+      });
+    } catch (e) {
+      console.log('package info unavailable: ' + errorText(e));
+    }
+  }
+
+  /** From the seventh day after the first start, every home screen asks the store for a review. */
+  async reviewCheck(prefs: PreferencesStore): Promise<void> {
+    try {
+      if (!isReviewDue(prefs, new Date())) return;
+      const review = inAppReview();
+      if (await review.isAvailable()) {
+        console.log('in app review status ::yes');
+        // The store's dialog may stay up a while; today's record must not wait for it.
+        review.requestReview().catch((e: unknown) => console.log('in app review failed: ' + errorText(e)));
+      } else {
+        console.log('in app review status ::no');
+      }
+    } catch (e) {
+      console.log('in app review failed: ' + errorText(e));
+    }
+  }
+
+  async getMonthData(): Promise<void> {
+    const now = new Date();
+    const today = todayKeys(now);
+    let records: MainModel[] = [];
+    try {
+      records = await DBProvider.db.getMonth(today.dayKey);
+    } catch (e) {
+      console.log("today's record unreadable: " + errorText(e));
+    }
+    const record = records[0];
+    if (record === undefined) {
+      this.later(TODAY_RETRY_MS, () => void this.getMonthData());
+      return;
+    }
+    this.setState(() => {
+      this.todayRecord = record;
+      this.year = today.year;
+      this.day = today.day;
+      this.month = today.month;
+    });
+    if (!this.mounted) return;
+    void this.getHolidayData(record.date);
+    await this.sunRiseSet();
+  }
+
+  async getHoliday(): Promise<void> {
+    this.upcomingHolidays = [];
+    let list: HolidayModel[] = [];
+    try {
+      list = await DBProvider.db.getHolidayMonth(todayKeys(new Date()).isoDay);
+    } catch (e) {
+      console.log('upcoming holidays unreadable: ' + errorText(e));
+    }
+    this.setState(() => {
+      this.upcomingHolidays = list;
+    });
+    if (list.length === 0) this.later(HOLIDAY_RETRY_MS, () => void this.getHoliday());
+  }
+
+  async getHolidayData(date: string): Promise<void> {
+    try {
+      const list = await DBProvider.db.getHoliday(date);
+      const first = list[0];
+      if (first !== undefined) {
+        this.setState(() => {
+          this.todayHoliday = first;
+          this.todayHolidayNames = holidayNames(first.holiday);
+        });
+      }
+    } catch (e) {
+      console.log("today's holidays unreadable: " + errorText(e));
+    }
+    this.setState(() => {
+      this.loaded = true;
+    });
+  }
+
+  /**
+   * Sun times for today at the stored place, then the Choghadiya running now. A place that cannot be
+   * read leaves the times at "--" and builds no period; the rest of the screen carries on.
+   */
+  async sunRiseSet(): Promise<void> {
+    const nowEpochMicros = currentEpochMicros();
+    let sun: ReturnType<typeof homeSunTimes>;
+    try {
+      sun = homeSunTimes(coordinateFromText(this.latitude), coordinateFromText(this.longitude), nowEpochMicros);
+    } catch (e) {
+      console.log('sun times not computed: ' + errorText(e));
+      return;
+    }
+    this.setState(() => {
+      this.sunriseText = sun.sun.sunriseText;
+      this.sunsetText = sun.sun.sunsetText;
+      if (sun.dayPeriodMinutes !== null) this.dayPeriodMinutes = sun.dayPeriodMinutes;
+      if (sun.nightPeriodMinutes !== null) this.nightPeriodMinutes = sun.nightPeriodMinutes;
+    });
+    if (!this.mounted) return;
+    await this.getChoghadiya(sun, nowEpochMicros);
+  }
+
+  private async namesOf(table: 'day' | 'night', column: WeekdayColumn | null): Promise<string[] | null> {
+    if (column === null) return null;
+    const rows = table === 'day' ? await DBProvider2.db.getDayChoghadiya(column) : await DBProvider2.db.getNightChoghadiya(column);
+    return rows.map((row) => String(row[column]));
+  }
+
+  /** The previous night (before sunrise), today's day and tonight, in time order; the current one is shown. */
+  async getChoghadiya(sun: ReturnType<typeof homeSunTimes>, nowEpochMicros: number): Promise<void> {
+    try {
+      const columns = homeChoghadiyaColumns(sun);
+      const names: HomeChoghadiyaNames = {
+        previousNight: await this.namesOf('night', columns.previousNight),
+        day: await this.namesOf('day', columns.day),
+        night: await this.namesOf('night', columns.night),
+      };
+      const sequence = homeChoghadiyaSequence(sun, names, nowEpochMicros);
+      this.setState(() => {
+        this.choghadiyaSequence = sequence.map((p) => ({ name: p.name, endText: p.endText, isCurrent: p.isCurrent }));
+        const values = homeChoghadiyaValues(sequence, {
+          currentName: this.currentName,
+          nextName: this.nextName,
+          currentEndText: this.currentEnd,
+        });
+        this.currentName = values.currentName;
+        this.nextName = values.nextName;
+        this.currentEnd = values.currentEndText;
+      });
+    } catch (e) {
+      console.log('choghadiya not built: ' + errorText(e));
+    }
+  }
+
+  /** The first page of blog posts; offline or failing, the teaser row stays away. */
+  async _ApiCallBlog(): Promise<void> {
+    try {
+      const body = await new CallApi().getBlog(this, blogFirstPageUrl());
+      const posts: BlogModel[] = [];
+      readBlogPage(body, posts, true);
+      this.setState(() => {
+        this.blogPosts = posts;
+      });
+    } catch (e) {
+      console.log('blog posts not loaded: ' + errorText(e));
+    }
+  }
+
+  /** A flexible update downloads in the background; the app never triggers the install itself. */
+  async checkForUpdate(): Promise<void> {
+    try {
+      const update = inAppUpdate();
+      const info = await update.checkForUpdate();
+      if (info.updateAvailable) await update.startFlexibleUpdate();
+    } catch (e) {
+      console.log('error on update ' + errorText(e));
+    }
+  }
+
+  /** Today's panchang as text, as the share icons send it. */
+  shareText(now: Date = new Date()): string {
+    return homeShareText({
+      record: this.todayRecord,
+      day: this.day,
+      monthNumber: now.getMonth() + 1,
+      sunriseText: this.sunriseText,
+      sunsetText: this.sunsetText,
+      storeListingUrl: storeListingUrl(),
+    });
+  }
+
+  async share(): Promise<void> {
+    await shareText(this.shareText());
+  }
+
+  async shareInvitation(): Promise<void> {
+    await shareText(invitationText(storeListingUrl()));
+  }
+
+  /** Opens the privacy policy; a refusal is raised for the caller to log, and nothing is shown. */
+  async _launchUrl(): Promise<void> {
+    const url = config.privacyPolicyUrl;
+    let opened = false;
+    try {
+      opened = await openUrl(url);
+    } catch (e) {
+      throw new Error('Could not launch ' + url, { cause: e });
+    }
+    if (!opened) throw new Error('Could not launch ' + url);
+  }
+
+  /** The first day record of `date`, or null when there is none (the tap then does nothing). */
+  async recordOf(date: string | null): Promise<MainModel | null> {
+    if (date === null || date === '') return null;
+    try {
+      return (await DBProvider.db.getMonth(date))[0] ?? null;
+    } catch (e) {
+      console.log('day record unreadable: ' + errorText(e));
+      return null;
+    }
+  }
+}

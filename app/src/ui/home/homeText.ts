@@ -1,0 +1,124 @@
+// The home screen's texts and list rules, kept apart from the screen so that they can be checked
+// without a browser. Every blank in these texts is deliberate: they are shown and compared as they are.
+import type { HolidayModel } from '../../model/Holiday/HolidayModel';
+import type { MainModel } from '../../model/MainModel/MainModel';
+import { DAY_KEY, dayKey, isoDay, parseDate, weekdayNumber } from '../../Utils/dates';
+import { getMonthInGujarati, getTithiInGujarati, getWeekdayInGujarati, PAKSH_SUD, PAKSH_VAD, WEEKDAY_SUFFIX } from '../../Utils/gujarati';
+
+export const APP_TITLE = 'Velmora';
+/** Today's holiday line when there is none. */
+export const NO_HOLIDAY_TODAY = 'આજે નથી';
+export const SAMVAT_PREFIX = 'વિ. સં. ';
+export const YEAR_PREFIX = 'ઈ. સ. ';
+export const NAKSHATRA_HEAD = 'નક્ષત્ર ';
+export const RASHI_HEAD = 'રાશિ';
+export const YOG_HEAD = 'યોગ';
+export const SUNRISE_HEAD = 'સૂર્યોદય';
+export const SUNSET_HEAD = 'સૂર્યાસ્ત';
+export const CURRENT_CHOGHADIYA_HEAD = 'હાલનું ચોઘડિયું';
+export const NEXT_CHOGHADIYA_HEAD = 'પછી નું ચોઘડિયું ';
+export const HOLIDAY_HEAD = 'રજા';
+export const UPCOMING_HEADING = 'નજદીક આવતા તહેવારો અને રજાઓ ';
+/** The feed's "yes" marks a flag as set; anything else (empty, absent) leaves it unset. */
+export const YES = 'yes';
+
+/** Only the first ten upcoming holidays become cards. */
+export const UPCOMING_CARD_LIMIT = 10;
+
+const NEW_MOON = 'અમાસ';
+const FULL_MOON = 'પૂનમ';
+
+/** Today's holiday text split into lines, as the holiday row shows them. */
+export function holidayNames(holiday: string | null): string[] {
+  return (holiday ?? '').split(',');
+}
+
+/** One line of the holiday row: the name without its leading blanks. */
+export function holidayLine(name: string): string {
+  return name.trimStart();
+}
+
+/**
+ * The lunar month and tithi in the form shared by the home card and the share text: the new or full
+ * moon without the fortnight, otherwise month, fortnight and tithi name. A tithi without a name
+ * (a missing or odd feed value) leaves the name empty rather than hiding the line.
+ */
+export function tithiPart(record: Pick<MainModel, 'tithi' | 'paksh' | 'mahino'>): string {
+  if (record.tithi === '15' && record.paksh === PAKSH_VAD) return `${record.mahino} ${NEW_MOON}`;
+  if (record.tithi === '15' && record.paksh === PAKSH_SUD) return `${record.mahino} ${FULL_MOON}`;
+  const name = /^\d+$/.test(record.tithi) ? getTithiInGujarati(Number(record.tithi)) : null;
+  return `${record.mahino} ${record.paksh} ${name ?? ''}`;
+}
+
+/** The card's tithi line: a blank before, and a blank after unless it is the new or full moon. */
+export function homeTithiLine(record: Pick<MainModel, 'tithi' | 'paksh' | 'mahino'>): string {
+  const moon = record.tithi === '15' && (record.paksh === PAKSH_VAD || record.paksh === PAKSH_SUD);
+  return ` ${tithiPart(record)}${moon ? '' : ' '}`;
+}
+
+/** The card's date line: day of month, Gujarati month name (January and February keep their blank), weekday. */
+export function homeDateLine(day: string, monthNumber: number, weekdayStem: string): string {
+  return ` ${day} ${getMonthInGujarati(monthNumber) ?? ''} ${weekdayStem}${WEEKDAY_SUFFIX}`;
+}
+
+/** Today's date as the home screen reads it from the clock. */
+export interface TodayKeys {
+  /** "dd-MM-yyyy", the day key of today's record. */
+  dayKey: string;
+  /** "yyyy-MM-dd", the first date of the upcoming holidays. */
+  isoDay: string;
+  /** Plain decimal texts, no leading zeros. */
+  year: string;
+  day: string;
+  month: string;
+}
+
+export function todayKeys(now: Date): TodayKeys {
+  return {
+    dayKey: dayKey(now),
+    isoDay: isoDay(now),
+    year: String(now.getFullYear()),
+    day: String(now.getDate()),
+    month: String(now.getMonth() + 1),
+  };
+}
+
+/** What one upcoming holiday card shows. */
+export interface UpcomingCard {
+  holiday: HolidayModel;
+  /** Day digits of the date, a blank, the Gujarati month name. */
+  dateText: string;
+  /** Full Gujarati weekday of the date; empty when the date cannot be read. */
+  weekdayText: string;
+  publicHoliday: boolean;
+  bankHoliday: boolean;
+  text: string;
+}
+
+export function upcomingCard(holiday: HolidayModel): UpcomingCard {
+  const date = holiday.date ?? '';
+  let weekdayText = '';
+  try {
+    weekdayText = getWeekdayInGujarati(weekdayNumber(parseDate(date, DAY_KEY))) ?? '';
+  } catch (e) {
+    console.log('holiday date unreadable: ' + (e instanceof Error ? e.message : String(e)));
+  }
+  return {
+    holiday,
+    dateText: `${date.slice(0, 2)} ${getMonthInGujarati(Number(date.slice(3, 5))) ?? ''}`,
+    weekdayText,
+    publicHoliday: holiday.public_holiday === YES,
+    bankHoliday: holiday.bank_holiday === YES,
+    text: holiday.holiday ?? '',
+  };
+}
+
+/** The cards of the upcoming list: the first ten holidays, in list order. */
+export function upcomingCards(holidays: readonly HolidayModel[]): UpcomingCard[] {
+  return holidays.slice(0, UPCOMING_CARD_LIMIT).map(upcomingCard);
+}
+
+/** The Choghadiya line under "હાલનું ચોઘડિયું": the name, its end, " સુધી ". */
+export function currentChoghadiyaLine(name: string, endText: string): string {
+  return `${name} ${endText} સુધી `;
+}
