@@ -1,3 +1,4 @@
+import { menuController } from '@ionic/core/components';
 import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, type ReactElement } from 'react';
 import { exitApp, onBackButton } from './platform/appState';
@@ -12,7 +13,9 @@ export function MyApp(): ReactElement {
     document.title = APP_TITLE;
     // The hardware back button pops the stack and leaves the app at its root.
     return onBackButton(async () => {
-      if (await canGoBack()) await popPage();
+      // An open drawer closes first, as on any Android screen.
+      if (await menuController.isOpen()) await menuController.close();
+      else if (await canGoBack()) await popPage();
       else await exitApp();
     });
   }, []);
