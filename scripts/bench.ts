@@ -5,9 +5,9 @@ import { createServer } from 'vite';
 import { DBProvider } from '../app/src/Database/Helper';
 import { installNodeSqlHost } from '../app/src/Database/sql/node';
 import { sunTimesForYear } from '../app/src/Utils/SunTimes';
-import { computeFeeds } from '../publisher/almanac/index';
+import { computeFeeds, ensureCachedFeeds } from '../publisher/almanac/index';
 import { AHMEDABAD } from '../publisher/almanac/places';
-import { syncedHome, startStack } from '../e2e/support/app';
+import { newProfile, openPage, startStack, waitForSync } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 import { threeYearFeedSet } from './bench/feedSet';
 
@@ -84,18 +84,30 @@ async function browserFigures(): Promise<{ store: number[]; search: number[] }> 
 }
 
 async function homeCard(): Promise<number[]> {
-  const stack = await startStack();
+  // Today's own computed feeds and the real clock: a faked clock would also fake the page's timings.
+  const year = new Date().getFullYear();
+  const feeds = ensureCachedFeeds(resolve(root, '.cache'), {
+    fromYear: year,
+    toYear: year + 1,
+    latitudeDeg: AHMEDABAD.latitudeDeg,
+    longitudeDeg: AHMEDABAD.longitudeDeg,
+    timeZone: AHMEDABAD.timeZone,
+  });
+  const stack = await startStack(feeds);
   const out: number[] = [];
   try {
-    const { page, context } = await syncedHome(stack);
+    const context = await newProfile(stack);
+    const { page } = await openPage(stack, context);
+    await page.getByTestId('city-proceed').click({ timeout: 30_000 });
+    await waitForSync(page);
     await page.getByTestId('home-card').waitFor();
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     for (let i = 0; i < RUNS; i++) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.reload({ waitUntil: 'commit' });
       await page.getByTestId('home-card').waitFor({ timeout: 60_000 });
+      // Milliseconds since this navigation started.
       out.push(await page.evaluate(() => performance.now()));
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
   } finally {
     await stack.close();
