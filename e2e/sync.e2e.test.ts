@@ -121,6 +121,20 @@ describe('synchronisation', () => {
     await context.close();
   });
 
+  it('a manifest that fails while connected behaves like the offline start', async () => {
+    stack.content.control.reset();
+    const context = await newProfile(stack);
+    const { page } = await openPage(stack, context, { now: FIXTURE_NOW });
+    await waitForSync(page);
+    stack.content.control.fail('/calender/version.json', 500, '<html>down</html>', 'text/html');
+    await page.reload();
+    await page.getByTestId('home').waitFor();
+    expect(await observed(page, 'toasts')).toContain(NO_INTERNET);
+    expect(await pref(page, 'version')).toBe('fixture-1');
+    expect(feedRequests()).toEqual([1, 1, 1, 1]);
+    await context.close();
+  });
+
   it('required consent shows the dialog; dismissing it goes on to the synchronisation', async () => {
     stack.content.control.reset();
     const context = await newProfile(stack, { config: { VITE_CONSENT_MODE: 'required' } });
