@@ -53,7 +53,7 @@ function rawGet(base: string, rawPath: string, headers: Record<string, string> =
 let server: ContentServer;
 
 beforeAll(async () => {
-  server = await startContentServer({ feedsDir: FIXTURES, blogDir: path.join(FIXTURES, 'blog'), port: 0 });
+  server = await startContentServer({ feedsDir: FIXTURES, blogDir: path.join(FIXTURES, 'blog'), siteDir: path.join(FIXTURES, 'site'), port: 0 });
 });
 
 afterAll(async () => {
@@ -172,6 +172,8 @@ describe('serving', () => {
     '/calender/x%00.json',
     '/calender/%zz',
     '/assets-blog/../../server.ts',
+    '/privacy-policy.html/../../server.ts',
+    '/%2e%2e/server.ts',
   ])('refuses %s', async (rawPath) => {
     const response = await rawGet(server.url, rawPath);
     expect(response.status).toBe(403);
@@ -225,6 +227,84 @@ describe('serving', () => {
       expect(response.status).toBe(200);
       expect(response.headers.get('content-type')).toBe('image/png');
       expect(Buffer.from(await response.arrayBuffer()).subarray(1, 4).toString('latin1')).toBe('PNG');
+    }
+  });
+});
+
+describe('sample blog posts', () => {
+  interface Post { title: string; published: string; content: string }
+  const listing = async (query: string) =>
+    (await (await fetch(server.url + '/blogger/v3/blogs/velmora-local/posts/?key=k' + query)).json()) as { items: Post[] };
+
+  /** Width and height from a PNG's IHDR chunk, or a baseline/progressive JPEG's SOF marker. */
+  function pictureSize(bytes: Buffer): { width: number; height: number } {
+    if (bytes.subarray(1, 4).toString('latin1') === 'PNG') return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+    if (bytes[0] !== 0xff || bytes[1] !== 0xd8) throw new Error('neither PNG nor JPEG');
+    for (let at = 2; at + 9 < bytes.length; at += 2 + bytes.readUInt16BE(at + 2)) {
+      if (bytes[at] !== 0xff) throw new Error(`JPEG segment expected at ${at}`);
+      if (bytes[at + 1] === 0xc0 || bytes[at + 1] === 0xc2) return { width: bytes.readUInt16BE(at + 7), height: bytes.readUInt16BE(at + 5) };
+    }
+    throw new Error('JPEG without a frame header');
+  }
+
+  it('come newest first across both pages, as Blogger lists them', async () => {
+    const posts = [...(await listing('')).items, ...(await listing('&pageToken=page-2')).items];
+    const times = posts.map((post) => Date.parse(post.published));
+    expect(times.every(Number.isFinite)).toBe(true);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(new Set(posts.map((post) => post.title)).size).toBe(posts.length);
+  });
+
+  it('name only pictures the server has, full size where a link points and half size inline', async () => {
+    const posts = [...(await listing('')).items, ...(await listing('&pageToken=page-2')).items];
+    const addresses = posts.flatMap((post) => [...post.content.matchAll(/(?:src|href)="([^"]+\.(?:png|jpe?g|gif|webp))"/g)].map((m) => m[1]!));
+    expect(addresses.length).toBeGreaterThan(0);
+    for (const address of new Set(addresses)) {
+      expect(address.startsWith(server.url + '/assets-blog/'), address).toBe(true);
+      const response = await fetch(address);
+      expect(response.status, address).toBe(200);
+      expect(response.headers.get('content-type'), address).toBe(address.endsWith('.png') ? 'image/png' : 'image/jpeg');
+      const bytes = Buffer.from(await response.arrayBuffer());
+      // Keeps the fixture light enough for every test that loads the blog.
+      expect(bytes.length, address).toBeLessThan(60 * 1024);
+      expect(pictureSize(bytes), address).toEqual(address.includes('/s320/') ? { width: 320, height: 180 } : { width: 640, height: 360 });
+    }
+  });
+});
+
+describe('site pages', () => {
+  it('serves the privacy policy as a self-contained UTF-8 HTML page in Gujarati with an English summary', async () => {
+    const response = await fetch(server.url + '/privacy-policy.html');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    const html = await response.text();
+    expect(html).toMatch(/^<!DOCTYPE html>\n<html lang="gu">/);
+    expect(html).toContain('ગોપનીયતા નીતિ');
+    expect(html).toContain('<section lang="en">');
+    // Opened in the phone's browser from the drawer: nothing else may need fetching.
+    expect(html).not.toMatch(/\b(src|href)=|url\(|@import/i);
+  });
+
+  it('hands out only the listed pages, never through a link out of the directory, and none without a site directory', async () => {
+    const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'site-'));
+    try {
+      const site = path.join(dir, 'site');
+      await fs.mkdir(site);
+      await fs.writeFile(path.join(site, 'notes.html'), '<p>private</p>');
+      await fs.symlink(path.join(FIXTURES, 'shift.ts'), path.join(site, 'privacy-policy.html'));
+      const linked = await startContentServer({ feedsDir: FIXTURES, siteDir: site });
+      const bare = await startContentServer({ feedsDir: FIXTURES });
+      try {
+        for (const [base, page] of [[linked.url, '/privacy-policy.html'], [linked.url, '/notes.html'], [bare.url, '/privacy-policy.html']] as const) {
+          const answer = await rawGet(base, page);
+          expect(answer.status, base + page).toBe(404);
+          expect(answer.body).not.toMatch(/import|private/);
+        }
+      } finally {
+        await Promise.all([linked.close(), bare.close()]);
+      }
+    } finally {
+      await fs.rm(dir, { recursive: true, force: true });
     }
   });
 });

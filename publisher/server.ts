@@ -1,6 +1,7 @@
 // Content server for development and tests: serves a feeds directory at the app's feed paths, a
-// Blogger-shaped posts listing and its pictures, and lets tests bend the answers (version, failures,
-// delays, bodies cut short) either in-process or by POSTing to /__control from another process.
+// Blogger-shaped posts listing and its pictures, the privacy-policy page, and lets tests bend the answers
+// (version, failures, delays, bodies cut short) either in-process or by POSTing to /__control from
+// another process.
 import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -14,6 +15,8 @@ export interface ContentServerOptions {
   host?: string;
   /** Holds `posts.json`, `posts-<token>.json` and `assets/**` (served at "/assets-blog/…"). */
   blogDir?: string;
+  /** Holds the site's own pages (`privacy-policy.html`), served at the root ("/privacy-policy.html"). */
+  siteDir?: string;
   /** Which browser origins may read the answers; defaults to `isLocalOrigin`. */
   isAllowedOrigin?: (origin: string) => boolean;
 }
@@ -90,6 +93,8 @@ const FEEDS_PREFIX = '/calender/';
 const BLOG_POSTS = /^\/blogger\/v3\/blogs\/[A-Za-z0-9_.-]+\/posts\/?$/;
 const BLOG_ASSETS_PREFIX = '/assets-blog/';
 const ORIGIN_PLACEHOLDER = '{{origin}}';
+// Only these pages of the site directory are handed out; anything else there stays private.
+const SITE_PAGES: ReadonlySet<string> = new Set(['/privacy-policy.html']);
 /** Largest /__control request body accepted. */
 const MAX_CONTROL_BODY_BYTES = 64 * 1024;
 // The app strips a picture's extension from its address, so pictures are also found without one.
@@ -372,6 +377,9 @@ export async function startContentServer(options: ContentServerOptions): Promise
     } else if (urlPath.startsWith(BLOG_ASSETS_PREFIX)) {
       const asset = await blogAsset(urlPath.slice(BLOG_ASSETS_PREFIX.length));
       if (asset !== null) return asset;
+    } else if (SITE_PAGES.has(urlPath) && options.siteDir !== undefined) {
+      const file = await fileUnder(options.siteDir, urlPath.slice(1));
+      if (file !== null) return fileAnswer(file);
     }
     return textAnswer(404, 'Not found');
   }

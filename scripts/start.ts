@@ -21,7 +21,7 @@ const feedsDir = ensureCachedFeeds(resolve(root, '.cache'), {
 });
 console.log(`feeds for ${year}–${year + 1} ready in ${feedsDir} (${Date.now() - t0} ms)`);
 
-const content = await startContentServer({ feedsDir, port: CONTENT_PORT, blogDir: resolve(root, 'publisher/fixtures/blog') });
+const content = await startContentServer({ feedsDir, port: CONTENT_PORT, blogDir: resolve(root, 'publisher/fixtures/blog'), siteDir: resolve(root, 'publisher/fixtures/site') });
 console.log(`content server: ${content.url}`);
 
 const app = await createServer({ configFile: resolve(root, 'vite.config.ts'), server: { port: APP_PORT, host: '127.0.0.1' } });

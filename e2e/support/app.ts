@@ -20,7 +20,7 @@ export interface Stack {
 export async function startStack(feedsDir = FIXTURE_FEEDS): Promise<Stack> {
   const [app, content, browser] = await Promise.all([
     serveStatic(),
-    startContentServer({ feedsDir, blogDir: FIXTURE_BLOG }),
+    startContentServer({ feedsDir, blogDir: FIXTURE_BLOG, siteDir: resolve(import.meta.dirname, '../../publisher/fixtures/site') }),
     launchBrowser(),
   ]);
   return {
