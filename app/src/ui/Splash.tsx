@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties, ReactElement } from 'react';
-import { CallApi } from '../Api/call_api';
+import { CALENDER_PATH, CallApi, HOLIDAYS_PATH, KAMURTA_PATH, MUHRAT_PATH, NO_INTERNET_MESSAGE } from '../Api/call_api';
 import { config } from '../config';
 import { DBProvider } from '../Database/Helper';
 import { HolidayModel } from '../model/Holiday/HolidayModel';
@@ -11,6 +11,7 @@ import { DailyNotification } from '../Notification/notification';
 import { connectivity } from '../platform/connectivity';
 import { consent, type ConsentForm } from '../platform/consent';
 import { localNotifications } from '../platform/notifications';
+import { toast } from '../platform/toast';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
 import { BaseState } from '../Utils/BaseState/baseState';
 import { SPLASH_BACKGROUND, APP_RED } from '../Utils/colors';
@@ -20,9 +21,6 @@ import { replaceStack } from '../Utils/Nav';
 import { useScreenState } from '../Utils/ScreenState';
 import { CityScreen } from './City';
 import { Home } from './home/Home';
-import { toast } from '../platform/toast';
-
-export const NO_INTERNET = 'ઇન્ટરનેટ નથી, કૃપા કરીને ઇન્ટરનેટ કનેક્શન તપાસો';
 
 type FeedName = 'days' | 'holidays' | 'muhurat' | 'kamurta';
 
@@ -36,28 +34,28 @@ interface Feed<R> {
 
 const FEEDS: { [F in FeedName]: Feed<unknown> } = {
   days: {
-    path: '/calender/calender.json',
+    path: CALENDER_PATH,
     flag: K.cal,
     log: 'api response::',
     parse: (m) => MainModel.fromJson(m),
     replace: (rows) => DBProvider.db.replaceCalendar(rows as MainModel[]),
   },
   holidays: {
-    path: '/calender/holidays.json',
+    path: HOLIDAYS_PATH,
     flag: K.holiday,
     log: 'api response::',
     parse: (m) => HolidayModel.fromJson(m),
     replace: (rows) => DBProvider.db.replaceHolidays(rows as HolidayModel[]),
   },
   muhurat: {
-    path: '/calender/subh_muhrato.json',
+    path: MUHRAT_PATH,
     flag: K.muhrat,
     log: 'api response muhrat::',
     parse: (m) => MuhratModel.fromJson(m),
     replace: (rows) => DBProvider.db.replaceMuhrat(rows as MuhratModel[]),
   },
   kamurta: {
-    path: '/calender/kamuhurta.json',
+    path: KAMURTA_PATH,
     flag: K.kamuta,
     log: 'api response kamurta::',
     parse: (m) => KamurtaModel.fromJson(m),
@@ -148,7 +146,7 @@ export class _SplashState extends BaseState {
   /** No connection, or a manifest that cannot be had: use what is stored, if anything. */
   private async offline(): Promise<void> {
     console.log('there is no internet');
-    void toast().show(NO_INTERNET);
+    void toast().show(NO_INTERNET_MESSAGE);
     if ((this.prefsOrThrow().getString(K.version) ?? '') !== '') await replaceStack(() => <Home />);
   }
 
