@@ -44,13 +44,3 @@ export function observed<T = unknown>(page: Page, kind: string): Promise<T[]> {
     return (registry[k] ?? []) as never;
   }, kind) as Promise<T[]>;
 }
-
-export async function waitForObserved(page: Page, kind: string, predicate: string): Promise<void> {
-  await page.waitForFunction(
-    ([k, p]) => {
-      const list = ((globalThis as { __velmora?: Record<string, unknown[]> }).__velmora ?? {})[k] ?? [];
-      return list.some((item) => new Function('x', `return (${p})(x)`)(item));
-    },
-    [kind, predicate] as const,
-  );
-}
