@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { config } from '../app/src/config';
 import { MainModel } from '../app/src/model/MainModel/MainModel';
+import { storeListingUrl } from '../app/src/ui/home/homeState';
 import { homeShareText } from '../app/src/ui/home/share';
 import { sunTimesFor } from '../app/src/Utils/SunTimes';
 import { FIXTURE_FEEDS, FIXTURE_NOW, newProfile, openPage, startStack, syncedHome, type AppPage, type Stack } from './support/app';
@@ -48,8 +49,9 @@ const stackDepth = (page: Page) => page.locator('ion-nav > .ion-page').count();
 /** The page on top of the navigation stack. */
 const topPage = (page: Page) => page.locator('ion-nav > .ion-page').last();
 
+/** The hardware back button, as the platform layer delivers it. */
 async function back(page: Page, depth: number): Promise<void> {
-  await page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).pop());
+  await page.evaluate(() => (globalThis as unknown as { __velmora: { lifecycle: { pressBack(): void } } }).__velmora.lifecycle.pressBack());
   await expect.poll(() => stackDepth(page)).toBe(depth);
 }
 
@@ -156,7 +158,7 @@ describe('home on the fixture day, 15-01-2026 09:00', () => {
       monthNumber: 1,
       sunriseText: sun.sunriseText,
       sunsetText: sun.sunsetText,
-      storeListingUrl: config.storeListingUrl,
+      storeListingUrl: storeListingUrl(),
     });
     const before = (await observed<string>(page, 'shared')).length;
     await page.getByTestId('home-share').click();
@@ -273,7 +275,7 @@ describe('home on the fixture day, 15-01-2026 09:00', () => {
       .poll(async () => (await observed<string>(page, 'shared')).slice(sharedBefore))
       .toEqual([
         ' હું તમને આ એપ્લિકેશન ઇન્સ્ટોલ કરવાની ભલામણ કરું છું આ એપ્લિકેશનમા તમે પંચક, ચોઘડિયા, રાશિ,નક્ષત્ર,વિછુડો,એકાદશી, અગત્યની તિથિઓ અને તહેવારોની તેમજ અન્ય અગત્યની માહિતીઓ મેળવી શક્શો. ' +
-          config.storeListingUrl,
+          storeListingUrl(),
       ]);
 
     const urlsBefore = (await observed<{ url: string }>(page, 'urls')).length;

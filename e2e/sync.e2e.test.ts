@@ -76,6 +76,30 @@ describe('synchronisation', () => {
     await context.close();
   });
 
+  it('a kamurta download that fails on a new version is tried again on the next start', async () => {
+    stack.content.control.reset();
+    const context = await newProfile(stack);
+    const { page } = await openPage(stack, context, { now: FIXTURE_NOW });
+    await waitForSync(page);
+    expect(await pref(page, 'kamuta')).toBe('true');
+
+    stack.content.control.setVersion('fixture-3');
+    stack.content.control.fail('/calender/kamuhurta.json', 503);
+    await page.reload();
+    await page.waitForFunction(() => {
+      const prefs = (globalThis as unknown as { __velmora?: { prefs?: { get(k: string): string | null } } }).__velmora?.prefs;
+      return prefs?.get('version') === 'fixture-3' && prefs.get('cal') === 'true' && prefs.get('kamuta') === 'false';
+    });
+    expect((await counts(page)).kamurta).toBe(FIXTURE_COUNTS.kamurta);
+
+    stack.content.control.clear('/calender/kamuhurta.json');
+    await page.reload();
+    await waitForSync(page);
+    expect(stack.content.control.requestCount('/calender/kamuhurta.json')).toBe(3);
+    expect(await counts(page)).toEqual(FIXTURE_COUNTS);
+    await context.close();
+  });
+
   it('a feed cut short leaves its table as it was', async () => {
     stack.content.control.reset();
     stack.content.control.truncate('/calender/holidays.json', { mode: 'short' });

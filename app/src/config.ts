@@ -22,7 +22,10 @@ export interface AppConfig {
   blogBaseUrl: string;
   blogId: string;
   blogApiKey: string;
-  storeListingUrl: string;
+  /** The store's listing address; the application id is appended to it. */
+  storeListingAddress: string;
+  /** The application identifier, until the package information says otherwise. */
+  applicationId: string;
   privacyPolicyUrl: string;
   adUnitBanner: string;
   adUnitAppOpen: string;
@@ -38,7 +41,8 @@ export const config: AppConfig = {
   blogBaseUrl: pick('VITE_BLOG_BASE_URL', 'http://127.0.0.1:8787'),
   blogId: pick('VITE_BLOG_ID', 'velmora-local'),
   blogApiKey: pick('VITE_BLOG_API_KEY', 'local-development-key'),
-  storeListingUrl: pick('VITE_STORE_LISTING_URL', 'https://play.google.com/store/apps/details?id=app.velmora.panchang'),
+  storeListingAddress: pick('VITE_STORE_LISTING_ADDRESS', 'https://play.google.com/store/apps/details?id='),
+  applicationId: pick('VITE_APPLICATION_ID', 'app.velmora.panchang'),
   privacyPolicyUrl: pick('VITE_PRIVACY_POLICY_URL', 'http://127.0.0.1:8787/privacy-policy.html'),
   adUnitBanner: pick('VITE_AD_UNIT_BANNER', 'local-banner'),
   adUnitAppOpen: pick('VITE_AD_UNIT_APP_OPEN', 'local-app-open'),

@@ -88,7 +88,9 @@ export class CallApi {
         throw wrapped(error);
       }
       if (!isJsonObject(manifest)) throw new TypeError('version manifest is not a JSON object');
-      return JSON.stringify(manifest);
+      const text = JSON.stringify(manifest);
+      this.log('response data : ' + text);
+      return text;
     }
     return this.otherStatus(response, 'version');
   }

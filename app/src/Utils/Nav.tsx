@@ -57,6 +57,12 @@ export async function replaceStack(page: PageFactory): Promise<void> {
   await navEl.setRoot(page, undefined, { animated: true, direction: 'forward' });
 }
 
+/** Whether `el` belongs to the page on top of the stack (pages below keep their own open drawers). */
+export function onTopPage(el: Element): boolean {
+  const top = navEl?.lastElementChild;
+  return top ? top.contains(el) : false;
+}
+
 export async function canGoBack(): Promise<boolean> {
   return navEl ? navEl.canGoBack() : false;
 }

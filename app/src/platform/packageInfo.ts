@@ -17,7 +17,7 @@ export interface PackageInfoSource {
 
 export const WEB_APP_NAME = 'Velmora';
 /** Same id as the default store listing address in the config. */
-export const WEB_APP_ID = 'app.velmora.panchang';
+export const WEB_APP_ID = config.applicationId;
 
 export function webPackageInfo(): PackageInfo {
   return { appName: WEB_APP_NAME, appId: WEB_APP_ID, version: config.appVersion, build: config.appVersion };

@@ -74,7 +74,13 @@ export class _CityScreenState extends ScreenState {
   }
 
   async searchCity(text: string): Promise<void> {
-    const found = await DBProvider2.db.getCitySearch(text);
+    let found: CityModel[];
+    try {
+      found = await DBProvider2.db.getCitySearch(text);
+    } catch (e) {
+      console.log('city search failed: ' + (e instanceof Error ? e.message : String(e)));
+      return;
+    }
     if (found.length === 0) {
       void toast().show(CITY_NOT_FOUND);
       return;

@@ -70,6 +70,24 @@ function textForm(value: unknown): string {
   return JSON.stringify(value);
 }
 
+interface Manifest {
+  version: string;
+  url: string;
+  enable: boolean;
+}
+
+/** The manifest's usable members; throws when it lacks a "custom_ads" object with a boolean "enable". */
+function readManifest(text: string): Manifest {
+  const manifest: unknown = JSON.parse(text);
+  if (typeof manifest !== 'object' || manifest === null || Array.isArray(manifest)) throw new Error('manifest is not an object');
+  const m = manifest as Record<string, unknown>;
+  const ads = m.custom_ads;
+  if (typeof ads !== 'object' || ads === null || Array.isArray(ads)) throw new Error('manifest has no custom_ads');
+  const { enable, url } = ads as Record<string, unknown>;
+  if (typeof enable !== 'boolean') throw new Error('custom_ads.enable is not a boolean');
+  return { version: textForm(m.version), url: textForm(url), enable };
+}
+
 export class _SplashState extends BaseState {
   prefs: PreferencesStore | null = null;
   calendarStored = false;
@@ -78,6 +96,8 @@ export class _SplashState extends BaseState {
   holidaysStored = false;
   kamurtaStored = false;
   private preferenceStepStarted = false;
+  /** This start found a new data version: every loader runs, and a failed one unsets its flag. */
+  private newVersion = false;
 
   initState(): void {
     super.initState();
@@ -167,26 +187,23 @@ export class _SplashState extends BaseState {
       await this.offline();
       return;
     }
+    let manifest: Manifest;
     try {
-      await this.versionDecision(text);
+      manifest = readManifest(text);
     } catch (e) {
-      // An unreadable manifest stores nothing and goes nowhere, like a failed request.
+      // An unreadable manifest stores nothing; like a failed request, the stored data is used as it is.
       console.log('version response unreadable: ' + (e instanceof Error ? e.message : String(e)));
       await this.offline();
+      return;
+    }
+    try {
+      await this.versionDecision(manifest);
+    } catch (e) {
+      console.log('version decision failed: ' + (e instanceof Error ? e.message : String(e)));
     }
   }
 
-  private async versionDecision(text: string): Promise<void> {
-    const manifest: unknown = JSON.parse(text);
-    if (typeof manifest !== 'object' || manifest === null || Array.isArray(manifest)) throw new Error('manifest is not an object');
-    const m = manifest as Record<string, unknown>;
-    const version = textForm(m.version);
-    const ads = m.custom_ads;
-    if (typeof ads !== 'object' || ads === null || Array.isArray(ads)) throw new Error('manifest has no custom_ads');
-    const enable = (ads as Record<string, unknown>).enable;
-    if (typeof enable !== 'boolean') throw new Error('custom_ads.enable is not a boolean');
-    const url = textForm((ads as Record<string, unknown>).url);
-
+  private async versionDecision({ version, url, enable }: Manifest): Promise<void> {
     const prefs = this.prefsOrThrow();
     const stored = prefs.getString(K.version) ?? '';
     await prefs.setString(K.version, version);
@@ -219,6 +236,7 @@ export class _SplashState extends BaseState {
     const holidays = await db.getAllHoliday();
     const kamurta = await db.getAllKamurta();
 
+    this.newVersion = refreshAll;
     if (refreshAll || !this.calendarStored || days.length === 0) void this._ApiCall(goHomeAfterDays);
     if (refreshAll || !this.holidaysStored || holidays.length === 0) void this._ApiCallHoliday();
     if (refreshAll || !this.muhuratStored || muhurat.length === 0) void this._ApiCallMuhrat();
@@ -235,7 +253,7 @@ export class _SplashState extends BaseState {
 
   /**
    * Downloads one feed whole, reads every element, then swaps the table's rows in one transaction.
-   * Any failure leaves the old rows and the flag as they were, so the next start tries again.
+   * Any failure leaves the old rows in place and the flag unset, so the next start tries again.
    */
   private async load(name: FeedName): Promise<boolean> {
     const feed = FEEDS[name];
@@ -254,6 +272,8 @@ export class _SplashState extends BaseState {
       return true;
     } catch (e) {
       console.log(`${name} feed not stored: ` + (e instanceof Error ? e.message : String(e)));
+      // A new version leaves the kamurta flag set from the old one; unset it so the rows are fetched again.
+      if (this.newVersion) await this.prefsOrThrow().setBool(feed.flag, false);
       return false;
     }
   }

@@ -72,7 +72,7 @@ export class _CalendarState extends ScreenState {
   private heightTimer: ReturnType<typeof setTimeout> | null = null;
   // Loads overlap (the height step reloads; arrows may be tapped meanwhile): only the latest may draw.
   private loadSeq = 0;
-  // An arrow step in flight: a second tap waits for it, so no step runs past the data.
+  // An arrow step in flight: a tap meanwhile is ignored, since the bounds for the next step are not known yet.
   private stepping = false;
   private measured: HTMLElement | null = null;
 

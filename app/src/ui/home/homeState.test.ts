@@ -22,7 +22,7 @@ import { setToastService } from '../../platform/toast';
 import { setUrlOpener } from '../../platform/urlOpener';
 import { toDateTimeText } from '../../Utils/dates';
 import { sunTimesFor } from '../../Utils/SunTimes';
-import { HomeStateBase, invitationText } from './homeState';
+import { HomeStateBase, invitationText, storeListingUrl } from './homeState';
 import { NO_HOLIDAY_TODAY } from './homeText';
 
 const FIXTURES = fileURLToPath(new URL('../../../../publisher/fixtures', import.meta.url));
@@ -354,7 +354,7 @@ describe('store prompts', () => {
       throw new Error('store unreachable');
     };
     await expect(state.checkForUpdate()).resolves.toBeUndefined();
-    expect(logs).toContain('error on update store unreachable');
+    expect(logs).toContain('error on updatestore unreachable');
     state.detach();
   });
 });
@@ -379,7 +379,7 @@ describe('sharing and links', () => {
         `🌇 સૂર્યાસ્ત-${sun.sunsetText}`,
         '🏖 વાસી ઉત્તરાયણ',
         '',
-        'વધુ માહિતી માટે કેલેન્ડર એપ ડાઉનલોડ કરો  ' + config.storeListingUrl,
+        'વધુ માહિતી માટે કેલેન્ડર એપ ડાઉનલોડ કરો  ' + storeListingUrl(),
       ].join('\n'),
     ]);
     state.detach();
@@ -388,9 +388,9 @@ describe('sharing and links', () => {
   it('shares the invitation with the store listing address', async () => {
     const state = new HomeStateBase();
     await state.shareInvitation();
-    expect(shared).toEqual([invitationText(config.storeListingUrl)]);
+    expect(shared).toEqual([invitationText(storeListingUrl())]);
     expect(shared[0]!.startsWith(' હું તમને આ એપ્લિકેશન')).toBe(true);
-    expect(shared[0]!.endsWith('મેળવી શક્શો. ' + config.storeListingUrl)).toBe(true);
+    expect(shared[0]!.endsWith('મેળવી શક્શો. ' + storeListingUrl())).toBe(true);
   });
 
   it('opens the privacy policy, and raises "Could not launch" when the platform refuses', async () => {

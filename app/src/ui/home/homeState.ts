@@ -38,9 +38,9 @@ export const INITIAL_VERSION = '1.0';
 export const INVITATION_TEXT =
   'હું તમને આ એપ્લિકેશન ઇન્સ્ટોલ કરવાની ભલામણ કરું છું આ એપ્લિકેશનમા તમે પંચક, ચોઘડિયા, રાશિ,નક્ષત્ર,વિછુડો,એકાદશી, અગત્યની તિથિઓ અને તહેવારોની તેમજ અન્ય અગત્યની માહિતીઓ મેળવી શક્શો.';
 
-/** The store's listing address for the app (configuration; it carries the application id). */
-export function storeListingUrl(): string {
-  return config.storeListingUrl;
+/** The store listing of the app with this application id. */
+export function storeListingUrl(applicationId: string = config.applicationId): string {
+  return config.storeListingAddress + applicationId;
 }
 
 /** The drawer's invitation to install the app. */
@@ -278,7 +278,7 @@ export class HomeStateBase extends ScreenState {
       const info = await update.checkForUpdate();
       if (info.updateAvailable) await update.startFlexibleUpdate();
     } catch (e) {
-      console.log('error on update ' + errorText(e));
+      console.log('error on update' + errorText(e));
     }
   }
 
@@ -290,7 +290,7 @@ export class HomeStateBase extends ScreenState {
       monthNumber: now.getMonth() + 1,
       sunriseText: this.sunriseText,
       sunsetText: this.sunsetText,
-      storeListingUrl: storeListingUrl(),
+      storeListingUrl: storeListingUrl(this.applicationId),
     });
   }
 
@@ -299,7 +299,7 @@ export class HomeStateBase extends ScreenState {
   }
 
   async shareInvitation(): Promise<void> {
-    await shareText(invitationText(storeListingUrl()));
+    await shareText(invitationText(storeListingUrl(this.applicationId)));
   }
 
   /** Opens the privacy policy; a refusal is raised for the caller to log, and nothing is shown. */

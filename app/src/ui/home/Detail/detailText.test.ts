@@ -222,3 +222,19 @@ describe('share text', () => {
     expect(text.split('\n').at(-1)).toMatch(/^વધુ માહિતી માટે કેલેન્ડર એપ ડાઉનલોડ કરો {2}https?:\/\/\S+$/);
   });
 });
+
+describe('end texts on a device in a daylight-saving zone', () => {
+  // The stored times are India clock times; a spring-forward gap of the device's zone must not move them.
+  it('keeps the clock time across New York’s 8 March 2026 gap', async () => {
+    const { execFileSync } = await import('node:child_process');
+    const script = [
+      "import { endText } from './app/src/ui/home/Detail/detailText.ts';",
+      "console.log(JSON.stringify([endText('07-03-2026', '02:30:00'), endText('08-03-2026', '02:30:00'), endText('08-03-2026', '14:05:00')]));",
+    ].join('\n');
+    const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+      env: { ...process.env, TZ: 'America/New_York' },
+      encoding: 'utf8',
+    });
+    expect(JSON.parse(out.trim().split('\n').pop()!)).toEqual(['08-03-2026 02:30 AM', '09-03-2026 02:30 AM', '08-03-2026 02:05 PM']);
+  });
+});

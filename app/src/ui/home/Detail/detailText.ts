@@ -6,7 +6,7 @@
 import type { HolidayModel } from '../../../model/Holiday/HolidayModel';
 import type { MainModel } from '../../../model/MainModel/MainModel';
 import { config } from '../../../config';
-import { DAY_CLOCK_TIME, DAY_KEY, DAY_TIME, formatDate, parseDate } from '../../../Utils/dates';
+import { DAY_KEY, DAY_TIME, parseDate } from '../../../Utils/dates';
 import { getMonthInGujarati, tithiLabel, WEEKDAY_SUFFIX } from '../../../Utils/gujarati';
 import { NO_TIME_TEXT, sunTimesFor } from '../../../Utils/SunTimes';
 
@@ -88,11 +88,22 @@ const isBlank = (text: string | null | undefined): boolean => text == null || te
  */
 export function endText(date: string, time: string): string | null {
   if (isBlank(time)) return null;
-  const at = parseDate(`${date} ${time.trim()}`, DAY_TIME);
-  const second = at.getHours() * 3600 + at.getMinutes() * 60 + at.getSeconds();
+  // Reading through the patterns checks both texts; the arithmetic then runs on the calendar fields in
+  // UTC, because these are India clock times and a daylight-saving gap of the device's own zone must
+  // not move them.
+  parseDate(`${date} ${time.trim()}`, DAY_TIME);
+  const day = parseDate(date, DAY_KEY);
+  const [hours, minutes, seconds] = time.trim().split(':').map((part) => parseInt(part, 10));
   const sunriseSecond = feedSunriseSecondOfDay(date);
-  if (sunriseSecond !== null && second < sunriseSecond) at.setDate(at.getDate() + 1);
-  return formatDate(at, DAY_CLOCK_TIME);
+  const clockSecond = hours * 3600 + minutes * 60 + (seconds || 0);
+  const shown = new Date(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate()));
+  if (sunriseSecond !== null && clockSecond < sunriseSecond) shown.setUTCDate(shown.getUTCDate() + 1);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const hours12 = hours % 12 === 0 ? 12 : hours % 12;
+  return (
+    `${pad(shown.getUTCDate())}-${pad(shown.getUTCMonth() + 1)}-${shown.getUTCFullYear()} ` +
+    `${pad(hours12)}:${pad(minutes)} ${hours < 12 ? 'AM' : 'PM'}`
+  );
 }
 
 /**
@@ -156,7 +167,7 @@ export interface ShareInput {
 }
 
 /** The text the share icon sends: the day's panchang and a link to the app. */
-export function detailShareText({ record, sunriseText, sunsetText, storeListingUrl = config.storeListingUrl }: ShareInput): string {
+export function detailShareText({ record, sunriseText, sunsetText, storeListingUrl = config.storeListingAddress + config.applicationId }: ShareInput): string {
   const parts = splitDate(record.date);
   return [
     '🕉 આજ નું પંચાંગ 🕉',
