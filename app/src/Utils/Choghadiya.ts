@@ -3,6 +3,7 @@
 // `day_choghadiya` and `night_choghadiya` tables; they are passed in here, so that this module stays a
 // pure computation, and the tables themselves are built from the constants below.
 import { format, parse } from 'date-fns';
+import { ISO_DAY_CLOCK_TIME } from './dates';
 import { CLOCK_TIME_PATTERN, type ChoghadiyaSpan } from './SunTimes';
 
 export type { ChoghadiyaSpan } from './SunTimes';
@@ -81,7 +82,7 @@ export function currentEpochMicros(): number {
 
 const MS_PER_MINUTE = 60_000;
 // The start is read back from the shown clock text, so a period begins at the shown minute.
-const DAY_CLOCK_TIME_PATTERN = 'yyyy-MM-dd ' + CLOCK_TIME_PATTERN;
+const DAY_CLOCK_TIME_PATTERN = ISO_DAY_CLOCK_TIME;
 
 function firstStart(span: ChoghadiyaSpan): Date {
   const { date, startText } = span;

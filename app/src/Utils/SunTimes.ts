@@ -5,6 +5,7 @@
 // instants are whole seconds; everything shown is the device's own local time, whatever zone the
 // place itself lies in.
 import { format } from 'date-fns';
+import { CLOCK_TIME } from './dates';
 
 export interface SunTimes {
   /** Moment of sunrise on the date, whole seconds; null where the sun does not rise (polar day or night). */
@@ -31,7 +32,7 @@ export interface ChoghadiyaSpan {
 export const NO_TIME_TEXT = '--';
 
 /** Pattern of every clock time shown to the user. */
-export const CLOCK_TIME_PATTERN = 'hh:mm a';
+export const CLOCK_TIME_PATTERN = CLOCK_TIME;
 
 // Sun's apparent radius plus standard refraction at the horizon (NOAA Solar Calculator).
 const SUNRISE_ZENITH_DEG = 90.833;
