@@ -1,0 +1,2 @@
+// Screens take the common frame from here.
+export { ScreenFrame, PendingScreen, type ScreenFrameProps } from '../../Utils/ScreenFrame';
