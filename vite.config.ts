@@ -14,6 +14,30 @@ const types: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
+// A request whose address cannot be decoded ("/%") gets a plain 400, not Vite's error page with local paths.
+function rejectUndecodable(): Plugin {
+  const guard = (req: { url?: string }, res: import('node:http').ServerResponse, next: () => void) => {
+    try {
+      decodeURIComponent(req.url ?? '/');
+    } catch {
+      res.statusCode = 400;
+      res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+      res.end('Bad request\n');
+      return;
+    }
+    next();
+  };
+  return {
+    name: 'velmora-reject-undecodable',
+    configureServer(server) {
+      server.middlewares.use(guard);
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(guard);
+    },
+  };
+}
+
 // The app names its files "assets/images/…", "assets/json/…" and "assets/sqlite-2.db"; keep that layout
 // in dev and in the build rather than flattening them into Vite's public root.
 function appAssets(): Plugin {
@@ -37,7 +61,7 @@ export default defineConfig({
   root: appDir,
   base: './',
   publicDir: false,
-  plugins: [react(), appAssets()],
+  plugins: [rejectUndecodable(), react(), appAssets()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

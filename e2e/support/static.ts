@@ -18,6 +18,8 @@ const TYPES: Record<string, string> = {
   '.db': 'application/octet-stream',
 };
 
+const SAFETY_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' };
+
 export interface StaticServer {
   url: string;
   close(): Promise<void>;
@@ -27,14 +29,21 @@ export async function serveStatic(dir = resolve(import.meta.dirname, '../../dist
   const root = resolve(dir);
   if (!existsSync(join(root, 'index.html'))) throw new Error(`No built app in ${root}; run npm run build`);
   const server: Server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      // "/%" and other broken escapes: the client's mistake, not a reason to fall over.
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8', ...SAFETY_HEADERS }).end('Bad request\n');
+      return;
+    }
     let file = normalize(join(root, pathname));
     if (file !== root && !file.startsWith(root + sep)) {
       res.writeHead(403).end();
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store', ...SAFETY_HEADERS });
     createReadStream(file).pipe(res);
   });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
