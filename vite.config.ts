@@ -2,7 +2,8 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { cp } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy, SAFETY_HEADERS } from './scripts/csp';
 
 const appDir = resolve(import.meta.dirname, 'app');
 const assetsDir = join(appDir, 'assets');
@@ -38,6 +39,39 @@ function rejectUndecodable(): Plugin {
   };
 }
 
+const DEFAULT_SERVER = 'http://127.0.0.1:8787';
+
+function configuredServers(mode: string): string[] {
+  const env = loadEnv(mode, import.meta.dirname, 'VITE_');
+  return [env.VITE_CONTENT_BASE_URL || DEFAULT_SERVER, env.VITE_BLOG_BASE_URL || DEFAULT_SERVER];
+}
+
+// The built page carries its policy; the preview server sends it as a header too. The dev server does
+// not: React's fast refresh runs an inline script there.
+function securityPolicy(): Plugin {
+  let servers: string[] = [DEFAULT_SERVER];
+  return {
+    name: 'velmora-security-policy',
+    configResolved(resolved) {
+      servers = configuredServers(resolved.mode);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (ctx.server) return html;
+        return html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(servers)}" />`);
+      },
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use((_req, res, next) => {
+        res.setHeader('Content-Security-Policy', contentSecurityPolicy(servers, { header: true }));
+        for (const [name, value] of Object.entries(SAFETY_HEADERS)) res.setHeader(name, value);
+        next();
+      });
+    },
+  };
+}
+
 // The app names its files "assets/images/…", "assets/json/…" and "assets/sqlite-2.db"; keep that layout
 // in dev and in the build rather than flattening them into Vite's public root.
 function appAssets(): Plugin {
@@ -61,7 +95,7 @@ export default defineConfig({
   root: appDir,
   base: './',
   publicDir: false,
-  plugins: [rejectUndecodable(), react(), appAssets()],
+  plugins: [rejectUndecodable(), securityPolicy(), react(), appAssets()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

@@ -3,6 +3,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { contentSecurityPolicy, SAFETY_HEADERS } from '../../scripts/csp';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -18,7 +19,8 @@ const TYPES: Record<string, string> = {
   '.db': 'application/octet-stream',
 };
 
-const SAFETY_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' };
+// The harness's content servers listen on loopback ports, which the default build's policy allows.
+const HEADERS = { ...SAFETY_HEADERS, 'Content-Security-Policy': contentSecurityPolicy(['http://127.0.0.1:8787'], { header: true }) };
 
 export interface StaticServer {
   url: string;
@@ -34,7 +36,7 @@ export async function serveStatic(dir = resolve(import.meta.dirname, '../../dist
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     } catch {
       // "/%" and other broken escapes: the client's mistake, not a reason to fall over.
-      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8', ...SAFETY_HEADERS }).end('Bad request\n');
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8', ...HEADERS }).end('Bad request\n');
       return;
     }
     let file = normalize(join(root, pathname));
@@ -43,7 +45,7 @@ export async function serveStatic(dir = resolve(import.meta.dirname, '../../dist
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store', ...SAFETY_HEADERS });
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store', ...HEADERS });
     createReadStream(file).pipe(res);
   });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
