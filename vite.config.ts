@@ -3,6 +3,7 @@ import { cp } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, SAFETY_HEADERS } from './scripts/csp';
 
 const appDir = resolve(import.meta.dirname, 'app');
@@ -95,7 +96,40 @@ export default defineConfig({
   root: appDir,
   base: './',
   publicDir: false,
-  plugins: [rejectUndecodable(), securityPolicy(), react(), appAssets()],
+  plugins: [
+    rejectUndecodable(),
+    securityPolicy(),
+    react(),
+    appAssets(),
+    VitePWA({
+      // The app asks before it takes a new version (platform/appUpdate.ts registers the worker).
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: {
+        name: 'વેલમોરા – ગુજરાતી પંચાંગ',
+        short_name: 'વેલમોરા',
+        description: 'આજનું પંચાંગ, ચોઘડિયા, કૅલેન્ડર, મુહૂર્ત અને તહેવારો',
+        lang: 'gu',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        theme_color: '#FF3C3C',
+        background_color: '#FFFFFF',
+        icons: [
+          { src: 'assets/images/pwa/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'assets/images/pwa/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'assets/images/pwa/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The shell, its fonts, SQLite's WebAssembly, the worker, the reference database, images and animations.
+        globPatterns: ['**/*.{html,js,css,wasm,woff2,png,svg,json,db}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

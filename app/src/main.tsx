@@ -20,6 +20,7 @@ import { CHANNEL_SETTINGS } from './Notification/notification';
 import { _firebaseMessagingBackgroundHandler, showForegroundMessage } from './Notification/pushMessages';
 import { deliverNewMessages } from './Notification/webMessages';
 import { Capacitor } from '@capacitor/core';
+import { startAppUpdates } from './platform/appUpdate';
 import { MyApp } from './MyApp';
 
 /** Start-up in a fixed order; each awaited step finishes before the next begins. */
@@ -47,6 +48,8 @@ export async function main(): Promise<void> {
   installErrorHook();
   // 10. The alarm service that will run the daily notification.
   await alarms().initialize();
+  // The web's installed app: the shell works offline and takes new versions when asked.
+  if (!Capacitor.isNativePlatform()) startAppUpdates();
   // 11. Hand the root to the UI.
   const root = document.getElementById('root');
   if (!root) throw new Error('No root element');

@@ -17,6 +17,7 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
   '.db': 'application/octet-stream',
+  '.webmanifest': 'application/manifest+json',
 };
 
 // The harness's content servers listen on loopback ports, which the default build's policy allows.
