@@ -2,7 +2,9 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { cp } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy, SAFETY_HEADERS } from './scripts/csp';
 
 const appDir = resolve(import.meta.dirname, 'app');
 const assetsDir = join(appDir, 'assets');
@@ -13,6 +15,63 @@ const types: Record<string, string> = {
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
 };
+
+// A request whose address cannot be decoded ("/%") gets a plain 400, not Vite's error page with local paths.
+function rejectUndecodable(): Plugin {
+  const guard = (req: { url?: string }, res: import('node:http').ServerResponse, next: () => void) => {
+    try {
+      decodeURIComponent(req.url ?? '/');
+    } catch {
+      res.statusCode = 400;
+      res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+      res.end('Bad request\n');
+      return;
+    }
+    next();
+  };
+  return {
+    name: 'velmora-reject-undecodable',
+    configureServer(server) {
+      server.middlewares.use(guard);
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(guard);
+    },
+  };
+}
+
+const DEFAULT_SERVER = 'http://127.0.0.1:8787';
+
+function configuredServers(mode: string): string[] {
+  const env = loadEnv(mode, import.meta.dirname, 'VITE_');
+  return [env.VITE_CONTENT_BASE_URL || DEFAULT_SERVER, env.VITE_BLOG_BASE_URL || DEFAULT_SERVER];
+}
+
+// The built page carries its policy; the preview server sends it as a header too. The dev server does
+// not: React's fast refresh runs an inline script there.
+function securityPolicy(): Plugin {
+  let servers: string[] = [DEFAULT_SERVER];
+  return {
+    name: 'velmora-security-policy',
+    configResolved(resolved) {
+      servers = configuredServers(resolved.mode);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (ctx.server) return html;
+        return html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(servers)}" />`);
+      },
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use((_req, res, next) => {
+        res.setHeader('Content-Security-Policy', contentSecurityPolicy(servers, { header: true }));
+        for (const [name, value] of Object.entries(SAFETY_HEADERS)) res.setHeader(name, value);
+        next();
+      });
+    },
+  };
+}
 
 // The app names its files "assets/images/…", "assets/json/…" and "assets/sqlite-2.db"; keep that layout
 // in dev and in the build rather than flattening them into Vite's public root.
@@ -37,7 +96,40 @@ export default defineConfig({
   root: appDir,
   base: './',
   publicDir: false,
-  plugins: [react(), appAssets()],
+  plugins: [
+    rejectUndecodable(),
+    securityPolicy(),
+    react(),
+    appAssets(),
+    VitePWA({
+      // The app asks before it takes a new version (platform/appUpdate.ts registers the worker).
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: {
+        name: 'વેલમોરા – ગુજરાતી પંચાંગ',
+        short_name: 'વેલમોરા',
+        description: 'આજનું પંચાંગ, ચોઘડિયા, કૅલેન્ડર, મુહૂર્ત અને તહેવારો',
+        lang: 'gu',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        theme_color: '#FF3C3C',
+        background_color: '#FFFFFF',
+        icons: [
+          { src: 'assets/images/pwa/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'assets/images/pwa/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'assets/images/pwa/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The shell, its fonts, SQLite's WebAssembly, the worker, the reference database, images and animations.
+        globPatterns: ['**/*.{html,js,css,wasm,woff2,png,svg,json,db}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

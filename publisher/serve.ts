@@ -37,7 +37,8 @@ async function main(): Promise<void> {
     feedsDir = scratch;
   }
 
-  const server = await startContentServer({ feedsDir, port, host: values.host ?? '127.0.0.1', blogDir });
+  const siteDir = path.resolve(import.meta.dirname, 'fixtures/site');
+  const server = await startContentServer({ feedsDir, port, host: values.host ?? '127.0.0.1', blogDir, siteDir });
   console.log(`content server at ${server.url} serving ${feedsDir}${blogDir ? ` and blog ${blogDir}` : ''}`);
 
   const stop = async () => {

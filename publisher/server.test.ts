@@ -51,9 +51,11 @@ function rawGet(base: string, rawPath: string, headers: Record<string, string> =
 }
 
 let server: ContentServer;
+const TOKEN = 'run-token-0123';
+const AUTH = { 'X-Control-Token': TOKEN };
 
 beforeAll(async () => {
-  server = await startContentServer({ feedsDir: FIXTURES, blogDir: path.join(FIXTURES, 'blog'), siteDir: path.join(FIXTURES, 'site'), port: 0 });
+  server = await startContentServer({ feedsDir: FIXTURES, blogDir: path.join(FIXTURES, 'blog'), siteDir: path.join(FIXTURES, 'site'), port: 0, controlToken: TOKEN });
 });
 
 afterAll(async () => {
@@ -315,7 +317,7 @@ type Command = Record<string, unknown> & { action: string };
 
 async function apply(via: Via, command: Command): Promise<void> {
   if (via === 'http') {
-    const response = await fetch(server.url + '/__control', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(command) });
+    const response = await fetch(server.url + '/__control', { method: 'POST', headers: { ...AUTH, 'Content-Type': 'application/json' }, body: JSON.stringify(command) });
     expect(response.status, await response.clone().text()).toBe(200);
     return;
   }
@@ -397,7 +399,7 @@ describe.each(VIAS)('control switches (%s)', (via) => {
     expect(server.control.requestCount(DAYS)).toBe(2);
     expect(server.control.requestCount('calender/holidays.json')).toBe(1);
     expect(server.control.requestCount('/calender/kamuhurta.json')).toBe(0);
-    const state = await (await fetch(server.url + '/__control')).json();
+    const state = await (await fetch(server.url + '/__control', { headers: AUTH })).json();
     expect(state.requestCounts).toEqual({ [DAYS]: 2, '/calender/holidays.json': 1 });
 
     await apply(via, { action: 'fail', path: DAYS, status: 500 });
@@ -418,23 +420,57 @@ describe('control over HTTP', () => {
     { body: '{"action": "fail", "path": "/calender/calender.json", "status": 42}' },
     { body: '{"action": "fail", "path": "/calender/../x", "status": 500}' },
     { body: '{"action": "delay", "path": "/calender/calender.json", "ms": -1}' },
+    { body: '{"action": "delay", "path": "/calender/calender.json", "ms": 300001}' },
+    { body: '{"action": "fail", "path": "/calender/calender.json", "status": 101}' },
+    { body: '{"action": "addMessage", "message": {"id": "", "title": "t", "body": "b", "android": true}}' },
     { body: '{"action": "truncate", "path": "/calender/calender.json", "mode": "sideways"}' },
     { body: '{"action": "setVersion"}' },
   ])('refuses $body', async ({ body }) => {
-    const response = await fetch(server.url + '/__control', { method: 'POST', body });
+    const response = await fetch(server.url + '/__control', { method: 'POST', headers: AUTH, body });
     expect(response.status).toBe(400);
     expect(typeof (await response.json()).error).toBe('string');
     expect(server.control.state()).toEqual({ fail: {}, delay: {}, truncate: {}, requestCounts: {} });
   });
 
-  it('lets a page on an allowed origin drive it', async () => {
+  it.each([
+    ['no token', {}],
+    ['a wrong token', { 'X-Control-Token': 'guess' }],
+    ['another origin, even an allowed one, with the token', { ...AUTH, Origin: 'http://127.0.0.1:4173' }],
+    ['a page on the open web with the token', { ...AUTH, Origin: 'https://evil.example' }],
+  ])('refuses a command with %s and changes nothing', async (_name, headers) => {
     const response = await fetch(server.url + '/__control', {
       method: 'POST',
-      headers: { Origin: 'http://127.0.0.1:4173', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ action: 'setVersion', version: 'from-browser' }),
+      headers: { ...headers, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ action: 'setVersion', version: 'from-elsewhere' }),
     });
-    expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173');
-    expect((await response.json()).version).toBe('from-browser');
+    expect(response.status).toBe(403);
+    expect(server.control.state().version).toBeUndefined();
+  });
+
+  it('refuses a command addressed to another Host name (DNS rebinding)', async () => {
+    // fetch cannot set Host; a raw request can, as a rebinding page's browser would send it.
+    const { request } = await import('node:http');
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = request(server.url + '/__control', { method: 'POST', headers: { ...AUTH, Host: 'rebind.example:80' } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end(JSON.stringify({ action: 'setVersion', version: 'rebound' }));
+    });
+    expect(status).toBe(403);
+    expect(server.control.state().version).toBeUndefined();
+  });
+
+  it('does not exist without a token, as under npm start', async () => {
+    const open = await startContentServer({ feedsDir: FIXTURES });
+    try {
+      const response = await fetch(open.url + '/__control', { method: 'POST', body: JSON.stringify({ action: 'setVersion', version: 'x' }) });
+      expect(response.status).toBe(404);
+      expect(open.control.state().version).toBeUndefined();
+    } finally {
+      await open.close();
+    }
   });
 });
 
@@ -483,5 +519,35 @@ describe('shiftFixtureFeeds', () => {
     expect(manifest.version).toBe(result.version);
     expect(manifest.custom_ads).toEqual({ enable: false, url: '' });
     await expect(fs.access(path.join(target, 'shift.ts'))).rejects.toThrow();
+  });
+});
+
+describe('messages document and bounds', () => {
+  it('serves the messages added, after those of its file, until reset', async () => {
+    expect(await (await fetch(server.url + '/calender/messages.json')).json()).toEqual({ messages: [] });
+    await apply('http', { action: 'addMessage', message: { id: 'm1', title: 'દિવાળી', body: 'શુભ દીપાવલી', android: true } });
+    server.control.addMessage({ id: 'm2', title: 'iOS only', body: 'b', android: false });
+    const answer = await fetch(server.url + '/calender/messages.json');
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(await answer.json()).toEqual({
+      messages: [
+        { id: 'm1', title: 'દિવાળી', body: 'શુભ દીપાવલી', android: true },
+        { id: 'm2', title: 'iOS only', body: 'b', android: false },
+      ],
+    });
+    server.control.reset();
+    expect(await (await fetch(server.url + '/calender/messages.json')).json()).toEqual({ messages: [] });
+  });
+
+  it('remembers a bounded number of distinct paths however many are asked for', async () => {
+    const paths = Array.from({ length: 1100 }, (_, i) => `/nothing-${i}`);
+    for (let i = 0; i < paths.length; i += 100) {
+      await Promise.all(paths.slice(i, i + 100).map((p) => fetch(server.url + p).then((r) => r.arrayBuffer())));
+    }
+    expect(Object.keys(server.control.state().requestCounts)).toHaveLength(1000);
+    // Paths already tracked keep counting.
+    await fetch(server.url + '/nothing-0');
+    expect(server.control.requestCount('/nothing-0')).toBe(2);
   });
 });

@@ -2,6 +2,7 @@
 // Blogger-shaped posts listing and its pictures, the privacy-policy page, and lets tests bend the answers
 // (version, failures, delays, bodies cut short) either in-process or by POSTing to /__control from
 // another process.
+import { timingSafeEqual } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -19,6 +20,19 @@ export interface ContentServerOptions {
   siteDir?: string;
   /** Which browser origins may read the answers; defaults to `isLocalOrigin`. */
   isAllowedOrigin?: (origin: string) => boolean;
+  /**
+   * Opens /__control to other processes that send this text in the X-Control-Token header. Without it
+   * the endpoint does not exist; the in-process `control` object works either way.
+   */
+  controlToken?: string;
+}
+
+/** One entry of the messages document, the web's stand-in for push messages. */
+export interface ServerMessage {
+  id: string;
+  title: string;
+  body: string;
+  android: boolean;
 }
 
 export interface FailRule {
@@ -70,9 +84,11 @@ export interface ContentServerControl {
   fail(urlPath: string, status: number, body?: string, contentType?: string): void;
   delay(urlPath: string, ms: number, phase?: DelayPhase): void;
   truncate(urlPath: string, options?: { keepBytes?: number; mode?: TruncateMode }): void;
+  /** Adds a message to the messages document, after those of its file. */
+  addMessage(message: ServerMessage): void;
   /** Drops every rule for one path; its request count stays. */
   clear(urlPath: string): void;
-  /** Drops every rule, the version override and the request counts. */
+  /** Drops every rule, the version override, the added messages and the request counts. */
   reset(): void;
   /** GET and HEAD requests received for a path (query ignored) since the last reset. */
   requestCount(urlPath: string): number;
@@ -89,6 +105,14 @@ export interface ContentServer {
 
 export const CONTROL_PATH = '/__control';
 export const VERSION_URL_PATH = '/calender/version.json';
+export const MESSAGES_URL_PATH = '/calender/messages.json';
+export const CONTROL_TOKEN_HEADER = 'x-control-token';
+/** Longest delay a rule may ask for: the app's own request time limit. */
+export const MAX_DELAY_MS = 300_000;
+/** Distinct paths whose requests are counted and recorded; a flood of others is not remembered. */
+export const MAX_TRACKED_PATHS = 1000;
+// Every answer, whatever its type: no sniffing into something runnable, no address leaking onwards.
+const SAFETY_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' } as const;
 const FEEDS_PREFIX = '/calender/';
 const BLOG_POSTS = /^\/blogger\/v3\/blogs\/[A-Za-z0-9_.-]+\/posts\/?$/;
 const BLOG_ASSETS_PREFIX = '/assets-blog/';
@@ -186,6 +210,24 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function isServerMessage(value: unknown): value is ServerMessage {
+  return (
+    isPlainObject(value) &&
+    typeof value.id === 'string' &&
+    value.id !== '' &&
+    typeof value.title === 'string' &&
+    typeof value.body === 'string' &&
+    typeof value.android === 'boolean'
+  );
+}
+
+/** Compares in time independent of where the texts differ. */
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a, 'utf8');
+  const y = Buffer.from(b, 'utf8');
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
 function requireNonNegativeInteger(value: unknown, name: string): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) throw new Error(`${name} must be a non-negative integer`);
   return value;
@@ -200,6 +242,7 @@ export async function startContentServer(options: ContentServerOptions): Promise
   const counts = new Map<string, number>();
   const lastRequests = new Map<string, RecordedRequest>();
   let versionOverride: { value: unknown } | null = null;
+  const addedMessages: ServerMessage[] = [];
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let baseUrl = '';
 
@@ -220,16 +263,23 @@ export async function startContentServer(options: ContentServerOptions): Promise
       versionOverride = { value: version };
     },
     fail(urlPath, status, body = DEFAULT_FAIL_BODY, contentType) {
-      if (!Number.isInteger(status) || status < 100 || status > 599) throw new Error(`bad status ${status}`);
+      // 1xx are interim answers: a rule ending the exchange with one would hang the client.
+      if (!Number.isInteger(status) || status < 200 || status > 599) throw new Error(`bad status ${status}`);
       const type = contentType ?? (body.trimStart().startsWith('<') ? CONTENT_TYPES['.html']! : CONTENT_TYPES['.json']!);
       failRules.set(key(urlPath), { status, body, contentType: type });
     },
     delay(urlPath, ms, phase = 'headers') {
-      delayRules.set(key(urlPath), { ms: requireNonNegativeInteger(ms, 'ms'), phase });
+      const delayMs = requireNonNegativeInteger(ms, 'ms');
+      if (delayMs > MAX_DELAY_MS) throw new Error(`ms must be at most ${MAX_DELAY_MS}`);
+      delayRules.set(key(urlPath), { ms: delayMs, phase });
     },
     truncate(urlPath, truncateOptions = {}) {
       const keepBytes = truncateOptions.keepBytes === undefined ? null : requireNonNegativeInteger(truncateOptions.keepBytes, 'keepBytes');
       truncateRules.set(key(urlPath), { keepBytes, mode: truncateOptions.mode ?? 'drop' });
+    },
+    addMessage(message) {
+      if (!isServerMessage(message)) throw new Error('a message needs a non-empty "id", a "title", a "body" and a boolean "android"');
+      addedMessages.push({ ...message });
     },
     clear(urlPath) {
       const k = key(urlPath);
@@ -243,6 +293,7 @@ export async function startContentServer(options: ContentServerOptions): Promise
       truncateRules.clear();
       counts.clear();
       lastRequests.clear();
+      addedMessages.length = 0;
       versionOverride = null;
     },
     requestCount(urlPath) {
@@ -298,6 +349,9 @@ export async function startContentServer(options: ContentServerOptions): Promise
       case 'clear':
         control.clear(urlPath());
         return;
+      case 'addMessage':
+        control.addMessage(command.message as ServerMessage);
+        return;
       case 'reset':
         control.reset();
         return;
@@ -329,6 +383,16 @@ export async function startContentServer(options: ContentServerOptions): Promise
       }
     }
     return jsonAnswer(200, { ...manifest, version: versionOverride.value });
+  }
+
+  async function messagesAnswer(file: string | null): Promise<Answer> {
+    let messages: ServerMessage[] = [];
+    if (file !== null) {
+      const parsed: unknown = JSON.parse(await fs.readFile(file, 'utf8'));
+      const list = isPlainObject(parsed) && Array.isArray(parsed.messages) ? parsed.messages : [];
+      messages = list.filter(isServerMessage);
+    }
+    return jsonAnswer(200, { messages: [...messages, ...addedMessages] });
   }
 
   async function fileAnswer(file: string): Promise<Answer> {
@@ -371,6 +435,7 @@ export async function startContentServer(options: ContentServerOptions): Promise
         const manifest = await manifestAnswer(file);
         if (manifest !== null) return manifest;
       }
+      if (urlPath === MESSAGES_URL_PATH) return messagesAnswer(file);
       if (file !== null) return fileAnswer(file);
     } else if (BLOG_POSTS.test(urlPath)) {
       return blogListing(url);
@@ -403,6 +468,7 @@ export async function startContentServer(options: ContentServerOptions): Promise
     }
     res.writeHead(answer.status, {
       ...corsHeaders(req),
+      ...SAFETY_HEADERS,
       'Content-Type': answer.contentType,
       'Content-Length': String(announcedLength),
       // Tests count requests; a cached answer would hide one.
@@ -426,6 +492,20 @@ export async function startContentServer(options: ContentServerOptions): Promise
     res.end(body);
   }
 
+  /**
+   * Why a control request is refused, or null. A web page can send a simple POST to any address, so the
+   * endpoint wants a secret header (which forces a preflight it never passes), no foreign Origin, and
+   * this server's own Host (a rebinding name pointed here is refused).
+   */
+  function controlRefusal(req: http.IncomingMessage, token: string): string | null {
+    const sent = req.headers[CONTROL_TOKEN_HEADER];
+    if (typeof sent !== 'string' || !sameText(sent, token)) return 'control token missing or wrong';
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin !== baseUrl) return 'control from another origin';
+    if (req.headers.host !== new URL(baseUrl).host) return 'control for another host';
+    return null;
+  }
+
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const rawUrl = req.url ?? '/';
     let urlPath: string;
@@ -439,6 +519,7 @@ export async function startContentServer(options: ContentServerOptions): Promise
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         ...corsHeaders(req),
+        ...SAFETY_HEADERS,
         'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
         'Access-Control-Allow-Headers': 'Content-Type, Accept-Charset',
         'Access-Control-Max-Age': '600',
@@ -448,6 +529,15 @@ export async function startContentServer(options: ContentServerOptions): Promise
     }
 
     if (urlPath === CONTROL_PATH) {
+      if (options.controlToken === undefined) {
+        await send(req, res, textAnswer(404, 'Not found'), {});
+        return;
+      }
+      const refusal = controlRefusal(req, options.controlToken);
+      if (refusal !== null) {
+        await send(req, res, textAnswer(403, refusal), {});
+        return;
+      }
       if (req.method === 'GET') {
         await send(req, res, jsonAnswer(200, control.state()), {});
       } else if (req.method === 'POST') {
@@ -468,8 +558,10 @@ export async function startContentServer(options: ContentServerOptions): Promise
       return;
     }
 
-    counts.set(urlPath, (counts.get(urlPath) ?? 0) + 1);
-    lastRequests.set(urlPath, { method: req.method, url: rawUrl, headers: { ...req.headers } });
+    if (counts.has(urlPath) || counts.size < MAX_TRACKED_PATHS) {
+      counts.set(urlPath, (counts.get(urlPath) ?? 0) + 1);
+      lastRequests.set(urlPath, { method: req.method, url: rawUrl, headers: { ...req.headers } });
+    }
 
     const delay = delayRules.get(urlPath);
     if (delay?.phase === 'headers') {

@@ -1,6 +1,7 @@
 import { menuController } from '@ionic/core/components';
 import { IonApp, IonNav } from '@ionic/react';
 import type { ReactElement } from 'react';
+import { startNotification } from './Notification/daily';
 import { exitApp, onBackButton } from './platform/appState';
 import { attachNav, canGoBack, onTopPage, popPage } from './Utils/Nav';
 import { ScreenState, useScreenState } from './Utils/ScreenState';
@@ -11,6 +12,8 @@ export class _MyAppState extends ScreenState {
   private stopBack: (() => void) | null = null;
 
   initState(): void {
+    // Not awaited: the splash must not wait on the notification service.
+    void startNotification();
     // The hardware back button pops the stack and leaves the app at its root. An open drawer on the
     // visible page closes first, as on any Android screen; one left open on the home screen below
     // stays open for the return.

@@ -14,14 +14,14 @@ import { ads } from './platform/ads';
 import { alarms } from './platform/alarms';
 import { recordFatal } from './platform/crash';
 import { localNotifications } from './platform/notifications';
-import { push } from './platform/push';
+import { onStateChange } from './platform/appState';
+import { push, startNativePush } from './platform/push';
+import { CHANNEL_SETTINGS } from './Notification/notification';
+import { _firebaseMessagingBackgroundHandler, showForegroundMessage } from './Notification/pushMessages';
+import { deliverNewMessages } from './Notification/webMessages';
+import { Capacitor } from '@capacitor/core';
+import { startAppUpdates } from './platform/appUpdate';
 import { MyApp } from './MyApp';
-
-export const CHANNEL = {
-  id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  description: 'This channel is used for important notifications.',
-};
 
 /** Start-up in a fixed order; each awaited step finishes before the next begins. */
 export async function main(): Promise<void> {
@@ -32,23 +32,24 @@ export async function main(): Promise<void> {
   // 2. The system bars take the app's red through the document's theme colour (index.html).
   // 3. Firebase Core has no counterpart here: crash reports and push are services of our own.
   // 4. The channel exists only on Android; elsewhere this does nothing.
-  await localNotifications().createChannel({ ...CHANNEL, importance: 4, visibility: 1, sound: 'default', vibration: true, lights: false });
+  await localNotifications().createChannel(CHANNEL_SETTINGS);
   // 5. Background push messages.
-  push().registerBackgroundHandler(async (message) => {
-    console.log('background message: ' + JSON.stringify(message));
-  });
+  push().registerBackgroundHandler((message) => _firebaseMessagingBackgroundHandler(message));
   // 6. Ads.
   await ads().initialize();
   // 7. Foreground presentation of push messages.
   await push().setForegroundPresentation({ alert: true, badge: true, sound: true });
   // 8. Foreground push messages.
-  push().onForegroundMessage((message) => {
-    console.log('foreground message: ' + JSON.stringify(message));
+  push().onForegroundMessage(async (message) => {
+    await showForegroundMessage(message, localNotifications());
   });
+  startMessageSources();
   // 9. Every error the UI reports becomes a fatal report.
   installErrorHook();
   // 10. The alarm service that will run the daily notification.
   await alarms().initialize();
+  // The web's installed app: the shell works offline and takes new versions when asked.
+  if (!Capacitor.isNativePlatform()) startAppUpdates();
   // 11. Hand the root to the UI.
   const root = document.getElementById('root');
   if (!root) throw new Error('No root element');
@@ -70,6 +71,18 @@ function exposeCalendarCounts(): void {
         kamurta: (await db.getAllKamurta()).length,
       };
     },
+  });
+}
+
+/** Native builds take pushed messages; the web reads the messages document at start and on each return. */
+function startMessageSources(): void {
+  if (Capacitor.isNativePlatform()) {
+    void startNativePush();
+    return;
+  }
+  void deliverNewMessages();
+  onStateChange((active) => {
+    if (active) void deliverNewMessages();
   });
 }
 

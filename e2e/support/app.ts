@@ -1,4 +1,5 @@
 // A whole stack for one browser test file: the built app, a content server over a feed set, Chromium.
+import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startContentServer, type ContentServer } from '../../publisher/server';
@@ -18,11 +19,14 @@ export interface Stack {
 }
 
 export async function startStack(feedsDir = FIXTURE_FEEDS): Promise<Stack> {
+  // Tests drive the server in-process; the token lets a helper process do it too, and no page can.
+  const controlToken = randomBytes(16).toString('hex');
   const [app, content, browser] = await Promise.all([
     serveStatic(),
-    startContentServer({ feedsDir, blogDir: FIXTURE_BLOG, siteDir: resolve(import.meta.dirname, '../../publisher/fixtures/site') }),
+    startContentServer({ feedsDir, blogDir: FIXTURE_BLOG, siteDir: resolve(import.meta.dirname, '../../publisher/fixtures/site'), controlToken }),
     launchBrowser(),
   ]);
+  console.log(`content server ${content.url}, control token ${controlToken}`);
   return {
     app,
     content,

@@ -20,6 +20,11 @@ export interface AppContextOptions {
   config?: Record<string, string>;
   geolocation?: { latitude: number; longitude: number };
   viewport?: { width: number; height: number };
+  /**
+   * Let the app register its service worker. Off by default: requests a worker answers bypass the
+   * tests' routes, and only the offline and install tests are about the worker.
+   */
+  serviceWorker?: boolean;
 }
 
 export async function newAppContext(browser: Browser, options: AppContextOptions = {}): Promise<BrowserContext> {
@@ -29,6 +34,7 @@ export async function newAppContext(browser: Browser, options: AppContextOptions
     viewport: options.viewport ?? { width: 390, height: 844 },
     geolocation: options.geolocation,
     permissions: options.geolocation ? ['geolocation'] : [],
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   });
   const overrides = options.config ?? {};
   await context.addInitScript((cfg) => {

@@ -3,6 +3,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { contentSecurityPolicy, SAFETY_HEADERS } from '../../scripts/csp';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -16,7 +17,11 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
   '.db': 'application/octet-stream',
+  '.webmanifest': 'application/manifest+json',
 };
+
+// The harness's content servers listen on loopback ports, which the default build's policy allows.
+const HEADERS = { ...SAFETY_HEADERS, 'Content-Security-Policy': contentSecurityPolicy(['http://127.0.0.1:8787'], { header: true }) };
 
 export interface StaticServer {
   url: string;
@@ -27,14 +32,21 @@ export async function serveStatic(dir = resolve(import.meta.dirname, '../../dist
   const root = resolve(dir);
   if (!existsSync(join(root, 'index.html'))) throw new Error(`No built app in ${root}; run npm run build`);
   const server: Server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      // "/%" and other broken escapes: the client's mistake, not a reason to fall over.
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8', ...HEADERS }).end('Bad request\n');
+      return;
+    }
     let file = normalize(join(root, pathname));
     if (file !== root && !file.startsWith(root + sep)) {
       res.writeHead(403).end();
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store', ...HEADERS });
     createReadStream(file).pipe(res);
   });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));

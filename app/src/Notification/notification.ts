@@ -1,7 +1,24 @@
-import type { LocalNotificationService } from '../platform/notifications';
+import type { LocalNotificationService, NotificationChannel } from '../platform/notifications';
 
 /** Android resource of the default small icon of every notification the app posts. */
 export const DEFAULT_SMALL_ICON = 'mipmap/ic_launcher';
+
+/** The one channel of the morning notification and of push messages shown in the foreground. */
+export const CHANNEL = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+} as const;
+
+/** Importance high (4), badge, sound and vibration on, lights off. */
+export const CHANNEL_SETTINGS: NotificationChannel = {
+  ...CHANNEL,
+  importance: 4,
+  visibility: 1,
+  sound: 'default',
+  vibration: true,
+  lights: false,
+};
 
 export class DailyNotification {
   /** Prepares the service with the default small icon and waits for the platform's confirmation. */

@@ -66,6 +66,10 @@ export const PrefKeys = {
   // Daily notification: only the value 1 means "scheduled"
   day_notification_on: int('day_notification_on'),
   repeate_notify_on: int('repeate_notify_on'),
+  // Ids of the content server's messages already shown, as a JSON list of texts, newest last
+  push_seen_ids: text('push_seen_ids', ''),
+  // The user answered the offer of the morning notification (either way); it is not offered again
+  notify_offer_done: bool('notify_offer_done', false),
   // Review prompt and custom advertisement
   ReviewDate: { key: 'ReviewDate', type: 'dateTime', absent: null } as DateTimePref,
   coinAdsUrl: text('coinAdsUrl', null),
@@ -200,6 +204,28 @@ export function isRepeatNotifyScheduled(store: PreferencesStore): boolean {
 
 export function markRepeatNotifyScheduled(store: PreferencesStore): Promise<void> {
   return store.setInt(PrefKeys.repeate_notify_on.key, 1);
+}
+
+// ---- Messages already shown ----
+
+/** How many shown message ids are remembered; the document holds far fewer at any time. */
+export const SEEN_MESSAGES_KEPT = 200;
+
+export function seenMessageIds(store: PreferencesStore): string[] {
+  const value = store.getString(PrefKeys.push_seen_ids.key);
+  if (value === null || value === '') return [];
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return Array.isArray(parsed) ? parsed.filter((id): id is string => typeof id === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Adds ids to the remembered ones, keeping only the newest `SEEN_MESSAGES_KEPT`. */
+export function rememberMessageIds(store: PreferencesStore, ids: readonly string[]): Promise<void> {
+  const kept = [...seenMessageIds(store).filter((id) => !ids.includes(id)), ...ids].slice(-SEEN_MESSAGES_KEPT);
+  return store.setString(PrefKeys.push_seen_ids.key, JSON.stringify(kept));
 }
 
 // ---- Review date ----

@@ -3,15 +3,31 @@ import type { Channel, ScheduleOptions } from '@capacitor/local-notifications';
 import { DailyNotification } from '../Notification/notification';
 import { CapacitorLocalNotifications, localNotifications, postedNotifications, type NotificationsPlugin } from './notifications';
 
+/** Keeps scheduled entries the way the web plugin does: a repeated id is a second entry. */
 class FakePlugin implements NotificationsPlugin {
   channels: Channel[] = [];
   scheduled: ScheduleOptions[] = [];
+  pending: Array<{ id: number }> = [];
+  display = 'granted';
   async createChannel(channel: Channel) {
     this.channels.push(channel);
   }
   async schedule(options: ScheduleOptions) {
     this.scheduled.push(options);
+    for (const n of options.notifications) if (n.schedule?.at) this.pending.push({ id: n.id });
     return {};
+  }
+  async getPending() {
+    return { notifications: this.pending };
+  }
+  async cancel(options: { notifications: Array<{ id: number }> }) {
+    this.pending = this.pending.filter((p) => !options.notifications.some((n) => n.id === p.id));
+  }
+  async checkPermissions() {
+    return { display: this.display };
+  }
+  async requestPermissions() {
+    return { display: this.display };
   }
 }
 

@@ -18,7 +18,21 @@ export interface ShowOptions {
   /** Expanded (big-text) body; the platform shows `body` when collapsed. */
   bigText?: string;
   onlyAlertOnce?: boolean;
+  /** Accent colour as "#RRGGBB" (Android only). */
+  iconColor?: string;
 }
+
+/** A notification to be shown at a later instant; the platform keeps it across restarts of the app. */
+export interface ScheduledNotification {
+  id: number;
+  title: string;
+  body: string;
+  at: Date;
+  options?: ShowOptions;
+}
+
+/** Whether the platform will show notifications: `unavailable` where it has no notifications at all. */
+export type NotificationPermission = 'granted' | 'denied' | 'prompt' | 'unavailable';
 
 export interface PostedNotification {
   id: number;
@@ -38,12 +52,31 @@ export interface LocalNotificationService {
   createChannel(channel: NotificationChannel): Promise<void>;
   /** Posts at once; resolves when the platform has taken the notification. */
   show(id: number, title: string, body: string, options?: ShowOptions): Promise<void>;
+  /** Schedules each one, replacing any scheduled under the same id. */
+  scheduleAll(notifications: readonly ScheduledNotification[]): Promise<void>;
+  /** Ids of the notifications scheduled and not yet shown. */
+  pendingIds(): Promise<number[]>;
+  cancel(ids: readonly number[]): Promise<void>;
+  permission(): Promise<NotificationPermission>;
+  /** Asks the user; call it only from something the user did. */
+  requestPermission(): Promise<NotificationPermission>;
 }
 
 /** The part of the Capacitor plugin used here; tests give a fake. */
 export interface NotificationsPlugin {
   createChannel(channel: Channel): Promise<void>;
   schedule(options: ScheduleOptions): Promise<unknown>;
+  getPending(): Promise<{ notifications: ReadonlyArray<{ id: number }> }>;
+  cancel(options: { notifications: Array<{ id: number }> }): Promise<void>;
+  checkPermissions(): Promise<{ display: string }>;
+  requestPermissions(): Promise<{ display: string }>;
+}
+
+export interface ScheduledRecord {
+  id: number;
+  title: string;
+  body: string;
+  atIso: string;
 }
 
 /** Every notification posted in this process, oldest first. */
@@ -87,14 +120,69 @@ export class CapacitorLocalNotifications implements LocalNotificationService {
     postedNotifications.push(posted);
     observe('notifications', { kind: 'posted', ...posted });
 
-    const schema: LocalNotificationSchema = { id, title, body };
-    if (posted.channelId !== null) schema.channelId = posted.channelId;
-    if (posted.smallIcon !== null) schema.smallIcon = stripResourcePrefix(posted.smallIcon);
-    if (posted.bigText !== null) schema.largeBody = posted.bigText;
-    // Posting immediately, never with `schedule`: the web plugin honours only `schedule.at` and drops
-    // `every`, so repetition belongs to the alarm service, not to the notification.
+    // Posting immediately; repetition is the rolling schedule's work (the web plugin drops `every`).
     if (this.platform() === 'web' && !browserMayNotify()) return;
-    await this.plugin.schedule({ notifications: [schema] });
+    await this.plugin.schedule({ notifications: [this.schema(id, title, body, options)] });
+  }
+
+  async scheduleAll(notifications: readonly ScheduledNotification[]): Promise<void> {
+    if (notifications.length === 0) return;
+    for (const n of notifications) {
+      if (!Number.isInteger(n.id)) throw new Error(`Notification id must be an integer: ${n.id}`);
+      if (Number.isNaN(n.at.getTime())) throw new Error('Notification time is not a valid date');
+    }
+    // The web plugin keeps a second entry for a repeated id instead of replacing the first.
+    await this.cancel(notifications.map((n) => n.id));
+    for (const n of notifications) {
+      observe('notificationsScheduled', { id: n.id, title: n.title, body: n.body, atIso: n.at.toISOString() } satisfies ScheduledRecord);
+    }
+    if (this.platform() === 'web' && !browserMayNotify()) return;
+    await this.plugin.schedule({
+      notifications: notifications.map((n) => ({
+        ...this.schema(n.id, n.title, n.body, n.options ?? {}),
+        // Delivered at the instant even in the device's idle mode; Android keeps it across a restart.
+        schedule: { at: n.at, allowWhileIdle: true },
+      })),
+    });
+  }
+
+  async pendingIds(): Promise<number[]> {
+    const { notifications } = await this.plugin.getPending();
+    return notifications.map((n) => n.id);
+  }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    if (ids.length === 0) return;
+    await this.plugin.cancel({ notifications: ids.map((id) => ({ id })) });
+  }
+
+  async permission(): Promise<NotificationPermission> {
+    return this.askPlugin(() => this.plugin.checkPermissions());
+  }
+
+  async requestPermission(): Promise<NotificationPermission> {
+    return this.askPlugin(() => this.plugin.requestPermissions());
+  }
+
+  private async askPlugin(ask: () => Promise<{ display: string }>): Promise<NotificationPermission> {
+    if (this.platform() === 'web' && typeof Notification === 'undefined') return 'unavailable';
+    try {
+      const { display } = await ask();
+      return display === 'granted' || display === 'denied' ? display : 'prompt';
+    } catch {
+      // The web plugin throws "unavailable" where the browser has no notifications.
+      return 'unavailable';
+    }
+  }
+
+  private schema(id: number, title: string, body: string, options: ShowOptions): LocalNotificationSchema {
+    const schema: LocalNotificationSchema = { id, title, body };
+    const smallIcon = options.smallIcon ?? this.smallIcon;
+    if (options.channelId !== undefined) schema.channelId = options.channelId;
+    if (smallIcon !== null) schema.smallIcon = stripResourcePrefix(smallIcon);
+    if (options.bigText !== undefined) schema.largeBody = options.bigText;
+    if (options.iconColor !== undefined) schema.iconColor = options.iconColor;
+    return schema;
   }
 }
 

@@ -1,5 +1,9 @@
-// Push messages. Stands in for the messaging service: start-up registers its handlers here, and
-// `deliver` (also on `__velmora.push` for browser tests) hands a message to them as the service would.
+// Push messages. Start-up registers its handlers here; `deliver` hands a message to them. On Android and
+// iOS the messages come from the push plugin (its service configuration is part of the native build, no
+// key lives in the code); on the web, where there is no push service, the app's messages document stands
+// in for it. `deliver` is also on `__velmora.push` for browser tests.
+import { Capacitor } from '@capacitor/core';
+import type { PushNotificationSchema } from '@capacitor/push-notifications';
 import { expose, observe } from './observe';
 
 export interface PushNotificationPart {
@@ -67,6 +71,36 @@ export class LocalPushService implements PushService {
 
 function defaultContext(): DeliveryContext {
   return typeof document !== 'undefined' && document.visibilityState === 'hidden' ? 'background' : 'foreground';
+}
+
+/**
+ * A message as the native plugin reports it in the foreground. The plugin does not say which platform
+ * parts a message had; one that reached Android with a title or body carried the Android part, and a
+ * data-only message arrives with neither.
+ */
+export function fromNativeNotification(n: PushNotificationSchema, platform: string): PushMessage {
+  const message: PushMessage = { messageId: n.id, data: n.data as Record<string, string> | undefined };
+  if (n.title !== undefined || n.body !== undefined) {
+    message.notification = { title: n.title, body: n.body, ...(platform === 'android' ? { android: {} } : {}) };
+  }
+  return message;
+}
+
+let nativeStarted = false;
+
+/**
+ * Connects the native plugin to the handlers, once, when notifications may be shown. Registering is what
+ * lets the push service reach the device; the token it yields is neither kept nor sent anywhere.
+ */
+export async function startNativePush(): Promise<void> {
+  if (nativeStarted || !Capacitor.isNativePlatform()) return;
+  const { PushNotifications } = await import('@capacitor/push-notifications');
+  if ((await PushNotifications.checkPermissions()).receive !== 'granted') return;
+  nativeStarted = true;
+  await PushNotifications.addListener('pushNotificationReceived', (n) => {
+    void current.deliver(fromNativeNotification(n, Capacitor.getPlatform()), 'foreground');
+  });
+  await PushNotifications.register();
 }
 
 let current: PushService = new LocalPushService();

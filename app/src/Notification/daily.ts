@@ -1,0 +1,97 @@
+// The morning panchang notification: the rolling schedule kept at every start and after every sync, and
+// the callback that posts today's notification at once.
+import { DBProvider } from '../Database/Helper';
+import type { MainModel } from '../model/MainModel/MainModel';
+import { localNotifications, type LocalNotificationService, type ShowOptions } from '../platform/notifications';
+import { openPreferences, type PreferencesStore } from '../platform/preferences';
+import { dayKey } from '../Utils/dates';
+import { markDayNotificationScheduled, markRepeatNotifyScheduled, prefLatitudeDeg, prefLongitudeDeg } from '../Utils/Prefs';
+import { sunTimesFor } from '../Utils/SunTimes';
+import { DAILY_NOTIFICATION_TITLE, dailyNotificationBody } from './notificationText';
+import { planDailyNotifications, scheduleMornings, type SchedulePlan } from './schedule';
+import { CHANNEL, DEFAULT_SMALL_ICON } from './notification';
+
+export const SEND_FAILURE_LOG = 'Something wrong on send notification';
+
+/** Android options of the morning notification: the shared channel, big-text style, alert once. */
+export function dailyShowOptions(body: string): ShowOptions {
+  return { channelId: CHANNEL.id, smallIcon: '@' + DEFAULT_SMALL_ICON, bigText: body, onlyAlertOnce: true };
+}
+
+export interface DailyDeps {
+  prefs?: () => Promise<PreferencesStore>;
+  /** The day records stored for a "dd-MM-yyyy" key, first one first. */
+  records?: (dayKey: string) => Promise<MainModel[]>;
+  service?: LocalNotificationService;
+  now?: () => Date;
+  log?: (line: string) => void;
+}
+
+function resolved(deps: DailyDeps) {
+  return {
+    prefs: deps.prefs ?? openPreferences,
+    records: deps.records ?? ((key: string) => DBProvider.db.getMonth(key)),
+    service: deps.service ?? localNotifications(),
+    now: deps.now ?? (() => new Date()),
+    log: deps.log ?? ((line: string) => console.log(line)),
+  };
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Replaces the scheduled mornings with the coming ones whose day record is stored. Returns the plan, or
+ * null when it failed (logged; the schedule already held stays as it was).
+ */
+export async function rescheduleDailyNotifications(deps: DailyDeps = {}): Promise<SchedulePlan | null> {
+  const d = resolved(deps);
+  try {
+    const prefs = await d.prefs();
+    const now = d.now();
+    const records = new Map<string, MainModel>();
+    for (const morning of scheduleMornings(now)) {
+      const key = dayKey(morning);
+      const found = await d.records(key);
+      if (found.length > 0) records.set(key, found[0]);
+    }
+    const plan = planDailyNotifications({
+      now,
+      recordFor: (key) => records.get(key) ?? null,
+      latitudeDeg: prefLatitudeDeg(prefs),
+      longitudeDeg: prefLongitudeDeg(prefs),
+      pendingIds: await d.service.pendingIds(),
+    });
+    await d.service.cancel(plan.cancel);
+    await d.service.scheduleAll(plan.schedule.map((n) => ({ id: n.id, title: n.title, body: n.body, at: n.at, options: dailyShowOptions(n.body) })));
+    // Both flags keep their meaning for installs that stored them: the morning notification is set up.
+    await markDayNotificationScheduled(prefs);
+    await markRepeatNotifyScheduled(prefs);
+    return plan;
+  } catch (error) {
+    d.log(SEND_FAILURE_LOG + failureText(error));
+    return null;
+  }
+}
+
+/** At every start with a screen: keep the coming mornings scheduled. */
+export async function startNotification(deps: DailyDeps = {}): Promise<void> {
+  await rescheduleDailyNotifications(deps);
+}
+
+/** Posts today's notification now; no record for today, or any other failure, posts nothing. */
+export async function dailyNotificationShow(deps: DailyDeps = {}): Promise<void> {
+  const d = resolved(deps);
+  try {
+    const prefs = await d.prefs();
+    const today = d.now();
+    const sun = sunTimesFor(prefLatitudeDeg(prefs), prefLongitudeDeg(prefs), today);
+    const record = (await d.records(dayKey(today)))[0];
+    if (record === undefined) throw new Error('No day record for ' + dayKey(today));
+    const body = dailyNotificationBody({ record, date: today, sunriseText: sun.sunriseText, sunsetText: sun.sunsetText });
+    await d.service.show(Math.floor(Math.random() * 8), DAILY_NOTIFICATION_TITLE, body, dailyShowOptions(body));
+  } catch (error) {
+    d.log(SEND_FAILURE_LOG + failureText(error));
+  }
+}
