@@ -240,11 +240,15 @@ function filledText(value, where) {
 /** The rows of content/names.csv as { name, gender, meaning, origin }, checked one by one and for repeats. */
 export function readNames(text) {
   const [header, ...records] = parseCsv(text);
-  if (header?.join(',') !== NAME_COLUMNS.join(',')) throw new Error(`names.csv: the header must be ${NAME_COLUMNS.join(',')}`);
+  if (header?.join(',') !== NAME_COLUMNS.join(',')) {
+    throw new Error(`names.csv: the header must be ${NAME_COLUMNS.join(',')}`);
+  }
   const seen = new Map();
   return records.map((record, index) => {
     const where = `names.csv row ${index + 2}`;
-    if (record.length !== NAME_COLUMNS.length) throw new Error(`${where}: ${record.length} fields, not ${NAME_COLUMNS.length}`);
+    if (record.length !== NAME_COLUMNS.length) {
+      throw new Error(`${where}: ${record.length} fields, not ${NAME_COLUMNS.length}`);
+    }
     const [name, gender, meaning, origin] = record.map((value, i) => filledText(value, `${where}: ${NAME_COLUMNS[i]}`));
     if (!NAME_PATTERN.test(name)) throw new Error(`${where}: "${name}" is not one capitalised Latin word`);
     if (!GENDERS.includes(gender)) throw new Error(`${where}: gender "${gender}" is neither Boy nor Girl`);
@@ -273,19 +277,48 @@ export function rashiGroupCounts(names, rashis) {
   );
 }
 
-/** Each record of a content file as a row of its table's columns after the id, every field filled. */
-function contentRows(file, list, fields, check = () => {}) {
-  if (!Array.isArray(list)) throw new Error(`${file} must hold an array`);
-  return list.map((entry, index) => {
-    const where = `${file} entry ${index + 1}`;
-    const row = fields.map((field) => filledText(entry?.[field], `${where}: ${field}`));
-    check(entry, where);
-    return row;
-  });
+// The name lists must be worth opening: enough names, both genders alike, and names for each rashi's initials.
+const MIN_NAMES = 2000;
+const MAX_GENDER_SHARE = 0.55;
+const NAMES_PER_GROUP = 25;
+// Initials that hardly any name of a Gujarati Hindu family is spelt with: Q and W stand for ક and વ only in
+// borrowed spellings, and CHH, GH, TH, F, PH, KH, KHA, Z and JH transcribe letters few names begin with.
+// Reaching the count there would take invented names, so these groups only have to find what real names give;
+// their rashi's list is filled by its other groups, and the rashi as a whole must still reach the count.
+export const SCARCE_GROUPS = new Set(['Q', 'W', 'CHH', 'GH', 'TH', 'F', 'PH', 'KH', 'KHA', 'Z', 'JH']);
+
+/** Throws unless the names fill every rashi's lists; the message lists every shortfall at once. */
+export function checkNameCoverage(names, rashis) {
+  const faults = [];
+  if (names.length < MIN_NAMES) faults.push(`${names.length} names, fewer than ${MIN_NAMES}`);
+  for (const gender of GENDERS) {
+    const share = names.filter((n) => n.gender === gender).length / names.length;
+    if (share > MAX_GENDER_SHARE) faults.push(`${Math.round(share * 100)} % of the names are ${gender} names`);
+  }
+  for (const count of rashiGroupCounts(names, rashis)) {
+    if (SCARCE_GROUPS.has(count.group)) continue;
+    for (const gender of GENDERS) {
+      if (count[gender] < NAMES_PER_GROUP) {
+        faults.push(`${count.rashi} ${count.group}: ${count[gender]} ${gender} names, fewer than ${NAMES_PER_GROUP}`);
+      }
+    }
+  }
+  for (const { name: rashi, letter } of rashis) {
+    const groups = letter.split(',').slice(0, 4);
+    for (const gender of GENDERS) {
+      const found = names.filter((n) => n.gender === gender && groups.some((g) => n.name.toUpperCase().startsWith(g)));
+      if (found.length < NAMES_PER_GROUP) {
+        faults.push(`${rashi}: ${found.length} ${gender} names in all, fewer than ${NAMES_PER_GROUP}`);
+      }
+    }
+  }
+  if (faults.length > 0) throw new Error(`names.csv does not fill the name lists:\n  ${faults.join('\n  ')}`);
 }
 
 function checkEkadashiFlag(entry, where) {
-  if (entry.is_ekadashi !== '1' && entry.is_ekadashi !== '0') throw new Error(`${where}: is_ekadashi must be "1" or "0"`);
+  if (entry.is_ekadashi !== '1' && entry.is_ekadashi !== '0') {
+    throw new Error(`${where}: is_ekadashi must be "1" or "0"`);
+  }
 }
 
 // The link goes to the system's URL opener, so only a web address may be stored.
@@ -296,22 +329,42 @@ function checkVideoLink(entry, where) {
   } catch {
     throw new Error(`${where}: video_link is not an address`);
   }
-  if (url.protocol !== 'https:' || url.hostname === '') throw new Error(`${where}: video_link must be an https address`);
+  if (url.protocol !== 'https:' || url.hostname === '') {
+    throw new Error(`${where}: video_link must be an https address`);
+  }
+}
+
+/** The fields of each reading file's records, in the order of its table's columns after the id. */
+const READING_FILES = {
+  vrat_katha: { fields: ['title', 'is_ekadashi', 'katha'], check: checkEkadashiFlag },
+  garaba: { fields: ['title', 'desc', 'video_link'], check: checkVideoLink },
+  upachar: { fields: ['title', 'desc'] },
+  ausadhi: { fields: ['title', 'title_e', 'desc'] },
+};
+
+/** The records of content/<table>.json as rows of the table's columns after the id, every field filled. */
+export function readingRows(table, list) {
+  const { fields, check } = READING_FILES[table];
+  const file = `${table}.json`;
+  if (!Array.isArray(list)) throw new Error(`${file} must hold an array`);
+  return list.map((entry, index) => {
+    const where = `${file} entry ${index + 1}`;
+    const row = fields.map((field) => filledText(entry?.[field], `${where}: ${field}`));
+    check?.(entry, where);
+    return row;
+  });
 }
 
 /** Rows of the names and the four reading tables, with ids counted from 1 in file order. */
 export function contentTables() {
   const withIds = (rows) => rows.map((row, i) => [i + 1, ...row]);
   const names = readNames(readData('content/names.csv'));
-  return {
-    names: withIds(names.map((n) => [n.name, n.meaning, n.gender, n.origin])),
-    vrat_katha: withIds(
-      contentRows('vrat_katha.json', readJson('content/vrat_katha.json'), ['title', 'is_ekadashi', 'katha'], checkEkadashiFlag),
-    ),
-    garaba: withIds(contentRows('garaba.json', readJson('content/garaba.json'), ['title', 'desc', 'video_link'], checkVideoLink)),
-    upachar: withIds(contentRows('upachar.json', readJson('content/upachar.json'), ['title', 'desc'])),
-    ausadhi: withIds(contentRows('ausadhi.json', readJson('content/ausadhi.json'), ['title', 'title_e', 'desc'])),
-  };
+  checkNameCoverage(names, readJson('rashi.json').rashi);
+  const tables = { names: withIds(names.map((n) => [n.name, n.meaning, n.gender, n.origin])) };
+  for (const table of Object.keys(READING_FILES)) {
+    tables[table] = withIds(readingRows(table, readJson(`content/${table}.json`)));
+  }
+  return tables;
 }
 
 function loadPlaces() {
