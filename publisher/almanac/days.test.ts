@@ -6,6 +6,7 @@ import { ADHIK_PREFIX, MONTH_NAME_BY_SUN_SIGN, NAKSHATRA_NAMES, RASHI_NAMES, YOG
 import { AHMEDABAD } from './places';
 import { crossingsBetween, nextCrossing } from './rootFinder';
 import { sunDay } from './sun';
+import { feedSunriseSecondOfDay } from '../../app/src/ui/home/Detail/detailText';
 
 const IST_OFFSET_MS = 5.5 * 3_600_000;
 const SECOND_DAYS = 1 / 86_400;
@@ -30,21 +31,26 @@ function istClock(ut: number): string {
   return new Date(Math.round((unixMsFromUt(ut) + IST_OFFSET_MS) / 1000) * 1000).toISOString().slice(11, 19);
 }
 
-/** How the app reads a stored time: on the record's date, or on the next date when it is earlier than that day's sunrise. */
-function readTime(dateText: string, clock: string, sunriseUt: number): number {
+const secondOfClock = (clock: string) => clock.split(':').map(Number).reduce((a, n) => a * 60 + n, 0);
+const clockOfSecond = (s: number) => new Date(((s + 86_400) % 86_400) * 1000).toISOString().slice(11, 19);
+
+/** How the app reads a stored time (its own rule, the day-detail screen's): the next date when earlier than its day start. */
+function readTime(dateText: string, clock: string, _sunriseUt?: number): number {
   const ut = istUtOf(dateText, clock);
-  return clock < istClock(sunriseUt) ? ut + 1 : ut;
+  return secondOfClock(clock) < (feedSunriseSecondOfDay(dateText) as number) ? ut + 1 : ut;
 }
 
 /**
- * Whether a stored time stands for a boundary: the boundary to the second, or, for a boundary after
- * midnight whose clock time is not earlier than the day's sunrise, the second before that sunrise's clock
- * time on the next date (the form that the app still places on the next date).
+ * Whether a stored time stands for a boundary: the boundary to the second, or one of the two forms that keep
+ * a boundary within seconds of the app's day start on its date: the second before that start (next date)
+ * or the start itself (own date).
  */
-function standsFor(dateText: string, clock: string, sunriseUt: number, boundaryUt: number): boolean {
-  const readUt = readTime(dateText, clock, sunriseUt);
+function standsFor(dateText: string, clock: string, _sunriseUt: number, boundaryUt: number): boolean {
+  const readUt = readTime(dateText, clock);
   if (Math.abs(readUt - boundaryUt) <= SECOND_DAYS) return true;
-  return clock === istClock(sunriseUt - SECOND_DAYS) && boundaryUt > readUt && boundaryUt - readUt < 300 * SECOND_DAYS;
+  const start = feedSunriseSecondOfDay(dateText) as number;
+  const clamped = clock === clockOfSecond(start - 1) || clock === clockOfSecond(start);
+  return clamped && Math.abs(boundaryUt - readUt) < 120 * SECOND_DAYS;
 }
 
 beforeAll(() => {
@@ -242,12 +248,14 @@ describe('clock texts of one day', () => {
     sunsetUt: ist('2026-06-18T19:20:00'),
     nextSunriseUt: ist('2026-06-19T06:00:40'),
   };
-  const clock = dayClock(day, 'Asia/Kolkata');
+  // The app starts the date at 06:00:30 (its own sunrise figure, 20 s after this ephemeris's).
+  const clock = dayClock(day, 'Asia/Kolkata', '06:00:30');
 
   it.each([
     { instant: '2026-06-18T18:00:00', written: '18:00:00', reason: 'same date' },
-    { instant: '2026-06-19T05:59:00', written: '05:59:00', reason: 'after midnight, earlier than the sunrise clock' },
-    { instant: '2026-06-19T06:00:25', written: '06:00:09', reason: 'after midnight but not earlier than the sunrise clock' },
+    { instant: '2026-06-19T05:59:00', written: '05:59:00', reason: 'after midnight, earlier than the app day start' },
+    { instant: '2026-06-19T06:00:35', written: '06:00:29', reason: 'after midnight but not earlier than the app day start' },
+    { instant: '2026-06-18T06:00:20', written: '06:00:30', reason: 'own date, but earlier than the app day start' },
     { instant: '2026-06-18T23:59:59.6', written: '00:00:00', reason: 'rounds to the next second, onto the next date' },
   ])('$instant is written $written ($reason)', ({ instant, written }) => {
     expect(clock(ist(instant))).toBe(written);

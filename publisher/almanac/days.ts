@@ -1,3 +1,4 @@
+import { discCentreSunriseFor } from '../../app/src/Utils/SunTimes';
 import { monthLabel, type Almanac, type AlmanacDay } from './almanac';
 import { unixMsFromUt } from './ephemeris';
 import type { HolidayItem } from './holidays';
@@ -118,20 +119,31 @@ function secondBefore(clock: string): string {
 }
 
 /**
- * Clock texts of instants within a day (sunrise to next sunrise). The app reads a time earlier than the
- * record's sunrise as belonging to the next date. An instant after midnight whose clock time is not
- * earlier than this day's sunrise (possible in the last moments before a later next sunrise, or across a
- * daylight-saving change) would be read as today; it is written one second before this day's sunrise
- * instead, which the app places on the next date, before the next sunrise.
+ * The clock time at which the app starts the record's date: the disc-centre sunrise of its own sun-times
+ * code at the feed's place. The app reads a record's time earlier than this as the next date's.
  */
-export function dayClock(day: AlmanacDay, zone: string): (ut: number | null) => string {
-  const sunriseClock = formatClock(unixMsFromUt(day.sunriseUt), zone);
+export function appDayStartClock(day: AlmanacDay, place: Almanac['place']): string {
+  const start = discCentreSunriseFor(place.latitudeDeg, place.longitudeDeg, new Date(day.date.year, day.date.month - 1, day.date.day));
+  return formatClock(start === null ? unixMsFromUt(day.sunriseUt) : start.getTime(), place.timeZone);
+}
+
+/**
+ * Clock texts of instants within a day (sunrise to next sunrise). The app reads a time earlier than the
+ * record's day start (`appDayStartClock`) as belonging to the next date. Its sun-times code and this
+ * ephemeris agree to seconds, not exactly, and the next sunrise may come later on the clock (by seconds,
+ * or an hour across a daylight-saving change); so an instant of the next date whose clock time is not
+ * earlier than that start is written one second before it, and an instant of the record's own date whose
+ * clock time is earlier is written at the start itself. Each moves a time by seconds, a few times a year.
+ */
+export function dayClock(day: AlmanacDay, zone: string, startClock: string): (ut: number | null) => string {
   const ownDate = formatDate(day.date);
   return (ut) => {
     if (ut === null) return '';
     const ms = unixMsFromUt(ut);
     const text = formatClock(ms, zone);
-    if (text >= sunriseClock && formatDate(localDateOf(ms, zone)) !== ownDate) return secondBefore(sunriseClock);
+    const sameDate = formatDate(localDateOf(ms, zone)) === ownDate;
+    if (!sameDate && text >= startClock) return secondBefore(startClock);
+    if (sameDate && text < startClock) return startClock;
     return text;
   };
 }
@@ -144,7 +156,6 @@ export function vikramSamvatOf(dayNumber: number, year: number, newYearDayByYear
 }
 
 export function computeDays(almanac: Almanac, festivals: readonly FestivalDay[], holidays: readonly HolidayItem[]): DayItem[] {
-  const zone = almanac.place.timeZone;
   const t = almanac.timelines;
 
   const noteByDate = new Map(holidays.map((h) => [h.date, h.holiday]));
@@ -160,7 +171,7 @@ export function computeDays(almanac: Almanac, festivals: readonly FestivalDay[],
   const vichhudoSpans = moonSignTimeline.spans((i) => i === VICHHUDO_SIGN);
 
   return almanac.outputDays().map((day) => {
-    const clock = dayClock(day, zone);
+    const clock = dayClock(day, almanac.place.timeZone, appDayStartClock(day, almanac.place));
     const tithi = valuesOfDay(t.tithi, day);
     const nakshatra = valuesOfDay(t.nakshatra, day);
     const yog = valuesOfDay(t.yog, day);

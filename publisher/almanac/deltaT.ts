@@ -20,26 +20,19 @@ function decimalYearOfUt(ut: number): number {
   return 2000 + (ut + 0.5) / TROPICAL_YEAR_DAYS;
 }
 
-/** Universal time (days from J2000) of the start of a decimal year, the inverse of `decimalYearOfUt`. */
-function utOfDecimalYear(year: number): number {
-  return (year - 2000) * TROPICAL_YEAR_DAYS - 0.5;
-}
-
 /**
  * TT − UT1 in seconds for a UT day count from J2000.
  * Inside the table: linear interpolation between the yearly values. Before it: Espenak & Meeus
  * (NASA 2006 polynomials), which are fitted to the same observations and meet the table at 2000.
- * After it: the last observed value plus the Espenak & Meeus growth since that year, so that the
- * prediction starts from what was measured rather than from the polynomial's 2005 fit (which is
- * already about 5 s too large in 2025).
+ * After it: the last tabulated value, held. Measured ΔT has been flat or falling since 2020 (the table's
+ * last seven rows), while the polynomials' growth of 0.6–0.9 s a year is a 2005 fit that the Earth has
+ * not followed; no published prediction reaches past the IERS's one-year horizon with a better record.
  */
 export function deltaTSeconds(ut: number): number {
   const year = decimalYearOfUt(ut);
   if (year < DELTA_T_FIRST_YEAR) return DeltaT_EspenakMeeus(ut);
-  if (year >= DELTA_T_LAST_YEAR) {
-    const anchorUt = utOfDecimalYear(DELTA_T_LAST_YEAR);
-    return DELTA_T_SECONDS_BY_YEAR[DELTA_T_SECONDS_BY_YEAR.length - 1] + DeltaT_EspenakMeeus(ut) - DeltaT_EspenakMeeus(anchorUt);
-  }
+  // Held after the table: IERS Bulletin A, 2026 (ΔT = 69.11 s, flat since 2020), https://maia.usno.navy.mil/products/deltaT.
+  if (year >= DELTA_T_LAST_YEAR) return DELTA_T_SECONDS_BY_YEAR[DELTA_T_SECONDS_BY_YEAR.length - 1];
   const position = year - DELTA_T_FIRST_YEAR;
   const index = Math.floor(position);
   const fraction = position - index;

@@ -18,34 +18,58 @@ interface ReferenceRow {
   indexAfter: number;
   /** The almanac's time, IST, to the minute. */
   expected: string;
-  toleranceMinutes: number;
+  toleranceSeconds: number;
 }
 
-// Published rows are printed almanac times (to the minute); computed rows are the ingress examples that
-// the almanac notes give from a Swiss-Ephemeris Lahiri computation.
+const ALMANAC_NOTES = 'almanac notes, reference rows (printed almanac, IST to the minute)';
+const NASA_PHASES = 'Espenak & Meeus, NASA "Phases of the Moon 2001 to 2100" (UT to the minute)';
+const SWISS_EPHEMERIS_INGRESS = 'almanac notes, computed ingress examples (Swiss Ephemeris, Lahiri, IST to the minute)';
+
+// Every row must hold within 60 s: a fault of a minute (a ΔT, ayanamsa or sunrise-convention slip) fails.
+// NASA's phases are the moments of elongation 0° and 180°, the ends of Amas and Purnima (times IST here).
+// The printed almanac's tithi and karana ends run 63–86 s ahead of NASA's phases (its Amas of
+// 21 Oct 2025 ends at 17:54, NASA's new moon is 12:25 UT = 17:55 IST) and its two Sun ingresses differ
+// by ±70–100 s (a few arc-seconds of ayanamsa); those rows are kept below with their own, measured
+// allowance, so that the table still shows where the printed almanac stands.
+const SIXTY_SECONDS = 60;
 const REFERENCE_ROWS: ReferenceRow[] = [
-  { source: 'published, 2025-10-20 Amas begins', quantity: 'tithi', searchFrom: '2025-10-20T06:00', indexAfter: 29, expected: '2025-10-20T15:44', toleranceMinutes: 2 },
-  { source: 'published, 2025-10-21 Amas ends', quantity: 'tithi', searchFrom: '2025-10-21T06:00', indexAfter: 0, expected: '2025-10-21T17:54', toleranceMinutes: 2 },
-  { source: 'published, 2025-08-16 Shravan Vad 8 ends', quantity: 'tithi', searchFrom: '2025-08-16T06:00', indexAfter: 23, expected: '2025-08-16T21:34', toleranceMinutes: 2 },
-  { source: 'published, 2025-08-18 Rohini ends', quantity: 'nakshatra', searchFrom: '2025-08-17T06:00', indexAfter: 4, expected: '2025-08-18T03:17', toleranceMinutes: 2 },
-  { source: 'published, 2023-01-01 Dashami ends', quantity: 'tithi', searchFrom: '2023-01-01T06:00', indexAfter: 10, expected: '2023-01-01T19:11', toleranceMinutes: 2 },
-  { source: 'published, 2023-01-01 Ashwini ends', quantity: 'nakshatra', searchFrom: '2023-01-01T06:00', indexAfter: 1, expected: '2023-01-01T12:48', toleranceMinutes: 2 },
-  { source: 'published, 2023-01-01 Taitila ends', quantity: 'karana', searchFrom: '2023-01-01T00:00', indexAfter: 19, expected: '2023-01-01T06:47', toleranceMinutes: 2 },
-  { source: 'published, 2023-01-02 Moon leaves Mesha', quantity: 'moonSign', searchFrom: '2023-01-02T06:00', indexAfter: 1, expected: '2023-01-02T20:52', toleranceMinutes: 2 },
-  { source: 'published, 2024-12-15 Sun enters Dhanu', quantity: 'sunSign', searchFrom: '2024-12-01T00:00', indexAfter: 8, expected: '2024-12-15T22:12', toleranceMinutes: 2 },
-  { source: 'published, 2025-01-14 Sun enters Makara', quantity: 'sunSign', searchFrom: '2025-01-01T00:00', indexAfter: 9, expected: '2025-01-14T08:54', toleranceMinutes: 2 },
-  { source: 'computed example, Dhanu ingress 2025', quantity: 'sunSign', searchFrom: '2025-12-01T00:00', indexAfter: 8, expected: '2025-12-16T04:20', toleranceMinutes: 2 },
-  { source: 'computed example, Makara ingress 2026', quantity: 'sunSign', searchFrom: '2026-01-01T00:00', indexAfter: 9, expected: '2026-01-14T15:07', toleranceMinutes: 2 },
-  { source: 'computed example, Meena ingress 2026', quantity: 'sunSign', searchFrom: '2026-03-01T00:00', indexAfter: 11, expected: '2026-03-15T01:03', toleranceMinutes: 2 },
-  { source: 'computed example, Mesha ingress 2026', quantity: 'sunSign', searchFrom: '2026-04-01T00:00', indexAfter: 0, expected: '2026-04-14T09:32', toleranceMinutes: 2 },
+  { source: `${NASA_PHASES}: new moon 2025-10-21 12:25 UT`, quantity: 'tithi', searchFrom: '2025-10-21T06:00', indexAfter: 0, expected: '2025-10-21T17:55', toleranceSeconds: SIXTY_SECONDS },
+  { source: `${NASA_PHASES}: full moon 2025-10-07 03:48 UT`, quantity: 'tithi', searchFrom: '2025-10-07T00:00', indexAfter: 15, expected: '2025-10-07T09:18', toleranceSeconds: SIXTY_SECONDS },
+  { source: `${NASA_PHASES}: full moon 2026-03-03 11:38 UT (total lunar eclipse)`, quantity: 'tithi', searchFrom: '2026-03-03T06:00', indexAfter: 15, expected: '2026-03-03T17:08', toleranceSeconds: SIXTY_SECONDS },
+  { source: `${NASA_PHASES}: new moon 2026-03-19 01:23 UT`, quantity: 'tithi', searchFrom: '2026-03-18T12:00', indexAfter: 0, expected: '2026-03-19T06:53', toleranceSeconds: SIXTY_SECONDS },
+  { source: `${NASA_PHASES}: new moon 2027-08-02 10:05 UT (total solar eclipse)`, quantity: 'tithi', searchFrom: '2027-08-02T06:00', indexAfter: 0, expected: '2027-08-02T15:35', toleranceSeconds: SIXTY_SECONDS },
+  { source: `${ALMANAC_NOTES}: 2025-08-18 Rohini ends`, quantity: 'nakshatra', searchFrom: '2025-08-17T06:00', indexAfter: 4, expected: '2025-08-18T03:17', toleranceSeconds: SIXTY_SECONDS },
+  { source: `${ALMANAC_NOTES}: 2023-01-01 Ashwini ends`, quantity: 'nakshatra', searchFrom: '2023-01-01T06:00', indexAfter: 1, expected: '2023-01-01T12:48', toleranceSeconds: SIXTY_SECONDS },
+  { source: `${ALMANAC_NOTES}: 2023-01-02 Moon leaves Mesha`, quantity: 'moonSign', searchFrom: '2023-01-02T06:00', indexAfter: 1, expected: '2023-01-02T20:52', toleranceSeconds: SIXTY_SECONDS },
+  { source: `${SWISS_EPHEMERIS_INGRESS}: Dhanu 2025`, quantity: 'sunSign', searchFrom: '2025-12-01T00:00', indexAfter: 8, expected: '2025-12-16T04:20', toleranceSeconds: SIXTY_SECONDS },
+  { source: `${SWISS_EPHEMERIS_INGRESS}: Makara 2026`, quantity: 'sunSign', searchFrom: '2026-01-01T00:00', indexAfter: 9, expected: '2026-01-14T15:07', toleranceSeconds: SIXTY_SECONDS },
+  { source: `${SWISS_EPHEMERIS_INGRESS}: Meena 2026`, quantity: 'sunSign', searchFrom: '2026-03-01T00:00', indexAfter: 11, expected: '2026-03-15T01:03', toleranceSeconds: SIXTY_SECONDS },
+  { source: `${SWISS_EPHEMERIS_INGRESS}: Mesha 2026`, quantity: 'sunSign', searchFrom: '2026-04-01T00:00', indexAfter: 0, expected: '2026-04-14T09:32', toleranceSeconds: SIXTY_SECONDS },
+];
+
+// The printed rows that stand apart from NASA by more than a minute; allowance = the measured offset + 15 s.
+const PRINTED_ROWS: ReferenceRow[] = [
+  { source: `${ALMANAC_NOTES}: 2025-10-20 Amas begins`, quantity: 'tithi', searchFrom: '2025-10-20T06:00', indexAfter: 29, expected: '2025-10-20T15:44', toleranceSeconds: 101 },
+  { source: `${ALMANAC_NOTES}: 2025-10-21 Amas ends`, quantity: 'tithi', searchFrom: '2025-10-21T06:00', indexAfter: 0, expected: '2025-10-21T17:54', toleranceSeconds: 84 },
+  { source: `${ALMANAC_NOTES}: 2025-08-16 Shravan Vad 8 ends`, quantity: 'tithi', searchFrom: '2025-08-16T06:00', indexAfter: 23, expected: '2025-08-16T21:34', toleranceSeconds: 78 },
+  { source: `${ALMANAC_NOTES}: 2023-01-01 Dashami ends`, quantity: 'tithi', searchFrom: '2023-01-01T06:00', indexAfter: 10, expected: '2023-01-01T19:11', toleranceSeconds: 82 },
+  { source: `${ALMANAC_NOTES}: 2023-01-01 Taitila ends`, quantity: 'karana', searchFrom: '2023-01-01T00:00', indexAfter: 19, expected: '2023-01-01T06:47', toleranceSeconds: 94 },
+  { source: `${ALMANAC_NOTES}: 2024-12-15 Sun enters Dhanu`, quantity: 'sunSign', searchFrom: '2024-12-01T00:00', indexAfter: 8, expected: '2024-12-15T22:12', toleranceSeconds: 79 },
+  { source: `${ALMANAC_NOTES}: 2025-01-14 Sun enters Makara`, quantity: 'sunSign', searchFrom: '2025-01-01T00:00', indexAfter: 9, expected: '2025-01-14T08:54', toleranceSeconds: 111 },
 ];
 
 describe('boundary instants against the reference rows', () => {
-  it.each(REFERENCE_ROWS)('$source', (row) => {
+  it.each(REFERENCE_ROWS)('$source, within $toleranceSeconds s', (row) => {
     const crossing = nextCrossing(QUANTITIES[row.quantity], istUt(row.searchFrom));
     expect(crossing.indexAfter).toBe(row.indexAfter);
-    const differenceMinutes = ((crossing.ut - istUt(row.expected)) * 86_400) / 60;
-    expect(Math.abs(differenceMinutes)).toBeLessThanOrEqual(row.toleranceMinutes);
+    // Published to the minute: the true instant lies within 30 s of the printed minute if it was rounded.
+    expect(Math.abs((crossing.ut - istUt(row.expected)) * 86_400)).toBeLessThanOrEqual(row.toleranceSeconds);
+  });
+
+  it.each(PRINTED_ROWS)('$source, within its measured $toleranceSeconds s', (row) => {
+    const crossing = nextCrossing(QUANTITIES[row.quantity], istUt(row.searchFrom));
+    expect(crossing.indexAfter).toBe(row.indexAfter);
+    expect(Math.abs((crossing.ut - istUt(row.expected)) * 86_400)).toBeLessThanOrEqual(row.toleranceSeconds);
   });
 });
 
@@ -108,8 +132,9 @@ describe('root finder', () => {
 });
 
 describe('sunrise convention', () => {
-  // Upper limb on the horizon with 34′ refraction and no dip: the centre's airless altitude is then
-  // −(34′ + the Sun's semidiameter), about −0.83°.
+  // The almanac day starts when the centre of the disc is seen on the horizon with 34′ refraction and no
+  // dip: the centre's airless altitude is then −34′. The upper limb (−34′ − semidiameter, about −0.83°),
+  // which the app shows, comes about a minute earlier.
   it.each(['2025-03-20', '2025-06-21', '2025-12-21', '2026-09-23'])('on %s at Ahmedabad', (iso) => {
     const [year, month, day] = iso.split('-').map(Number);
     const { sunriseUt, sunsetUt } = sunDay({ year, month, day }, AHMEDABAD);
@@ -118,8 +143,7 @@ describe('sunrise convention', () => {
       const time = new AstroTime(ut);
       const eq = Equator(Body.Sun, time, observer, true, true);
       const altitudeDeg = Horizon(time, observer, eq.ra, eq.dec).altitude;
-      const semidiameterDeg = (959.63 / eq.dist) / 3600; // solar semidiameter at 1 AU, 959.63″ (Astronomical Almanac)
-      expect(altitudeDeg).toBeCloseTo(-(34 / 60) - semidiameterDeg, 2);
+      expect(altitudeDeg).toBeCloseTo(-(34 / 60), 3);
     }
     const local = new Date(unixMsFromUt(sunriseUt) + 5.5 * 3_600_000);
     expect(local.getUTCDate()).toBe(day);

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Almanac } from './almanac';
-import { computeFestivalDays, type FestivalDay } from './festivals';
+import { computeFestivalDays, readFestivalRules, type FestivalDay } from './festivals';
 import { mergeHolidays, readEditorHolidayFile, readEditorHolidays, type EditorHolidayFile } from './holidays';
 import { computeFeeds, DEFAULT_DATA_DIR, type FeedDocuments } from './index';
 import { dayNumber, formatDate } from './localTime';
@@ -13,7 +13,7 @@ let festivals: FestivalDay[];
 let feeds: FeedDocuments;
 
 beforeAll(() => {
-  festivals = computeFestivalDays(new Almanac(AHMEDABAD, { fromYear: 2025, toYear: 2026 }));
+  festivals = computeFestivalDays(new Almanac(AHMEDABAD, { fromYear: 2025, toYear: 2026 }), readFestivalRules(DEFAULT_DATA_DIR));
   feeds = computeFeeds({ fromYear: 2025, toYear: 2026 });
 });
 
@@ -49,7 +49,9 @@ describe('rule-computed festival dates at Ahmedabad', () => {
     { name: 'શીતળા સાતમ', accepted: ['03-09-2026'] },
     { name: 'અનંત ચૌદશ', accepted: ['25-09-2026'] },
     { name: 'શરદ પૂર્ણિમા', accepted: ['25-10-2026'] },
-    { name: 'વાઘ બારસ', accepted: ['06-11-2026'] },
+    // The notes give 6 Nov (Dwadashi at sunrise); the rule keeps the evening cow worship: Vad 12 runs
+    // 5 Nov 10:36 – 6 Nov 10:31, so only the pradosh of the 5th holds it.
+    { name: 'વાઘ બારસ', accepted: ['05-11-2026'] },
     { name: 'દેવ ઉઠી અગિયારસ', accepted: ['20-11-2026', '21-11-2026'] },
     { name: 'દેવ દિવાળી', accepted: ['24-11-2026'] },
   ])('$name in 2026 on one of $accepted', ({ name, accepted }) => {
@@ -58,10 +60,10 @@ describe('rule-computed festival dates at Ahmedabad', () => {
     expect(accepted).toContain(dates[0]);
   });
 
-  it('keeps Bestu Varas the day after the gap day following Diwali, and Bhai Bij after it', () => {
+  it('keeps Bestu Varas the day after the gap day following Diwali, Bhai Bij after it, and Dhuleti on the forenoon of Vad 1', () => {
     expect(datesOf('બેસતું વર્ષ')).toEqual(['22-10-2025', '10-11-2026']);
     expect(datesOf('ભાઈબીજ')).toEqual(['23-10-2025', '11-11-2026']);
-    expect(datesOf('ધૂળેટી')).toEqual(['14-03-2025', '03-03-2026']);
+    expect(datesOf('ધૂળેટી')).toEqual(['14-03-2025', '04-03-2026']);
   });
 
   it('has two ekadashis in every lunar month, named from the month, adhik ones Padmini and Parama', () => {
@@ -109,9 +111,12 @@ describe('holidays feed', () => {
     expect(feeds.days.data.find((d) => d.date === '04-03-2026')?.note).toBe('ધૂળેટી');
   });
 
-  it('flags the national days in a year without an official list, and no rule festival', () => {
-    const of2025 = feeds.holidays.data.filter((h) => h.date.endsWith('2025') && h.public_holiday === 'yes');
-    expect(of2025.map((h) => h.date)).toEqual(['26-01-2025', '15-08-2025', '02-10-2025']);
+  it('writes a provisional list for a year without an official one, and marks only that year', () => {
+    const of2025 = feeds.holidays.data.filter((h) => h.date.endsWith('2025'));
+    expect(of2025.every((h) => h.provisional === '1')).toBe(true);
+    const publicDates = of2025.filter((h) => h.public_holiday === 'yes').map((h) => h.date);
+    expect(publicDates).toEqual(expect.arrayContaining(['26-01-2025', '15-08-2025', '02-10-2025', '20-10-2025', '25-12-2025']));
+    expect(feeds.holidays.data.filter((h) => h.date.endsWith('2026')).some((h) => 'provisional' in h)).toBe(false);
   });
 
   it('writes the same names into the day record note', () => {
@@ -124,7 +129,7 @@ describe('holidays feed', () => {
 describe('merging editor entries', () => {
   const computed: FestivalDay[] = [
     { name: 'A', kind: 'festival', date: { year: 2030, month: 3, day: 1 }, dayNumber: dayNumber({ year: 2030, month: 3, day: 1 }) },
-    { name: 'B', kind: 'national', date: { year: 2030, month: 3, day: 1 }, dayNumber: dayNumber({ year: 2030, month: 3, day: 1 }) },
+    { name: 'B', kind: 'festival', date: { year: 2030, month: 3, day: 1 }, dayNumber: dayNumber({ year: 2030, month: 3, day: 1 }) },
     { name: 'C', kind: 'festival', date: { year: 2030, month: 3, day: 5 }, dayNumber: dayNumber({ year: 2030, month: 3, day: 5 }) },
   ];
   const file = (holidays: EditorHolidayFile['holidays']): EditorHolidayFile => ({ year: 2030, source: 'test', holidays });
@@ -134,7 +139,7 @@ describe('merging editor entries', () => {
       case: 'an added holiday joins the date it falls on',
       entries: [{ date: '05-03-2030', holiday: 'D', public_holiday: 'yes', bank_holiday: '' }],
       expected: [
-        { date: '01-03-2030', holiday: 'A, B', public_holiday: 'yes', bank_holiday: 'yes' },
+        { date: '01-03-2030', holiday: 'A, B', public_holiday: '', bank_holiday: '' },
         { date: '05-03-2030', holiday: 'C, D', public_holiday: 'yes', bank_holiday: '' },
       ],
     },
@@ -142,7 +147,7 @@ describe('merging editor entries', () => {
       case: 'a same-name entry moves the festival and sets its flags',
       entries: [{ date: '06-03-2030', holiday: 'C', public_holiday: 'yes', bank_holiday: 'yes' }],
       expected: [
-        { date: '01-03-2030', holiday: 'A, B', public_holiday: 'yes', bank_holiday: 'yes' },
+        { date: '01-03-2030', holiday: 'A, B', public_holiday: '', bank_holiday: '' },
         { date: '06-03-2030', holiday: 'C', public_holiday: 'yes', bank_holiday: 'yes' },
       ],
     },
@@ -150,7 +155,7 @@ describe('merging editor entries', () => {
       case: 'an entry naming a rule renames it in place',
       entries: [{ date: '01-03-2030', holiday: 'A (official)', bank_holiday: 'yes', rule: 'A' }],
       expected: [
-        { date: '01-03-2030', holiday: 'A (official), B', public_holiday: 'yes', bank_holiday: 'yes' },
+        { date: '01-03-2030', holiday: 'A (official), B', public_holiday: '', bank_holiday: 'yes' },
         { date: '05-03-2030', holiday: 'C', public_holiday: '', bank_holiday: '' },
       ],
     },
@@ -170,10 +175,11 @@ describe('editor holiday files', () => {
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('reads the shipped files of 2025–2027 without a fault', () => {
+  it('reads the shipped files of 2025–2027 without a fault, the empty placeholders as no list', () => {
     const files = readEditorHolidays(DEFAULT_DATA_DIR, 2025, 2027);
-    expect(files.map((f) => f.year)).toEqual([2025, 2026, 2027]);
-    expect(files[1].holidays.length).toBeGreaterThan(20);
+    expect(files.map((f) => f.year)).toEqual([2026]);
+    expect(files[0].holidays.length).toBeGreaterThan(20);
+    for (const year of [2025, 2027]) expect(readEditorHolidayFile(join(DEFAULT_DATA_DIR, `holidays-${year}.json`), year).holidays).toEqual([]);
   });
 
   it.each([

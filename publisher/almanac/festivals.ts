@@ -1,26 +1,39 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Almanac, AlmanacDay } from './almanac';
 import type { CivilDate } from './localTime';
 import { dayNumber } from './localTime';
-import { ADHIK_EKADASHI_NAMES, EKADASHI_NAMES, EKADASHI_SUFFIX, MONTH, VISHTI_KARANA, karanaName } from './names';
+import { ADHIK_EKADASHI_NAMES, EKADASHI_NAMES, EKADASHI_SUFFIX, MONTH, PAKSH_SUD, PAKSH_VAD, RASHI_NAMES, VISHTI_KARANA, karanaName } from './names';
 import type { Interval } from './timeline';
 
 /**
- * The moment of the day at which a festival's tithi must be current:
- * sunrise; midday (midpoint of sunrise and sunset); afternoon (middle of the aparahna, the fourth fifth
- * of the daytime); sunset (pradosh); midnight (nishita, midpoint of sunset and the next sunrise).
+ * The part of the day at which a festival's tithi must hold. `sunrise` is a moment (the day's start); the
+ * others are stretches of the sunrise-to-sunrise day, daytime D = sunset − sunrise, night N = next
+ * sunrise − sunset:
+ * forenoon (purvahna) sunrise to midday; midday (madhyahna) the third fifth of D; afternoon (aparahna)
+ * the fourth fifth of D; pradosh the first fifth of N (three of its fifteen muhurtas); midnight (nishita)
+ * the eighth of the fifteen muhurtas of N, centred on the night's midpoint.
  */
-export type DayPart = 'sunrise' | 'midday' | 'afternoon' | 'sunset' | 'midnight';
+export type DayPart = 'sunrise' | 'forenoon' | 'midday' | 'afternoon' | 'pradosh' | 'midnight';
+export const DAY_PARTS: readonly DayPart[] = ['sunrise', 'forenoon', 'midday', 'afternoon', 'pradosh', 'midnight'];
+
+/** When the tithi holds at the part on two days: the first, the second, or the one with the longer share of the part. */
+export type TwoDaysRule = 'first' | 'second' | 'more';
+/** When it holds at the part on no day: the day (sunrise to sunrise) in which it begins, or in which it ends. */
+export type NoDayRule = 'begins' | 'ends';
 
 export interface TithiFestivalRule {
   kind: 'tithi';
   name: string;
   /** Amanta month name; festivals never fall in an adhik month. */
   month: string;
-  /** 1–15 Sud, 16–30 Vad (30 is Amas). */
+  /** 1–30: 1–15 Sud, 16–30 Vad (30 is Amas). */
   tithi: number;
   part: DayPart;
-  /** Prefer, among days on which the tithi is current at sunset, one whose sunset is outside Vishti (Bhadra). */
-  bhadraFree?: boolean;
+  twoDays: TwoDaysRule;
+  noDay: NoDayRule;
+  /** Among the days that qualify, prefer the first whose part has a moment of the tithi outside Vishti (Bhadra). */
+  bhadraFree: boolean;
 }
 
 export interface FixedFestivalRule {
@@ -28,62 +41,107 @@ export interface FixedFestivalRule {
   name: string;
   month: number;
   day: number;
-  /** National days are public and bank holidays every year. */
-  national?: boolean;
 }
 
-export interface DayAfterFestivalRule {
-  kind: 'dayAfter';
+/** The day in which the Sun enters a sidereal sign; an ingress after sunset gives the next day. */
+export interface SankrantiFestivalRule {
+  kind: 'sankranti';
   name: string;
-  after: string;
+  /** Sign index 0 મેષ … 11 મીન. */
+  sign: number;
 }
 
-export type FestivalRule = TithiFestivalRule | FixedFestivalRule | DayAfterFestivalRule;
+/** The day before another festival of the table. */
+export interface EveFestivalRule {
+  kind: 'eve';
+  name: string;
+  of: string;
+}
 
-export const FESTIVAL_RULES: readonly FestivalRule[] = [
-  { kind: 'fixed', name: 'ઉત્તરાયણ', month: 1, day: 14 },
-  { kind: 'fixed', name: 'વાસી ઉત્તરાયણ', month: 1, day: 15 },
-  { kind: 'fixed', name: 'પ્રજાસત્તાક દિન', month: 1, day: 26, national: true },
-  { kind: 'fixed', name: 'સ્વાતંત્ર્ય દિન', month: 8, day: 15, national: true },
-  { kind: 'fixed', name: 'ગાંધી જયંતી', month: 10, day: 2, national: true },
-  { kind: 'tithi', name: 'વસંત પંચમી', month: MONTH.maha, tithi: 5, part: 'sunrise' },
-  { kind: 'tithi', name: 'મહા શિવરાત્રી', month: MONTH.maha, tithi: 29, part: 'midnight' },
-  { kind: 'tithi', name: 'હોળિકા દહન', month: MONTH.fagan, tithi: 15, part: 'sunset', bhadraFree: true },
-  { kind: 'dayAfter', name: 'ધૂળેટી', after: 'હોળિકા દહન' },
-  { kind: 'tithi', name: 'ગુડી પડવો', month: MONTH.chaitra, tithi: 1, part: 'sunrise' },
-  { kind: 'tithi', name: 'ચેટીચાંદ', month: MONTH.chaitra, tithi: 2, part: 'sunrise' },
-  { kind: 'tithi', name: 'શ્રી રામ નવમી', month: MONTH.chaitra, tithi: 9, part: 'midday' },
-  { kind: 'tithi', name: 'અખાત્રીજ', month: MONTH.vaishakh, tithi: 3, part: 'sunrise' },
-  { kind: 'tithi', name: 'રથયાત્રા', month: MONTH.ashadh, tithi: 2, part: 'sunrise' },
-  { kind: 'tithi', name: 'ગુરુ પૂર્ણિમા', month: MONTH.ashadh, tithi: 15, part: 'sunrise' },
-  { kind: 'tithi', name: 'દિવાસો', month: MONTH.ashadh, tithi: 30, part: 'sunrise' },
-  { kind: 'tithi', name: 'રક્ષાબંધન', month: MONTH.shravan, tithi: 15, part: 'sunrise' },
-  { kind: 'tithi', name: 'બોળ ચોથ', month: MONTH.shravan, tithi: 19, part: 'sunrise' },
-  { kind: 'tithi', name: 'નાગ પાંચમ', month: MONTH.shravan, tithi: 20, part: 'sunrise' },
-  { kind: 'tithi', name: 'રાંધણ છઠ', month: MONTH.shravan, tithi: 21, part: 'sunrise' },
-  { kind: 'tithi', name: 'શીતળા સાતમ', month: MONTH.shravan, tithi: 22, part: 'sunrise' },
-  { kind: 'tithi', name: 'જન્માષ્ટમી', month: MONTH.shravan, tithi: 23, part: 'sunrise' },
-  { kind: 'tithi', name: 'ગણેશ ચતુર્થી', month: MONTH.bhadarvo, tithi: 4, part: 'midday' },
-  { kind: 'tithi', name: 'અનંત ચૌદશ', month: MONTH.bhadarvo, tithi: 14, part: 'sunrise' },
-  { kind: 'tithi', name: 'નવરાત્રી પ્રારંભ', month: MONTH.aso, tithi: 1, part: 'sunrise' },
-  { kind: 'tithi', name: 'દશેરા', month: MONTH.aso, tithi: 10, part: 'afternoon' },
-  { kind: 'tithi', name: 'શરદ પૂર્ણિમા', month: MONTH.aso, tithi: 15, part: 'sunset' },
-  { kind: 'tithi', name: 'વાઘ બારસ', month: MONTH.aso, tithi: 27, part: 'sunrise' },
-  { kind: 'tithi', name: 'ધનતેરસ', month: MONTH.aso, tithi: 28, part: 'sunset' },
-  // Kali Chaudas is kept at night (its puja is a midnight one), so it does not share Diwali's date
-  // in years when Vad 14 still holds at Diwali's sunrise.
-  { kind: 'tithi', name: 'કાળી ચૌદસ', month: MONTH.aso, tithi: 29, part: 'midnight' },
-  { kind: 'tithi', name: 'દિવાળી', month: MONTH.aso, tithi: 30, part: 'sunset' },
-  { kind: 'tithi', name: 'બેસતું વર્ષ', month: MONTH.kartak, tithi: 1, part: 'sunrise' },
-  { kind: 'tithi', name: 'ભાઈબીજ', month: MONTH.kartak, tithi: 2, part: 'sunrise' },
-  { kind: 'tithi', name: 'લાભ પાંચમ', month: MONTH.kartak, tithi: 5, part: 'sunrise' },
-  { kind: 'tithi', name: 'દેવ ઉઠી અગિયારસ', month: MONTH.kartak, tithi: 11, part: 'sunrise' },
-  { kind: 'tithi', name: 'દેવ દિવાળી', month: MONTH.kartak, tithi: 15, part: 'sunrise' },
-];
+export type FestivalRule = TithiFestivalRule | FixedFestivalRule | SankrantiFestivalRule | EveFestivalRule;
+
+/** File of the rule table in an editor data directory. */
+export const FESTIVAL_RULES_FILE = 'festivals.json';
+const ROW_KEYS = new Set(['name', 'date', 'sankranti', 'month', 'paksh', 'tithi', 'part', 'two_days', 'no_day', 'bhadra_free', 'eve_of', 'why']);
+const LUNAR_MONTHS = new Set<string>(Object.values(MONTH));
+
+function text(row: Record<string, unknown>, key: string, where: string): string {
+  const value = row[key];
+  if (typeof value !== 'string' || value.trim() === '') throw new Error(`${where}: "${key}" must be a non-empty text`);
+  return value.trim();
+}
+
+function oneOf<T extends string>(value: string, allowed: readonly T[], where: string, key: string): T {
+  if (!(allowed as readonly string[]).includes(value)) throw new Error(`${where}: "${key}" must be one of ${allowed.join(', ')} (got "${value}")`);
+  return value as T;
+}
+
+/** Checks the rows of a rule table (the parsed `festivals` array); throws an Error naming the row on any fault. */
+export function parseFestivalRules(rows: unknown, source: string): FestivalRule[] {
+  if (!Array.isArray(rows)) throw new Error(`${source}: "festivals" must be an array`);
+  const names = new Set<string>();
+  const rules = rows.map((raw: unknown, i: number): FestivalRule => {
+    const where = `${source}: festivals[${i}]`;
+    if (typeof raw !== 'object' || raw === null) throw new Error(`${where}: expected an object`);
+    const row = raw as Record<string, unknown>;
+    for (const key of Object.keys(row)) if (!ROW_KEYS.has(key)) throw new Error(`${where}: unknown key "${key}"`);
+    const name = text(row, 'name', where);
+    if (names.has(name)) throw new Error(`${where}: "${name}" is given twice`);
+    names.add(name);
+    if (row.date !== undefined) {
+      const m = /^(\d{2})-(\d{2})$/.exec(text(row, 'date', where));
+      const day = m ? Number(m[1]) : 0;
+      const month = m ? Number(m[2]) : 0;
+      if (!m || month < 1 || month > 12 || day < 1 || day > new Date(Date.UTC(2000, month, 0)).getUTCDate()) {
+        throw new Error(`${where}: "date" must be a dd-MM day of the year`);
+      }
+      return { kind: 'fixed', name, month, day };
+    }
+    if (row.sankranti !== undefined) {
+      const sign = RASHI_NAMES.indexOf(text(row, 'sankranti', where));
+      if (sign < 0) throw new Error(`${where}: "sankranti" must be a sign name (${RASHI_NAMES.join(', ')})`);
+      return { kind: 'sankranti', name, sign };
+    }
+    if (row.eve_of !== undefined) return { kind: 'eve', name, of: text(row, 'eve_of', where) };
+    const month = text(row, 'month', where);
+    if (!LUNAR_MONTHS.has(month)) throw new Error(`${where}: "month" must be an amanta month name`);
+    const paksh = oneOf(text(row, 'paksh', where), [PAKSH_SUD, PAKSH_VAD], where, 'paksh');
+    const tithi = row.tithi;
+    if (typeof tithi !== 'number' || !Number.isInteger(tithi) || tithi < 1 || tithi > 15) throw new Error(`${where}: "tithi" must be 1–15`);
+    if (row.bhadra_free !== undefined && typeof row.bhadra_free !== 'boolean') throw new Error(`${where}: "bhadra_free" must be true or false`);
+    return {
+      kind: 'tithi',
+      name,
+      month,
+      tithi: paksh === PAKSH_SUD ? tithi : tithi + 15,
+      part: oneOf(text(row, 'part', where), DAY_PARTS, where, 'part'),
+      twoDays: oneOf(text(row, 'two_days', where), ['first', 'second', 'more'] as const, where, 'two_days'),
+      noDay: oneOf(text(row, 'no_day', where), ['begins', 'ends'] as const, where, 'no_day'),
+      bhadraFree: row.bhadra_free === true,
+    };
+  });
+  for (const r of rules) {
+    if (r.kind === 'eve' && !rules.some((o) => o.name === r.of && o.kind !== 'eve')) throw new Error(`${source}: "${r.name}" is the eve of "${r.of}", which is not a dated festival of the table`);
+  }
+  return rules;
+}
+
+/** Reads the rule table of a data directory. */
+export function readFestivalRules(dataDir: string): FestivalRule[] {
+  const path = join(dataDir, FESTIVAL_RULES_FILE);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(readFileSync(path, 'utf8'));
+  } catch (e) {
+    throw new Error(`${path}: not readable JSON (${(e as Error).message})`);
+  }
+  if (typeof parsed !== 'object' || parsed === null) throw new Error(`${path}: expected a JSON object`);
+  return parseFestivalRules((parsed as Record<string, unknown>).festivals, path);
+}
 
 export const NEW_YEAR_FESTIVAL = 'બેસતું વર્ષ';
 
-export type FestivalKind = 'festival' | 'national' | 'ekadashi';
+export type FestivalKind = 'festival' | 'ekadashi';
 
 export interface FestivalDay {
   name: string;
@@ -92,18 +150,23 @@ export interface FestivalDay {
   dayNumber: number;
 }
 
-function partInstantUt(day: AlmanacDay, part: DayPart): number {
+/** The stretch [startUt, endUt) of a day part; sunrise is the zero-length stretch at the day's start. */
+export function partSpanUt(day: AlmanacDay, part: DayPart): { startUt: number; endUt: number } {
+  const daytime = day.sunsetUt - day.sunriseUt;
+  const night = day.nextSunriseUt - day.sunsetUt;
   switch (part) {
     case 'sunrise':
-      return day.sunriseUt;
+      return { startUt: day.sunriseUt, endUt: day.sunriseUt };
+    case 'forenoon':
+      return { startUt: day.sunriseUt, endUt: day.sunriseUt + daytime / 2 };
     case 'midday':
-      return (day.sunriseUt + day.sunsetUt) / 2;
+      return { startUt: day.sunriseUt + (2 / 5) * daytime, endUt: day.sunriseUt + (3 / 5) * daytime };
     case 'afternoon':
-      return day.sunriseUt + 0.7 * (day.sunsetUt - day.sunriseUt);
-    case 'sunset':
-      return day.sunsetUt;
+      return { startUt: day.sunriseUt + (3 / 5) * daytime, endUt: day.sunriseUt + (4 / 5) * daytime };
+    case 'pradosh':
+      return { startUt: day.sunsetUt, endUt: day.sunsetUt + night / 5 };
     case 'midnight':
-      return (day.sunsetUt + day.nextSunriseUt) / 2;
+      return { startUt: day.sunsetUt + (7 / 15) * night, endUt: day.sunsetUt + (8 / 15) * night };
   }
 }
 
@@ -120,28 +183,57 @@ function daysTouching(almanac: Almanac, interval: Interval): AlmanacDay[] | null
   return result;
 }
 
-const holds = (interval: Interval, ut: number) => ut >= interval.startUt && ut < interval.endUt;
+/** Length of the part of `span` during which the interval holds; a moment counts 1 when held, 0 otherwise. */
+function shareOf(interval: { startUt: number; endUt: number }, span: { startUt: number; endUt: number }): number {
+  if (span.endUt === span.startUt) return span.startUt >= interval.startUt && span.startUt < interval.endUt ? 1 : 0;
+  return Math.max(0, Math.min(interval.endUt, span.endUt) - Math.max(interval.startUt, span.startUt));
+}
+
+/** Whether some moment of the interval within the span lies outside Vishti karana. */
+function hasBhadraFreeMoment(almanac: Almanac, interval: Interval, span: { startUt: number; endUt: number }): boolean {
+  const from = Math.max(interval.startUt, span.startUt);
+  const to = span.endUt === span.startUt ? from : Math.min(interval.endUt, span.endUt);
+  const karanas = almanac.timelines.karana;
+  for (let p = karanas.positionAt(from); p < karanas.intervals.length; p++) {
+    const k = karanas.intervals[p];
+    if (karanaName(k.index) !== VISHTI_KARANA) return true;
+    if (k.endUt >= to) return false;
+  }
+  return false;
+}
+
+export interface TithiDayRule {
+  part: DayPart;
+  twoDays: TwoDaysRule;
+  noDay: NoDayRule;
+  bhadraFree?: boolean;
+}
 
 /**
- * The civil day a tithi is kept on. Sunrise rule: the first day at whose sunrise it is current; a tithi
- * that touches no sunrise (kshaya) is kept on the day in which it runs. Midday, afternoon and sunset:
- * the first day on which it is current at that moment, otherwise the sunrise rule. Midnight: the one day
- * on which it is current at midnight; when it covers two midnights or none, the day on which the
- * previous tithi ends (that is, on which this one begins).
+ * The civil day a tithi is kept on: the day at whose part the tithi holds; when it holds there on two
+ * days, the first, the second or the one with the longer share (`twoDays`), preferring a Bhadra-free one
+ * when asked; when on none, the day in which it begins or ends (`noDay`). A sunrise tithi that touches no
+ * sunrise (kshaya) begins and ends in one day, so both no-day rules give the day it runs in.
  */
-export function dayOfTithi(almanac: Almanac, interval: Interval, part: DayPart, bhadraFree = false): AlmanacDay | null {
+export function dayOfTithi(almanac: Almanac, interval: Interval, rule: TithiDayRule): AlmanacDay | null {
   const days = daysTouching(almanac, interval);
   if (!days || days.length === 0) return null;
-  const candidates = days.filter((d) => holds(interval, partInstantUt(d, part)));
-  if (part === 'midnight') return candidates.length === 1 ? candidates[0] : days[0];
-  if (part !== 'sunrise' && candidates.length === 0) return dayOfTithi(almanac, interval, 'sunrise');
-  if (candidates.length === 0) return days[0];
-  if (bhadraFree && candidates.length > 1) {
-    const karanas = almanac.timelines.karana;
-    const clear = candidates.find((d) => karanaName(karanas.intervalAt(partInstantUt(d, part)).index) !== VISHTI_KARANA);
-    if (clear) return clear;
+  const shares = days.map((d) => ({ day: d, share: shareOf(interval, partSpanUt(d, rule.part)) }));
+  let candidates = shares.filter((s) => s.share > 0);
+  if (candidates.length === 0) return rule.noDay === 'begins' ? days[0] : days[days.length - 1];
+  if (rule.bhadraFree && candidates.length > 1) {
+    const clear = candidates.filter((c) => hasBhadraFreeMoment(almanac, interval, partSpanUt(c.day, rule.part)));
+    if (clear.length > 0) candidates = clear;
   }
-  return candidates[0];
+  if (candidates.length === 1) return candidates[0].day;
+  switch (rule.twoDays) {
+    case 'first':
+      return candidates[0].day;
+    case 'second':
+      return candidates[candidates.length - 1].day;
+    case 'more':
+      return candidates.reduce((best, c) => (c.share > best.share ? c : best)).day;
+  }
 }
 
 /** The tithi interval (1–30) of a month. */
@@ -152,38 +244,54 @@ export function tithiOfMonth(almanac: Almanac, monthIndex: number, tithi: number
   return interval;
 }
 
-/** Rule-computed festivals, national days and ekadashis on the output days, in date order. */
-export function computeFestivalDays(almanac: Almanac): FestivalDay[] {
+const EKADASHI_RULE: TithiDayRule = { part: 'sunrise', twoDays: 'first', noDay: 'begins' };
+
+/** The day of a solar ingress: the sunrise-to-sunrise day holding it, or the next one when it comes after sunset. */
+function dayOfIngress(almanac: Almanac, ingressUt: number): AlmanacDay | null {
+  const day = almanac.dayAt(ingressUt);
+  if (!day) return null;
+  return ingressUt >= day.sunsetUt ? almanac.dayByNumber(day.dayNumber + 1) : day;
+}
+
+/**
+ * Rule festivals and ekadashis on the output days, in date order; on one date, in the order of the
+ * table (fixed days, then ingresses, then lunar festivals month by month, then eves).
+ */
+export function computeFestivalDays(almanac: Almanac, rules: readonly FestivalRule[]): FestivalDay[] {
   const found: FestivalDay[] = [];
   const push = (name: string, kind: FestivalKind, day: AlmanacDay | null) => {
     if (day && almanac.isOutputDay(day.dayNumber)) found.push({ name, kind, date: day.date, dayNumber: day.dayNumber });
   };
 
-  for (const rule of FESTIVAL_RULES) {
+  for (const rule of rules) {
     if (rule.kind !== 'fixed') continue;
     for (let year = almanac.range.fromYear; year <= almanac.range.toYear; year++) {
-      const date = { year, month: rule.month, day: rule.day };
-      push(rule.name, rule.national ? 'national' : 'festival', almanac.dayByNumber(dayNumber(date)));
+      push(rule.name, 'festival', almanac.dayByNumber(dayNumber({ year, month: rule.month, day: rule.day })));
     }
+  }
+
+  const signs = almanac.timelines.sunSign.intervals;
+  for (const rule of rules) {
+    if (rule.kind !== 'sankranti') continue;
+    for (const s of signs) if (s.index === rule.sign && Number.isFinite(s.startUt)) push(rule.name, 'festival', dayOfIngress(almanac, s.startUt));
   }
 
   almanac.months.forEach((month, monthIndex) => {
     if (month.firstTithiPosition + 30 > almanac.timelines.tithi.intervals.length) return;
     const [sudName, vadName] = month.adhik ? ADHIK_EKADASHI_NAMES : (EKADASHI_NAMES[month.name] ?? ['', '']);
-    push(sudName + EKADASHI_SUFFIX, 'ekadashi', dayOfTithi(almanac, tithiOfMonth(almanac, monthIndex, 11), 'sunrise'));
-    push(vadName + EKADASHI_SUFFIX, 'ekadashi', dayOfTithi(almanac, tithiOfMonth(almanac, monthIndex, 26), 'sunrise'));
+    push(sudName + EKADASHI_SUFFIX, 'ekadashi', dayOfTithi(almanac, tithiOfMonth(almanac, monthIndex, 11), EKADASHI_RULE));
+    push(vadName + EKADASHI_SUFFIX, 'ekadashi', dayOfTithi(almanac, tithiOfMonth(almanac, monthIndex, 26), EKADASHI_RULE));
     if (month.adhik) return;
-    for (const rule of FESTIVAL_RULES) {
+    for (const rule of rules) {
       if (rule.kind !== 'tithi' || rule.month !== month.name) continue;
-      const day = dayOfTithi(almanac, tithiOfMonth(almanac, monthIndex, rule.tithi), rule.part, rule.bhadraFree ?? false);
-      push(rule.name, 'festival', day);
-      for (const follower of FESTIVAL_RULES) {
-        if (follower.kind === 'dayAfter' && follower.after === rule.name && day) {
-          push(follower.name, 'festival', almanac.dayByNumber(day.dayNumber + 1));
-        }
-      }
+      push(rule.name, 'festival', dayOfTithi(almanac, tithiOfMonth(almanac, monthIndex, rule.tithi), rule));
     }
   });
+
+  for (const rule of rules) {
+    if (rule.kind !== 'eve') continue;
+    for (const f of found.filter((x) => x.name === rule.of)) push(rule.name, 'festival', almanac.dayByNumber(f.dayNumber - 1));
+  }
 
   return found.sort((a, b) => a.dayNumber - b.dayNumber);
 }

@@ -5,8 +5,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Almanac } from './almanac';
 import { computeDays, type DayItem } from './days';
-import { computeFestivalDays } from './festivals';
-import { mergeHolidays, readEditorHolidays, type HolidayItem } from './holidays';
+import { computeFestivalDays, readFestivalRules } from './festivals';
+import { holidayListsOfRange, mergeHolidays, type HolidayItem } from './holidays';
 import { computeKamurta, type KamurtaItem } from './kamurta';
 import { assertTimeZone } from './localTime';
 import { AHMEDABAD } from './places';
@@ -24,7 +24,7 @@ export interface FeedOptions {
   longitudeDeg?: number;
   /** IANA zone in which the clock times and dates are written; Asia/Kolkata when left out. */
   timeZone?: string;
-  /** Directory of the editor's holidays-YYYY.json files; publisher/data when left out. */
+  /** Directory of the editor's data (festivals.json, holiday-pattern.json, holidays-YYYY.json); publisher/data when left out. */
   dataDir?: string;
 }
 
@@ -67,6 +67,7 @@ export const FEED_FILE_NAMES: Readonly<Record<keyof FeedDocuments, string>> = {
 
 const ALMANAC_DIR = dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_DATA_DIR = join(ALMANAC_DIR, '..', 'data');
+const APP_SUN_TIMES_SOURCE = join(ALMANAC_DIR, '..', '..', 'app', 'src', 'Utils', 'SunTimes.ts');
 
 // ΔT is tabulated from 2000 and extrapolated after 2026; outside these years the times lose their meaning.
 const FIRST_SUPPORTED_YEAR = 1900;
@@ -115,8 +116,8 @@ export function computeFeeds(options: FeedOptions): FeedDocuments {
     { latitudeDeg: o.latitudeDeg, longitudeDeg: o.longitudeDeg, timeZone: o.timeZone },
     { fromYear: o.fromYear, toYear: o.toYear },
   );
-  const festivals = computeFestivalDays(almanac);
-  const holidayItems = mergeHolidays(festivals, readEditorHolidays(o.dataDir, o.fromYear, o.toYear));
+  const festivals = computeFestivalDays(almanac, readFestivalRules(o.dataDir));
+  const holidayItems = mergeHolidays(festivals, holidayListsOfRange(o.dataDir, almanac, festivals));
   const days = { data: computeDays(almanac, festivals, holidayItems) };
   const holidays = { data: holidayItems };
   const muhurat = { data: [] as MuhuratItem[] };
@@ -154,6 +155,7 @@ export function feedFingerprint(options: FeedOptions): string {
   const hash = createHash('sha256');
   hash.update(JSON.stringify([o.fromYear, o.toYear, o.latitudeDeg, o.longitudeDeg, o.timeZone]));
   hashDirectory(hash, ALMANAC_DIR, (n) => n.endsWith('.ts') && !n.endsWith('.test.ts'));
+  hash.update(readFileSync(APP_SUN_TIMES_SOURCE)); // the app's day-start rule, which the time texts follow
   hashDirectory(hash, o.dataDir, (n) => n.endsWith('.json'));
   const enginePackage = join(dirname(createRequire(import.meta.url).resolve('astronomy-engine')), 'package.json');
   hash.update(existsSync(enginePackage) ? readFileSync(enginePackage) : 'astronomy-engine');

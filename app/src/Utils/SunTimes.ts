@@ -36,6 +36,8 @@ export const CLOCK_TIME_PATTERN = CLOCK_TIME;
 
 // Sun's apparent radius plus standard refraction at the horizon (NOAA Solar Calculator).
 const SUNRISE_ZENITH_DEG = 90.833;
+// Standard refraction alone (34′): the centre of the disc seen on the horizon, where the almanac day begins.
+const DISC_CENTRE_ZENITH_DEG = 90 + 34 / 60;
 // Julian day of the Unix epoch, 1970-01-01T00:00Z.
 const UNIX_EPOCH_JULIAN_DAY = 2440587.5;
 // Julian day of J2000.0, the epoch of the NOAA series.
@@ -122,9 +124,9 @@ function equationOfTimeMinutes(t: number): number {
 }
 
 /** Hour angle of sunrise in degrees, or NaN where the sun stays above or below the horizon all day. */
-function sunriseHourAngleDeg(latitudeDeg: number, declinationDeg: number): number {
+function sunriseHourAngleDeg(latitudeDeg: number, declinationDeg: number, zenithDeg: number): number {
   const cosHourAngle =
-    cosDeg(SUNRISE_ZENITH_DEG) / (cosDeg(latitudeDeg) * cosDeg(declinationDeg)) -
+    cosDeg(zenithDeg) / (cosDeg(latitudeDeg) * cosDeg(declinationDeg)) -
     Math.tan(latitudeDeg * RAD_PER_DEG) * Math.tan(declinationDeg * RAD_PER_DEG);
   return Math.acos(cosHourAngle) / RAD_PER_DEG;
 }
@@ -133,9 +135,9 @@ function sunriseHourAngleDeg(latitudeDeg: number, declinationDeg: number): numbe
  * Minutes after 0h UTC of the requested day at which the event falls, with the sun taken at `julianDay`.
  * The result may lie outside 0–1440 for places far from Greenwich.
  */
-function eventMinutesUtc(rise: boolean, julianDay: number, latitude: number, longitude: number): number {
+function eventMinutesUtc(rise: boolean, julianDay: number, latitude: number, longitude: number, zenithDeg: number): number {
   const t = julianCenturies(julianDay);
-  const hourAngleDeg = sunriseHourAngleDeg(latitude, sunDeclinationDeg(t));
+  const hourAngleDeg = sunriseHourAngleDeg(latitude, sunDeclinationDeg(t), zenithDeg);
   const signedHourAngleDeg = rise ? hourAngleDeg : -hourAngleDeg;
   return 720 - 4 * (longitude + signedHourAngleDeg) - equationOfTimeMinutes(t);
 }
@@ -144,11 +146,11 @@ function eventMinutesUtc(rise: boolean, julianDay: number, latitude: number, lon
 // changes the result by well under a second.
 const REFINEMENT_PASSES = 2;
 
-function eventInstantMs(rise: boolean, dayStartUtcMs: number, latitude: number, longitude: number): number | null {
+function eventInstantMs(rise: boolean, dayStartUtcMs: number, latitude: number, longitude: number, zenithDeg = SUNRISE_ZENITH_DEG): number | null {
   const dayJulianDay = dayStartUtcMs / MS_PER_DAY + UNIX_EPOCH_JULIAN_DAY;
-  let minutes = eventMinutesUtc(rise, dayJulianDay, latitude, longitude);
+  let minutes = eventMinutesUtc(rise, dayJulianDay, latitude, longitude, zenithDeg);
   for (let pass = 0; pass < REFINEMENT_PASSES && Number.isFinite(minutes); pass++) {
-    minutes = eventMinutesUtc(rise, dayJulianDay + minutes / 1440, latitude, longitude);
+    minutes = eventMinutesUtc(rise, dayJulianDay + minutes / 1440, latitude, longitude, zenithDeg);
   }
   if (!Number.isFinite(minutes)) return null;
   return dayStartUtcMs + Math.round(minutes * 60) * 1000;
@@ -196,6 +198,31 @@ export function coordinateFromText(text: string): number {
  * with their "hh:mm a" texts in the device's zone. Throws for coordinates or dates outside the valid ranges.
  */
 export function sunTimesFor(latitude: number, longitude: number, date: Date): SunTimes {
+  const dayStartUtcMs = checkedDayStartUtcMs(latitude, longitude, date);
+  const sunriseMs = eventInstantMs(true, dayStartUtcMs, latitude, longitude);
+  const sunsetMs = eventInstantMs(false, dayStartUtcMs, latitude, longitude);
+  const sunrise = sunriseMs === null ? null : new Date(sunriseMs);
+  const sunset = sunsetMs === null ? null : new Date(sunsetMs);
+  return {
+    sunrise,
+    sunset,
+    sunriseText: sunrise === null ? NO_TIME_TEXT : clockText(sunrise),
+    sunsetText: sunset === null ? NO_TIME_TEXT : clockText(sunset),
+  };
+}
+
+/**
+ * The moment the centre of the Sun's disc rises at the place on the local calendar date of `date` (about
+ * a minute after the shown, upper-limb sunrise), whole seconds; null without a sunrise. The almanac's day
+ * and its end times are counted from this moment. Throws like `sunTimesFor`.
+ */
+export function discCentreSunriseFor(latitude: number, longitude: number, date: Date): Date | null {
+  const ms = eventInstantMs(true, checkedDayStartUtcMs(latitude, longitude, date), latitude, longitude, DISC_CENTRE_ZENITH_DEG);
+  return ms === null ? null : new Date(ms);
+}
+
+/** 0h UTC of the local calendar date of `date`, after checking the coordinates and the date's range. */
+function checkedDayStartUtcMs(latitude: number, longitude: number, date: Date): number {
   if (typeof latitude !== 'number' || !(latitude >= -90 && latitude <= 90)) {
     throw new Error(`Latitude out of range -90 to 90: ${latitude}`);
   }
@@ -212,17 +239,7 @@ export function sunTimesFor(latitude: number, longitude: number, date: Date): Su
   }
   // The calendar date is taken as a UTC day (offset zero); the events of a place far from Greenwich
   // then fall before 0h or after 24h UTC of that day, which keeps them on the place's own date.
-  const dayStartUtcMs = Date.UTC(year, month - 1, day);
-  const sunriseMs = eventInstantMs(true, dayStartUtcMs, latitude, longitude);
-  const sunsetMs = eventInstantMs(false, dayStartUtcMs, latitude, longitude);
-  const sunrise = sunriseMs === null ? null : new Date(sunriseMs);
-  const sunset = sunsetMs === null ? null : new Date(sunsetMs);
-  return {
-    sunrise,
-    sunset,
-    sunriseText: sunrise === null ? NO_TIME_TEXT : clockText(sunrise),
-    sunsetText: sunset === null ? NO_TIME_TEXT : clockText(sunset),
-  };
+  return Date.UTC(year, month - 1, day);
 }
 
 /**

@@ -7,13 +7,24 @@ export const HOLIDAY_MODEL_KEYS = ['date', 'holiday', 'public_holiday', 'bank_ho
 
 export type HolidayModelKey = (typeof HOLIDAY_MODEL_KEYS)[number];
 
+/**
+ * Optional feed keys after the four: `provisional` ("1") marks a day the publisher listed without an
+ * editor's confirmation, `provisional_note` says why it may move. Feeds without them, and app versions
+ * that do not know them, are unaffected; they are not columns of the holiday table.
+ */
+export const HOLIDAY_EXTRA_KEYS = ['provisional', 'provisional_note'] as const;
+
+export type HolidayExtraKey = (typeof HOLIDAY_EXTRA_KEYS)[number];
+
 export class HolidayModel {
   date: string | null = null;
   holiday: string | null = null;
   public_holiday: string | null = null;
   bank_holiday: string | null = null;
+  provisional: string | null = null;
+  provisional_note: string | null = null;
 
-  constructor(fields: Partial<Pick<HolidayModel, HolidayModelKey>> = {}) {
+  constructor(fields: Partial<Pick<HolidayModel, HolidayModelKey | HolidayExtraKey>> = {}) {
     Object.assign(this, fields);
   }
 
@@ -21,12 +32,18 @@ export class HolidayModel {
     requireJsonMap('HolidayModel', map);
     const record = new HolidayModel();
     for (const key of HOLIDAY_MODEL_KEYS) record[key] = readTextMember('HolidayModel', map, key);
+    for (const key of HOLIDAY_EXTRA_KEYS) record[key] = readTextMember('HolidayModel', map, key);
     return record;
   }
 
-  toJson(): Record<HolidayModelKey, string | null> {
-    const map = {} as Record<HolidayModelKey, string | null>;
+  /** The four keys, absent ones null, then each optional key that the record carries. */
+  toJson(): Record<HolidayModelKey, string | null> & Partial<Record<HolidayExtraKey, string>> {
+    const map = {} as Record<HolidayModelKey, string | null> & Partial<Record<HolidayExtraKey, string>>;
     for (const key of HOLIDAY_MODEL_KEYS) map[key] = this[key];
+    for (const key of HOLIDAY_EXTRA_KEYS) {
+      const value = this[key];
+      if (value !== null) map[key] = value;
+    }
     return map;
   }
 }

@@ -1,4 +1,4 @@
-import { Body, Observer, SearchRiseSet } from 'astronomy-engine';
+import { Body, Observer, SearchAltitude, SearchRiseSet } from 'astronomy-engine';
 import { describe, expect, it } from 'vitest';
 import { HolidayModel } from '../../../model/Holiday/HolidayModel';
 import { MainModel } from '../../../model/MainModel/MainModel';
@@ -38,9 +38,11 @@ const JAN_15 = new MainModel({
 });
 
 /** Sunrise at Ahmedabad as IST "HH:mm:ss", from astronomy-engine (independent of the app's NOAA code). */
-function ahmedabadSunriseIst(year: number, month: number, day: number): string {
+/** Ahmedabad sunrise (IST clock) of the upper limb, or with `centre` of the disc centre (airless altitude −34′). */
+function ahmedabadSunriseIst(year: number, month: number, day: number, centre = false): string {
   const istMidnight = new Date(Date.UTC(year, month - 1, day) - 330 * 60_000);
-  const rise = SearchRiseSet(Body.Sun, new Observer(23.03333, 72.61667, 0), +1, istMidnight, 1);
+  const observer = new Observer(23.03333, 72.61667, 0);
+  const rise = centre ? SearchAltitude(Body.Sun, observer, +1, istMidnight, 1, -34 / 60) : SearchRiseSet(Body.Sun, observer, +1, istMidnight, 1);
   if (!rise) throw new Error('no sunrise');
   return new Date(rise.date.getTime() + 330 * 60_000).toISOString().slice(11, 19);
 }
@@ -75,13 +77,17 @@ describe('end texts', () => {
     [2026, 1, 15],
     [2026, 6, 21],
     [2025, 12, 31],
-  ])('the change of date falls at the sunrise of %i-%i-%i within a minute', (year, month, day) => {
+  ])('the change of date falls at the disc-centre sunrise of %i-%i-%i within 15 s, after the upper limb', (year, month, day) => {
+    // The almanac day begins when the centre of the disc rises, about a minute after the upper limb
+    // that the sun times show; a time in that minute is still the small hours of the next date.
     const date = `${String(day).padStart(2, '0')}-${String(month).padStart(2, '0')}-${year}`;
     const next = new Date(Date.UTC(year, month - 1, day + 1));
     const nextDate = `${String(next.getUTCDate()).padStart(2, '0')}-${String(next.getUTCMonth() + 1).padStart(2, '0')}-${next.getUTCFullYear()}`;
-    const sunrise = ahmedabadSunriseIst(year, month, day);
-    expect(endText(date, shiftClock(sunrise, -60))!.slice(0, 10)).toBe(nextDate);
-    expect(endText(date, shiftClock(sunrise, +60))!.slice(0, 10)).toBe(date);
+    const centre = ahmedabadSunriseIst(year, month, day, true);
+    const upperLimb = ahmedabadSunriseIst(year, month, day);
+    expect(endText(date, shiftClock(centre, -15))!.slice(0, 10)).toBe(nextDate);
+    expect(endText(date, shiftClock(upperLimb, +20))!.slice(0, 10)).toBe(nextDate);
+    expect(endText(date, shiftClock(centre, +15))!.slice(0, 10)).toBe(date);
   });
 
   it.each(['', ' '])('an empty stored time (%j) gives no text', (time) => {

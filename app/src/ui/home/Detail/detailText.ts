@@ -8,7 +8,7 @@ import type { MainModel } from '../../../model/MainModel/MainModel';
 import { config } from '../../../config';
 import { DAY_KEY, DAY_TIME, parseDate } from '../../../Utils/dates';
 import { getMonthInGujarati, tithiLabel, WEEKDAY_SUFFIX } from '../../../Utils/gujarati';
-import { NO_TIME_TEXT, sunTimesFor } from '../../../Utils/SunTimes';
+import { discCentreSunriseFor, NO_TIME_TEXT } from '../../../Utils/SunTimes';
 
 /** What an end text, a period, the sun times and the year line show before they are known. */
 export const NOT_KNOWN_TEXT = NO_TIME_TEXT;
@@ -66,11 +66,15 @@ export function markText(value: string): string {
 
 const sunriseCache = new Map<string, number | null>();
 
-/** Second of the day (feed zone) at which the sun rises at the feed's place on `date`; null without a sunrise. */
+/**
+ * Second of the day (feed zone) at which the almanac day of `date` begins at the feed's place: the rising of
+ * the centre of the Sun's disc, the moment the feed counts its days from (the publisher writes every time of
+ * a record on the date this rule gives it). Null without a sunrise.
+ */
 export function feedSunriseSecondOfDay(date: string): number | null {
   const cached = sunriseCache.get(date);
   if (cached !== undefined) return cached;
-  const sunrise = sunTimesFor(FEED_PLACE_LATITUDE_DEG, FEED_PLACE_LONGITUDE_DEG, parseDate(date, DAY_KEY)).sunrise;
+  const sunrise = discCentreSunriseFor(FEED_PLACE_LATITUDE_DEG, FEED_PLACE_LONGITUDE_DEG, parseDate(date, DAY_KEY));
   const second =
     sunrise === null
       ? null
