@@ -73,12 +73,14 @@ function list(value: unknown, where: string): unknown[] {
   return value;
 }
 
+function nameIndex(name: unknown, where: string, known: readonly string[]): number {
+  const at = typeof name === 'string' ? known.indexOf(name) : -1;
+  if (at < 0) throw new TableError(`${where}: unknown name ${JSON.stringify(name)}`);
+  return at;
+}
+
 function names(value: unknown, where: string, known: readonly string[]): number[] {
-  return list(value, where).map((name, i) => {
-    const at = typeof name === 'string' ? known.indexOf(name) : -1;
-    if (at < 0) throw new TableError(`${where}[${i}]: unknown name ${JSON.stringify(name)}`);
-    return at;
-  });
+  return list(value, where).map((name, i) => nameIndex(name, `${where}[${i}]`, known));
 }
 
 /** `"any"` or a list of names → the indices allowed; `"any"` allows every index of `known`. */
@@ -146,7 +148,7 @@ export function parseMuhuratRule(id: string, text: string, path = `${id}.json`):
     list(win.nakshatras, 'window.nakshatras').forEach((entry, i) => {
       const where = `window.nakshatras[${i}]`;
       const spec = typeof entry === 'string' ? { name: entry, notPadas: [] } : object(entry, where, ['name', 'notPadas']);
-      const [index] = names([spec.name], where, NAKSHATRA_NAMES);
+      const index = nameIndex(spec.name, where, NAKSHATRA_NAMES);
       const padas = new Set([1, 2, 3, 4]);
       list(spec.notPadas, `${where}.notPadas`).forEach((p) => {
         if (!padas.delete(p as number)) throw new TableError(`${where}.notPadas: a pada is 1–4, listed once`);
