@@ -65,8 +65,10 @@ describe('document form', () => {
 
   it('gives muhurat items their keys in order, texts of their patterns and only the five kinds', () => {
     const kinds = new Set(['જનોઈ', 'લગ્ન', 'વાસ્તુ-કળશ', 'ખાતના મુહૂર્ત', 'દેવ પ્રતિષ્ઠા']);
+    const dayByDate = new Map(feeds.days.data.map((d) => [d.date, d]));
     expect(feeds.muhurat.data.length).toBeGreaterThan(50);
     for (const m of feeds.muhurat.data) {
+      expect(dayByDate.get(m.date)?.var).toBe(m.var);
       expect(Object.keys(m)).toEqual(['month_name', 'tithi', 'date', 'paksh', 'var', 'nakshatra1', 'end_time', 'muhurt_type', 'start_time', 'nakshatra2', 'note']);
       expect(m.date).toMatch(DATE);
       expect([m.start_time, m.end_time]).toEqual([expect.stringMatching(CLOCK), expect.stringMatching(CLOCK)]);

@@ -19,12 +19,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Almanac, type AlmanacDay } from './almanac';
 import { DEFAULT_DATA_DIR, feedFingerprint } from './index';
 import { dayNumber } from './localTime';
-import { judgeDay, muhuratItem, MuhuratSky, type DropReason, type MuhuratItem } from './muhurat';
+import { computeMuhuratWindows, judgeDay, muhuratItem, MuhuratSky, type DropReason, type MuhuratItem } from './muhurat';
 import { mergeMuhurat, readEditorMuhuratFile, type EditorMuhuratFile } from './muhuratEditor';
 import { parseMuhuratRule, readMuhuratRules, type MuhuratRule } from './muhuratRules';
 import { NAKSHATRA_NAMES } from './names';
 import { AHMEDABAD } from './places';
-import { computeMuhuratWindows } from './muhurat';
 
 // ---------------------------------------------------------------------------------------------------
 // An independent reference: the rule table of the almanac notes written out here, and the sky sampled

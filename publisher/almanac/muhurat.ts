@@ -107,7 +107,7 @@ interface Eclipse {
 export class MuhuratSky {
   private readonly angleCache = new Map<string, number>();
   private readonly padaCache = new Map<number, number[]>();
-  private readonly chaturmasCache = new Map<string, Span[]>();
+  private readonly tithiSpanCache = new Map<string, Span[]>();
   private readonly kamurta: { name: string; span: Span }[];
   private eclipseList: Eclipse[] | null = null;
 
@@ -141,7 +141,7 @@ export class MuhuratSky {
    */
   tithiToTithiSpans(from: MonthTithi, to: MonthTithi): Span[] {
     const key = `${from.month}/${from.tithiIndex}/${to.month}/${to.tithiIndex}`;
-    let spans = this.chaturmasCache.get(key);
+    let spans = this.tithiSpanCache.get(key);
     if (spans) return spans;
     spans = [];
     let openUt: number | null = null;
@@ -157,7 +157,7 @@ export class MuhuratSky {
       }
     }
     if (openUt !== null) spans.push({ startUt: openUt, endUt: Infinity });
-    this.chaturmasCache.set(key, spans);
+    this.tithiSpanCache.set(key, spans);
     return spans;
   }
 

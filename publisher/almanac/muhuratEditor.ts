@@ -1,11 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Almanac, AlmanacDay } from './almanac';
-import { formatClock, dayNumber, localMidnightMs, zoneOffsetMs } from './localTime';
+import { unixMsFromUt, utFromUnixMs } from './ephemeris';
 import { parseFeedDate } from './holidays';
+import { dayNumber, formatClock, localMidnightMs, zoneOffsetMs } from './localTime';
 import { muhuratItem, type KindDay, type MuhuratItem, type Span } from './muhurat';
 import type { MuhuratRule } from './muhuratRules';
-import { unixMsFromUt, utFromUnixMs } from './ephemeris';
 
 /** A date the editor adds to a kind (or whose computed window and note the editor replaces). */
 export interface EditorMuhuratAdd {
