@@ -147,10 +147,10 @@ export function parseMuhuratRule(id: string, text: string, path = `${id}.json`):
     const nakshatras = new Map<number, Set<number>>();
     list(win.nakshatras, 'window.nakshatras').forEach((entry, i) => {
       const where = `window.nakshatras[${i}]`;
-      const spec = typeof entry === 'string' ? { name: entry, notPadas: [] } : object(entry, where, ['name', 'notPadas']);
-      const index = nameIndex(spec.name, where, NAKSHATRA_NAMES);
+      const listed = typeof entry === 'string' ? { name: entry, notPadas: [] } : object(entry, where, ['name', 'notPadas']);
+      const index = nameIndex(listed.name, where, NAKSHATRA_NAMES);
       const padas = new Set([1, 2, 3, 4]);
-      list(spec.notPadas, `${where}.notPadas`).forEach((p) => {
+      list(listed.notPadas, `${where}.notPadas`).forEach((p) => {
         if (!padas.delete(p as number)) throw new TableError(`${where}.notPadas: a pada is 1–4, listed once`);
       });
       if (nakshatras.has(index)) throw new TableError(`${where}: ${NAKSHATRA_NAMES[index]} is listed twice`);
