@@ -68,7 +68,8 @@ function main(): void {
   const feedDir = writeFeedDir(parsed.outDir, docs);
   const seconds = ((performance.now() - started) / 1000).toFixed(2);
   console.log(
-    `feeds: ${docs.days.data.length} days, ${docs.holidays.data.length} holiday dates, ${docs.kamurta.data.length} kamurta spans ` +
+    `feeds: ${docs.days.data.length} days, ${docs.holidays.data.length} holiday dates, ${docs.muhurat.data.length} muhurat dates, ` +
+      `${docs.kamurta.data.length} kamurta spans ` +
       `written to ${feedDir} (version ${docs.version.version}, ${seconds} s)`,
   );
 }

@@ -5,7 +5,11 @@ import { createServer } from 'vite';
 import { DBProvider } from '../app/src/Database/Helper';
 import { installNodeSqlHost } from '../app/src/Database/sql/node';
 import { sunTimesForYear } from '../app/src/Utils/SunTimes';
-import { computeFeeds, ensureCachedFeeds } from '../publisher/almanac/index';
+import { Almanac } from '../publisher/almanac/almanac';
+import { computeFeeds, DEFAULT_DATA_DIR, ensureCachedFeeds } from '../publisher/almanac/index';
+import { computeMuhuratWindows, MuhuratSky } from '../publisher/almanac/muhurat';
+import { mergeMuhurat } from '../publisher/almanac/muhuratEditor';
+import { readMuhuratRules } from '../publisher/almanac/muhuratRules';
 import { AHMEDABAD } from '../publisher/almanac/places';
 import { newProfile, openPage, startStack, waitForSync } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
@@ -127,7 +131,17 @@ async function main(): Promise<void> {
   for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
     feeds.push(await time(() => computeFeeds({ fromYear: year, toYear: year, latitudeDeg: AHMEDABAD.latitudeDeg, longitudeDeg: AHMEDABAD.longitudeDeg, timeZone: AHMEDABAD.timeZone })));
   }
-  report('publisher: one year of all feeds, one place', feeds);
+  const allFeeds = report('publisher: one year of all feeds, one place', feeds);
+  console.log(`${'publisher: one year of all feeds, goal'.padEnd(58)} under 2000 ms on one core: ${allFeeds < 2000 ? 'met' : 'MISSED'}`);
+
+  // The muhurat feed alone, on an almanac computed beforehand: its own sky facts, five kinds, the records.
+  const almanac = new Almanac(AHMEDABAD, { fromYear: year, toYear: year });
+  const rules = readMuhuratRules(DEFAULT_DATA_DIR);
+  const muhurat: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    muhurat.push(await time(() => mergeMuhurat(almanac, rules, computeMuhuratWindows(new MuhuratSky(almanac), rules), [])));
+  }
+  report('publisher: muhurat feed, one year, five kinds', muhurat);
 
   const floor = report('store 3-year feed set: Node (same SQLite, in memory)', await nodeStoreFloor());
   const browser = await browserFigures();

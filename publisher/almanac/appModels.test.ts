@@ -44,7 +44,7 @@ describe("the written feeds read with the app's own record code", () => {
       }
     });
     expect(faults).toEqual([]);
-    if (file !== FEED_FILE_NAMES.muhurat) expect(items.length).toBeGreaterThan(0);
+    expect(items.length).toBeGreaterThan(0);
   });
 
   it("holds today's day record under today's dd-MM-yyyy key in the reference zone", () => {

@@ -61,7 +61,21 @@ describe('document form', () => {
       expect([k.start_time, k.end_time]).toEqual([expect.stringMatching(CLOCK), expect.stringMatching(CLOCK)]);
       expect(k.note.length).toBeGreaterThan(10);
     }
-    expect(feeds.muhurat).toEqual({ data: [] });
+  });
+
+  it('gives muhurat items their keys in order, texts of their patterns and only the five kinds', () => {
+    const kinds = new Set(['જનોઈ', 'લગ્ન', 'વાસ્તુ-કળશ', 'ખાતના મુહૂર્ત', 'દેવ પ્રતિષ્ઠા']);
+    const dayByDate = new Map(feeds.days.data.map((d) => [d.date, d]));
+    expect(feeds.muhurat.data.length).toBeGreaterThan(50);
+    for (const m of feeds.muhurat.data) {
+      expect(dayByDate.get(m.date)?.var).toBe(m.var);
+      expect(Object.keys(m)).toEqual(['month_name', 'tithi', 'date', 'paksh', 'var', 'nakshatra1', 'end_time', 'muhurt_type', 'start_time', 'nakshatra2', 'note']);
+      expect(m.date).toMatch(DATE);
+      expect([m.start_time, m.end_time]).toEqual([expect.stringMatching(CLOCK), expect.stringMatching(CLOCK)]);
+      expect(m.tithi).toMatch(/^(?:[1-9]|1[0-5])$/);
+      expect(kinds).toContain(m.muhurt_type);
+    }
+    expect(new Set(feeds.muhurat.data.map((m) => m.muhurt_type))).toEqual(kinds);
   });
 
   it('writes a manifest with a content version and disabled custom ads', () => {

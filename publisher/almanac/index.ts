@@ -8,12 +8,16 @@ import { computeDays, type DayItem } from './days';
 import { computeFestivalDays, readFestivalRules } from './festivals';
 import { holidayListsOfRange, mergeHolidays, type HolidayItem } from './holidays';
 import { computeKamurta, type KamurtaItem } from './kamurta';
+import { computeMuhuratWindows, MuhuratSky, type MuhuratItem } from './muhurat';
+import { mergeMuhurat, readEditorMuhurat } from './muhuratEditor';
+import { MUHURAT_RULES_DIR, readMuhuratRules } from './muhuratRules';
 import { assertTimeZone } from './localTime';
 import { AHMEDABAD } from './places';
 
 export type { DayItem } from './days';
 export type { HolidayItem } from './holidays';
 export type { KamurtaItem } from './kamurta';
+export type { MuhuratItem } from './muhurat';
 export { PLACES, placeByName, AHMEDABAD, DEFAULT_TIME_ZONE } from './places';
 
 export interface FeedOptions {
@@ -24,23 +28,8 @@ export interface FeedOptions {
   longitudeDeg?: number;
   /** IANA zone in which the clock times and dates are written; Asia/Kolkata when left out. */
   timeZone?: string;
-  /** Directory of the editor's data (festivals.json, holiday-pattern.json, holidays-YYYY.json); publisher/data when left out. */
+  /** Directory of the editor's data (festivals.json, holiday-pattern.json, holidays-YYYY.json, muhurat-YYYY.json, muhurat rule tables); publisher/data when left out. */
   dataDir?: string;
-}
-
-/** A muhurat-feed item, keys in feed order (the feed is empty until the muhurat rules are computed). */
-export interface MuhuratItem {
-  month_name: string;
-  tithi: string;
-  date: string;
-  paksh: string;
-  var: string;
-  nakshatra1: string;
-  end_time: string;
-  muhurt_type: string;
-  start_time: string;
-  nakshatra2: string;
-  note: string;
 }
 
 export interface VersionManifest {
@@ -120,7 +109,10 @@ export function computeFeeds(options: FeedOptions): FeedDocuments {
   const holidayItems = mergeHolidays(festivals, holidayListsOfRange(o.dataDir, almanac, festivals));
   const days = { data: computeDays(almanac, festivals, holidayItems) };
   const holidays = { data: holidayItems };
-  const muhurat = { data: [] as MuhuratItem[] };
+  const rules = readMuhuratRules(o.dataDir);
+  const muhuratWindows = computeMuhuratWindows(new MuhuratSky(almanac), rules);
+  const muhuratEdits = readEditorMuhurat(o.dataDir, o.fromYear, o.toYear, new Set(rules.map((r) => r.muhurtType)));
+  const muhurat = { data: mergeMuhurat(almanac, rules, muhuratWindows, muhuratEdits) };
   const kamurta = { data: computeKamurta(almanac) };
   return {
     version: { version: contentVersion(days, holidays, muhurat, kamurta), custom_ads: { enable: false, url: '' } },
@@ -157,6 +149,7 @@ export function feedFingerprint(options: FeedOptions): string {
   hashDirectory(hash, ALMANAC_DIR, (n) => n.endsWith('.ts') && !n.endsWith('.test.ts'));
   hash.update(readFileSync(APP_SUN_TIMES_SOURCE)); // the app's day-start rule, which the time texts follow
   hashDirectory(hash, o.dataDir, (n) => n.endsWith('.json'));
+  hashDirectory(hash, join(o.dataDir, MUHURAT_RULES_DIR), (n) => n.endsWith('.json'));
   const enginePackage = join(dirname(createRequire(import.meta.url).resolve('astronomy-engine')), 'package.json');
   hash.update(existsSync(enginePackage) ? readFileSync(enginePackage) : 'astronomy-engine');
   return hash.digest('hex').slice(0, 16);

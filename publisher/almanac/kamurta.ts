@@ -25,7 +25,8 @@ const DHANARAK_NOTE = 'સૂર્ય ધન રાશિમાં હોય �
 const MINARAK_NOTE = 'સૂર્ય મીન રાશિમાં હોય ત્યાં સુધી (મેષ સંક્રાંતિ સુધી) લગ્ન વગેરે શુભ કાર્યો થતાં નથી.';
 const HOLASHTAK_NOTE = 'ફાગણ સુદ આઠમથી હોળી (પૂનમ) સુધી શુભ કાર્યો થતાં નથી.';
 
-interface Span {
+/** A kamurta period as instants (UT days from J2000); the bounds are infinite where the timelines end. */
+export interface KamurtaSpan {
   name: string;
   note: string;
   startUt: number;
@@ -34,18 +35,10 @@ interface Span {
 
 /**
  * ધનારક and મીનારક: the Sun's stay in sidereal Dhanu and Meena, ingress to ingress. હોળાષ્ટક: from the
- * start of Fagan Sud 8 to the end of Fagan Sud 15. Every span that overlaps the output range is listed,
- * whole, in start order.
+ * start of Fagan Sud 8 to the end of Fagan Sud 15. Every span of the computed timelines, unordered.
  */
-export function computeKamurta(almanac: Almanac): KamurtaItem[] {
-  const zone = almanac.place.timeZone;
-  const firstDay = almanac.dayByNumber(almanac.firstOutputDayNumber);
-  const lastDay = almanac.dayByNumber(almanac.lastOutputDayNumber);
-  if (!firstDay || !lastDay) throw new Error('kamurta: output days missing');
-  const rangeStartUt = firstDay.sunriseUt;
-  const rangeEndUt = lastDay.nextSunriseUt;
-
-  const spans: Span[] = [];
+export function kamurtaSpans(almanac: Almanac): KamurtaSpan[] {
+  const spans: KamurtaSpan[] = [];
   const sun = almanac.timelines.sunSign;
   for (const s of sun.spans((i) => i === SUN_SIGN_DHANU)) spans.push({ name: DHANARAK, note: DHANARAK_NOTE, ...s });
   for (const s of sun.spans((i) => i === SUN_SIGN_MEENA)) spans.push({ name: MINARAK, note: MINARAK_NOTE, ...s });
@@ -58,8 +51,19 @@ export function computeKamurta(almanac: Almanac): KamurtaItem[] {
       endUt: tithiOfMonth(almanac, i, 15).endUt,
     });
   });
+  return spans;
+}
 
-  return spans
+/** The kamurta spans that overlap the output range, whole, in start order. */
+export function computeKamurta(almanac: Almanac): KamurtaItem[] {
+  const zone = almanac.place.timeZone;
+  const firstDay = almanac.dayByNumber(almanac.firstOutputDayNumber);
+  const lastDay = almanac.dayByNumber(almanac.lastOutputDayNumber);
+  if (!firstDay || !lastDay) throw new Error('kamurta: output days missing');
+  const rangeStartUt = firstDay.sunriseUt;
+  const rangeEndUt = lastDay.nextSunriseUt;
+
+  return kamurtaSpans(almanac)
     .filter((s) => Number.isFinite(s.startUt) && Number.isFinite(s.endUt) && s.endUt > rangeStartUt && s.startUt < rangeEndUt)
     .sort((a, b) => a.startUt - b.startUt)
     .map((s) => {
