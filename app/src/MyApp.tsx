@@ -1,8 +1,7 @@
-import { menuController } from '@ionic/core/components';
 import { IonApp, IonNav } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { exitApp, onBackButton } from './platform/appState';
-import { attachNav, canGoBack, onTopPage, popPage } from './Utils/Nav';
+import { attachNav, followHistory, handleBack } from './Utils/Nav';
 import { ScreenState, useScreenState } from './Utils/ScreenState';
 import { Splash } from './ui/Splash';
 
@@ -11,15 +10,12 @@ export class _MyAppState extends ScreenState {
   private stopBack: (() => void) | null = null;
 
   initState(): void {
-    // The hardware back button pops the stack and leaves the app at its root. An open drawer on the
-    // visible page closes first, as on any Android screen; one left open on the home screen below
-    // stays open for the return.
+    // The hardware back button (and the browser's) closes a dialog or drawer, pops the stack, and
+    // leaves the app at its root.
     this.stopBack = onBackButton(async () => {
-      const menu = await menuController.getOpen();
-      if (menu && onTopPage(menu)) await menu.close();
-      else if (await canGoBack()) await popPage();
-      else await exitApp();
+      if ((await handleBack()) === 'root') await exitApp();
     });
+    followHistory();
   }
 
   dispose(): void {
