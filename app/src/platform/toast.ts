@@ -20,17 +20,30 @@ export const ionicToast: ToastService = {
       message,
       duration: TOAST_DURATION_MS,
       position: 'bottom',
+      positionAnchor: bottomAnchor(),
       cssClass: 'velmora-toast',
-      enterAnimation: (baseEl: HTMLElement) => toastEnter(baseEl),
+      enterAnimation: (baseEl: HTMLElement, opts?: { bottom?: string }) => toastEnter(baseEl, opts?.bottom),
     });
     await toast.present();
   },
 };
 
-function toastEnter(baseEl: HTMLElement) {
+/**
+ * The foot of the visible page (its bottom bar and banner strip), which the toast sits above; none on
+ * a page without one (the toast then keeps to the bottom edge of the window).
+ */
+function bottomAnchor(): HTMLElement | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const anchor = document.querySelector<HTMLElement>('ion-nav > .ion-page:last-child [data-toast-anchor]');
+  return anchor && anchor.offsetHeight > 0 ? anchor : undefined;
+}
+
+/** A fade in at the place the toast computed (`bottom`, a translateY offset from the window's foot). */
+function toastEnter(baseEl: HTMLElement, bottom = '-8px') {
   const root = baseEl.shadowRoot ?? baseEl;
-  const wrapper = root.querySelector('.toast-wrapper') ?? baseEl;
-  return createAnimation().addElement(wrapper).duration(TOAST_ENTER_MS).easing('linear').fromTo('opacity', '0', '1');
+  const wrapper = root.querySelector<HTMLElement>('.toast-wrapper') ?? baseEl;
+  wrapper.style.setProperty('transform', `translateY(${bottom})`);
+  return createAnimation().addElement(wrapper).duration(TOAST_ENTER_MS).easing('linear').fromTo('opacity', '0.01', '1');
 }
 
 let current: ToastService = ionicToast;

@@ -61,7 +61,7 @@ export const SCREENS = {
     icon: 'assets/images/ic_holiday.png',
     load: () => import('./BankHoliday/BankHoliday').then((m) => () => <m.BankHoliday bank={false} title={HOLIDAY_TITLE} />),
   }),
-  bankHolidays: screen({
+  bank: screen({
     title: BANK_HOLIDAY_TITLE,
     tabIndex: 5,
     icon: 'assets/images/ic_bank.png',
@@ -120,13 +120,13 @@ export const TAB_BAR: readonly MenuItem[] = [
   'choghadiya',
   'muhurta',
   'holidays',
-  'bankHolidays',
+  'bank',
 ];
 
 /** The drawer's rows; the separators and the invitation are the drawer's own. */
 export const DRAWER_MENU: readonly (MenuItem | 'separator' | 'invite')[] = [
   'holidays',
-  'bankHolidays',
+  'bank',
   'calendar',
   'choghadiya',
   'muhurta',
