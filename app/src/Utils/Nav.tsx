@@ -38,32 +38,62 @@ export function slideAnimation(_baseEl: HTMLElement, opts: { enteringEl: HTMLEle
 
 let navEl: HTMLIonNavElement | null = null;
 let pendingRoot: PageFactory | null = null;
-/** History entries above the root page's; one per pushed page. */
+/** Pages above the root page; each has a history entry. */
 let depth = 0;
+/** Open dialogs and drawers; each has a history entry too, so that back closes it first. */
+let openOverlays = 0;
+/** Closes caused by the browser's back button: their entries are already gone. */
+let closingFromHistory = 0;
 let history: PageHistory | null = null;
 let stopHistory: (() => void) | null = null;
 
-/** Starts following the browser's back and forward buttons (done once the page stack exists). */
-export function followHistory(next: PageHistory = browserHistory()): void {
+const entries = () => depth + openOverlays;
+
+// Toasts are left out: they do not take the back button.
+const OPEN_EVENTS = ['ionDidOpen', 'ionModalDidPresent', 'ionAlertDidPresent', 'ionPopoverDidPresent', 'ionActionSheetDidPresent'];
+const CLOSE_EVENTS = ['ionDidClose', 'ionModalDidDismiss', 'ionAlertDidDismiss', 'ionPopoverDidDismiss', 'ionActionSheetDidDismiss'];
+
+function overlayOpened(): void {
+  openOverlays++;
+  history?.push(entries());
+}
+
+function overlayClosed(): void {
+  openOverlays = Math.max(0, openOverlays - 1);
+  if (closingFromHistory > 0) closingFromHistory--;
+  else history?.back(1);
+}
+
+/**
+ * Starts following the browser's back and forward buttons and the opening and closing of dialogs and
+ * drawers (done once, by the root, when the page stack exists).
+ */
+export function followHistory(next: PageHistory = browserHistory(), events: EventTarget | null = globalThis.document ?? null): void {
   stopHistory?.();
   history = next;
-  stopHistory = next.onPop((to, initiated) => {
+  const stopPop = next.onPop((to, initiated) => {
     if (initiated) return;
     void onHistoryPop(to);
   });
+  for (const name of OPEN_EVENTS) events?.addEventListener(name, overlayOpened);
+  for (const name of CLOSE_EVENTS) events?.addEventListener(name, overlayClosed);
+  stopHistory = () => {
+    stopPop();
+    for (const name of OPEN_EVENTS) events?.removeEventListener(name, overlayOpened);
+    for (const name of CLOSE_EVENTS) events?.removeEventListener(name, overlayClosed);
+  };
 }
 
 async function onHistoryPop(to: number): Promise<void> {
-  if (to > depth) {
+  if (to > entries()) {
     // Forward to a page that has been closed: it cannot come back, so step back to where we are.
-    history?.back(to - depth);
+    history?.back(to - entries());
     return;
   }
-  for (let steps = depth - to; steps > 0; steps--) {
-    const done = await handleBack(false);
-    // The browser has already left the entry; a back press that only closed a dialog keeps the page.
-    if (done === 'closed') history?.push(depth);
-    if (done !== 'popped') return;
+  // The browser has already left the entries; each one stands for a dialog, a drawer or a page.
+  for (let steps = entries() - to; steps > 0; steps--) {
+    const done = await handleBack(false, () => closingFromHistory++);
+    if (done === 'root') return;
   }
 }
 
@@ -83,7 +113,7 @@ function nav(): HTMLIonNavElement {
 
 function entered(): void {
   depth++;
-  history?.push(depth);
+  history?.push(entries());
 }
 
 export async function pushPage(page: PageFactory): Promise<void> {
@@ -104,8 +134,9 @@ export async function replaceStack(page: PageFactory): Promise<void> {
     pendingRoot = page;
     return;
   }
-  history?.back(depth);
+  history?.back(entries());
   depth = 0;
+  openOverlays = 0;
   await navEl.setRoot(page, undefined, { animated: true, direction: 'forward' });
 }
 
@@ -134,18 +165,21 @@ const overlayControllers = [modalController, alertController, popoverController,
 /**
  * One press of the back button: the top dialog closes first, then an open drawer of the visible page
  * (one left open on a page below stays open for the return), then the top page. 'root' when there
- * was nothing to close: the caller decides whether that leaves the app.
+ * was nothing to close: the caller decides whether that leaves the app. `syncHistory` false and
+ * `beforeClose` are for a press of the browser's button, which has already stepped back itself.
  */
-export async function handleBack(syncHistory = true): Promise<'closed' | 'popped' | 'root'> {
+export async function handleBack(syncHistory = true, beforeClose?: () => void): Promise<'closed' | 'popped' | 'root'> {
   for (const controller of overlayControllers) {
     const top = await controller.getTop();
     if (top) {
+      beforeClose?.();
       await top.dismiss();
       return 'closed';
     }
   }
   const menu = await menuController.getOpen();
   if (menu && onTopPage(menu)) {
+    beforeClose?.();
     await menu.close();
     return 'closed';
   }

@@ -17,29 +17,49 @@ function depthOf(state: unknown): number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
 }
 
+/** How long a step back may take to be reported before the next entry is written anyway. */
+const TRAVERSAL_WAIT_MS = 1000;
+
 export function browserHistory(): PageHistory {
   if (typeof window === 'undefined' || typeof window.history === 'undefined') {
     return { push() {}, back() {}, onPop: () => () => {} };
   }
-  // Steps we asked for ourselves; their pop events are not the user's back presses.
-  let initiated = 0;
+  const history = window.history;
+  // A step back completes later, with its pop event; an entry written before then would be the one
+  // stepped back from. So the calls run one after the other, each step back waiting for its event.
+  let chain: Promise<void> = Promise.resolve();
+  let awaited: (() => void) | null = null;
+  const listeners = new Set<(depth: number, initiated: boolean) => void>();
+
+  window.addEventListener('popstate', (event) => {
+    const done = awaited;
+    awaited = null;
+    for (const fn of [...listeners]) fn(depthOf(event.state), done !== null);
+    done?.();
+  });
+
   return {
     push(depth) {
-      window.history.pushState({ ...(window.history.state ?? {}), [DEPTH_KEY]: depth }, '');
+      chain = chain.then(() => history.pushState({ ...(history.state ?? {}), [DEPTH_KEY]: depth }, ''));
     },
     back(entries) {
       if (entries <= 0) return;
-      initiated++;
-      window.history.go(-entries);
+      chain = chain.then(
+        () =>
+          new Promise<void>((resolve) => {
+            const finish = () => {
+              if (awaited === finish) awaited = null;
+              resolve();
+            };
+            awaited = finish;
+            setTimeout(finish, TRAVERSAL_WAIT_MS);
+            history.go(-entries);
+          }),
+      );
     },
     onPop(fn) {
-      const listener = (event: PopStateEvent) => {
-        const own = initiated > 0;
-        if (own) initiated--;
-        fn(depthOf(event.state), own);
-      };
-      window.addEventListener('popstate', listener);
-      return () => window.removeEventListener('popstate', listener);
+      listeners.add(fn);
+      return () => listeners.delete(fn);
     },
   };
 }

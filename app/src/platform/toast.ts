@@ -20,30 +20,46 @@ export const ionicToast: ToastService = {
       message,
       duration: TOAST_DURATION_MS,
       position: 'bottom',
-      positionAnchor: bottomAnchor(),
       cssClass: 'velmora-toast',
-      enterAnimation: (baseEl: HTMLElement, opts?: { bottom?: string }) => toastEnter(baseEl, opts?.bottom),
+      enterAnimation: (baseEl: HTMLElement) => toastEnter(baseEl, bottomClearancePx()),
+      leaveAnimation: (baseEl: HTMLElement) => toastLeave(baseEl),
     });
     await toast.present();
   },
 };
 
+/** Room between the toast and what it sits on. */
+const TOAST_GAP_PX = 8;
+
 /**
- * The foot of the visible page (its bottom bar and banner strip), which the toast sits above; none on
- * a page without one (the toast then keeps to the bottom edge of the window).
+ * How far above the window's foot the toast sits: clear of the visible page's foot (its bottom bar
+ * and banner strip). A page marks its foot with `data-toast-anchor`, and with `data-toast-clearance`
+ * the room its bottom bar will take while it is not drawn yet (the home screen before its day
+ * arrives), so that a toast shown then is not covered when the bar appears.
  */
-function bottomAnchor(): HTMLElement | undefined {
-  if (typeof document === 'undefined') return undefined;
+function bottomClearancePx(): number {
+  if (typeof document === 'undefined') return 0;
   const anchor = document.querySelector<HTMLElement>('ion-nav > .ion-page:last-child [data-toast-anchor]');
-  return anchor && anchor.offsetHeight > 0 ? anchor : undefined;
+  if (!anchor) return 0;
+  const pending = Number(anchor.dataset.toastClearance ?? 0);
+  return Math.max(anchor.offsetHeight, Number.isFinite(pending) ? pending : 0);
 }
 
-/** A fade in at the place the toast computed (`bottom`, a translateY offset from the window's foot). */
-function toastEnter(baseEl: HTMLElement, bottom = '-8px') {
+function wrapperOf(baseEl: HTMLElement): HTMLElement {
   const root = baseEl.shadowRoot ?? baseEl;
-  const wrapper = root.querySelector<HTMLElement>('.toast-wrapper') ?? baseEl;
-  wrapper.style.setProperty('transform', `translateY(${bottom})`);
+  return root.querySelector<HTMLElement>('.toast-wrapper') ?? baseEl;
+}
+
+/** A fade in, standing `clearancePx` above the window's foot. */
+function toastEnter(baseEl: HTMLElement, clearancePx: number) {
+  const wrapper = wrapperOf(baseEl);
+  wrapper.style.setProperty('transform', `translateY(-${clearancePx + TOAST_GAP_PX}px)`);
   return createAnimation().addElement(wrapper).duration(TOAST_ENTER_MS).easing('linear').fromTo('opacity', '0.01', '1');
+}
+
+/** A fade out where it stands. */
+function toastLeave(baseEl: HTMLElement) {
+  return createAnimation().addElement(wrapperOf(baseEl)).duration(300).easing('linear').fromTo('opacity', '1', '0');
 }
 
 let current: ToastService = ionicToast;
