@@ -45,6 +45,14 @@ export default defineConfig({
     emptyOutDir: true,
     assetsDir: 'bundle',
     target: 'es2022',
+    rolldownOptions: {
+      // Ionic's packages declare no side-effect information, so every one of its components would stay
+      // in the bundle though the app uses a handful. A component module only defines its element when
+      // asked (defineCustomElement), so it may go when nothing imports from it.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/.test(id),
+      },
+    },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -134,7 +134,7 @@ describe('toasts', () => {
     await waitForPages(page, 2);
     await tab(page, 'હોમ').click();
     await waitForPages(page, 3);
-    const toast = page.locator('ion-toast .toast-wrapper');
+    const toast = page.locator('ion-toast .toast-wrapper').filter({ hasText: 'ઇન્ટરનેટ નથી' });
     await toast.waitFor();
     await page.waitForTimeout(1200);
     const [box, footer] = await Promise.all([toast.boundingBox(), topPage(page).getByTestId('frame-footer').boundingBox()]);
@@ -144,7 +144,6 @@ describe('toasts', () => {
     expect(box!.x).toBeGreaterThanOrEqual(0);
     expect(box!.x + box!.width).toBeLessThanOrEqual(390);
     expect(box!.y + box!.height).toBeLessThanOrEqual(footer!.y);
-    expect(await toast.textContent()).toContain('ઇન્ટરનેટ નથી');
     await context.close();
   });
 });

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { exitApp, onBackButton } from './platform/appState';
 import { attachNav, followHistory, handleBack } from './Utils/Nav';
 import { ScreenState, useScreenState } from './Utils/ScreenState';
+import { preloadScreen } from './ui/screens';
 import { Splash } from './ui/Splash';
 
 /** The root's state keeps no data; it wires the hardware back button for the whole process. */
@@ -16,6 +17,8 @@ export class _MyAppState extends ScreenState {
       if ((await handleBack()) === 'root') await exitApp();
     });
     followHistory();
+    // Every start ends on the home screen; its page loads while the splash does its work.
+    preloadScreen('home');
   }
 
   dispose(): void {

@@ -32,17 +32,20 @@ export const ionicToast: ToastService = {
 const TOAST_GAP_PX = 8;
 
 /**
+ * Room a bottom bar takes. A toast keeps clear of it even where none is drawn yet: the home screen
+ * draws its bar only once the day has arrived, and a toast shown on the city picker stays up while the
+ * home screen with its bar replaces it.
+ */
+const BOTTOM_BAR_CLEARANCE_PX = 56;
+
+/**
  * How far above the window's foot the toast sits: clear of the visible page's foot (its bottom bar
- * and banner strip). A page marks its foot with `data-toast-anchor`, and with `data-toast-clearance`
- * the room its bottom bar will take while it is not drawn yet (the home screen before its day
- * arrives), so that a toast shown then is not covered when the bar appears.
+ * and banner strip, marked `data-toast-anchor`), and never less than a bottom bar's height.
  */
 function bottomClearancePx(): number {
-  if (typeof document === 'undefined') return 0;
+  if (typeof document === 'undefined') return BOTTOM_BAR_CLEARANCE_PX;
   const anchor = document.querySelector<HTMLElement>('ion-nav > .ion-page:last-child [data-toast-anchor]');
-  if (!anchor) return 0;
-  const pending = Number(anchor.dataset.toastClearance ?? 0);
-  return Math.max(anchor.offsetHeight, Number.isFinite(pending) ? pending : 0);
+  return Math.max(anchor?.offsetHeight ?? 0, BOTTOM_BAR_CLEARANCE_PX);
 }
 
 function wrapperOf(baseEl: HTMLElement): HTMLElement {

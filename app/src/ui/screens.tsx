@@ -164,6 +164,11 @@ async function pageOf<K extends ScreenId>(id: K, args: ScreenArgs<K> | undefined
   return () => <Page {...props} />;
 }
 
+/** Starts loading screen `id`'s page ahead of its opening (the home screen while the splash works). */
+export function preloadScreen(id: ScreenId): void {
+  SCREENS[id].load().catch((e: unknown) => console.log(`screen ${id} not preloaded: ${e instanceof Error ? e.message : String(e)}`));
+}
+
 /** Pushes screen `id` over the current one (the back button returns). */
 export async function openScreen<K extends ScreenId>(id: K, ...[args]: ArgsParam<K>): Promise<void> {
   const page = await pageOf(id, args);

@@ -12,9 +12,6 @@ import './frame.css';
 
 export const LOADING_ANIMATION = 'assets/json/loading.json';
 
-/** Height the bottom bar takes once drawn; toasts keep clear of it even before it is. */
-const BOTTOM_BAR_CLEARANCE_PX = 56;
-
 export interface ScreenFrameProps {
   title: string;
   /** Bottom tab of this screen; null hides the bar (splash, city picker). */
@@ -110,12 +107,7 @@ export function ScreenFrame(props: ScreenFrameProps): ReactElement {
           </>
         )}
       </IonContent>
-      <div
-        className="frame-footer"
-        data-toast-anchor=""
-        data-toast-clearance={props.tabIndex !== null ? BOTTOM_BAR_CLEARANCE_PX : 0}
-        data-testid="frame-footer"
-      >
+      <div className="frame-footer" data-toast-anchor="" data-testid="frame-footer">
         {!props.loading && props.footer}
         {props.tabIndex !== null && !props.loading && <BottomTabBar selectedIndex={props.tabIndex} />}
         {props.banner !== false && <BannerStrip onHeight={props.onBannerHeight} />}
