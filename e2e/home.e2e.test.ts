@@ -234,13 +234,13 @@ describe('home on the fixture day, 15-01-2026 09:00', () => {
     // Each opened screen shows this text in its header; the calendar shows its month instead.
     const opens: Array<[row: string, check: (p: Page) => Promise<void>]> = [
       ['holidays', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('તહેવારો અને રજાઓ')],
-      ['bank', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('બેન્ક ની રાજાઓ')],
+      ['bank', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('બેન્ક ની રજાઓ')],
       ['calendar', async (p) => expect(await topPage(p).evaluate((el) => el.matches('[data-testid="calendar"]') || el.querySelector('[data-testid="calendar"]') !== null)).toBe(true)],
       ['choghadiya', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('ચોઘડિયા')],
       ['muhurta', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('શુભ મુહૂર્ત')],
       ['upchar', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('આયુર્વેદિક ઉપચાર ')],
       ['ausadhi', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('ચમત્કારિક જડીબુટી (વનસ્પતિ) ')],
-      ['blogs', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('સ્વાસ્થાય ને લગતી માહિતીઓ')],
+      ['blogs', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('સ્વાસ્થ્ય ને લગતી માહિતીઓ')],
       ['katha', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('વ્રત કથાઓ')],
       ['garba', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('ગુજરાતી ગરબા ')],
       ['name', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('છોકરા છોકરી ના નામ')],
@@ -249,13 +249,13 @@ describe('home on the fixture day, 15-01-2026 09:00', () => {
     expect(rows).toEqual([...opens.map(([row]) => row), 'invite']);
     expect(await page.getByTestId('drawer-row').allTextContents()).toEqual([
       'તહેવારો અને રજાઓ',
-      'બેન્ક ની રાજાઓ',
+      'બેન્ક ની રજાઓ',
       'કૅલેન્ડર',
       'ચોઘડિયા',
       'શુભ મુહૂર્ત',
       'આયુર્વેદિક ઉપચાર',
       'ચમત્કારિક જડીબુટી (વનસ્પતિ)',
-      'સ્વાસ્થાય ને લગતી માહિતીઓ',
+      'સ્વાસ્થ્ય ને લગતી માહિતીઓ',
       'વ્રત કથાઓ  ',
       'ગુજરાતી ગરબા ',
       'છોકરા છોકરી ના નામ',

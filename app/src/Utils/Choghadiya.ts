@@ -3,13 +3,13 @@
 // `day_choghadiya` and `night_choghadiya` tables; they are passed in here, so that this module stays a
 // pure computation, and the tables themselves are built from the constants below.
 import { format, parse } from 'date-fns';
-import { ISO_DAY_CLOCK_TIME } from './dates';
+import { ISO_DAY_CLOCK_TIME, WEEKDAY_COLUMNS } from './dates';
 import { CLOCK_TIME_PATTERN, type ChoghadiyaSpan } from './SunTimes';
 
 export type { ChoghadiyaSpan } from './SunTimes';
 
 /** Column names of the two reference tables, Monday first; a date's column is entry weekday − 1. */
-export const weekdayColumns = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
+export const weekdayColumns = WEEKDAY_COLUMNS;
 
 export type WeekdayColumn = (typeof weekdayColumns)[number];
 

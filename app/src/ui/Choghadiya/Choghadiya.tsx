@@ -1,4 +1,4 @@
-import { PendingScreen } from '../../Utils/ScreenFrame';
+import { PendingScreen } from '../frame/ScreenFrame';
 
 export function Choghadiya() {
   return <PendingScreen title="ચોઘડિયા" tabIndex={2} />;
