@@ -148,6 +148,14 @@ export function dayClock(day: AlmanacDay, zone: string, startClock: string): (ut
   };
 }
 
+/**
+ * The clock of every time a record of the day carries (day record, muhurat window): `dayClock` from the
+ * app's day start, so each feed puts a time on the date the app will read it on.
+ */
+export function recordClock(almanac: Almanac, day: AlmanacDay): (ut: number | null) => string {
+  return dayClock(day, almanac.place.timeZone, appDayStartClock(day, almanac.place));
+}
+
 /** Vikram Samvat of a day: Gregorian year + 57 from that year's Bestu Varas on, + 56 before it. */
 export function vikramSamvatOf(dayNumber: number, year: number, newYearDayByYear: ReadonlyMap<number, number>): number {
   const newYear = newYearDayByYear.get(year);
@@ -171,7 +179,7 @@ export function computeDays(almanac: Almanac, festivals: readonly FestivalDay[],
   const vichhudoSpans = moonSignTimeline.spans((i) => i === VICHHUDO_SIGN);
 
   return almanac.outputDays().map((day) => {
-    const clock = dayClock(day, almanac.place.timeZone, appDayStartClock(day, almanac.place));
+    const clock = recordClock(almanac, day);
     const tithi = valuesOfDay(t.tithi, day);
     const nakshatra = valuesOfDay(t.nakshatra, day);
     const yog = valuesOfDay(t.yog, day);

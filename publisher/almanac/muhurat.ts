@@ -1,6 +1,6 @@
 import { AngleFromSun, AstroTime, Body, NextGlobalSolarEclipse, NextLunarEclipse, SearchGlobalSolarEclipse, SearchLunarEclipse } from 'astronomy-engine';
 import { monthLabel, type Almanac, type AlmanacDay } from './almanac';
-import { appDayStartClock, dayClock } from './days';
+import { recordClock } from './days';
 import { QUANTITIES, type Quantity } from './ephemeris';
 import { tithiOfMonth } from './festivals';
 import { kamurtaSpans } from './kamurta';
@@ -293,7 +293,7 @@ export function judgeDay(sky: MuhuratSky, rule: MuhuratRule, day: AlmanacDay): M
 /** The feed record of a window on a day; the window's own tithi, month and nakshatras (at its start, and the one it runs into). */
 export function muhuratItem(almanac: Almanac, rule: MuhuratRule, day: AlmanacDay, window: Span, note = ''): MuhuratItem {
   const t = almanac.timelines;
-  const clock = dayClock(day, almanac.place.timeZone, appDayStartClock(day, almanac.place));
+  const clock = recordClock(almanac, day);
   const tithi = t.tithi.intervalAt(window.startUt).index;
   const first = t.nakshatra.intervalAt(window.startUt).index;
   // The end bound belongs to what follows the window; the nakshatra it ends in is the one just before.
