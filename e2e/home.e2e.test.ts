@@ -4,7 +4,7 @@ process.env.TZ = 'Asia/Kolkata';
 
 import { mkdir, readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { addMinutes, format } from 'date-fns';
+import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { config } from '../app/src/config';
@@ -55,13 +55,10 @@ async function back(page: Page, depth: number): Promise<void> {
   await expect.poll(() => stackDepth(page)).toBe(depth);
 }
 
-/** The day periods of Thursday 15-01 at Ahmedabad, worked out from the sun times: start of the first, length. */
-function thursdayDay(): { firstStart: Date; periodMinutes: number } {
+/** Boundary k of Thursday 15-01's day at Ahmedabad: sunrise to sunset cut in eight equal parts. */
+function thursdayBoundary(k: number): Date {
   const sun = sunTimesFor(AHMEDABAD.lat, AHMEDABAD.long, new Date(2026, 0, 15));
-  const firstStart = new Date(sun.sunrise!);
-  firstStart.setSeconds(0, 0);
-  const periodMinutes = Math.trunc(Math.trunc((sun.sunset!.getTime() - sun.sunrise!.getTime()) / 60_000) / 8);
-  return { firstStart, periodMinutes };
+  return new Date(sun.sunrise!.getTime() + (k * (sun.sunset!.getTime() - sun.sunrise!.getTime())) / 8);
 }
 
 /** Captures the whole scrolling column: the viewport is stretched to the column's height for the shot. */
@@ -119,8 +116,7 @@ describe('home on the fixture day, 15-01-2026 09:00', () => {
     await expect.poll(() => text(page, 'home-sunrise')).toBe(sun.sunriseText);
     expect(await text(page, 'home-sunset')).toBe(sun.sunsetText);
     // Thursday's day periods: "શુભ", "રોગ", "ઉદ્વેગ", …; 09:00 lies in the second.
-    const { firstStart, periodMinutes } = thursdayDay();
-    const end = format(addMinutes(firstStart, 2 * periodMinutes), 'hh:mm a');
+    const end = format(thursdayBoundary(2), 'hh:mm a');
     expect(await text(page, 'home-choghadiya-current')).toBe(`રોગ ${end} સુધી `);
     expect(await text(page, 'home-choghadiya-next')).toBe('ઉદ્વેગ');
   });
