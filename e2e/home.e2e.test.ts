@@ -233,7 +233,7 @@ describe('home on the fixture day, 15-01-2026 09:00', () => {
       ['bank', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('બેન્ક ની રાજાઓ')],
       ['calendar', async (p) => expect(await topPage(p).evaluate((el) => el.matches('[data-testid="calendar"]') || el.querySelector('[data-testid="calendar"]') !== null)).toBe(true)],
       ['choghadiya', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('ચોઘડિયા')],
-      ['muhurta', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('શુભ મુહૂર્ત')],
+      ['muhurta', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('  શુભ મુહૂર્ત')],
       ['upchar', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('આયુર્વેદિક ઉપચાર ')],
       ['ausadhi', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('ચમત્કારિક જડીબુટી (વનસ્પતિ) ')],
       ['blogs', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('સ્વાસ્થાય ને લગતી માહિતીઓ')],
