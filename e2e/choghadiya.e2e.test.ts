@@ -235,3 +235,33 @@ describe('Choghadiya across month and year ends', () => {
     expect(await rowTable(shown.getByTestId('cho-night-card'))).toEqual(expectedRows(THURSDAY_NIGHT, bounds.slice(8), null, BLUE_GREY));
   });
 });
+
+describe('Choghadiya before its lists are built', () => {
+  it('covers the content with the half-transparent layer and its spinner, taking the touches', async () => {
+    const waiting = await syncedHome(stack);
+    const { page } = waiting;
+    try {
+      // Holds the location step: the position is granted but never arrives.
+      await page.evaluate(() => {
+        (navigator.permissions as unknown as { query: unknown }).query = async () => ({ state: 'granted' });
+        navigator.geolocation.getCurrentPosition = () => {};
+      });
+      await topPage(page).getByTestId('bottom-tab-bar').getByRole('button', { name: 'ચોઘડિયા' }).click();
+      await waitForPages(page, 2);
+      const overlay = screen(page).getByTestId('cho-loading');
+      await overlay.waitFor();
+      await page.waitForTimeout(500);
+      expect(await overlay.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.5)');
+      // The arrow under the layer cannot be reached.
+      const arrow = await screen(page).getByTestId('cho-next').boundingBox();
+      const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'), {
+        x: arrow!.x + arrow!.width / 2,
+        y: arrow!.y + arrow!.height / 2,
+      });
+      expect(hit).toBe('cho-loading');
+      await page.screenshot({ path: resolve(ARTIFACTS, 'choghadiya-loading.png') });
+    } finally {
+      await waiting.context.close();
+    }
+  });
+});

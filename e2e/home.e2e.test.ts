@@ -52,7 +52,8 @@ const topPage = (page: Page) => page.locator('ion-nav > .ion-page').last();
 /** The hardware back button, as the platform layer delivers it. */
 async function back(page: Page, depth: number): Promise<void> {
   await page.evaluate(() => (globalThis as unknown as { __velmora: { lifecycle: { pressBack(): void } } }).__velmora.lifecycle.pressBack());
-  await expect.poll(() => stackDepth(page)).toBe(depth);
+  // A page leaves once its slide has run; under load that can take longer than the poll's default second.
+  await expect.poll(() => stackDepth(page), { timeout: 5000 }).toBe(depth);
 }
 
 /** Boundary k of Thursday 15-01's day at Ahmedabad: sunrise to sunset cut in eight equal parts. */
