@@ -54,6 +54,24 @@ export const SCREENS = {
   }),
   calendar: screen({ title: 'કૅલેન્ડર', tabIndex: 1, icon: 'assets/images/ic_menu_calender.png', load: () => import('./calendar/Calendar').then((m) => m.Calendar) }),
   choghadiya: screen({ title: 'ચોઘડિયા', tabIndex: 2, icon: 'assets/images/ic_menu_cho.png', load: () => import('./Choghadiya/Choghadiya').then((m) => m.Choghadiya) }),
+  choghadiyaDetails: screen({
+    title: '',
+    tabIndex: NO_TAB,
+    icon: null,
+    load: () => import('./Choghadiya/ChoghadiyaDetails').then((m) => m.ChoghadiyaDetails),
+  }),
+  muhurtaDetail: screen<{ muhurtType: string }>({
+    title: '',
+    tabIndex: NO_TAB,
+    icon: null,
+    load: () => import('./Muhurta/MuhurtaDetail').then((m) => m.MuhurtaDetail),
+  }),
+  kamurtaDetail: screen({
+    title: '',
+    tabIndex: NO_TAB,
+    icon: null,
+    load: () => import('./Muhurta/kamurtaDetail/KamurtaDetail').then((m) => m.KamurtaDetail),
+  }),
   muhurta: screen({ title: 'શુભ મુહૂર્ત', tabIndex: 3, icon: 'assets/images/ic_menu_swastik.png', load: () => import('./Muhurta/Muhurta').then((m) => m.Muhurta) }),
   holidays: screen({
     title: HOLIDAY_TITLE,
