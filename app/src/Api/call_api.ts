@@ -39,6 +39,9 @@ export interface CallApiOptions {
 
 type JsonObject = Record<string, unknown>;
 
+/** A feed's answer: its parsed "data" member (undefined when absent), or null when it gave nothing. */
+export type FeedAnswer = { data: unknown } | null;
+
 function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -88,20 +91,27 @@ export class CallApi {
         throw wrapped(error);
       }
       if (!isJsonObject(manifest)) throw new TypeError('version manifest is not a JSON object');
-      const text = JSON.stringify(manifest);
-      this.log('response data : ' + text);
-      return text;
+      return JSON.stringify(manifest);
     }
     return this.otherStatus(response, 'version');
   }
 
   /**
    * The JSON text of the feed's "data" member ("null" when a 200 response has none), or null for an error
-   * status whose body carries no "data". Rejects with "Something wrong." plus the cause's text for a
-   * time-out, a network failure or a body that is not JSON; rejects unwrapped with the "data" member's
-   * JSON text for an error status that carries one, and with a TypeError for a body of the wrong JSON type.
+   * status whose body carries no "data". Rejects as `getFeed` does.
    */
   async get(url: string): Promise<string | null> {
+    const answer = await this.getFeed(url);
+    return answer === null ? null : jsonText(answer.data);
+  }
+
+  /**
+   * The feed's "data" member as parsed from the body (parsed once, never re-encoded), or null for an
+   * error status whose body carries no "data". Rejects with "Something wrong." plus the cause's text for
+   * a time-out, a network failure or a body that is not JSON; rejects unwrapped with the "data" member's
+   * JSON text for an error status that carries one, and with a TypeError for a body of the wrong JSON type.
+   */
+  async getFeed(url: string): Promise<FeedAnswer> {
     this.log('url is::' + url);
     let response: HttpResponse;
     let parsed: unknown;
@@ -110,15 +120,12 @@ export class CallApi {
       this.logResponse(url, response);
       // Parsed before the status is looked at, so an HTML error page fails here as a syntax error.
       parsed = JSON.parse(decodeUtf8(response.bodyBytes));
-      this.log('response data response : ' + jsonText(parsed));
     } catch (error) {
       throw wrapped(error);
     }
     if (response.status === 200) {
       if (!isJsonObject(parsed)) throw new TypeError('feed response is not a JSON object');
-      const text = jsonText(parsed.data);
-      this.log('response data : ' + text);
-      return text;
+      return { data: parsed.data };
     }
     return this.otherStatus(response, 'data');
   }
@@ -142,9 +149,8 @@ export class CallApi {
     }
     this.log('Request url: ' + url);
     if (response.status === 200) {
-      const body = response.text();
-      this.log(body);
-      return body;
+      this.log('Request bytes: ' + response.bodyBytes.byteLength);
+      return response.text();
     }
     throw new Error(FAILED_TO_LOAD_POST);
   }
@@ -154,10 +160,11 @@ export class CallApi {
     return http.get(url, { headers, timeoutMs: this.options.timeLimitMs ?? CallApi.timeLimitMs });
   }
 
+  // A feed runs to megabytes: the log names the answer, never its body.
   private logResponse(url: string, response: HttpResponse): void {
     this.log('Request url: ' + url);
     this.log('Request status: ' + response.status);
-    this.log('Request body: ' + response.text());
+    this.log('Request bytes: ' + response.bodyBytes.byteLength);
   }
 
   /** An error status: nothing when the body lacks the member, else the member's text as the failure. */

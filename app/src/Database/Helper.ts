@@ -5,6 +5,7 @@ import { KAMURTA_MODEL_KEYS, KamurtaModel } from '../model/kamurta/KamurtaModel'
 import { MAIN_MODEL_KEYS, MainModel } from '../model/MainModel/MainModel';
 import { MUHRAT_MODEL_KEYS, MuhratModel } from '../model/MuhratModel/MuhratModel';
 import { type SqlConnection, sqlHost } from './sql/connection';
+import type { CalendarTable } from './tableChanges';
 import type { SqlRow, SqlStatement, SqlValue } from './sql/protocol';
 
 export const CALENDAR_DB_NAME = 'calendardb.db';
@@ -49,6 +50,14 @@ const SELECT_HOLIDAY_MONTH =
   `SELECT * FROM HOLIDAY_TABLE WHERE ${REORDERED_DATE} >= ? AND (public_holiday = 'yes' OR bank_holiday = 'yes') ` +
   `ORDER BY ${REORDERED_DATE} ASC, rowid ASC`;
 const SELECT_ALL_KAMURTA = 'SELECT * FROM KAMURTA_TABLE';
+
+// One statement per table, so no name ever reaches a statement text from outside.
+const HAS_ROWS: Readonly<Record<CalendarTable, string>> = {
+  CALENDER_TABLE: 'SELECT EXISTS (SELECT 1 FROM CALENDER_TABLE) AS has_rows',
+  HOLIDAY_TABLE: 'SELECT EXISTS (SELECT 1 FROM HOLIDAY_TABLE) AS has_rows',
+  MUHRAT_TABLE: 'SELECT EXISTS (SELECT 1 FROM MUHRAT_TABLE) AS has_rows',
+  KAMURTA_TABLE: 'SELECT EXISTS (SELECT 1 FROM KAMURTA_TABLE) AS has_rows',
+};
 
 function insertStatement(table: string, columns: readonly string[]): string {
   return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
@@ -173,6 +182,12 @@ export class DBProvider {
 
   async getAllKamurta(): Promise<KamurtaModel[]> {
     return (await this.select(SELECT_ALL_KAMURTA)).map((row) => KamurtaModel.fromJson(row));
+  }
+
+  /** Whether `table` holds at least one row; reads no row to find out. */
+  async hasRows(table: CalendarTable): Promise<boolean> {
+    const [row] = await this.select(HAS_ROWS[table]);
+    return row?.has_rows === 1;
   }
 
   // --- Single-row inserts: a failure is logged and gives null, nothing is retried. ---

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryBackend, openPreferences, setPreferencesBackend, type PreferencesStore } from '../platform/preferences';
 import { toDateTimeText } from './dates';
 import {
-  K,
   PrefKeys,
   clearFlagsForNewVersion,
   ensureReviewDate,
@@ -90,7 +89,6 @@ describe('stored keys use their exact on-disk names', () => {
 
   it('every key name is its stored text', () => {
     for (const [name, pref] of Object.entries(PrefKeys)) expect(pref.key).toBe(name);
-    expect(K).toEqual(Object.fromEntries(Object.keys(PrefKeys).map((name) => [name, name])));
   });
 
   it('refuses a place whose coordinates are not decimal numbers, storing nothing', async () => {

@@ -74,11 +74,6 @@ export const PrefKeys = {
 
 export type PrefKeyName = keyof typeof PrefKeys;
 
-/** Plain key texts, for direct use with the store: `store.getBool(K.cal)`. */
-export const K = Object.freeze(
-  Object.fromEntries((Object.keys(PrefKeys) as PrefKeyName[]).map((name) => [name, PrefKeys[name].key])),
-) as { readonly [P in PrefKeyName]: P };
-
 /** Flags written false when a new data version is found, in the order they are written; `kamuta` is not among them. */
 export const FLAGS_CLEARED_ON_NEW_VERSION = [
   PrefKeys.cal,
@@ -132,6 +127,37 @@ export async function clearFlagsForNewVersion(store: PreferencesStore): Promise<
   for (const pref of FLAGS_CLEARED_ON_NEW_VERSION) await store.setBool(pref.key, false);
 }
 
+// ---- Synchronisation state ----
+
+/** The data version the stored feeds belong to; "" when nothing was ever synchronised. */
+export function storedVersion(store: PreferencesStore): string {
+  return getPref(store, PrefKeys.version);
+}
+
+/** The manifest's version text and its custom-advertisement members, as one manifest read gives them. */
+export async function writeManifest(store: PreferencesStore, version: string, adsUrl: string, adsEnable: boolean): Promise<void> {
+  await setPref(store, PrefKeys.version, version);
+  await setPref(store, PrefKeys.coinAdsUrl, adsUrl);
+  await setPref(store, PrefKeys.coinAdsEnable, adsEnable);
+}
+
+/** Whether the city picker has started loading its list once (then a start goes straight home). */
+export function isCityListLoaded(store: PreferencesStore): boolean {
+  return isFlagSet(store, PrefKeys.CityAPi);
+}
+
+export function markCityListLoaded(store: PreferencesStore): Promise<void> {
+  return setPref(store, PrefKeys.CityAPi, true);
+}
+
+export function isCitySelect(store: PreferencesStore): boolean {
+  return isFlagSet(store, PrefKeys.cityselect);
+}
+
+export function writeCitySelect(store: PreferencesStore, value: boolean): Promise<void> {
+  return setPref(store, PrefKeys.cityselect, value);
+}
+
 // ---- Selected place ----
 
 export function prefCity(store: PreferencesStore): string {
@@ -180,6 +206,19 @@ export async function setPlace(
   await store.setString(PrefKeys.city.key, city);
   await store.setString(PrefKeys.lat.key, lat);
   await store.setString(PrefKeys.long.key, long);
+}
+
+/** Whether a device position was once obtained; the location step then uses the stored place. */
+export function hasLocationPermission(store: PreferencesStore): boolean {
+  return isFlagSet(store, PrefKeys.locationPermission);
+}
+
+export function markLocationPermission(store: PreferencesStore): Promise<void> {
+  return setPref(store, PrefKeys.locationPermission, true);
+}
+
+export function markPermissionDeniedForever(store: PreferencesStore): Promise<void> {
+  return setPref(store, PrefKeys.deniedPermission, true);
 }
 
 // ---- Daily notification ----

@@ -7,7 +7,7 @@ import { openPreferences } from '../platform/preferences';
 import { toast } from '../platform/toast';
 import { APP_RED } from '../Utils/colors';
 import { replaceStack } from '../Utils/Nav';
-import { DEFAULT_CITY, DEFAULT_LAT, DEFAULT_LONG, K, prefCity, prefLat, prefLong } from '../Utils/Prefs';
+import { DEFAULT_CITY, DEFAULT_LAT, DEFAULT_LONG, markCityListLoaded, prefCity, prefLat, prefLong, setPlace, writeCitySelect } from '../Utils/Prefs';
 import { ScreenState, useScreenState } from '../Utils/ScreenState';
 import { Home } from './home/Home';
 
@@ -50,9 +50,12 @@ export class _CityScreenState extends ScreenState {
     this.storedCity = prefCity(prefs);
   }
 
+  /** A new list is shown with its first row highlighted, which is the row that proceeding saves. */
   private show(list: CityModel[]): void {
     this.setState(() => {
       this.cities = list;
+      this.selectedPosition = 0;
+      this.selectedCity = list[0] ?? null;
       if (list.length > 0) {
         this.listShown = true;
         this.buttonShown = true;
@@ -62,7 +65,7 @@ export class _CityScreenState extends ScreenState {
 
   async jsonData(): Promise<void> {
     const prefs = await openPreferences();
-    await prefs.setBool(K.CityAPi, true);
+    await markCityListLoaded(prefs);
     const all = await DBProvider2.db.getAllCity();
     const stored = all.findIndex((c) => c.lat === this.storedLat && c.lng === this.storedLong && c.city === this.storedCity);
     if (stored > 0) all.unshift(...all.splice(stored, 1));
@@ -110,12 +113,16 @@ export class _CityScreenState extends ScreenState {
 
   async gotoNext(): Promise<void> {
     void toast().show(PLEASE_WAIT);
-    const city = this.selectedCity ?? new CityModel({ city: this.storedCity, lat: this.storedLat, lng: this.storedLong });
+    // What is highlighted is what is saved; before the list has come, that is the stored place.
+    const city = this.cities[this.selectedPosition] ?? new CityModel({ city: this.storedCity, lat: this.storedLat, lng: this.storedLong });
     const prefs = await openPreferences();
-    await prefs.setString(K.city, city.city);
-    await prefs.setString(K.lat, city.lat);
-    await prefs.setString(K.long, city.lng);
-    await prefs.setBool(K.cityselect, false);
+    try {
+      await setPlace(prefs, city.city, city.lat, city.lng);
+    } catch (e) {
+      console.log('city not saved: ' + (e instanceof Error ? e.message : String(e)));
+      return;
+    }
+    await writeCitySelect(prefs, false);
     await replaceStack(() => <Home />);
   }
 

@@ -77,6 +77,9 @@ export class _CalendarState extends ScreenState {
   private measured: HTMLElement | null = null;
 
   initState(): void {
+    // New rows from the synchronisation redraw the month in place.
+    this.watch('CALENDER_TABLE', () => void this.getMonthData());
+    this.watch('HOLIDAY_TABLE', () => void this.getMonthData());
     void this.getMonthData();
     if (!this.banner) this.bannerSlot.open();
     this.heightTimer = setTimeout(() => {

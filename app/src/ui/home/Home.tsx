@@ -19,6 +19,7 @@ import { Upchar } from '../Upchar/UpcharList';
 import { HomeDetails } from './Detail/HomeDetail';
 import { HomeDrawer } from './drawer/Drawer';
 import { HomeStateBase } from './homeState';
+import './outsideData.css';
 import {
   APP_TITLE,
   CURRENT_CHOGHADIYA_HEAD,
@@ -29,6 +30,7 @@ import {
   homeTithiLine,
   NAKSHATRA_HEAD,
   NEXT_CHOGHADIYA_HEAD,
+  OUTSIDE_DATA_MESSAGE,
   RASHI_HEAD,
   SAMVAT_PREFIX,
   SUNRISE_HEAD,
@@ -42,6 +44,7 @@ import {
 } from './homeText';
 
 export const LOADING_ANIMATION = 'assets/json/loading.json';
+export const NO_DATA_ANIMATION = 'assets/json/no_data.json';
 
 /** Room left under the last card for the bottom bar, which sits over the scrolling column. */
 const BOTTOM_BAR_ALLOWANCE_PX = 64;
@@ -435,9 +438,16 @@ export class _HomeState extends HomeStateBase {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ background: APP_RED, height: 56, flexShrink: 0 }} />
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Lottie src={LOADING_ANIMATION} testId="home-loading-animation" />
-        </div>
+        {this.outsideData ? (
+          <div className="home-outside-data" data-testid="home-outside-data">
+            <Lottie src={NO_DATA_ANIMATION} testId="home-no-data-animation" />
+            <p>{OUTSIDE_DATA_MESSAGE}</p>
+          </div>
+        ) : (
+          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Lottie src={LOADING_ANIMATION} testId="home-loading-animation" />
+          </div>
+        )}
       </div>
     );
   }

@@ -1,0 +1,214 @@
+// The synchronisation against the real content server (publisher/server.ts over the fixture feeds) and
+// real SQLite (the worker's engine in-process).
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startContentServer, type ContentServer } from '../../../publisher/server';
+import { DBProvider } from '../Database/Helper';
+import { installNodeSqlHost } from '../Database/sql/node';
+import { onTableChanged, type CalendarTable } from '../Database/tableChanges';
+import { HolidayModel } from '../model/Holiday/HolidayModel';
+import { setConnectivity, type ConnectionType } from '../platform/connectivity';
+import { memoryBackend, openPreferences, setPreferencesBackend, type PreferencesStore } from '../platform/preferences';
+import { ScreenState } from '../Utils/ScreenState';
+import { FeedSync, isSyncRunning, type FeedOutcome, type SyncResult } from './feedSync';
+
+const FIXTURES = fileURLToPath(new URL('../../../publisher/fixtures', import.meta.url));
+const DAYS = '/calender/calender.json';
+const HOLIDAYS = '/calender/holidays.json';
+const MUHURAT = '/calender/subh_muhrato.json';
+const KAMURTA = '/calender/kamuhurta.json';
+const FEED_PATHS = [DAYS, HOLIDAYS, MUHURAT, KAMURTA];
+// Counted from the fixture files by hand: 90 days (Dec 2025 – Feb 2026), 25 holidays, 12 muhurat, 3 kamurta.
+const FIXTURE_COUNTS = { days: 90, holidays: 25, muhurat: 12, kamurta: 3 };
+const FLAGS = ['cal', 'holiday', 'muhrat', 'kamuta'];
+
+let server: ContentServer;
+let prefs: PreferencesStore;
+let backend: ReturnType<typeof memoryBackend>;
+let connection: ConnectionType;
+let logs: string[];
+
+beforeAll(async () => {
+  server = await startContentServer({ feedsDir: FIXTURES });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  server.control.reset();
+  await installNodeSqlHost();
+  DBProvider.resetForTests();
+  backend = memoryBackend();
+  setPreferencesBackend(backend);
+  prefs = await openPreferences();
+  connection = 'wifi';
+  setConnectivity({ connectionType: async () => connection, onChange: () => () => {} });
+  logs = [];
+});
+
+function sync(): FeedSync {
+  return new FeedSync({ prefs, contentBaseUrl: server.url, log: (line) => logs.push(line) });
+}
+
+/** Runs one synchronisation and waits until every feed it started has settled. */
+async function syncAll(): Promise<{ result: SyncResult; outcomes: FeedOutcome[] }> {
+  const result = await sync().run();
+  const outcomes = result.kind === 'synced' ? await result.feeds : [];
+  return { result, outcomes };
+}
+
+async function counts(): Promise<typeof FIXTURE_COUNTS> {
+  const db = DBProvider.db;
+  return {
+    days: (await db.getAllCalenderData()).length,
+    holidays: (await db.getAllHoliday()).length,
+    muhurat: (await db.getAllMuhrat()).length,
+    kamurta: (await db.getAllKamurta()).length,
+  };
+}
+
+function flags(): (string | null)[] {
+  return FLAGS.map((k) => backend.data.get(k) ?? null);
+}
+
+function requests(): number[] {
+  return FEED_PATHS.map((p) => server.control.requestCount(p));
+}
+
+function failed(outcomes: FeedOutcome[]): string[] {
+  return outcomes.filter((o) => !o.stored).map((o) => o.feed);
+}
+
+describe('a synchronisation', () => {
+  it('stores all four feeds on a first start, then fetches nothing while the version stays', async () => {
+    const first = await syncAll();
+    expect(first.result).toMatchObject({ kind: 'synced', newVersion: false, started: ['days', 'holidays', 'muhurat', 'kamurta'] });
+    expect(first.outcomes.every((o) => o.stored)).toBe(true);
+    expect(await counts()).toEqual(FIXTURE_COUNTS);
+    expect(flags()).toEqual(['true', 'true', 'true', 'true']);
+    expect(backend.data.get('version')).toBe('fixture-1');
+    expect(isSyncRunning()).toBe(false);
+
+    const again = await syncAll();
+    expect(again.result).toMatchObject({ kind: 'synced', started: [] });
+    expect(requests()).toEqual([1, 1, 1, 1]);
+  });
+
+  it('logs the address, status and size of every answer, never a body', async () => {
+    await syncAll();
+    const daysUrl = server.url + DAYS;
+    const daysBytes = readFileSync(`${FIXTURES}/calender/calender.json`).byteLength;
+    expect(logs).toContain('Request url: ' + daysUrl);
+    expect(logs).toContain('Request status: 200');
+    expect(logs).toContain('Request bytes: ' + daysBytes);
+    expect(logs).toContain('api response::90 items stored');
+    // The feeds are Gujarati throughout; no line may carry any of it.
+    expect(logs.filter((line) => /[\u0A80-\u0AFF]/.test(line))).toEqual([]);
+    expect(Math.max(...logs.map((line) => line.length))).toBeLessThan(200);
+  });
+
+  it('a new version while the days feed answers 500 keeps the old days and leaves their flag unset', async () => {
+    await syncAll();
+    server.control.setVersion('fixture-2');
+    server.control.fail(DAYS, 500);
+    const { result, outcomes } = await syncAll();
+    expect(result).toMatchObject({ kind: 'synced', newVersion: true });
+    expect(failed(outcomes)).toEqual(['days']);
+    expect(flags()).toEqual(['false', 'true', 'true', 'true']);
+    expect(await counts()).toEqual(FIXTURE_COUNTS);
+
+    // The next start fetches only the days, and replaces them without doubling.
+    server.control.clear(DAYS);
+    const next = await syncAll();
+    expect(next.result).toMatchObject({ kind: 'synced', newVersion: false, started: ['days'] });
+    expect(requests()).toEqual([3, 2, 2, 2]);
+    expect(await counts()).toEqual(FIXTURE_COUNTS);
+  });
+
+  it.each([
+    { name: 'a body cut short', bend: (s: ContentServer) => s.control.truncate(HOLIDAYS, { mode: 'short' }) },
+    { name: 'a broken download', bend: (s: ContentServer) => s.control.truncate(HOLIDAYS, { mode: 'drop' }) },
+    { name: 'data that is not an array', bend: (s: ContentServer) => s.control.fail(HOLIDAYS, 200, '{"data": {"date": "01-01-2026"}}') },
+    { name: 'no data member', bend: (s: ContentServer) => s.control.fail(HOLIDAYS, 200, '{"items": []}') },
+    { name: 'an element that is not an object', bend: (s: ContentServer) => s.control.fail(HOLIDAYS, 200, '{"data": [{"date": "01-01-2026"}, 7]}') },
+    { name: 'a member that is not text', bend: (s: ContentServer) => s.control.fail(HOLIDAYS, 200, '{"data": [{"date": 1}]}') },
+    { name: 'an error status without data', bend: (s: ContentServer) => s.control.fail(HOLIDAYS, 503, '{"error": "maintenance"}') },
+  ])('$name leaves the stored holidays as they were', async ({ bend }) => {
+    const old = [new HolidayModel({ date: '02-10-2025', holiday: 'ગાંધી જયંતી', public_holiday: 'yes' })];
+    await DBProvider.db.replaceHolidays(old);
+    bend(server);
+    const { outcomes } = await syncAll();
+    expect(failed(outcomes)).toEqual(['holidays']);
+    expect(await DBProvider.db.getAllHoliday()).toEqual(old);
+    expect(backend.data.get('holiday')).toBeUndefined();
+    expect((await counts()).days).toBe(FIXTURE_COUNTS.days);
+  });
+
+  it('fetches a feed whose flag is set but whose table is empty', async () => {
+    await syncAll();
+    await DBProvider.db.replaceKamurta([]);
+    const { result } = await syncAll();
+    expect(result).toMatchObject({ kind: 'synced', started: ['kamurta'] });
+    expect((await counts()).kamurta).toBe(FIXTURE_COUNTS.kamurta);
+  });
+
+  it.each([
+    { name: 'no connection', bend: () => (connection = 'none'), versionRequests: 0 },
+    { name: 'a manifest answering an HTML 500', bend: () => server.control.fail('/calender/version.json', 500), versionRequests: 1 },
+    { name: 'a manifest without custom_ads', bend: () => server.control.fail('/calender/version.json', 200, '{"version": "fixture-9"}'), versionRequests: 1 },
+  ])('$name uses the stored data as it is', async ({ bend, versionRequests }) => {
+    await syncAll();
+    server.control.reset();
+    bend();
+    const { result } = await syncAll();
+    expect(result).toEqual({ kind: 'offline', hasVersion: true });
+    expect(server.control.requestCount('/calender/version.json')).toBe(versionRequests);
+    expect(requests()).toEqual([0, 0, 0, 0]);
+    expect(backend.data.get('version')).toBe('fixture-1');
+  });
+});
+
+describe('table-changed events', () => {
+  it('follow each replace, one per stored table, none for a rejected feed', async () => {
+    const heard: CalendarTable[] = [];
+    const stops = (['CALENDER_TABLE', 'HOLIDAY_TABLE', 'MUHRAT_TABLE', 'KAMURTA_TABLE'] as const).map((t) =>
+      onTableChanged(t, (table) => heard.push(table)),
+    );
+    server.control.fail(MUHURAT, 500);
+    await syncAll();
+    stops.forEach((stop) => stop());
+    expect([...heard].sort()).toEqual(['CALENDER_TABLE', 'HOLIDAY_TABLE', 'KAMURTA_TABLE']);
+  });
+
+  it('reach a screen state watching the table, which reloads and redraws; a closed one hears nothing', async () => {
+    class DaysState extends ScreenState {
+      days = 0;
+      reloads = 0;
+      initState(): void {
+        this.watch('CALENDER_TABLE', () => void this.reload());
+      }
+      async reload(): Promise<void> {
+        this.reloads++;
+        const n = (await DBProvider.db.getAllCalenderData()).length;
+        this.setState(() => (this.days = n));
+      }
+    }
+    const open = new DaysState();
+    let redraws = 0;
+    open.attach(() => redraws++);
+    open.initState();
+    const closed = new DaysState();
+    closed.attach();
+    closed.initState();
+    closed.detach();
+
+    await syncAll();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([open.reloads, open.days, redraws]).toEqual([1, FIXTURE_COUNTS.days, 1]);
+    expect(closed.reloads).toBe(0);
+    open.detach();
+  });
+});

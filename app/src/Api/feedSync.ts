@@ -1,0 +1,294 @@
+// Brings the calendar database up to date with the content server: the version manifest decides which
+// of the four feeds to fetch; each feed is parsed once, checked whole and swapped into its table in one
+// transaction, after which its table-changed event tells open screens to reload. Nothing here routes:
+// the splash screen decides where to go from the answer, and a feed that lands later only announces
+// its table, so the user stays on whatever screen they have opened.
+import { config } from '../config';
+import { DBProvider } from '../Database/Helper';
+import { tableChanged, type CalendarTable } from '../Database/tableChanges';
+import { HolidayModel } from '../model/Holiday/HolidayModel';
+import { KamurtaModel } from '../model/kamurta/KamurtaModel';
+import { type JsonMap, MainModel, requireJsonMap } from '../model/MainModel/MainModel';
+import { MuhratModel } from '../model/MuhratModel/MuhratModel';
+import { connectivity } from '../platform/connectivity';
+import type { PreferencesStore } from '../platform/preferences';
+import {
+  type BoolPref,
+  clearFlagsForNewVersion,
+  isFlagSet,
+  PrefKeys,
+  setPref,
+  storedVersion,
+  writeManifest,
+} from '../Utils/Prefs';
+import { CALENDER_PATH, CallApi, HOLIDAYS_PATH, KAMURTA_PATH, MUHRAT_PATH } from './call_api';
+
+export type FeedName = 'days' | 'holidays' | 'muhurat' | 'kamurta';
+
+/** The record kind each feed's items become. */
+export interface FeedRecords {
+  days: MainModel;
+  holidays: HolidayModel;
+  muhurat: MuhratModel;
+  kamurta: KamurtaModel;
+}
+
+export interface FeedDescription<R> {
+  readonly name: FeedName;
+  readonly path: string;
+  readonly flag: BoolPref;
+  readonly table: CalendarTable;
+  /** Label of the log line that reports how many items were stored. */
+  readonly logLabel: string;
+  readonly fromJson: (item: JsonMap) => R;
+  /** Swaps the table's rows for `rows` in one transaction; throws, leaving the old rows, on failure. */
+  readonly replace: (db: DBProvider, rows: R[]) => Promise<void>;
+}
+
+export const FEEDS: { readonly [F in FeedName]: FeedDescription<FeedRecords[F]> } = {
+  days: {
+    name: 'days',
+    path: CALENDER_PATH,
+    flag: PrefKeys.cal,
+    table: 'CALENDER_TABLE',
+    logLabel: 'api response::',
+    fromJson: (item) => MainModel.fromJson(item),
+    replace: (db, rows) => db.replaceCalendar(rows),
+  },
+  holidays: {
+    name: 'holidays',
+    path: HOLIDAYS_PATH,
+    flag: PrefKeys.holiday,
+    table: 'HOLIDAY_TABLE',
+    logLabel: 'api response::',
+    fromJson: (item) => HolidayModel.fromJson(item),
+    replace: (db, rows) => db.replaceHolidays(rows),
+  },
+  muhurat: {
+    name: 'muhurat',
+    path: MUHRAT_PATH,
+    flag: PrefKeys.muhrat,
+    table: 'MUHRAT_TABLE',
+    logLabel: 'api response muhrat::',
+    fromJson: (item) => MuhratModel.fromJson(item),
+    replace: (db, rows) => db.replaceMuhrat(rows),
+  },
+  kamurta: {
+    name: 'kamurta',
+    path: KAMURTA_PATH,
+    flag: PrefKeys.kamuta,
+    table: 'KAMURTA_TABLE',
+    logLabel: 'api response kamurta::',
+    fromJson: (item) => KamurtaModel.fromJson(item),
+    replace: (db, rows) => db.replaceKamurta(rows),
+  },
+};
+
+/** The order in which the feeds are looked at and started. */
+export const FEED_ORDER: readonly FeedName[] = ['days', 'holidays', 'muhurat', 'kamurta'];
+
+export type FeedOutcome = { feed: FeedName; stored: true; items: number } | { feed: FeedName; stored: false; reason: string };
+
+/**
+ * What one synchronisation found. 'offline': no connection, or no usable manifest while connected;
+ * the stored data is used as it is. 'synced': the manifest was read and `feeds` settles once every
+ * started loader has (an empty list when no feed needed fetching).
+ */
+export type SyncResult =
+  | { kind: 'offline'; hasVersion: boolean }
+  | { kind: 'synced'; newVersion: boolean; started: FeedName[]; feeds: Promise<FeedOutcome[]> };
+
+export interface FeedSyncOptions {
+  prefs: PreferencesStore;
+  /** Defaults to the configured content server. */
+  contentBaseUrl?: string;
+  /** Defaults to a CallApi on the content server with this sync's log. */
+  api?: CallApi;
+  db?: DBProvider;
+  /** Diagnostics, one line per event; defaults to the console. */
+  log?: (line: string) => void;
+}
+
+interface Manifest {
+  version: string;
+  url: string;
+  enable: boolean;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The text form of a manifest member: a string as it is, "null" when absent or null, else its JSON. */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  return JSON.stringify(value);
+}
+
+function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The manifest's usable members; throws when it lacks a "custom_ads" object with a boolean "enable". */
+export function readManifest(text: string): Manifest {
+  const manifest: unknown = JSON.parse(text);
+  if (!isJsonMap(manifest)) throw new Error('manifest is not an object');
+  const ads = manifest.custom_ads;
+  if (!isJsonMap(ads)) throw new Error('manifest has no custom_ads');
+  if (typeof ads.enable !== 'boolean') throw new Error('custom_ads.enable is not a boolean');
+  return { version: textForm(manifest.version), url: textForm(ads.url), enable: ads.enable };
+}
+
+/** Every item of a feed's "data" member as a record; throws at the first item that cannot be one. */
+export function readFeedItems<R>(feed: FeedDescription<R>, data: unknown): R[] {
+  if (!Array.isArray(data)) throw new Error(`${feed.name} feed data is not an array`);
+  return data.map((item: unknown, i) => {
+    try {
+      requireJsonMap(feed.name, item);
+      return feed.fromJson(item);
+    } catch (error) {
+      throw new Error(`${feed.name} feed element ${i}: ${errorText(error)}`, { cause: error });
+    }
+  });
+}
+
+// ---- Whether a synchronisation is under way, for screens waiting on data that may still come ----
+
+let running = 0;
+const settledListeners = new Set<() => void>();
+
+/** True from the start of a synchronisation until every feed it started has settled. */
+export function isSyncRunning(): boolean {
+  return running > 0;
+}
+
+/** Calls `listener` each time a synchronisation has settled; gives the unsubscribe call. */
+export function onSyncSettled(listener: () => void): () => void {
+  settledListeners.add(listener);
+  return () => {
+    settledListeners.delete(listener);
+  };
+}
+
+function settle(): void {
+  running--;
+  if (running > 0) return;
+  for (const listener of [...settledListeners]) {
+    try {
+      listener();
+    } catch (error) {
+      console.log('sync listener failed: ' + errorText(error));
+    }
+  }
+}
+
+export class FeedSync {
+  private readonly prefs: PreferencesStore;
+  private readonly baseUrl: string;
+  private readonly db: DBProvider;
+  private readonly log: (line: string) => void;
+  private readonly api: CallApi;
+
+  constructor(options: FeedSyncOptions) {
+    this.prefs = options.prefs;
+    this.baseUrl = options.contentBaseUrl ?? config.contentBaseUrl;
+    this.db = options.db ?? DBProvider.db;
+    this.log = options.log ?? ((line) => console.log(line));
+    this.api = options.api ?? new CallApi({ contentBaseUrl: this.baseUrl, log: this.log });
+  }
+
+  /** Manifest, version decision, then the loaders of the feeds that need fetching (not awaited). */
+  async run(): Promise<SyncResult> {
+    running++;
+    let result: SyncResult;
+    try {
+      result = await this.manifestStep();
+    } catch (error) {
+      running--;
+      throw error;
+    }
+    if (result.kind === 'synced') result.feeds.then(settle, settle);
+    else settle();
+    return result;
+  }
+
+  private offline(reason: string): SyncResult {
+    this.log(reason);
+    return { kind: 'offline', hasVersion: storedVersion(this.prefs) !== '' };
+  }
+
+  private async manifestStep(): Promise<SyncResult> {
+    if ((await connectivity().connectionType()) === 'none') return this.offline('there is no internet');
+    let text: string | null;
+    try {
+      text = await this.api.getVersion();
+    } catch (error) {
+      return this.offline('version request failed: ' + errorText(error));
+    }
+    if (text === null) return this.offline('version request gave nothing');
+    let manifest: Manifest;
+    try {
+      manifest = readManifest(text);
+    } catch (error) {
+      // An unreadable manifest stores nothing; like a failed request, the stored data is used as it is.
+      return this.offline('version response unreadable: ' + errorText(error));
+    }
+    return this.versionDecision(manifest);
+  }
+
+  private async versionDecision({ version, url, enable }: Manifest): Promise<SyncResult> {
+    const stored = storedVersion(this.prefs);
+    await writeManifest(this.prefs, version, url, enable);
+    const newVersion = stored !== '' && stored !== version;
+    // The old rows stay readable until each feed has arrived whole; only the flags are cleared.
+    if (newVersion) await clearFlagsForNewVersion(this.prefs);
+    return this.callapi(newVersion);
+  }
+
+  /** Starts the loader of every feed whose flag is not set or whose table is empty; every one for a new version. */
+  async callapi(newVersion: boolean): Promise<SyncResult> {
+    const started: FeedName[] = [];
+    for (const name of FEED_ORDER) {
+      const feed = FEEDS[name];
+      if (newVersion || !isFlagSet(this.prefs, feed.flag) || !(await this.db.hasRows(feed.table))) started.push(name);
+    }
+    const feeds = Promise.all(started.map((name) => this.loadFeed(name, newVersion)));
+    return { kind: 'synced', newVersion, started, feeds };
+  }
+
+  /**
+   * Downloads one feed whole, reads every element, then swaps the table's rows in one transaction and
+   * announces the table. Any failure leaves the old rows in place and the flag unset.
+   */
+  async loadFeed<F extends FeedName>(name: F, newVersion = false): Promise<FeedOutcome> {
+    const feed: FeedDescription<FeedRecords[F]> = FEEDS[name];
+    try {
+      const answer = await this.api.getFeed(this.baseUrl + feed.path);
+      if (answer === null) throw new Error('feed gave no data');
+      const rows = readFeedItems(feed, answer.data);
+      await feed.replace(this.db, rows);
+      tableChanged(feed.table);
+      this.log(`${feed.logLabel}${rows.length} items stored`);
+      await setPref(this.prefs, feed.flag, true);
+      return { feed: name, stored: true, items: rows.length };
+    } catch (error) {
+      const reason = errorText(error);
+      this.log(`${name} feed not stored: ${reason}`);
+      // A new version leaves the kamurta flag set from the old one; unset it so the rows are fetched again.
+      if (newVersion) await setPref(this.prefs, feed.flag, false);
+      return { feed: name, stored: false, reason };
+    }
+  }
+}
+
+// One synchronisation at a time: a second request while one runs joins it.
+let current: Promise<SyncResult> | null = null;
+
+/** Runs a synchronisation unless one is already under way, whose answer is then given. */
+export function synchronise(options: FeedSyncOptions): Promise<SyncResult> {
+  if (current && isSyncRunning()) return current;
+  const run = new FeedSync(options).run();
+  current = run;
+  return run;
+}
