@@ -112,4 +112,21 @@ describe('city picker', () => {
     expect(Math.abs(lng - 72.83)).toBeLessThan(0.05);
     await page.context().close();
   });
+
+  it('proceeding after a search saves the highlighted first result, not the stored city', async () => {
+    const page = await firstStart();
+    await page.getByTestId('city-search').pressSequentially('Rajk');
+    await page.clock.runFor(2100);
+    const first = page.getByTestId('city-row').first();
+    await expect.poll(() => first.textContent()).toBe('Rajkot');
+    expect(await first.getAttribute('data-highlighted')).toBe('true');
+    await page.getByTestId('city-proceed').click();
+    await page.getByTestId('home').waitFor();
+    expect(await pref(page, 'city')).toBe('Rajkot');
+    // GeoNames places Rajkot near 22.29 N, 70.79 E.
+    expect(Math.abs(Number(await pref(page, 'lat')) - 22.29)).toBeLessThan(0.05);
+    expect(Math.abs(Number(await pref(page, 'long')) - 70.79)).toBeLessThan(0.05);
+    expect(await page.getByTestId('home-city').textContent()).toBe('Rajkot');
+    await page.context().close();
+  });
 });

@@ -1,17 +1,22 @@
 // First start, later starts, a new data version and the consent step, against the built app.
+import { mkdir } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { FIXTURE_NOW, newProfile, openPage, startStack, waitForSync, type Stack } from './support/app';
+import { FIXTURE_NOW, newProfile, openPage, startStack, syncedHome, waitForPages, waitForSync, type Stack } from './support/app';
 import { observed } from './support/browser';
 import { startOffline } from './support/offline';
 
 const NO_INTERNET = 'ઇન્ટરનેટ નથી, કૃપા કરીને ઇન્ટરનેટ કનેક્શન તપાસો';
+const OUTSIDE_DATA = 'આજના દિવસનું પંચાંગ ઉપલબ્ધ નથી. ઇન્ટરનેટ કનેક્શન મળતાં ફરીથી પ્રયાસ કરીશું.';
+const ARTIFACTS = resolve(import.meta.dirname, '../test-artifacts');
 const FEEDS = ['/calender/calender.json', '/calender/holidays.json', '/calender/subh_muhrato.json', '/calender/kamuhurta.json'];
 const FIXTURE_COUNTS = { days: 90, holidays: 25, muhurat: 12, kamurta: 3 };
 
 let stack: Stack;
 
 beforeAll(async () => {
+  await mkdir(ARTIFACTS, { recursive: true });
   stack = await startStack();
 });
 
@@ -169,10 +174,67 @@ describe('synchronisation', () => {
     await page.getByTestId('city-screen').waitFor();
     expect(stack.content.control.requestCount('/calender/version.json')).toBe(1);
 
-    // The choice is remembered: the next start does not ask again.
+    // The choice is remembered: the next start does not ask again (and, the picker having loaded its
+    // list, goes straight home).
+    await page.getByTestId('city-row').first().waitFor();
     await page.reload();
     await page.getByTestId('home').waitFor();
     expect(await page.getByTestId('consent-dialog').count()).toBe(0);
+    await context.close();
+  });
+
+  it('a days feed that lands late leaves the open calendar where it is and the home screen in place', async () => {
+    stack.content.control.reset();
+    const { page, context } = await syncedHome(stack);
+    stack.content.control.setVersion('fixture-2');
+    stack.content.control.delay('/calender/calender.json', 3000);
+    await page.reload();
+    // The stored days are shown at once; the new ones are still on their way.
+    await page.getByTestId('home').waitFor();
+    await page.getByTestId('home').evaluate((el) => el.setAttribute('data-first-home', 'yes'));
+    expect(await pref(page, 'cal')).toBe('false');
+    await page.getByTestId('home').getByTestId('bottom-tab-bar').getByRole('button', { name: 'કૅલેન્ડર' }).click();
+    await page.getByTestId('calendar').getByTestId('calendar-grid').waitFor();
+    await waitForPages(page, 2);
+
+    await waitForSync(page);
+    expect(stack.content.control.requestCount('/calender/calender.json')).toBe(2);
+    // Give a replacement every chance to happen before looking.
+    await page.waitForTimeout(1000);
+    expect(await page.locator('ion-nav > .ion-page').count()).toBe(2);
+    expect(await page.locator('ion-nav > .ion-page').last().locator('[data-testid="calendar"]').count()).toBe(1);
+    expect(await page.getByTestId('calendar').locator('[data-testid="calendar-cell"][data-date="15-01-2026"]').count()).toBe(1);
+    expect(await page.locator('[data-first-home="yes"]').count()).toBe(1);
+    await context.close();
+  });
+
+  it('with the clock outside the stored data, home says so and synchronises again when the connection returns', async () => {
+    stack.content.control.reset();
+    const context = await newProfile(stack);
+    const { page } = await openPage(stack, context, { now: new Date('2028-01-05T09:00:00+05:30') });
+    await page.getByTestId('city-proceed').click({ timeout: 30_000 });
+    await waitForSync(page);
+    const message = page.getByTestId('home-outside-data');
+    await message.waitFor();
+    expect(await message.textContent()).toBe(OUTSIDE_DATA);
+    expect(await page.getByTestId('home-loading-animation').count()).toBe(0);
+    await waitForPages(page, 1);
+    await page.screenshot({ path: resolve(ARTIFACTS, 'home-outside-data.png') });
+    expect(stack.content.control.requestCount('/calender/version.json')).toBe(1);
+
+    // The connection drops and comes back: one more synchronisation, which finds a new version.
+    stack.content.control.setVersion('fixture-2');
+    await page.evaluate(() => {
+      window.dispatchEvent(new Event('offline'));
+      window.dispatchEvent(new Event('online'));
+    });
+    await expect.poll(() => feedRequests()).toEqual([2, 2, 2, 2]);
+    expect(stack.content.control.requestCount('/calender/version.json')).toBe(2);
+    await expect.poll(() => pref(page, 'version')).toBe('fixture-2');
+    await waitForSync(page);
+    // Still no record for the day: the message stays, and no second home screen was opened.
+    await message.waitFor();
+    expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
     await context.close();
   });
 });
