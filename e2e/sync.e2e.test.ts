@@ -8,6 +8,7 @@ import { observed } from './support/browser';
 import { startOffline } from './support/offline';
 
 const NO_INTERNET = 'ઇન્ટરનેટ નથી, કૃપા કરીને ઇન્ટરનેટ કનેક્શન તપાસો';
+const REFRESH_FAILED = 'માહિતી અપડેટ થઈ શકી નથી. પછીથી ફરી પ્રયાસ કરીશું.';
 const OUTSIDE_DATA = 'આજના દિવસનું પંચાંગ ઉપલબ્ધ નથી. ઇન્ટરનેટ કનેક્શન મળતાં ફરીથી પ્રયાસ કરીશું.';
 const ARTIFACTS = resolve(import.meta.dirname, '../test-artifacts');
 const FEEDS = ['/calender/calender.json', '/calender/holidays.json', '/calender/subh_muhrato.json', '/calender/kamuhurta.json'];
@@ -64,19 +65,21 @@ describe('synchronisation', () => {
     stack.content.control.fail('/calender/calender.json', 500);
     await page.reload();
     await page.getByTestId('home').waitFor();
-    await page.waitForFunction(() => {
-      const prefs = (globalThis as unknown as { __velmora: { prefs: { get(k: string): string | null } } }).__velmora.prefs;
-      return ['holiday', 'muhrat', 'kamuta'].every((k) => prefs.get(k) === 'true');
-    });
+    // Told once every loader of this start has settled.
+    await expect.poll(() => observed(page, 'toasts')).toContain(REFRESH_FAILED);
+    expect(['holiday', 'muhrat', 'kamuta'].map(() => 'true')).toEqual(await Promise.all(['holiday', 'muhrat', 'kamuta'].map((k) => pref(page, k))));
     expect(feedRequests()).toEqual([2, 2, 2, 2]);
     expect(await pref(page, 'cal')).toBe('false');
+    expect(await pref(page, 'version')).toBe('fixture-1');
     expect(await counts(page)).toEqual(FIXTURE_COUNTS);
 
-    // The next start tries the days again and replaces them without duplicates.
+    // The version was not recorded, so the next start fetches all four feeds of it again and replaces
+    // them without duplicates.
     stack.content.control.clear('/calender/calender.json');
     await page.reload();
     await waitForSync(page);
-    expect(feedRequests()).toEqual([3, 2, 2, 2]);
+    expect(feedRequests()).toEqual([3, 3, 3, 3]);
+    await expect.poll(() => pref(page, 'version')).toBe('fixture-2');
     expect(await counts(page)).toEqual(FIXTURE_COUNTS);
     await context.close();
   });
@@ -93,8 +96,9 @@ describe('synchronisation', () => {
     await page.reload();
     await page.waitForFunction(() => {
       const prefs = (globalThis as unknown as { __velmora?: { prefs?: { get(k: string): string | null } } }).__velmora?.prefs;
-      return prefs?.get('version') === 'fixture-3' && prefs.get('cal') === 'true' && prefs.get('kamuta') === 'false';
+      return prefs?.get('cal') === 'true' && prefs.get('muhrat') === 'true' && prefs.get('kamuta') === 'false';
     });
+    expect(await pref(page, 'version')).toBe('fixture-1');
     expect((await counts(page)).kamurta).toBe(FIXTURE_COUNTS.kamurta);
 
     stack.content.control.clear('/calender/kamuhurta.json');
@@ -102,6 +106,7 @@ describe('synchronisation', () => {
     await waitForSync(page);
     expect(stack.content.control.requestCount('/calender/kamuhurta.json')).toBe(3);
     expect(await counts(page)).toEqual(FIXTURE_COUNTS);
+    await expect.poll(() => pref(page, 'version')).toBe('fixture-3');
     await context.close();
   });
 
@@ -115,7 +120,7 @@ describe('synchronisation', () => {
       return prefs?.get('cal') === 'true' && prefs.get('muhrat') === 'true' && prefs.get('kamuta') === 'true';
     });
     expect(stack.content.control.requestCount('/calender/holidays.json')).toBe(1);
-    expect(await pref(page, 'holiday')).toBeNull();
+    expect(await pref(page, 'holiday')).toBe('false');
     expect((await counts(page)).holidays).toBe(0);
     await context.close();
   });

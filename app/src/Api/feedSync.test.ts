@@ -11,7 +11,7 @@ import { HolidayModel } from '../model/Holiday/HolidayModel';
 import { setConnectivity, type ConnectionType } from '../platform/connectivity';
 import { memoryBackend, openPreferences, setPreferencesBackend, type PreferencesStore } from '../platform/preferences';
 import { ScreenState } from '../Utils/ScreenState';
-import { FeedSync, isSyncRunning, type FeedOutcome, type SyncResult } from './feedSync';
+import { FeedSync, isSyncRunning, REFRESH_FAILED_MESSAGE, resetStartForTests, type FeedOutcome, type SyncResult } from './feedSync';
 
 const FIXTURES = fileURLToPath(new URL('../../../publisher/fixtures', import.meta.url));
 const DAYS = '/calender/calender.json';
@@ -28,6 +28,7 @@ let prefs: PreferencesStore;
 let backend: ReturnType<typeof memoryBackend>;
 let connection: ConnectionType;
 let logs: string[];
+let told: string[];
 
 beforeAll(async () => {
   server = await startContentServer({ feedsDir: FIXTURES });
@@ -47,10 +48,12 @@ beforeEach(async () => {
   connection = 'wifi';
   setConnectivity({ connectionType: async () => connection, onChange: () => () => {} });
   logs = [];
+  told = [];
+  resetStartForTests();
 });
 
 function sync(): FeedSync {
-  return new FeedSync({ prefs, contentBaseUrl: server.url, log: (line) => logs.push(line) });
+  return new FeedSync({ prefs, contentBaseUrl: server.url, log: (line) => logs.push(line), tell: (m) => told.push(m) });
 }
 
 /** Runs one synchronisation and waits until every feed it started has settled. */
@@ -85,7 +88,8 @@ function failed(outcomes: FeedOutcome[]): string[] {
 describe('a synchronisation', () => {
   it('stores all four feeds on a first start, then fetches nothing while the version stays', async () => {
     const first = await syncAll();
-    expect(first.result).toMatchObject({ kind: 'synced', newVersion: false, started: ['days', 'holidays', 'muhurat', 'kamurta'] });
+    // Nothing stored yet counts as a version other than the manifest's.
+    expect(first.result).toMatchObject({ kind: 'synced', newVersion: true, started: ['days', 'holidays', 'muhurat', 'kamurta'] });
     expect(first.outcomes.every((o) => o.stored)).toBe(true);
     expect(await counts()).toEqual(FIXTURE_COUNTS);
     expect(flags()).toEqual(['true', 'true', 'true', 'true']);
@@ -110,7 +114,7 @@ describe('a synchronisation', () => {
     expect(Math.max(...logs.map((line) => line.length))).toBeLessThan(200);
   });
 
-  it('a new version while the days feed answers 500 keeps the old days and leaves their flag unset', async () => {
+  it('a new version while the days feed answers 500 keeps the old days and the old version; the next start fetches all four', async () => {
     await syncAll();
     server.control.setVersion('fixture-2');
     server.control.fail(DAYS, 500);
@@ -118,14 +122,49 @@ describe('a synchronisation', () => {
     expect(result).toMatchObject({ kind: 'synced', newVersion: true });
     expect(failed(outcomes)).toEqual(['days']);
     expect(flags()).toEqual(['false', 'true', 'true', 'true']);
+    expect(backend.data.get('version')).toBe('fixture-1');
     expect(await counts()).toEqual(FIXTURE_COUNTS);
+    expect(told).toEqual([REFRESH_FAILED_MESSAGE]);
 
-    // The next start fetches only the days, and replaces them without doubling.
+    // The version is still not the manifest's, so the next start takes every feed of it again.
     server.control.clear(DAYS);
     const next = await syncAll();
-    expect(next.result).toMatchObject({ kind: 'synced', newVersion: false, started: ['days'] });
-    expect(requests()).toEqual([3, 2, 2, 2]);
+    expect(next.result).toMatchObject({ kind: 'synced', newVersion: true, started: ['days', 'holidays', 'muhurat', 'kamurta'] });
+    expect(requests()).toEqual([3, 3, 3, 3]);
+    expect(backend.data.get('version')).toBe('fixture-2');
     expect(await counts()).toEqual(FIXTURE_COUNTS);
+  });
+
+  it('a new version clears the kamurta flag too, so a failed kamurta feed is fetched again', async () => {
+    await syncAll();
+    server.control.setVersion('fixture-2');
+    server.control.fail(KAMURTA, 503);
+    await syncAll();
+    expect(flags()).toEqual(['true', 'true', 'true', 'false']);
+    server.control.clear(KAMURTA);
+    await syncAll();
+    expect(flags()).toEqual(['true', 'true', 'true', 'true']);
+    expect(backend.data.get('version')).toBe('fixture-2');
+  });
+
+  it('tells of a failed refresh once per start of the app', async () => {
+    server.control.fail(MUHURAT, 500);
+    await syncAll();
+    await syncAll();
+    expect(told).toEqual([REFRESH_FAILED_MESSAGE]);
+    resetStartForTests();
+    await syncAll();
+    expect(told).toEqual([REFRESH_FAILED_MESSAGE, REFRESH_FAILED_MESSAGE]);
+  });
+
+  it('counts a feed stored with no items as stored, and does not fetch it again', async () => {
+    server.control.fail(KAMURTA, 200, '{"data": []}');
+    const first = await syncAll();
+    expect(first.outcomes.find((o) => o.feed === 'kamurta')).toEqual({ feed: 'kamurta', stored: true, items: 0 });
+    expect(backend.data.get('version')).toBe('fixture-1');
+    const again = await syncAll();
+    expect(again.result).toMatchObject({ started: [] });
+    expect(server.control.requestCount(KAMURTA)).toBe(1);
   });
 
   it.each([
@@ -143,7 +182,8 @@ describe('a synchronisation', () => {
     const { outcomes } = await syncAll();
     expect(failed(outcomes)).toEqual(['holidays']);
     expect(await DBProvider.db.getAllHoliday()).toEqual(old);
-    expect(backend.data.get('holiday')).toBeUndefined();
+    expect(backend.data.get('holiday')).toBe('false');
+    expect(backend.data.get('version')).toBeUndefined();
     expect((await counts()).days).toBe(FIXTURE_COUNTS.days);
   });
 
@@ -164,7 +204,7 @@ describe('a synchronisation', () => {
     server.control.reset();
     bend();
     const { result } = await syncAll();
-    expect(result).toEqual({ kind: 'offline', hasVersion: true });
+    expect(result).toEqual({ kind: 'offline', hasData: true });
     expect(server.control.requestCount('/calender/version.json')).toBe(versionRequests);
     expect(requests()).toEqual([0, 0, 0, 0]);
     expect(backend.data.get('version')).toBe('fixture-1');

@@ -12,14 +12,18 @@ import { type JsonMap, MainModel, requireJsonMap } from '../model/MainModel/Main
 import { MuhratModel } from '../model/MuhratModel/MuhratModel';
 import { connectivity } from '../platform/connectivity';
 import type { PreferencesStore } from '../platform/preferences';
+import { toast } from '../platform/toast';
 import {
   type BoolPref,
   clearFlagsForNewVersion,
   isFlagSet,
+  isStoredEmpty,
   PrefKeys,
   setPref,
   storedVersion,
-  writeManifest,
+  writeCustomAds,
+  writeStoredEmpty,
+  writeVersion,
 } from '../Utils/Prefs';
 import { CALENDER_PATH, CallApi, HOLIDAYS_PATH, KAMURTA_PATH, MUHRAT_PATH } from './call_api';
 
@@ -89,14 +93,17 @@ export const FEED_ORDER: readonly FeedName[] = ['days', 'holidays', 'muhurat', '
 
 export type FeedOutcome = { feed: FeedName; stored: true; items: number } | { feed: FeedName; stored: false; reason: string };
 
+/** Told once per start when a feed could not be stored; the app goes on with what it has. */
+export const REFRESH_FAILED_MESSAGE = 'માહિતી અપડેટ થઈ શકી નથી. પછીથી ફરી પ્રયાસ કરીશું.';
+
 /**
  * What one synchronisation found. 'offline': no connection, or no usable manifest while connected;
- * the stored data is used as it is. 'synced': the manifest was read and `feeds` settles once every
- * started loader has (an empty list when no feed needed fetching).
+ * the stored data is used as it is (`hasData`: something was ever stored). 'synced': the manifest was
+ * read and `feeds` settles once every started loader has (an empty list when no feed needed fetching).
  */
 export type SyncResult =
-  | { kind: 'offline'; hasVersion: boolean }
-  | { kind: 'synced'; newVersion: boolean; started: FeedName[]; feeds: Promise<FeedOutcome[]> };
+  | { kind: 'offline'; hasData: boolean }
+  | { kind: 'synced'; version: string; newVersion: boolean; started: FeedName[]; feeds: Promise<FeedOutcome[]> };
 
 export interface FeedSyncOptions {
   prefs: PreferencesStore;
@@ -107,6 +114,8 @@ export interface FeedSyncOptions {
   db?: DBProvider;
   /** Diagnostics, one line per event; defaults to the console. */
   log?: (line: string) => void;
+  /** Shows a message to the user; defaults to the toast. */
+  tell?: (message: string) => void;
 }
 
 interface Manifest {
@@ -157,6 +166,8 @@ export function readFeedItems<R>(feed: FeedDescription<R>, data: unknown): R[] {
 
 let running = 0;
 const settledListeners = new Set<() => void>();
+// The failed-refresh message is told at most once per start of the app.
+let refreshFailureTold = false;
 
 /** True from the start of a synchronisation until every feed it started has settled. */
 export function isSyncRunning(): boolean {
@@ -189,6 +200,7 @@ export class FeedSync {
   private readonly db: DBProvider;
   private readonly log: (line: string) => void;
   private readonly api: CallApi;
+  private readonly tell: (message: string) => void;
 
   constructor(options: FeedSyncOptions) {
     this.prefs = options.prefs;
@@ -196,6 +208,7 @@ export class FeedSync {
     this.db = options.db ?? DBProvider.db;
     this.log = options.log ?? ((line) => console.log(line));
     this.api = options.api ?? new CallApi({ contentBaseUrl: this.baseUrl, log: this.log });
+    this.tell = options.tell ?? ((message) => void toast().show(message));
   }
 
   /** Manifest, version decision, then the loaders of the feeds that need fetching (not awaited). */
@@ -215,7 +228,7 @@ export class FeedSync {
 
   private offline(reason: string): SyncResult {
     this.log(reason);
-    return { kind: 'offline', hasVersion: storedVersion(this.prefs) !== '' };
+    return { kind: 'offline', hasData: storedVersion(this.prefs) !== '' || isFlagSet(this.prefs, PrefKeys.cal) };
   }
 
   private async manifestStep(): Promise<SyncResult> {
@@ -237,31 +250,48 @@ export class FeedSync {
     return this.versionDecision(manifest);
   }
 
+  /**
+   * A manifest version other than the stored one (the first start's included) clears every feed flag
+   * and fetches all four feeds. The version itself is recorded only once all four are stored, so a
+   * start that fails half-way is followed by one that fetches everything again.
+   */
   private async versionDecision({ version, url, enable }: Manifest): Promise<SyncResult> {
-    const stored = storedVersion(this.prefs);
-    await writeManifest(this.prefs, version, url, enable);
-    const newVersion = stored !== '' && stored !== version;
+    await writeCustomAds(this.prefs, url, enable);
+    const newVersion = storedVersion(this.prefs) !== version;
     // The old rows stay readable until each feed has arrived whole; only the flags are cleared.
     if (newVersion) await clearFlagsForNewVersion(this.prefs);
-    return this.callapi(newVersion);
+    return this.callapi(version, newVersion);
   }
 
-  /** Starts the loader of every feed whose flag is not set or whose table is empty; every one for a new version. */
-  async callapi(newVersion: boolean): Promise<SyncResult> {
+  /** Whether the feed must be fetched: its flag is not set, or its table is empty without having been published so. */
+  private async needsFetch(name: FeedName): Promise<boolean> {
+    const feed = FEEDS[name];
+    if (!isFlagSet(this.prefs, feed.flag)) return true;
+    return !(await this.db.hasRows(feed.table)) && !isStoredEmpty(this.prefs, name);
+  }
+
+  /** Starts the loader of every feed that needs fetching, and records the version once all four are stored. */
+  async callapi(version: string, newVersion: boolean): Promise<SyncResult> {
     const started: FeedName[] = [];
-    for (const name of FEED_ORDER) {
-      const feed = FEEDS[name];
-      if (newVersion || !isFlagSet(this.prefs, feed.flag) || !(await this.db.hasRows(feed.table))) started.push(name);
-    }
-    const feeds = Promise.all(started.map((name) => this.loadFeed(name, newVersion)));
-    return { kind: 'synced', newVersion, started, feeds };
+    for (const name of FEED_ORDER) if (await this.needsFetch(name)) started.push(name);
+    const feeds = Promise.all(started.map((name) => this.loadFeed(name))).then(async (outcomes) => {
+      if (FEED_ORDER.every((name) => isFlagSet(this.prefs, FEEDS[name].flag)) && storedVersion(this.prefs) !== version) {
+        await writeVersion(this.prefs, version);
+      }
+      if (outcomes.some((o) => !o.stored) && !refreshFailureTold) {
+        refreshFailureTold = true;
+        this.tell(REFRESH_FAILED_MESSAGE);
+      }
+      return outcomes;
+    });
+    return { kind: 'synced', version, newVersion, started, feeds };
   }
 
   /**
    * Downloads one feed whole, reads every element, then swaps the table's rows in one transaction and
    * announces the table. Any failure leaves the old rows in place and the flag unset.
    */
-  async loadFeed<F extends FeedName>(name: F, newVersion = false): Promise<FeedOutcome> {
+  async loadFeed<F extends FeedName>(name: F): Promise<FeedOutcome> {
     const feed: FeedDescription<FeedRecords[F]> = FEEDS[name];
     try {
       const answer = await this.api.getFeed(this.baseUrl + feed.path);
@@ -270,16 +300,20 @@ export class FeedSync {
       await feed.replace(this.db, rows);
       tableChanged(feed.table);
       this.log(`${feed.logLabel}${rows.length} items stored`);
+      await writeStoredEmpty(this.prefs, name, rows.length === 0);
       await setPref(this.prefs, feed.flag, true);
       return { feed: name, stored: true, items: rows.length };
     } catch (error) {
       const reason = errorText(error);
       this.log(`${name} feed not stored: ${reason}`);
-      // A new version leaves the kamurta flag set from the old one; unset it so the rows are fetched again.
-      if (newVersion) await setPref(this.prefs, feed.flag, false);
       return { feed: name, stored: false, reason };
     }
   }
+}
+
+/** @internal Lets unit tests start over as a new start of the app would. */
+export function resetStartForTests(): void {
+  refreshFailureTold = false;
 }
 
 // One synchronisation at a time: a second request while one runs joins it.

@@ -167,17 +167,17 @@ describe('review date', () => {
 });
 
 describe('new data version', () => {
-  it('clears every feed flag except kamuta and leaves the rest alone', async () => {
+  it('clears every feed flag, kamuta included, forgets the empty feeds and leaves the rest alone', async () => {
     const flags = ['cal', 'holiday', 'muhrat', 'kamuta', 'name', 'garba', 'upchar', 'ausadhi', 'katha', 'rashi', 'choghadiya'];
-    const store = await storeWith({ ...Object.fromEntries(flags.map((k) => [k, 'true'])), CityAPi: 'true', version: '2' });
+    const store = await storeWith({ ...Object.fromEntries(flags.map((k) => [k, 'true'])), CityAPi: 'true', version: '2', emptyFeeds: 'kamurta' });
     await clearFlagsForNewVersion(store);
     const after = Object.fromEntries(backend.data);
     expect(after).toEqual({
-      ...Object.fromEntries(flags.map((k) => [k, k === 'kamuta' ? 'true' : 'false'])),
+      ...Object.fromEntries(flags.map((k) => [k, 'false'])),
       CityAPi: 'true',
       version: '2',
+      emptyFeeds: '',
     });
-    expect(isFlagSet(store, PrefKeys.kamuta)).toBe(true);
-    expect(isFlagSet(store, PrefKeys.cal)).toBe(false);
+    expect(isFlagSet(store, PrefKeys.kamuta)).toBe(false);
   });
 });

@@ -64,9 +64,9 @@ export class _CityScreenState extends ScreenState {
   }
 
   async jsonData(): Promise<void> {
-    const prefs = await openPreferences();
-    await markCityListLoaded(prefs);
     const all = await DBProvider2.db.getAllCity();
+    // Only a list that could be read counts: an empty picker must be offered again at the next start.
+    if (all.length > 0) await markCityListLoaded(await openPreferences());
     const stored = all.findIndex((c) => c.lat === this.storedLat && c.lng === this.storedLong && c.city === this.storedCity);
     if (stored > 0) all.unshift(...all.splice(stored, 1));
     else if (stored < 0 && all.length > 0) {

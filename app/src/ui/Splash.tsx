@@ -106,7 +106,7 @@ export class _SplashState extends BaseState {
     }
     if (result.kind === 'offline') {
       void toast().show(NO_INTERNET_MESSAGE);
-      if (result.hasVersion) await replaceStack(() => <Home />);
+      if (result.hasData) await replaceStack(() => <Home />);
       return;
     }
     this.calendarStored = isFlagSet(prefs, PrefKeys.cal);
