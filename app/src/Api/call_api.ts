@@ -14,6 +14,12 @@ export const KAMURTA_PATH = '/calender/kamuhurta.json';
 /** Every request, from its start until its whole body has arrived: 300 s. */
 export const REQUEST_TIME_LIMIT_MS = 300_000;
 
+/**
+ * Largest feed body read: 8 MB. Three years of days are about 1 MB (87 kB per quarter in the fixtures);
+ * a body far past that is not a feed, and reading it whole would freeze the page.
+ */
+export const FEED_MAX_BYTES = 8 * 1024 * 1024;
+
 export const SOMETHING_WRONG = 'Something wrong.';
 export const CONNECTION_TIME_OUT = 'Connection Time Out';
 export const FAILED_TO_LOAD_POST = 'Failed to load post';
@@ -35,6 +41,8 @@ export interface CallApiOptions {
   contentBaseUrl?: string;
   /** Diagnostics, one line per event; defaults to the console. */
   log?: (line: string) => void;
+  /** Largest manifest or feed body read; defaults to `FEED_MAX_BYTES`. */
+  maxFeedBytes?: number;
 }
 
 type JsonObject = Record<string, unknown>;
@@ -77,7 +85,7 @@ export class CallApi {
     this.log('url is::' + url);
     let response: HttpResponse;
     try {
-      response = await this.send(url, FEED_HEADERS);
+      response = await this.send(url, FEED_HEADERS, this.options.maxFeedBytes ?? FEED_MAX_BYTES);
       this.logResponse(url, response);
     } catch (error) {
       throw wrapped(error);
@@ -116,7 +124,7 @@ export class CallApi {
     let response: HttpResponse;
     let parsed: unknown;
     try {
-      response = await this.send(url, FEED_HEADERS);
+      response = await this.send(url, FEED_HEADERS, this.options.maxFeedBytes ?? FEED_MAX_BYTES);
       this.logResponse(url, response);
       // Parsed before the status is looked at, so an HTML error page fails here as a syntax error.
       parsed = JSON.parse(decodeUtf8(response.bodyBytes));
@@ -155,9 +163,10 @@ export class CallApi {
     throw new Error(FAILED_TO_LOAD_POST);
   }
 
-  private send(url: string, headers: HeaderList): Promise<HttpResponse> {
+  private send(url: string, headers: HeaderList, maxBytes?: number): Promise<HttpResponse> {
     const http = this.options.http ?? httpClient();
-    return http.get(url, { headers, timeoutMs: this.options.timeLimitMs ?? CallApi.timeLimitMs });
+    const timeoutMs = this.options.timeLimitMs ?? CallApi.timeLimitMs;
+    return http.get(url, maxBytes === undefined ? { headers, timeoutMs } : { headers, timeoutMs, maxBytes });
   }
 
   // A feed runs to megabytes: the log names the answer, never its body.

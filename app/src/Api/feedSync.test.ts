@@ -11,6 +11,7 @@ import { HolidayModel } from '../model/Holiday/HolidayModel';
 import { setConnectivity, type ConnectionType } from '../platform/connectivity';
 import { memoryBackend, openPreferences, setPreferencesBackend, type PreferencesStore } from '../platform/preferences';
 import { ScreenState } from '../Utils/ScreenState';
+import { CallApi } from './call_api';
 import { FeedSync, isSyncRunning, REFRESH_FAILED_MESSAGE, resetStartForTests, type FeedOutcome, type SyncResult } from './feedSync';
 
 const FIXTURES = fileURLToPath(new URL('../../../publisher/fixtures', import.meta.url));
@@ -185,6 +186,32 @@ describe('a synchronisation', () => {
     expect(backend.data.get('holiday')).toBe('false');
     expect(backend.data.get('version')).toBeUndefined();
     expect((await counts()).days).toBe(FIXTURE_COUNTS.days);
+  });
+
+  it.each([
+    { name: 'a date twice', edit: (days: Record<string, string>[]) => [...days, days[3]!] },
+    { name: 'a day on the wrong weekday', edit: (days: Record<string, string>[]) => days.map((d, i) => (i === 5 ? { ...d, var_en: 'sunday' } : d)) },
+    { name: 'a date that is no date', edit: (days: Record<string, string>[]) => days.map((d, i) => (i === 5 ? { ...d, date: '18-1-2026' } : d)) },
+  ])('a days feed with $name is rejected and the stored days stay', async ({ edit }) => {
+    await syncAll();
+    const before = await DBProvider.db.getAllCalenderData();
+    const days = (JSON.parse(readFileSync(`${FIXTURES}/calender/calender.json`, 'utf8')) as { data: Record<string, string>[] }).data;
+    server.control.setVersion('fixture-2');
+    server.control.fail(DAYS, 200, JSON.stringify({ data: edit(days) }));
+    const { outcomes } = await syncAll();
+    expect(failed(outcomes)).toEqual(['days']);
+    expect(await DBProvider.db.getAllCalenderData()).toEqual(before);
+  });
+
+  it('refuses a feed larger than the cap, by its announced length', async () => {
+    const small = new FeedSync({ prefs, contentBaseUrl: server.url, log: (line) => logs.push(line), tell: () => {},
+      api: new CallApi({ contentBaseUrl: server.url, log: (line) => logs.push(line), maxFeedBytes: 10_000 }) });
+    const result = await small.run();
+    const outcomes = result.kind === 'synced' ? await result.feeds : [];
+    // Only the days feed (87 kB) is over 10 kB.
+    expect(failed(outcomes)).toEqual(['days']);
+    expect(outcomes.find((o) => o.feed === 'days')).toMatchObject({ reason: expect.stringContaining('larger than 10000 bytes') });
+    expect((await counts()).days).toBe(0);
   });
 
   it('fetches a feed whose flag is set but whose table is empty', async () => {

@@ -9,6 +9,7 @@ import { tableChanged, type CalendarTable } from '../Database/tableChanges';
 import { HolidayModel } from '../model/Holiday/HolidayModel';
 import { KamurtaModel } from '../model/kamurta/KamurtaModel';
 import { type JsonMap, MainModel, requireJsonMap } from '../model/MainModel/MainModel';
+import { checkDayFeed } from '../model/MainModel/dayFeed';
 import { MuhratModel } from '../model/MuhratModel/MuhratModel';
 import { connectivity } from '../platform/connectivity';
 import type { PreferencesStore } from '../platform/preferences';
@@ -45,6 +46,8 @@ export interface FeedDescription<R> {
   /** Label of the log line that reports how many items were stored. */
   readonly logLabel: string;
   readonly fromJson: (item: JsonMap) => R;
+  /** Throws when the records as a whole may not be stored. */
+  readonly check: (rows: readonly R[]) => void;
   /** Swaps the table's rows for `rows` in one transaction; throws, leaving the old rows, on failure. */
   readonly replace: (db: DBProvider, rows: R[]) => Promise<void>;
 }
@@ -57,6 +60,7 @@ export const FEEDS: { readonly [F in FeedName]: FeedDescription<FeedRecords[F]> 
     table: 'CALENDER_TABLE',
     logLabel: 'api response::',
     fromJson: (item) => MainModel.fromJson(item),
+    check: checkDayFeed,
     replace: (db, rows) => db.replaceCalendar(rows),
   },
   holidays: {
@@ -66,6 +70,7 @@ export const FEEDS: { readonly [F in FeedName]: FeedDescription<FeedRecords[F]> 
     table: 'HOLIDAY_TABLE',
     logLabel: 'api response::',
     fromJson: (item) => HolidayModel.fromJson(item),
+    check: () => {},
     replace: (db, rows) => db.replaceHolidays(rows),
   },
   muhurat: {
@@ -75,6 +80,7 @@ export const FEEDS: { readonly [F in FeedName]: FeedDescription<FeedRecords[F]> 
     table: 'MUHRAT_TABLE',
     logLabel: 'api response muhrat::',
     fromJson: (item) => MuhratModel.fromJson(item),
+    check: () => {},
     replace: (db, rows) => db.replaceMuhrat(rows),
   },
   kamurta: {
@@ -84,6 +90,7 @@ export const FEEDS: { readonly [F in FeedName]: FeedDescription<FeedRecords[F]> 
     table: 'KAMURTA_TABLE',
     logLabel: 'api response kamurta::',
     fromJson: (item) => KamurtaModel.fromJson(item),
+    check: () => {},
     replace: (db, rows) => db.replaceKamurta(rows),
   },
 };
@@ -149,10 +156,13 @@ export function readManifest(text: string): Manifest {
   return { version: textForm(manifest.version), url: textForm(ads.url), enable: ads.enable };
 }
 
-/** Every item of a feed's "data" member as a record; throws at the first item that cannot be one. */
+/**
+ * Every item of a feed's "data" member as a record, checked as a whole; throws at the first item that
+ * cannot be one, or when the whole may not be stored.
+ */
 export function readFeedItems<R>(feed: FeedDescription<R>, data: unknown): R[] {
   if (!Array.isArray(data)) throw new Error(`${feed.name} feed data is not an array`);
-  return data.map((item: unknown, i) => {
+  const rows = data.map((item: unknown, i) => {
     try {
       requireJsonMap(feed.name, item);
       return feed.fromJson(item);
@@ -160,6 +170,8 @@ export function readFeedItems<R>(feed: FeedDescription<R>, data: unknown): R[] {
       throw new Error(`${feed.name} feed element ${i}: ${errorText(error)}`, { cause: error });
     }
   });
+  feed.check(rows);
+  return rows;
 }
 
 // ---- Whether a synchronisation is under way, for screens waiting on data that may still come ----
