@@ -242,4 +242,22 @@ describe('synchronisation', () => {
     expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
     await context.close();
   });
+
+  it('a synced start shows today at once, checks the version behind it and loads no animation', async () => {
+    stack.content.control.reset();
+    const { page, context, logs } = await syncedHome(stack);
+    stack.content.control.delay('/calender/version.json', 20_000);
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(r.url()));
+    const manifestAnswers = () => logs.filter((l) => l === `Request url: ${stack.content.url}/calender/version.json`).length;
+    const answeredBefore = manifestAnswers();
+    await page.reload();
+    await page.getByTestId('home-card').waitFor();
+    // The manifest was asked for and is still held back by the server: home did not wait for it.
+    expect(requested.filter((url) => url.endsWith('/calender/version.json'))).toHaveLength(1);
+    expect(manifestAnswers()).toBe(answeredBefore);
+    expect(requested.filter((url) => /loading\.json|lottie/i.test(url))).toEqual([]);
+    stack.content.control.clear('/calender/version.json');
+    await context.close();
+  });
 });

@@ -11,7 +11,7 @@ import { openPreferences, type PreferencesStore } from '../platform/preferences'
 import { BaseState } from '../Utils/BaseState/baseState';
 import { SPLASH_BACKGROUND, APP_RED } from '../Utils/colors';
 import { SpaceVertical } from '../Utils/Common';
-import { ensureReviewDate, isCityListLoaded, isCitySelect, isFlagSet, PrefKeys } from '../Utils/Prefs';
+import { ensureReviewDate, isCityListLoaded, isCitySelect, isFlagSet, PrefKeys, storedVersion } from '../Utils/Prefs';
 import { replaceStack } from '../Utils/Nav';
 import { useScreenState } from '../Utils/ScreenState';
 import { CityScreen } from './City';
@@ -81,8 +81,25 @@ export class _SplashState extends BaseState {
     if (this.preferenceStepStarted) return;
     this.preferenceStepStarted = true;
     this.prefs = await openPreferences();
-    void this._ApiCallVersion();
+    // A synced profile goes home at once; the version is checked behind it and new rows come in
+    // through the home screen's table watches.
+    if (storedVersion(this.prefs) !== '' && isCityListLoaded(this.prefs)) {
+      void replaceStack(() => <Home />);
+      void this.backgroundSync();
+    } else {
+      void this._ApiCallVersion();
+    }
     await ensureReviewDate(this.prefs, new Date());
+  }
+
+  /** The synchronisation of a start that has already gone home: only the no-internet toast is left to show. */
+  private async backgroundSync(): Promise<void> {
+    try {
+      const result = await synchronise({ prefs: this.prefsOrThrow() });
+      if (result.kind === 'offline') void toast().show(NO_INTERNET_MESSAGE);
+    } catch (e) {
+      console.log('version decision failed: ' + (e instanceof Error ? e.message : String(e)));
+    }
   }
 
   private prefsOrThrow(): PreferencesStore {

@@ -445,7 +445,7 @@ export class _HomeState extends HomeStateBase {
           </div>
         ) : (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Lottie src={LOADING_ANIMATION} testId="home-loading-animation" />
+            {this.waitingForDays && <Lottie src={LOADING_ANIMATION} testId="home-loading-animation" />}
           </div>
         )}
       </div>

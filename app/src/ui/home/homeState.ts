@@ -86,6 +86,11 @@ export class HomeStateBase extends ScreenState {
    * stored data, or nothing could be fetched): the screen says so instead of waiting for ever.
    */
   outsideData = false;
+  /**
+   * Today's record was not there at the first look and a synchronisation is still bringing days: the
+   * waiting animation shows. A warm start finds the record at once and never loads the animation.
+   */
+  waitingForDays = false;
 
   private stopSettled: (() => void) | null = null;
   private stopConnected: (() => void) | null = null;
@@ -167,6 +172,7 @@ export class HomeStateBase extends ScreenState {
       // While a synchronisation runs the days may still come (the table watch brings them in);
       // once it has settled without them, say so and try again when the connection returns.
       if (!isSyncRunning()) this.showOutsideData();
+      else this.setState(() => (this.waitingForDays = true));
       return;
     }
     this.stopConnected?.();
@@ -179,6 +185,7 @@ export class HomeStateBase extends ScreenState {
       this.month = today.month;
       this.loaded = true;
       this.outsideData = false;
+      this.waitingForDays = false;
     });
     void this.getHolidayData(record.date);
     await this.sunRiseSet();
@@ -187,6 +194,7 @@ export class HomeStateBase extends ScreenState {
   private showOutsideData(): void {
     this.setState(() => {
       this.outsideData = true;
+      this.waitingForDays = false;
     });
     this.stopConnected ??= onceConnected(() => {
       this.stopConnected = null;
