@@ -93,6 +93,7 @@ export class DBProvider {
 
   // The connection once opened; kept as its promise so overlapping first uses share one opening.
   private connection: Promise<SqlConnection | null> | null = null;
+  private lastOpenError: unknown = null;
 
   private constructor() {}
 
@@ -116,8 +117,20 @@ export class DBProvider {
       return connection;
     } catch (error) {
       console.error(`database init error :: ${errorText(error)}`);
+      this.lastOpenError = error;
       return null;
     }
+  }
+
+  /** Opens the connection unless it is open; throws what the opening failed with. */
+  async connect(): Promise<void> {
+    if (await this.database) return;
+    throw this.lastOpenError ?? new Error('The calendar database is not open');
+  }
+
+  /** Drops the connection (its files were let go); the next use opens it again. */
+  forgetConnection(): void {
+    this.connection = null;
   }
 
   private async requireConnection(): Promise<SqlConnection> {

@@ -2,6 +2,9 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties, ReactElement } from 'react';
 import { NO_INTERNET_MESSAGE } from '../Api/call_api';
 import { synchronise } from '../Api/feedSync';
+import { openStorage, takeOverStorage, type StorageState } from '../Database/storage';
+import { restartApp } from '../platform/appState';
+import { tabLock } from '../platform/tabLock';
 import { DailyNotification } from '../Notification/notification';
 import { connectivity } from '../platform/connectivity';
 import { consent, type ConsentForm } from '../platform/consent';
@@ -15,7 +18,17 @@ import { ensureReviewDate, isCityListLoaded, isCitySelect, isFlagSet, PrefKeys, 
 import { replaceStack } from '../Utils/Nav';
 import { useScreenState } from '../Utils/ScreenState';
 import { CityScreen } from './City';
+import { StorageMessage } from './StorageMessage';
 import { Home } from './home/Home';
+
+/** Another page took the stored data over: this one has let go of it and offers to take it back. */
+function showStorageLost(): void {
+  const takeBack = async () => {
+    await tabLock().takeOver(() => {});
+    restartApp();
+  };
+  void replaceStack(() => <StorageMessage problem="lost" onAction={takeBack} />);
+}
 
 export class _SplashState extends BaseState {
   prefs: PreferencesStore | null = null;
@@ -80,6 +93,13 @@ export class _SplashState extends BaseState {
     // Every consent path ends here; make sure a start synchronises once.
     if (this.preferenceStepStarted) return;
     this.preferenceStepStarted = true;
+    const storage = await openStorage({ onLost: showStorageLost });
+    if (storage === 'ready') await this.withStorage();
+    else await this.showStorageProblem(storage);
+  }
+
+  /** The start once the stored data can be used. */
+  private async withStorage(): Promise<void> {
     this.prefs = await openPreferences();
     // A synced profile goes home at once; the version is checked behind it and new rows come in
     // through the home screen's table watches.
@@ -90,6 +110,20 @@ export class _SplashState extends BaseState {
       void this._ApiCallVersion();
     }
     await ensureReviewDate(this.prefs, new Date());
+  }
+
+  /** Says why the stored data cannot be had, with the way forward: take it over here, or start again. */
+  private async showStorageProblem(problem: Exclude<StorageState, 'ready'>): Promise<void> {
+    const onAction = async () => {
+      if (problem !== 'otherTab') {
+        restartApp();
+        return;
+      }
+      const state = await takeOverStorage({ onLost: showStorageLost });
+      if (state === 'ready') await this.withStorage();
+      else await this.showStorageProblem(state);
+    };
+    await replaceStack(() => <StorageMessage problem={problem} onAction={onAction} />);
   }
 
   /** The synchronisation of a start that has already gone home: only the no-internet toast is left to show. */

@@ -15,6 +15,8 @@ export interface SqlHost {
   openCreate(name: string, createStatements: string[]): Promise<{ connection: SqlConnection; created: boolean }>;
   /** Copies the asset into storage once, then opens it read-only. */
   openAsset(name: string, assetUrl: string): Promise<SqlConnection>;
+  /** Lets go of every database file (for another page); the next request opens them again. */
+  release?(): void;
 }
 
 let host: SqlHost | null = null;

@@ -32,6 +32,14 @@ export interface SqlResults {
   close: null;
 }
 
+/**
+ * Why the storage could not be had. 'busy': another page holds the database files (a second tab, or
+ * the previous page's worker still letting go), which can pass. 'unavailable': this browser offers no
+ * storage for them (no OPFS, a private window), which does not. 'worker': the SQLite worker itself
+ * failed (its script did not load, or it died).
+ */
+export type StorageFault = 'busy' | 'unavailable' | 'worker';
+
 export type SqlResponse =
   | { id: number; ok: true; result: SqlResults[keyof SqlResults] }
-  | { id: number; ok: false; error: string };
+  | { id: number; ok: false; error: string; fault?: StorageFault };
