@@ -22,6 +22,8 @@ async function firstStart(): Promise<Page> {
   const context = await newProfile(stack);
   const { page } = await openPage(stack, context, { now: FIXTURE_NOW });
   await page.getByTestId('city-row').first().waitFor();
+  // The list is drawn a screenful first, then in steps.
+  await page.locator('[data-testid="city-list"][data-complete="true"]').waitFor();
   return page;
 }
 
@@ -49,6 +51,7 @@ describe('city picker', () => {
     expect((await rowNames(page)).length).toBe(all);
     await page.clock.runFor(200);
     await page.waitForFunction((n) => document.querySelectorAll('[data-testid="city-row"]').length < n, all);
+    await page.locator('[data-testid="city-list"][data-complete="true"]').waitFor();
     const found = await rowNames(page);
     expect(found.length).toBeGreaterThanOrEqual(2);
     expect(found.every((name) => name.toLowerCase().startsWith('ah'))).toBe(true);

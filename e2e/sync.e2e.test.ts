@@ -1,9 +1,9 @@
 // First start, later starts, a new data version and the consent step, against the built app.
-import { mkdir } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { FIXTURE_NOW, newProfile, openPage, startStack, syncedHome, waitForPages, waitForSync, type Stack } from './support/app';
+import { FIXTURE_FEEDS, FIXTURE_NOW, newProfile, openPage, startStack, syncedHome, waitForPages, waitForSync, type Stack } from './support/app';
 import { observed } from './support/browser';
 import { startOffline } from './support/offline';
 
@@ -258,6 +258,32 @@ describe('synchronisation', () => {
     expect(manifestAnswers()).toBe(answeredBefore);
     expect(requested.filter((url) => /loading\.json|lottie/i.test(url))).toEqual([]);
     stack.content.control.clear('/calender/version.json');
+    await context.close();
+  });
+
+  it('a days feed with a doubled date is rejected: the old days stay and the calendar keeps every day on its weekday', async () => {
+    stack.content.control.reset();
+    const { page, context } = await syncedHome(stack);
+    const days = JSON.parse(await readFile(resolve(FIXTURE_FEEDS, 'calender/calender.json'), 'utf8')) as { data: { date: string }[] };
+    // 14-01-2026 comes twice: stored by position, every later day of January would slip a weekday.
+    const doubled = [...days.data.slice(0, 14), days.data[13]!, ...days.data.slice(14)];
+    stack.content.control.setVersion('fixture-2');
+    stack.content.control.fail('/calender/calender.json', 200, JSON.stringify({ data: doubled }));
+    await page.reload();
+    await page.getByTestId('home-card').waitFor();
+    await expect.poll(() => observed(page, 'toasts')).toContain(REFRESH_FAILED);
+    expect(await pref(page, 'cal')).toBe('false');
+    expect(await pref(page, 'version')).toBe('fixture-1');
+    expect(await counts(page)).toEqual(FIXTURE_COUNTS);
+
+    await page.getByTestId('home').getByTestId('bottom-tab-bar').getByRole('button', { name: 'કૅલેન્ડર' }).click();
+    const calendar = page.getByTestId('calendar');
+    await calendar.getByTestId('calendar-grid').waitFor();
+    // Rows run Monday (0) to Sunday (6); these weekdays are read off a printed calendar.
+    const rowOf = (date: string) => calendar.locator(`[data-testid="calendar-cell"][data-date="${date}"]`).getAttribute('data-row');
+    expect([await rowOf('14-01-2026'), await rowOf('15-01-2026'), await rowOf('31-01-2026')]).toEqual(['2', '3', '5']);
+    expect(await calendar.locator('[data-testid="calendar-cell"][data-date="14-01-2026"]').count()).toBe(1);
+    stack.content.control.clear('/calender/calender.json');
     await context.close();
   });
 });

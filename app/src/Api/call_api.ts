@@ -139,6 +139,23 @@ export class CallApi {
   }
 
   /**
+   * A feed's body as it came, unparsed, for a 200 answer: the SQLite side parses and stores it off the
+   * page's thread. Any other status is handled as by `getFeed`: null without "data", else a rejection.
+   */
+  async getFeedBody(url: string): Promise<{ body: Uint8Array } | null> {
+    this.log('url is::' + url);
+    let response: HttpResponse;
+    try {
+      response = await this.send(url, FEED_HEADERS, this.options.maxFeedBytes ?? FEED_MAX_BYTES);
+      this.logResponse(url, response);
+    } catch (error) {
+      throw wrapped(error);
+    }
+    if (response.status === 200) return { body: response.bodyBytes };
+    return this.otherStatus(response, 'data');
+  }
+
+  /**
    * The blog listing's body as text. With no connection it shows the no-internet toast and rejects with
    * "Something wrong." without sending anything; a time-out rejects with "Connection Time Out", any
    * status but 200 with "Failed to load post". Other failures are passed on as they come.

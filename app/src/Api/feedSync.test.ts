@@ -20,7 +20,7 @@ const HOLIDAYS = '/calender/holidays.json';
 const MUHURAT = '/calender/subh_muhrato.json';
 const KAMURTA = '/calender/kamuhurta.json';
 const FEED_PATHS = [DAYS, HOLIDAYS, MUHURAT, KAMURTA];
-// Counted from the fixture files by hand: 90 days (Dec 2025 – Feb 2026), 25 holidays, 12 muhurat, 3 kamurta.
+// Counted from the fixture files by hand: 90 days (January to March 2026), 25 holidays, 12 muhurat, 3 kamurta.
 const FIXTURE_COUNTS = { days: 90, holidays: 25, muhurat: 12, kamurta: 3 };
 const FLAGS = ['cal', 'holiday', 'muhrat', 'kamuta'];
 

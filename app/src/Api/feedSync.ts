@@ -1,16 +1,13 @@
 // Brings the calendar database up to date with the content server: the version manifest decides which
-// of the four feeds to fetch; each feed is parsed once, checked whole and swapped into its table in one
+// of the four feeds to fetch; each feed's body goes as it came to the SQLite side (the worker, off the
+// page's thread), which parses it once, checks it whole and swaps it into its table in one
 // transaction, after which its table-changed event tells open screens to reload. Nothing here routes:
 // the splash screen decides where to go from the answer, and a feed that lands later only announces
 // its table, so the user stays on whatever screen they have opened.
 import { config } from '../config';
 import { DBProvider } from '../Database/Helper';
 import { tableChanged, type CalendarTable } from '../Database/tableChanges';
-import { HolidayModel } from '../model/Holiday/HolidayModel';
-import { KamurtaModel } from '../model/kamurta/KamurtaModel';
-import { type JsonMap, MainModel, requireJsonMap } from '../model/MainModel/MainModel';
-import { checkDayFeed } from '../model/MainModel/dayFeed';
-import { MuhratModel } from '../model/MuhratModel/MuhratModel';
+import { FEED_ORDER, type FeedName } from '../Database/feedTables';
 import { connectivity } from '../platform/connectivity';
 import type { PreferencesStore } from '../platform/preferences';
 import { toast } from '../platform/toast';
@@ -28,75 +25,24 @@ import {
 } from '../Utils/Prefs';
 import { CALENDER_PATH, CallApi, HOLIDAYS_PATH, KAMURTA_PATH, MUHRAT_PATH } from './call_api';
 
-export type FeedName = 'days' | 'holidays' | 'muhurat' | 'kamurta';
+export type { FeedName } from '../Database/feedTables';
+export { FEED_ORDER } from '../Database/feedTables';
 
-/** The record kind each feed's items become. */
-export interface FeedRecords {
-  days: MainModel;
-  holidays: HolidayModel;
-  muhurat: MuhratModel;
-  kamurta: KamurtaModel;
-}
-
-export interface FeedDescription<R> {
+export interface FeedDescription {
   readonly name: FeedName;
   readonly path: string;
   readonly flag: BoolPref;
   readonly table: CalendarTable;
   /** Label of the log line that reports how many items were stored. */
   readonly logLabel: string;
-  readonly fromJson: (item: JsonMap) => R;
-  /** Throws when the records as a whole may not be stored. */
-  readonly check: (rows: readonly R[]) => void;
-  /** Swaps the table's rows for `rows` in one transaction; throws, leaving the old rows, on failure. */
-  readonly replace: (db: DBProvider, rows: R[]) => Promise<void>;
 }
 
-export const FEEDS: { readonly [F in FeedName]: FeedDescription<FeedRecords[F]> } = {
-  days: {
-    name: 'days',
-    path: CALENDER_PATH,
-    flag: PrefKeys.cal,
-    table: 'CALENDER_TABLE',
-    logLabel: 'api response::',
-    fromJson: (item) => MainModel.fromJson(item),
-    check: checkDayFeed,
-    replace: (db, rows) => db.replaceCalendar(rows),
-  },
-  holidays: {
-    name: 'holidays',
-    path: HOLIDAYS_PATH,
-    flag: PrefKeys.holiday,
-    table: 'HOLIDAY_TABLE',
-    logLabel: 'api response::',
-    fromJson: (item) => HolidayModel.fromJson(item),
-    check: () => {},
-    replace: (db, rows) => db.replaceHolidays(rows),
-  },
-  muhurat: {
-    name: 'muhurat',
-    path: MUHRAT_PATH,
-    flag: PrefKeys.muhrat,
-    table: 'MUHRAT_TABLE',
-    logLabel: 'api response muhrat::',
-    fromJson: (item) => MuhratModel.fromJson(item),
-    check: () => {},
-    replace: (db, rows) => db.replaceMuhrat(rows),
-  },
-  kamurta: {
-    name: 'kamurta',
-    path: KAMURTA_PATH,
-    flag: PrefKeys.kamuta,
-    table: 'KAMURTA_TABLE',
-    logLabel: 'api response kamurta::',
-    fromJson: (item) => KamurtaModel.fromJson(item),
-    check: () => {},
-    replace: (db, rows) => db.replaceKamurta(rows),
-  },
+export const FEEDS: { readonly [F in FeedName]: FeedDescription } = {
+  days: { name: 'days', path: CALENDER_PATH, flag: PrefKeys.cal, table: 'CALENDER_TABLE', logLabel: 'api response::' },
+  holidays: { name: 'holidays', path: HOLIDAYS_PATH, flag: PrefKeys.holiday, table: 'HOLIDAY_TABLE', logLabel: 'api response::' },
+  muhurat: { name: 'muhurat', path: MUHRAT_PATH, flag: PrefKeys.muhrat, table: 'MUHRAT_TABLE', logLabel: 'api response muhrat::' },
+  kamurta: { name: 'kamurta', path: KAMURTA_PATH, flag: PrefKeys.kamuta, table: 'KAMURTA_TABLE', logLabel: 'api response kamurta::' },
 };
-
-/** The order in which the feeds are looked at and started. */
-export const FEED_ORDER: readonly FeedName[] = ['days', 'holidays', 'muhurat', 'kamurta'];
 
 export type FeedOutcome = { feed: FeedName; stored: true; items: number } | { feed: FeedName; stored: false; reason: string };
 
@@ -142,7 +88,7 @@ export function textForm(value: unknown): string {
   return JSON.stringify(value);
 }
 
-function isJsonMap(value: unknown): value is JsonMap {
+function isJsonMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -154,24 +100,6 @@ export function readManifest(text: string): Manifest {
   if (!isJsonMap(ads)) throw new Error('manifest has no custom_ads');
   if (typeof ads.enable !== 'boolean') throw new Error('custom_ads.enable is not a boolean');
   return { version: textForm(manifest.version), url: textForm(ads.url), enable: ads.enable };
-}
-
-/**
- * Every item of a feed's "data" member as a record, checked as a whole; throws at the first item that
- * cannot be one, or when the whole may not be stored.
- */
-export function readFeedItems<R>(feed: FeedDescription<R>, data: unknown): R[] {
-  if (!Array.isArray(data)) throw new Error(`${feed.name} feed data is not an array`);
-  const rows = data.map((item: unknown, i) => {
-    try {
-      requireJsonMap(feed.name, item);
-      return feed.fromJson(item);
-    } catch (error) {
-      throw new Error(`${feed.name} feed element ${i}: ${errorText(error)}`, { cause: error });
-    }
-  });
-  feed.check(rows);
-  return rows;
 }
 
 // ---- Whether a synchronisation is under way, for screens waiting on data that may still come ----
@@ -303,18 +231,17 @@ export class FeedSync {
    * Downloads one feed whole, reads every element, then swaps the table's rows in one transaction and
    * announces the table. Any failure leaves the old rows in place and the flag unset.
    */
-  async loadFeed<F extends FeedName>(name: F): Promise<FeedOutcome> {
-    const feed: FeedDescription<FeedRecords[F]> = FEEDS[name];
+  async loadFeed(name: FeedName): Promise<FeedOutcome> {
+    const feed = FEEDS[name];
     try {
-      const answer = await this.api.getFeed(this.baseUrl + feed.path);
+      const answer = await this.api.getFeedBody(this.baseUrl + feed.path);
       if (answer === null) throw new Error('feed gave no data');
-      const rows = readFeedItems(feed, answer.data);
-      await feed.replace(this.db, rows);
+      const items = await this.db.replaceFeed(name, answer.body);
       tableChanged(feed.table);
-      this.log(`${feed.logLabel}${rows.length} items stored`);
-      await writeStoredEmpty(this.prefs, name, rows.length === 0);
+      this.log(`${feed.logLabel}${items} items stored`);
+      await writeStoredEmpty(this.prefs, name, items === 0);
       await setPref(this.prefs, feed.flag, true);
-      return { feed: name, stored: true, items: rows.length };
+      return { feed: name, stored: true, items };
     } catch (error) {
       const reason = errorText(error);
       this.log(`${name} feed not stored: ${reason}`);

@@ -17,6 +17,12 @@ export const PLEASE_WAIT = 'કૃપા કરી રાહ જુઓ';
 export const SEARCH_DELAY_MS = 2000;
 /** The list loads a moment after the screen opens, once its first frame is up. */
 export const LIST_DELAY_MS = 200;
+/**
+ * Rows drawn with a new list, then added per step: the first screenful comes at once and the whole
+ * list (some 1,700 cities) never holds the page up in one piece.
+ */
+export const FIRST_ROWS = 40;
+export const ROWS_PER_STEP = 250;
 
 export class _CityScreenState extends ScreenState {
   cities: CityModel[] = [];
@@ -29,6 +35,9 @@ export class _CityScreenState extends ScreenState {
   /** The list and the proceed button appear with their first value and stay. */
   listShown = false;
   buttonShown = false;
+  /** How many rows of `cities` are drawn so far. */
+  rowsShown = 0;
+  private growTimer: ReturnType<typeof setTimeout> | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private startTimer: ReturnType<typeof setTimeout> | null = null;
   private input: HTMLInputElement | null = null;
@@ -39,6 +48,7 @@ export class _CityScreenState extends ScreenState {
   }
 
   dispose(): void {
+    if (this.growTimer) clearTimeout(this.growTimer);
     if (this.searchTimer) clearTimeout(this.searchTimer);
     if (this.startTimer) clearTimeout(this.startTimer);
   }
@@ -56,11 +66,24 @@ export class _CityScreenState extends ScreenState {
       this.cities = list;
       this.selectedPosition = 0;
       this.selectedCity = list[0] ?? null;
+      this.rowsShown = Math.min(FIRST_ROWS, list.length);
       if (list.length > 0) {
         this.listShown = true;
         this.buttonShown = true;
       }
     });
+    this.growRows();
+  }
+
+  private growRows(): void {
+    if (this.growTimer) clearTimeout(this.growTimer);
+    this.growTimer = null;
+    if (!this.mounted || this.rowsShown >= this.cities.length) return;
+    this.growTimer = setTimeout(() => {
+      this.growTimer = null;
+      this.setState(() => (this.rowsShown = Math.min(this.rowsShown + ROWS_PER_STEP, this.cities.length)));
+      this.growRows();
+    }, 0);
   }
 
   async jsonData(): Promise<void> {
@@ -132,8 +155,12 @@ export class _CityScreenState extends ScreenState {
 
   DaysList(): ReactElement {
     return (
-      <ul data-testid="city-list" style={{ listStyle: 'none', margin: 0, padding: '0 0 80px' }}>
-        {this.cities.map((c, i) => {
+      <ul
+        data-testid="city-list"
+        data-complete={this.rowsShown >= this.cities.length ? 'true' : 'false'}
+        style={{ listStyle: 'none', margin: 0, padding: '0 0 80px' }}
+      >
+        {this.cities.slice(0, this.rowsShown).map((c, i) => {
           const highlighted = i === this.selectedPosition;
           return (
             <li

@@ -58,7 +58,10 @@ export class WorkerSqlHost implements SqlHost {
     return new Promise<SqlResponse>((resolve) => {
       this.pending.set(req.id, { resolve });
       // The worker would resolve a relative asset address against its own script, not the page.
-      worker.postMessage(req.kind === 'openAsset' ? { ...req, assetUrl: new URL(req.assetUrl, document.baseURI).href } : req);
+      if (req.kind === 'openAsset') worker.postMessage({ ...req, assetUrl: new URL(req.assetUrl, document.baseURI).href });
+      // A feed's body moves to the worker rather than being copied.
+      else if (req.kind === 'replaceFeed') worker.postMessage(req, [req.body.buffer]);
+      else worker.postMessage(req);
     });
   }
 

@@ -34,6 +34,7 @@ export class SqlClient implements SqlHost {
       query: (sql, bind = []) => this.call({ kind: 'query', name, sql, bind }),
       run: (sql, bind = []) => this.call({ kind: 'run', name, sql, bind }),
       transaction: (statements) => this.call({ kind: 'transaction', name, statements }),
+      replaceFeed: (feed, body) => this.call({ kind: 'replaceFeed', name, feed, body }),
       close: async () => {
         await this.call({ kind: 'close', name });
       },

@@ -20,7 +20,9 @@ export type SqlRequest =
   | { id: number; kind: 'query'; name: string; sql: string; bind: SqlValue[] }
   | { id: number; kind: 'run'; name: string; sql: string; bind: SqlValue[] }
   | { id: number; kind: 'transaction'; name: string; statements: SqlStatement[] }
-  | { id: number; kind: 'close'; name: string };
+  | { id: number; kind: 'close'; name: string }
+  /** A feed's body as downloaded: parsed, checked and swapped into its table on the SQLite side. */
+  | { id: number; kind: 'replaceFeed'; name: string; feed: string; body: Uint8Array };
 
 /** What each request kind answers with. */
 export interface SqlResults {
@@ -30,6 +32,8 @@ export interface SqlResults {
   run: RunResult;
   transaction: number;
   close: null;
+  /** How many items the feed held. */
+  replaceFeed: number;
 }
 
 /**
