@@ -134,7 +134,7 @@ describe('the local content server through CallApi.getBlog', () => {
 
   beforeAll(async () => {
     server = await startContentServer({ feedsDir: 'publisher/fixtures', blogDir, port: 0 });
-    setConnectivity({ connectionType: async () => 'wifi' });
+    setConnectivity({ connectionType: async () => 'wifi', onChange: () => () => {} });
     setToastService({ show: async (message) => void toasts.push(message) });
   });
   afterAll(async () => {
