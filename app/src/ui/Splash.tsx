@@ -5,6 +5,7 @@ import { synchronise } from '../Api/feedSync';
 import { openStorage, takeOverStorage, type StorageState } from '../Database/storage';
 import { restartApp } from '../platform/appState';
 import { tabLock } from '../platform/tabLock';
+import { startNotification } from '../Notification/daily';
 import { DailyNotification } from '../Notification/notification';
 import { connectivity } from '../platform/connectivity';
 import { consent, type ConsentForm } from '../platform/consent';
@@ -101,6 +102,9 @@ export class _SplashState extends BaseState {
   /** The start once the stored data can be used. */
   private async withStorage(): Promise<void> {
     this.prefs = await openPreferences();
+    // The morning schedule reads stored days, so it starts only once this page holds the storage;
+    // not awaited, the start must not wait on the notification service.
+    void startNotification();
     // A synced profile goes home at once; the version is checked behind it and new rows come in
     // through the home screen's table watches.
     if (storedVersion(this.prefs) !== '' && isCityListLoaded(this.prefs)) {
