@@ -109,18 +109,26 @@ describe('caches', () => {
     expect([await textOf(cache, 'a'), await textOf(cache, 'b'), await textOf(cache, 'c')]).toEqual(['A', null, 'C']);
   });
 
-  it('moves to the fallback for good once the primary fails', async () => {
-    let primaryCalls = 0;
-    const failing: ImageCache = {
-      get: () => (primaryCalls++, Promise.reject(new Error('SecurityError'))),
-      put: () => (primaryCalls++, Promise.reject(new Error('SecurityError'))),
+  it('falls back for the one request the primary fails and keeps using the primary for the others', async () => {
+    const primary = memoryImageCache();
+    const fallback = memoryImageCache();
+    // The disk cache refuses one address (as the Cache Storage refuses a URL it cannot store).
+    const picky: ImageCache = {
+      get: (url) => (url === 'bad' ? Promise.reject(new TypeError('Request scheme is unsupported')) : primary.get(url)),
+      put: (url, b) => (url === 'bad' ? Promise.reject(new TypeError('Request scheme is unsupported')) : primary.put(url, b)),
     };
     const lines: string[] = [];
-    const cache = withFallback(failing, memoryImageCache(), (line) => lines.push(line));
-    await cache.put('u', blob('U'));
-    expect(await textOf(cache, 'u')).toBe('U');
-    expect(primaryCalls).toBe(1);
-    expect(lines).toHaveLength(1);
+    const cache = withFallback(picky, fallback, (line) => lines.push(line));
+    await cache.put('bad', blob('B'));
+    await cache.put('good', blob('G'));
+    expect(await textOf(cache, 'bad')).toBe('B');
+    expect(await textOf(cache, 'good')).toBe('G');
+    // The good picture went to the disk cache, the bad one only to memory.
+    expect(await textOf(primary, 'good')).toBe('G');
+    expect(await textOf(fallback, 'good')).toBeNull();
+    expect(await textOf(fallback, 'bad')).toBe('B');
+    expect(lines).toHaveLength(2);
+    expect(await textOf(cache, 'missing')).toBeNull();
   });
 
   describe('defaultImageCache', () => {
