@@ -1,5 +1,29 @@
-import { PendingScreen } from '../../Utils/ScreenFrame';
+// The entry of the baby-name section: names by rashi, or from the parents' names.
+import type { ReactElement } from 'react';
+import { pushPage } from '../../Utils/Nav';
+import { ScreenFrame } from '../frame/ScreenFrame';
+import { NameByParent } from './NameByParent';
+import { BY_PARENTS_LABEL, BY_RASHI_LABEL, NAME_TITLE } from './nameText';
+import { RashiList } from './Rashi/RashiList';
+import './names.css';
 
-export function Name() {
-  return <PendingScreen title="છોકરા છોકરી ના નામ" tabIndex={0} />;
+export function EntryCard({ icon, label, testId, onTap }: { icon: string; label: string; testId: string; onTap: () => void }): ReactElement {
+  return (
+    <button type="button" className="names-card" data-testid={testId} onClick={onTap}>
+      <img className="names-card-icon" src={icon} alt="" />
+      <span className="names-card-label">{label}</span>
+      <img className="names-card-arrow" src="assets/images/ic_arrow.png" alt="" />
+    </button>
+  );
+}
+
+export function Name(): ReactElement {
+  return (
+    <ScreenFrame title={NAME_TITLE} tabIndex={0} testId="name">
+      <div className="names-page">
+        <EntryCard icon="assets/images/ic_lion.png" label={BY_RASHI_LABEL} testId="name-by-rashi" onTap={() => void pushPage(() => <RashiList />)} />
+        <EntryCard icon="assets/images/ic_child.png" label={BY_PARENTS_LABEL} testId="name-by-parents" onTap={() => void pushPage(() => <NameByParent />)} />
+      </div>
+    </ScreenFrame>
+  );
 }

@@ -6,6 +6,7 @@ import {
   SAME_NAMES_TOAST,
   parentsInputToast,
   parentsNameShareText,
+  parentsScore,
   rashiNameShareText,
   scoreLabel,
   searchByParents,
@@ -70,15 +71,17 @@ describe('searchByParents', () => {
     expect(scoreLabel(found!.score!)).toBe('41 %');
   });
 
-  it("never lists a parent's own name and sorts best first, leaving the list as it was", () => {
-    const list = names('Ravi', 'ravina', ' SITA ', 'Ravish', 'Sitara');
+  it("never lists a parent's own name, whatever its score, and sorts best first", () => {
+    // Stored in lower case, ravi and " sita " would pass: ravi scores (1 + 0 + 0.6 + 0.6)/4 = 0.55.
+    expect(parentsScore('ravi', 'sita', 'ravi')).toBeCloseTo(0.55, 12);
+    expect(parentsScore('ravi', 'sita', ' sita ')).toBeCloseTo(0.55, 12);
+    const list = names('ravi', 'Ravita', ' sita ', 'Ravit');
     const found = searchByParents(list, 'Ravi ', 'sita');
-    const listed = found.map((n) => n.name);
-    expect(listed).not.toContain('Ravi');
-    expect(listed).not.toContain(' SITA ');
-    expect(listed.length).toBeGreaterThan(0);
-    const scores = found.map((n) => n.score!);
-    expect([...scores].sort((a, b) => b - a)).toEqual(scores);
+    // Ravita: (1/2 + 1/2 + 2/3 + 2/3)/4 = 0.583; Ravit: (4/7 + 2/7 + 6/11 + 6/11)/4 = 0.487.
+    expect(found.map((n) => [n.name, n.score])).toEqual([
+      ['Ravita', expect.closeTo(7 / 12, 12)],
+      ['Ravit', expect.closeTo(150 / 308, 12)],
+    ]);
     expect(list.every((n) => n.score === null)).toBe(true);
   });
 });

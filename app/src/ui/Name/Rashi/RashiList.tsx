@@ -1,0 +1,34 @@
+// The twelve rashis; a tap opens the names of one.
+import type { ReactElement } from 'react';
+import { pushPage } from '../../../Utils/Nav';
+import { useScreenState } from '../../../Utils/ScreenState';
+import { ScreenFrame } from '../../frame/ScreenFrame';
+import '../names.css';
+import { RashiDetail } from './RashiDetail';
+import { RashiListState } from './rashiState';
+import { RASHI_LIST_TITLE } from './rashiText';
+
+export function RashiList(): ReactElement {
+  const state = useScreenState(() => new RashiListState());
+  return (
+    <ScreenFrame title={RASHI_LIST_TITLE} tabIndex={0} testId="rashi-list">
+      <div className="names-page">
+        {state.list.map((rashi) => (
+          <button
+            key={rashi.name}
+            type="button"
+            className="names-card"
+            data-testid="rashi-card"
+            onClick={() => void pushPage(() => <RashiDetail rashi={rashi} />)}
+          >
+            <img className="names-card-icon" src={rashi.image} alt="" />
+            <span className="names-card-label" data-testid="rashi-card-name">
+              {'   ' + rashi.name}
+            </span>
+            <img className="names-card-arrow" src="assets/images/ic_arrow.png" alt="" />
+          </button>
+        ))}
+      </div>
+    </ScreenFrame>
+  );
+}
