@@ -1,5 +1,9 @@
-import { PendingScreen } from '../../Utils/ScreenFrame';
+import type { ReactElement } from 'react';
+import { DBProvider2 } from '../../Database/DBHelper2';
+import { ReadingList } from '../reading/Reading';
+import { AusadhiDetail } from './AusadhiDetail';
+import { AUSADHI_KIND } from './ausadhiText';
 
-export function Ausadhi() {
-  return <PendingScreen title="ચમત્કારિક જડીબુટી (વનસ્પતિ) " tabIndex={0} />;
+export function Ausadhi(): ReactElement {
+  return <ReadingList kind={AUSADHI_KIND} load={() => DBProvider2.db.getAllAusadhi()} detail={(record) => <AusadhiDetail record={record} />} />;
 }
