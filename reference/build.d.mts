@@ -28,3 +28,28 @@ export function plainLatin(name: string): string;
 export function selectCities(places: readonly SourcePlace[], rules: unknown, zones: unknown): CityRow[];
 export function buildReferenceDatabase(): Promise<{ bytes: Uint8Array; cities: CityRow[] }>;
 export function inputsDigest(): string;
+
+export interface NameEntry {
+  name: string;
+  gender: 'Boy' | 'Girl';
+  meaning: string;
+  origin: string;
+}
+
+export interface RashiGroupCount {
+  rashi: string;
+  group: string;
+  Boy: number;
+  Girl: number;
+}
+
+export type ContentRow = (string | number)[];
+
+export function parseCsv(text: string): string[][];
+export function readNames(text: string): NameEntry[];
+export function rashiGroupCounts(names: readonly NameEntry[], rashis: readonly { name: string; letter: string }[]): RashiGroupCount[];
+export function contentTables(): Record<'names' | ReadingTable, ContentRow[]>;
+export const SCARCE_GROUPS: ReadonlySet<string>;
+export function checkNameCoverage(names: readonly NameEntry[], rashis: readonly { name: string; letter: string }[]): void;
+export type ReadingTable = 'vrat_katha' | 'garaba' | 'upachar' | 'ausadhi';
+export function readingRows(table: ReadingTable, list: unknown): string[][];
