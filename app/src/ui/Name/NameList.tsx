@@ -1,6 +1,7 @@
 // The entry of the baby-name section: names by rashi, or from the parents' names.
 import type { ReactElement } from 'react';
 import { pushPage } from '../../Utils/Nav';
+import { Tappable } from '../../Utils/Tappable';
 import { ScreenFrame } from '../frame/ScreenFrame';
 import { NameByParent } from './NameByParent';
 import { BY_PARENTS_LABEL, BY_RASHI_LABEL, NAME_TITLE } from './nameText';
@@ -9,11 +10,11 @@ import './names.css';
 
 export function EntryCard({ icon, label, testId, onTap }: { icon: string; label: string; testId: string; onTap: () => void }): ReactElement {
   return (
-    <button type="button" className="names-card" data-testid={testId} onClick={onTap}>
+    <Tappable className="names-card" testId={testId} onTap={onTap}>
       <img className="names-card-icon" src={icon} alt="" />
       <span className="names-card-label">{label}</span>
       <img className="names-card-arrow" src="assets/images/ic_arrow.png" alt="" />
-    </button>
+    </Tappable>
   );
 }
 

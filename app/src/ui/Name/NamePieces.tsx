@@ -3,6 +3,7 @@ import { IonModal } from '@ionic/react';
 import type { ReactElement } from 'react';
 import type { NameModel } from '../../model/Name/NameModel';
 import { Lottie } from '../../Utils/Lottie';
+import { Tappable } from '../../Utils/Tappable';
 import { BOY_TAB, GIRL_TAB, MEANING_LABEL, ORIGIN_LABEL, scoreLabel } from './nameText';
 import './names.css';
 
@@ -52,7 +53,7 @@ export function NameTabs(props: NameTabsProps): ReactElement {
 
 function NameRow({ record, prefix, onOpen }: { record: NameModel; prefix: string; onOpen: (record: NameModel) => void }): ReactElement {
   return (
-    <button type="button" className="names-row" data-testid="name-row" onClick={() => onOpen(record)}>
+    <Tappable className="names-row" testId="name-row" onTap={() => onOpen(record)}>
       <span className="names-row-name" data-testid="name-row-name">
         {prefix + record.name}
       </span>
@@ -62,7 +63,7 @@ function NameRow({ record, prefix, onOpen }: { record: NameModel; prefix: string
           <span className="names-score-label">{scoreLabel(record.score)}</span>
         </span>
       )}
-    </button>
+    </Tappable>
   );
 }
 

@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { pushPage } from '../../Utils/Nav';
 import { useScreenState } from '../../Utils/ScreenState';
+import { Tappable } from '../../Utils/Tappable';
 import { ScreenFrame } from '../frame/ScreenFrame';
 import { ReadingDetailState, ReadingListState } from './readingState';
 import { HEALTH_NOTE, VIDEO_LABEL, type ReadingKind } from './readingText';
@@ -19,7 +20,7 @@ export function ReadingList<R>({ kind, load, detail }: ReadingListProps<R>): Rea
     <ScreenFrame title={kind.listTitle} tabIndex={0} testId={`${kind.id}-list`}>
       <div className="reading-list">
         {state.list.map((record, index) => (
-          <button key={index} type="button" className="reading-card" data-testid="reading-card" onClick={() => void pushPage(() => detail(record))}>
+          <Tappable key={index} className="reading-card" testId="reading-card" onTap={() => void pushPage(() => detail(record))}>
             {kind.card === 'book' ? (
               <>
                 <img className="reading-card-book" src="assets/images/ic_book.png" alt="" />
@@ -40,7 +41,7 @@ export function ReadingList<R>({ kind, load, detail }: ReadingListProps<R>): Rea
                 <img className="reading-card-arrow" src="assets/images/ic_arrow.png" alt="" />
               </>
             )}
-          </button>
+          </Tappable>
         ))}
       </div>
     </ScreenFrame>

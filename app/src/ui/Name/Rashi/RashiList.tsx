@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { pushPage } from '../../../Utils/Nav';
 import { useScreenState } from '../../../Utils/ScreenState';
+import { Tappable } from '../../../Utils/Tappable';
 import { ScreenFrame } from '../../frame/ScreenFrame';
 import '../names.css';
 import { RashiDetail } from './RashiDetail';
@@ -14,19 +15,13 @@ export function RashiList(): ReactElement {
     <ScreenFrame title={RASHI_LIST_TITLE} tabIndex={0} testId="rashi-list">
       <div className="names-page">
         {state.list.map((rashi) => (
-          <button
-            key={rashi.name}
-            type="button"
-            className="names-card"
-            data-testid="rashi-card"
-            onClick={() => void pushPage(() => <RashiDetail rashi={rashi} />)}
-          >
+          <Tappable key={rashi.name} className="names-card" testId="rashi-card" onTap={() => void pushPage(() => <RashiDetail rashi={rashi} />)}>
             <img className="names-card-icon" src={rashi.image} alt="" />
             <span className="names-card-label" data-testid="rashi-card-name">
               {'   ' + rashi.name}
             </span>
             <img className="names-card-arrow" src="assets/images/ic_arrow.png" alt="" />
-          </button>
+          </Tappable>
         ))}
       </div>
     </ScreenFrame>
