@@ -29,7 +29,10 @@ export const topPage = (page: Page) => page.locator('ion-nav > .ion-page').last(
 
 /** Opens a section from the home screen's drawer and waits for it on top. */
 export async function openFromDrawer(page: Page, row: string, screenTestId: string): Promise<void> {
-  await page.getByTestId('home-menu').click();
+  // Going back leaves the drawer as it was, open.
+  const drawer = page.getByTestId('home-drawer');
+  if (!(await drawer.evaluate((m) => (m as HTMLIonMenuElement).isOpen()))) await page.getByTestId('home-menu').click();
+  await expect.poll(() => drawer.evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
   await page.locator(`[data-testid="drawer-row"][data-row="${row}"]`).click();
   await page.getByTestId(screenTestId).waitFor();
   await waitForPages(page, 2);
