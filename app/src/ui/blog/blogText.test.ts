@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { POST_CONTENT_POLICY, blogPageText, blogShareText, framedPostPage, outboundLinks } from './blogText';
+import { blogPageText, blogShareText, framedPostPage, outboundLinks, postContentPolicy } from './blogText';
 
 // Written out by hand from the page's template: lines 8 to 10 start with four blanks, 13 and 14 with two.
 const TEMPLATE =
@@ -35,14 +35,28 @@ describe('blogPageText', () => {
 describe('framedPostPage', () => {
   it('puts the content policy and the base target first in the head, the rest as the page text', () => {
     const page = framedPostPage('<p>લખાણ</p>');
-    const policy = `<meta http-equiv='Content-Security-Policy' content="${POST_CONTENT_POLICY}"/>\n<base target='_blank'/>\n`;
+    const policy = `<meta http-equiv='Content-Security-Policy' content="${postContentPolicy()}"/>\n<base target='_blank'/>\n`;
     expect(page).toBe(TEMPLATE.replace('<head>\n', '<head>\n' + policy) + '<p>લખાણ</p>\n</body>\n</html>');
   });
 
+  it("carries the app's fonts as data, and nothing that is not a font's data", () => {
+    const fonts = [
+      { url: 'data:font/woff2;base64,AAAA', weight: 400 as const },
+      { url: 'data:font/woff2;base64,BBBB', weight: 700 as const },
+      { url: "data:font/woff2;base64,x') } body { background: url('https://x.example/", weight: 400 as const },
+    ];
+    const page = framedPostPage('', fonts);
+    expect(page).toContain("font-src data:;");
+    expect(page).toContain("font-weight: 400; src: url('data:font/woff2;base64,AAAA') format('woff2');");
+    expect(page).toContain("font-weight: 700; src: url('data:font/woff2;base64,BBBB') format('woff2');");
+    expect(page).not.toContain('x.example');
+  });
+
   it('allows pictures and inline styles and nothing that runs', () => {
-    const directives = new Map(POST_CONTENT_POLICY.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+    const directives = new Map(postContentPolicy().split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
     expect(directives.get('default-src')).toEqual(["'none'"]);
     expect(directives.get('img-src')).toEqual(['http:', 'https:', 'data:']);
+    expect(directives.get('font-src')).toEqual(["'none'"]);
     expect(directives.has('script-src')).toBe(false);
     expect(directives.get('form-action')).toEqual(["'none'"]);
   });

@@ -38,28 +38,48 @@ export function blogPageText(content: string): string {
   return PAGE_HEAD.map((line) => line + '\n').join('') + content + '\n</body>\n</html>';
 }
 
-/**
- * What the post's frame may load: pictures and the page's own styles; nothing that runs, no fonts,
- * frames, forms or connections. The frame's sandbox already stops scripts; this holds even where a
- * sandbox attribute is not honoured.
- */
-export const POST_CONTENT_POLICY =
-  "default-src 'none'; img-src http: https: data:; style-src 'unsafe-inline'; form-action 'none'; base-uri 'none'; frame-src 'none'";
+/** A font the post's page may use: the app ships its Gujarati font, which a phone may lack. */
+export interface FrameFont {
+  /** The font file as a data: address (the frame has no origin that could read the app's files). */
+  url: string;
+  weight: 400 | 700;
+}
 
-const POLICY_LINES =
-  `<meta http-equiv='Content-Security-Policy' content="${POST_CONTENT_POLICY}"/>\n` +
-  // Any link the rewrite below does not reach still leaves the frame instead of replacing it.
-  "<base target='_blank'/>\n";
+/**
+ * What the post's frame may load: pictures, the page's own styles and the app's own fonts (as data);
+ * nothing that runs, no frames, forms or connections. The frame's sandbox already stops scripts; this
+ * holds even where a sandbox attribute is not honoured.
+ */
+export function postContentPolicy(fonts: readonly FrameFont[] = []): string {
+  const fontSources = fonts.length === 0 ? "'none'" : 'data:';
+  return (
+    "default-src 'none'; img-src http: https: data:; style-src 'unsafe-inline'; " +
+    `font-src ${fontSources}; form-action 'none'; base-uri 'none'; frame-src 'none'`
+  );
+}
+
+function policyLines(fonts: readonly FrameFont[]): string {
+  // Addresses come from the app's build, never from the post; quotes are kept out all the same.
+  const faces = fonts
+    .filter((font) => /^data:font\/woff2;base64,[A-Za-z0-9+/=]*$/.test(font.url))
+    .map((font) => `@font-face { font-family: 'Velmora Gujarati'; font-weight: ${font.weight}; src: url('${font.url}') format('woff2'); }`);
+  return (
+    `<meta http-equiv='Content-Security-Policy' content="${postContentPolicy(fonts)}"/>\n` +
+    // Any link the rewrite below does not reach still leaves the frame instead of replacing it.
+    "<base target='_blank'/>\n" +
+    (faces.length === 0 ? '' : `<style>${faces.join(' ')} body { font-family: 'Velmora Gujarati', sans-serif; }</style>\n`)
+  );
+}
 
 /**
  * The page text as the post's frame gets it: the page of `blogPageText` with the policy lines first
  * in its head, and the content's links rewritten by `outboundLinks`.
  */
-export function framedPostPage(content: string): string {
+export function framedPostPage(content: string, fonts: readonly FrameFont[] = []): string {
   const page = blogPageText(outboundLinks(content));
   const head = '<head>\n';
   const at = page.indexOf(head) + head.length;
-  return page.slice(0, at) + POLICY_LINES + page.slice(at);
+  return page.slice(0, at) + policyLines(fonts) + page.slice(at);
 }
 
 type Node = DefaultTreeAdapterMap['node'];

@@ -2,9 +2,10 @@
 // no same origin (the page cannot touch the app's storage or DOM), no forms, no top navigation. The
 // page's own policy allows pictures and nothing that runs, and every link was made to open a new
 // window outside the app when the page was built.
-import { useMemo, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import type { BlogModel } from '../../../model/Blog/BlogModel';
-import { framedPostPage } from '../blogText';
+import { framedPostPage, type FrameFont } from '../blogText';
+import { frameFonts } from './frameFonts';
 
 export const POST_FRAME_SANDBOX = 'allow-popups allow-popups-to-escape-sandbox';
 
@@ -13,8 +14,20 @@ function contentOf(post: BlogModel): string {
   return typeof content === 'string' ? content : '';
 }
 
-export function Body({ post }: { post: BlogModel }): ReactElement {
-  const page = useMemo(() => framedPostPage(contentOf(post)), [post]);
+export function Body({ post }: { post: BlogModel }): ReactElement | null {
+  // The frame waits for the fonts (read once per run) so that it is not drawn twice.
+  const [fonts, setFonts] = useState<FrameFont[] | null>(null);
+  useEffect(() => {
+    let closed = false;
+    void frameFonts().then((loaded) => {
+      if (!closed) setFonts(loaded);
+    });
+    return () => {
+      closed = true;
+    };
+  }, []);
+  const page = useMemo(() => (fonts === null ? null : framedPostPage(contentOf(post), fonts)), [post, fonts]);
+  if (page === null) return null;
   return (
     <iframe
       slot="fixed"
