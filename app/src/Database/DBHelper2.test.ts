@@ -183,16 +183,42 @@ describe('DBProvider2 reads of the built asset', () => {
     },
   );
 
-  it('reads the twelve rashis and the reading tables, which have no rows yet', async () => {
+  it('reads the twelve rashis, and each reading table as records in file order, ids from 1', async () => {
     const rashi = await DBProvider2.db.getAllRashi();
     expect(rashi).toHaveLength(12);
     expect(rashi[0]).toBeInstanceOf(RashiModel);
     expect(rashi[0].toJson()).toEqual({ name: 'મેષ', letter: 'A,L,E,I', image: 'assets/images/rashi/mesh.png' });
-    expect(await DBProvider2.db.getAllGarba()).toEqual([]);
-    expect(await DBProvider2.db.getAllKatha()).toEqual([]);
-    expect(await DBProvider2.db.getAllUpchar()).toEqual([]);
-    expect(await DBProvider2.db.getAllAusadhi()).toEqual([]);
-    expect(await DBProvider2.db.getAllNameWithSearch('Boy', '')).toEqual([]);
+    const source = (file: string): Record<string, string>[] =>
+      JSON.parse(readFileSync(new URL(`../../../reference/content/${file}`, import.meta.url), 'utf8'));
+    const [katha, garba, upchar, ausadhi] = ['vrat_katha.json', 'garaba.json', 'upachar.json', 'ausadhi.json'].map(source);
+    const kathas = await DBProvider2.db.getAllKatha();
+    expect(kathas.map((k) => k.title)).toEqual(katha.map((k) => k.title));
+    expect(kathas[0].toJson()).toEqual({ id: '1', ...katha[0] });
+    const garbas = await DBProvider2.db.getAllGarba();
+    expect(garbas.map((g) => g.title)).toEqual(garba.map((g) => g.title));
+    expect(garbas[0].toJson()).toEqual({ id: '1', ...garba[0] });
+    const remedies = await DBProvider2.db.getAllUpchar();
+    expect(remedies.map((u) => u.title)).toEqual(upchar.map((u) => u.title));
+    expect(remedies.at(-1)!.toJson()).toEqual({ id: String(upchar.length), ...upchar.at(-1) });
+    const herbs = await DBProvider2.db.getAllAusadhi();
+    expect(herbs.map((h) => h.data__title)).toEqual(ausadhi.map((h) => h.title));
+    expect(herbs[0].toJson()).toEqual({
+      data__id: '1',
+      data__title: ausadhi[0].title,
+      data__title_e: ausadhi[0].title_e,
+      data__desc: ausadhi[0].desc,
+    });
+  });
+
+  it('gives all names of a gender for the empty prefix, and the rashi prefixes without the other gender', async () => {
+    const boys = await DBProvider2.db.getAllNameWithSearch('Boy', '');
+    const girls = await DBProvider2.db.getAllNameWithSearch('Girl', '');
+    expect(boys.length + girls.length).toBeGreaterThanOrEqual(2000);
+    expect(new Set(boys.map((n) => n.gender))).toEqual(new Set(['Boy']));
+    expect(new Set(girls.map((n) => n.gender))).toEqual(new Set(['Girl']));
+    const mesh = await DBProvider2.db.getAllName('Girl', 'A', 'L', 'E', 'I');
+    expect(mesh.map((n) => n.name)).toEqual(girls.map((n) => n.name).filter((name) => /^[ALEI]/.test(name)));
+    expect(mesh.map((n) => n.name)).toContain('Aarohi');
   });
 });
 
