@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { NameModel } from '../../model/Name/NameModel';
 import {
@@ -37,6 +38,39 @@ describe('similarity', () => {
     { why: 'letter case matters', a: 'Ram', b: 'ram', expected: 0.5 },
   ])('$why: similarity("$a", "$b") = $expected', ({ a, b, expected }) => {
     expect(similarity(a, b)).toBeCloseTo(expected, 12);
+  });
+});
+
+describe('similarity against its definition', () => {
+  // The rules written out plainly: bigrams as two-character texts, matched one to one through a count.
+  function byDefinition(first: string, second: string): number {
+    const a = first.replace(/\s+\b|\b\s/g, '');
+    const b = second.replace(/\s+\b|\b\s/g, '');
+    if (a === '' && b === '') return 1;
+    if (a === '' || b === '') return 0;
+    if (a === b) return 1;
+    if (a.length < 2 || b.length < 2) return 0;
+    const counts = new Map<string, number>();
+    for (let i = 0; i < a.length - 1; i++) counts.set(a.slice(i, i + 2), (counts.get(a.slice(i, i + 2)) ?? 0) + 1);
+    let matched = 0;
+    for (let i = 0; i < b.length - 1; i++) {
+      const left = counts.get(b.slice(i, i + 2)) ?? 0;
+      if (left > 0) {
+        counts.set(b.slice(i, i + 2), left - 1);
+        matched++;
+      }
+    }
+    return (2 * matched) / (a.length - 1 + (b.length - 1));
+  }
+
+  it('gives the same number on many small texts of Latin and Gujarati letters and spaces', () => {
+    const text = fc.array(fc.constantFrom('a', 'b', 'A', 'r', ' ', '\t', 'ર', 'ા', 'મ', '_', '1'), { maxLength: 9 }).map((c) => c.join(''));
+    fc.assert(
+      fc.property(text, text, (a, b) => {
+        expect(similarity(a, b)).toBe(byDefinition(a, b));
+      }),
+      { numRuns: 5000 },
+    );
   });
 });
 

@@ -23,41 +23,54 @@ export const SCORE_THRESHOLD = 0.4;
 
 // Spaces between Latin words go, a space between Gujarati words stays: \b only knows ASCII word letters.
 const LATIN_SPACES = /\s+\b|\b\s/g;
+const ANY_SPACE = /\s/;
+
+/** A text made ready for comparison: spaces handled, and its bigrams as sorted numbers. */
+export interface PreparedText {
+  text: string;
+  /** Each pair of neighbouring UTF-16 units as one number (first · 65536 + second), ascending. */
+  bigrams: number[];
+}
+
+export function prepareText(raw: string): PreparedText {
+  const text = ANY_SPACE.test(raw) ? raw.replace(LATIN_SPACES, '') : raw;
+  const bigrams: number[] = [];
+  for (let i = 0; i < text.length - 1; i++) bigrams.push(text.charCodeAt(i) * 65536 + text.charCodeAt(i + 1));
+  bigrams.sort((x, y) => x - y);
+  return { text, bigrams };
+}
+
+/** How many bigrams of `b` pair off one to one with a bigram of `a` (both ascending). */
+function sharedBigrams(a: readonly number[], b: readonly number[]): number {
+  let i = 0;
+  let j = 0;
+  let shared = 0;
+  while (i < a.length && j < b.length) {
+    if (a[i]! < b[j]!) i++;
+    else if (a[i]! > b[j]!) j++;
+    else {
+      shared++;
+      i++;
+      j++;
+    }
+  }
+  return shared;
+}
+
+/** The similarity of two prepared texts; the rules in the order of `similarity`. */
+export function preparedSimilarity(a: PreparedText, b: PreparedText): number {
+  const lengthA = a.text.length;
+  const lengthB = b.text.length;
+  if (lengthA === 0 && lengthB === 0) return 1;
+  if (lengthA === 0 || lengthB === 0) return 0;
+  if (a.text === b.text) return 1;
+  if (lengthA < 2 || lengthB < 2) return 0;
+  return (2 * sharedBigrams(a.bigrams, b.bigrams)) / (lengthA - 1 + (lengthB - 1));
+}
 
 /** Sørensen–Dice coefficient over the character bigrams of the two texts, 0 to 1. */
 export function similarity(first: string, second: string): number {
-  const a = first.replace(LATIN_SPACES, '');
-  const b = second.replace(LATIN_SPACES, '');
-  if (a.length === 0 && b.length === 0) return 1;
-  if (a.length === 0 || b.length === 0) return 0;
-  if (a === b) return 1;
-  if (a.length < 2 || b.length < 2) return 0;
-  return (2 * sharedBigrams(bigramCounts(a), b)) / (a.length - 1 + (b.length - 1));
-}
-
-/** How often each pair of neighbouring characters occurs in `text`. */
-function bigramCounts(text: string): Map<string, number> {
-  const counts = new Map<string, number>();
-  for (let i = 0; i < text.length - 1; i++) {
-    const pair = text.slice(i, i + 2);
-    counts.set(pair, (counts.get(pair) ?? 0) + 1);
-  }
-  return counts;
-}
-
-/** Bigrams of `text` matched one to one against the multiset `counts` (which is left unchanged). */
-function sharedBigrams(counts: ReadonlyMap<string, number>, text: string): number {
-  const used = new Map<string, number>();
-  let matched = 0;
-  for (let i = 0; i < text.length - 1; i++) {
-    const pair = text.slice(i, i + 2);
-    const taken = used.get(pair) ?? 0;
-    if (taken < (counts.get(pair) ?? 0)) {
-      used.set(pair, taken + 1);
-      matched++;
-    }
-  }
-  return matched;
+  return preparedSimilarity(prepareText(first), prepareText(second));
 }
 
 /** What a parent's input counts as for the search: no surrounding whitespace, lower case. */
@@ -75,13 +88,34 @@ export function parentsInputToast(fatherInput: string, motherInput: string): str
   return null;
 }
 
+/** The parents' keys and both joined forms, prepared once for a whole search. */
+interface PreparedParents {
+  father: PreparedText;
+  mother: PreparedText;
+  fatherMother: PreparedText;
+  motherFather: PreparedText;
+}
+
+function prepareParents(father: string, mother: string): PreparedParents {
+  return {
+    father: prepareText(father),
+    mother: prepareText(mother),
+    fatherMother: prepareText(father + mother),
+    motherFather: prepareText(mother + father),
+  };
+}
+
+function preparedScore(parents: PreparedParents, name: PreparedText): number {
+  const s1 = preparedSimilarity(parents.father, name);
+  const s2 = preparedSimilarity(parents.mother, name);
+  const s3 = preparedSimilarity(parents.fatherMother, name);
+  const s4 = preparedSimilarity(parents.motherFather, name);
+  return (s1 + s2 + s3 + s4) / 4;
+}
+
 /** The mean similarity of a stored name to each parent's key and to both keys joined either way. */
 export function parentsScore(father: string, mother: string, name: string): number {
-  const s1 = similarity(father, name);
-  const s2 = similarity(mother, name);
-  const s3 = similarity(father + mother, name);
-  const s4 = similarity(mother + father, name);
-  return (s1 + s2 + s3 + s4) / 4;
+  return preparedScore(prepareParents(father, mother), prepareText(name));
 }
 
 /**
@@ -91,9 +125,10 @@ export function parentsScore(father: string, mother: string, name: string): numb
 export function searchByParents(list: readonly NameModel[], fatherInput: string, motherInput: string): NameModel[] {
   const father = parentKey(fatherInput);
   const mother = parentKey(motherInput);
+  const parents = prepareParents(father, mother);
   const passing: NameModel[] = [];
   for (const record of list) {
-    const score = parentsScore(father, mother, record.name);
+    const score = preparedScore(parents, prepareText(record.name));
     if (!(score > SCORE_THRESHOLD)) continue;
     const key = parentKey(record.name);
     if (key === father || key === mother) continue;
