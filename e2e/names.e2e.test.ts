@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type AppPage, type Stack } from './support/app';
 import { referenceFixtureBytes } from './support/referenceFixture';
-import { back, counts, openFromDrawer, screenshot, sharedSince, stackDepth, syncedWith, toastsSince, topPage } from './support/screens';
+import { back, counts, openFromDrawer, overflowingTexts, screenshot, sharedSince, stackDepth, syncedWith, toastsSince, topPage } from './support/screens';
 
 let stack: Stack;
 let app: AppPage;
@@ -135,5 +135,46 @@ describe('names', () => {
     await screenshot(page, 'rashi-dialog.png');
     await dialog.getByTestId('name-dialog-share').click();
     await expect.poll(() => sharedSince(page, before.shared)).toEqual(['નામ : Aditya\nનામ વિશે / અર્થ : સૂર્ય\nઉદભવ / ઓરિજીન : સંસ્કૃત\n']);
+  });
+});
+
+describe("the app's own names", () => {
+  let own: AppPage;
+
+  beforeAll(async () => {
+    own = await syncedWith(stack);
+  });
+  afterAll(async () => {
+    await own?.context.close();
+  });
+
+  it('lists a rashi of the shipped names and suggests names from typed parents', async () => {
+    const { page } = own;
+    await openFromDrawer(page, 'name', 'name');
+    await page.getByTestId('name-by-rashi').click();
+    await page.getByTestId('rashi-list').waitFor();
+    await expect.poll(() => topPage(page).getByTestId('rashi-card').count()).toBe(12);
+    await topPage(page).getByTestId('rashi-card').nth(2).click();
+    await page.getByTestId('rashi-detail').waitFor();
+    // Every rashi's first four letter groups find at least 25 names of each gender.
+    await expect.poll(() => topPage(page).getByTestId('name-row').count()).toBeGreaterThanOrEqual(25);
+    await topPage(page).getByTestId('name-row').first().click();
+    await page.getByTestId('name-dialog').waitFor();
+    await screenshot(page, 'rashi-dialog-own.png');
+    await page.mouse.click(10, 420);
+    await page.getByTestId('name-dialog').waitFor({ state: 'detached' });
+    await back(page, 3);
+    await back(page, 2);
+
+    await page.getByTestId('name-by-parents').click();
+    await page.getByTestId('name-by-parent').waitFor();
+    const screen = topPage(page);
+    await screen.getByTestId('father-input').fill('Harish');
+    await screen.getByTestId('mother-input').fill('Harsha');
+    await screen.getByTestId('names-search').click();
+    await screen.getByTestId('names-tabs').waitFor();
+    await expect.poll(() => screen.getByTestId('name-row').count()).toBeGreaterThan(10);
+    await screenshot(page, 'names-by-parents-own.png');
+    expect(await overflowingTexts(page, '.names-score')).toEqual([]);
   });
 });

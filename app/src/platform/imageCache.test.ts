@@ -145,6 +145,26 @@ describe('caches', () => {
       expect(await textOf(cache, 'http://x.example/p')).toBe('P');
     });
 
+    it('asks the Cache Storage to open again after a refusal, and keeps later pictures there', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(quiet);
+      const stored = new Map<string, Response>();
+      let refusals = 1;
+      const cacheApi = {
+        match: async (url: string) => stored.get(url)?.clone(),
+        put: async (url: string, response: Response) => void stored.set(url, response),
+      };
+      (globalThis as { caches?: unknown }).caches = {
+        open: () => (refusals-- > 0 ? Promise.reject(new Error('SecurityError')) : Promise.resolve(cacheApi)),
+      };
+      const cache = defaultImageCache();
+      await cache.put('http://x.example/first', blob('F'));
+      await cache.put('http://x.example/second', blob('S'));
+      expect([...stored.keys()]).toEqual(['http://x.example/second']);
+      expect(await textOf(cache, 'http://x.example/first')).toBe('F');
+      expect(await textOf(cache, 'http://x.example/second')).toBe('S');
+      log.mockRestore();
+    });
+
     it('keeps pictures in memory when the Cache Storage refuses to open', async () => {
       const log = vi.spyOn(console, 'log').mockImplementation(quiet);
       (globalThis as { caches?: unknown }).caches = { open: () => Promise.reject(new Error('SecurityError')) };
