@@ -17,6 +17,8 @@ import { AHMEDABAD } from '../publisher/almanac/places';
 import { newProfile, openPage, startStack, waitForSync } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 import { threeYearFeedSet } from './bench/feedSet';
+import { DBProvider2 } from '../app/src/Database/DBHelper2';
+import { searchByParents } from '../app/src/ui/Name/nameText';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -56,7 +58,34 @@ async function nodeStoreFloor(): Promise<number[]> {
   return out;
 }
 
-async function browserFigures(): Promise<{ store: number[]; search: number[] }> {
+/** Parents' names typed in the bench's searches: Latin, as parents type them, with a space and a capital. */
+const PARENTS: readonly [string, string][] = [
+  ['Ramesh', 'Sita'],
+  ['Jignesh', 'Hetal Ben'],
+  ['Amit', 'Kavita'],
+  ['Dhruv', 'Nidhi'],
+];
+
+async function nodeNameSearchFloor(): Promise<{ times: number[]; names: number }> {
+  await installNodeSqlHost();
+  DBProvider2.resetForTests();
+  DBProvider2.assetUrl = resolve(root, 'app/assets/sqlite-2.db');
+  const [boys, girls] = await Promise.all([DBProvider2.db.getAllNameWithSearch('Boy', ''), DBProvider2.db.getAllNameWithSearch('Girl', '')]);
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    for (const [father, mother] of PARENTS) {
+      times.push(
+        await time(() => {
+          searchByParents(boys, father, mother);
+          searchByParents(girls, father, mother);
+        }),
+      );
+    }
+  }
+  return { times, names: boys.length + girls.length };
+}
+
+async function browserFigures(): Promise<{ store: number[]; search: number[]; names: number[] }> {
   const server = await createServer({
     configFile: false,
     root: resolve(root, 'scripts/bench'),
@@ -71,6 +100,7 @@ async function browserFigures(): Promise<{ store: number[]; search: number[] }> 
   const browser = await launchBrowser();
   const store: number[] = [];
   const search: number[] = [];
+  const names: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext();
@@ -81,13 +111,20 @@ async function browserFigures(): Promise<{ store: number[]; search: number[] }> 
       await page.evaluate(() => (globalThis as any).bench.warm());
       store.push(await page.evaluate(() => (globalThis as any).bench.storeFeedSet()));
       for (const text of ['ah', 'Sur', 'Lon', 'ba']) search.push(await page.evaluate((t) => (globalThis as any).bench.citySearch(t), text));
+      await page.evaluate(() => (globalThis as any).bench.loadNames());
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      for (const [father, mother] of PARENTS) {
+        names.push(await page.evaluate(([f, m]) => (globalThis as any).bench.nameSearch(f, m), [father, mother] as const));
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await context.close();
     }
   } finally {
     await browser.close();
     await server.close();
   }
-  return { store, search };
+  return { store, search, names };
 }
 
 /**
@@ -176,6 +213,11 @@ async function main(): Promise<void> {
   const inBrowser = report('store 3-year feed set: browser (worker, opfs-sahpool)', browser.store);
   console.log(`${'store 3-year feed set: browser / Node'.padEnd(58)} ${(inBrowser / floor).toFixed(2)}x`);
   report('city prefix search on the full table: browser', browser.search);
+
+  const nameFloor = await nodeNameSearchFloor();
+  const nameNode = report(`names by parents, ${nameFloor.names} names of both genders: Node`, nameFloor.times);
+  const nameBrowser = report('names by parents, same search: browser, 4x CPU (goal < 50 ms)', browser.names);
+  console.log(`${'names by parents: browser 4x / Node'.padEnd(58)} ${(nameBrowser / nameNode).toFixed(2)}x`);
 
   report('home card showing today, synced, 4x CPU throttling', await homeCard());
   if (firstScreenScripts) {
