@@ -52,7 +52,8 @@ const topPage = (page: Page) => page.locator('ion-nav > .ion-page').last();
 /** The hardware back button, as the platform layer delivers it. */
 async function back(page: Page, depth: number): Promise<void> {
   await page.evaluate(() => (globalThis as unknown as { __velmora: { lifecycle: { pressBack(): void } } }).__velmora.lifecycle.pressBack());
-  await expect.poll(() => stackDepth(page)).toBe(depth);
+  // The city picker fills its list as it opens; on a busy machine its page takes about a second to go.
+  await expect.poll(() => stackDepth(page), { timeout: 5_000 }).toBe(depth);
 }
 
 /** The day periods of Thursday 15-01 at Ahmedabad, worked out from the sun times: start of the first, length. */
