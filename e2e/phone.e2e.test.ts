@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { syncedHome, startStack, waitForPages, type AppPage, type Stack } from './support/app';
 import { clippedTexts } from './support/clipping';
 
-const ARTIFACTS = resolve(import.meta.dirname, '../.artifacts/phone');
+const ARTIFACTS = resolve(import.meta.dirname, '../test-artifacts/phone');
 
 let stack: Stack;
 
