@@ -92,7 +92,7 @@ describe('blogs', () => {
     // Each page takes a while, so the cards keep reporting while their next page is on its way.
     stack.content.control.delay(postsPath(), 400);
     await openFromDrawer(page, 'blogs', 'blogs');
-    expect(await topPage(page).locator('h1').textContent()).toBe('સ્વાસ્થાય ને લગતી માહિતીઓ');
+    expect(await topPage(page).locator('h1').textContent()).toBe('સ્વાસ્થ્ય ને લગતી માહિતીઓ');
     await topPage(page).getByTestId('blogs-loading').waitFor();
     await topPage(page).getByTestId('blogs-list').waitFor();
     await screenshot(page, 'blogs-list.png');

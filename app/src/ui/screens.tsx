@@ -16,7 +16,8 @@ import { pushPage, pushStandard, replaceStack } from '../Utils/Nav';
 
 export const HOLIDAY_TITLE = 'તહેવારો અને રજાઓ';
 export const BANK_HOLIDAY_TITLE = 'બેન્ક ની રજાઓ';
-export const BLOGS_TITLE = 'સ્વાસ્થ્ય ને લગતી માહિતીઓ';
+export { BLOGS_TITLE } from './blog/blogText';
+import { BLOGS_TITLE } from './blog/blogText';
 
 /** The bottom tab index of a screen that has no tab of its own. */
 export const NO_TAB = 0;
