@@ -52,15 +52,38 @@ describe('opening', () => {
     CREATE_TABLE_STATEMENTS.forEach((statement, i) => {
       expect(statement.startsWith('          CREATE TABLE ')).toBe(true);
       expect(statement.endsWith(')\n          ')).toBe(true);
-      expect(tables[i].sql).toBe(statement.trim());
+      // SQLite records a later column inside the table's statement, before its closing bracket.
+      const later = tables[i].name === 'HOLIDAY_TABLE' ? ', provisional TEXT)' : ')';
+      expect(tables[i].sql).toBe(statement.trim().slice(0, -1) + later);
     });
 
     const columnsOf = async (table: string) =>
       (await a!.query(`SELECT name FROM pragma_table_info('${table}')`)).map((c) => c.name).sort();
     expect(await columnsOf('CALENDER_TABLE')).toEqual(['id', ...MAIN_MODEL_KEYS].sort());
-    expect(await columnsOf('HOLIDAY_TABLE')).toEqual([...HOLIDAY_MODEL_KEYS].sort());
+    expect(await columnsOf('HOLIDAY_TABLE')).toEqual([...HOLIDAY_MODEL_KEYS, 'provisional'].sort());
     expect(await columnsOf('MUHRAT_TABLE')).toEqual([...MUHRAT_MODEL_KEYS].sort());
     expect(await columnsOf('KAMURTA_TABLE')).toEqual([...KAMURTA_MODEL_KEYS].sort());
+  });
+
+  it('adds the later holiday column to a file made with the first schema, keeping its rows, and stores the mark', async () => {
+    const { connection: old } = await host.client.openCreate(CALENDAR_DB_NAME, [...CREATE_TABLE_STATEMENTS]);
+    await old.run("INSERT INTO HOLIDAY_TABLE (date, holiday, public_holiday, bank_holiday) VALUES ('26-01-2026', 'પ્રજાસત્તાક દિન', 'yes', 'yes')");
+    await old.close();
+    DBProvider.resetForTests();
+
+    expect((await DBProvider.db.getAllHoliday()).map((h) => [h.holiday, h.provisional])).toEqual([['પ્રજાસત્તાક દિન', null]]);
+    await DBProvider.db.replaceHolidays([
+      HolidayModel.fromJson({ date: '10-03-2027', holiday: 'રમજાન ઈદ', public_holiday: 'yes', bank_holiday: 'yes', provisional: '1' }),
+      HolidayModel.fromJson({ date: '26-01-2027', holiday: 'પ્રજાસત્તાક દિન', public_holiday: 'yes', bank_holiday: 'yes' }),
+    ]);
+    expect((await DBProvider.db.getAllHoliday()).map((h) => [h.date, h.provisional])).toEqual([
+      ['10-03-2027', '1'],
+      ['26-01-2027', null],
+    ]);
+    // A second opening finds the column and adds nothing.
+    await (await connection()).close();
+    DBProvider.resetForTests();
+    expect(await DBProvider.db.getAllHoliday()).toHaveLength(2);
   });
 
   it('opens an existing file on a later start without creating anything', async () => {

@@ -12,6 +12,19 @@ import type { SqlRow, SqlValue } from './sql/protocol';
 export const CALENDAR_DB_NAME = 'calendardb.db';
 
 /**
+ * Columns added after the first schema, by ALTER TABLE so that the original statements stay as every
+ * installed file has them. A holiday no editor has confirmed carries `provisional`.
+ */
+export const LATER_COLUMNS: ReadonlyArray<{ table: CalendarTable; column: string }> = [{ table: 'HOLIDAY_TABLE', column: 'provisional' }];
+
+async function addLaterColumns(connection: SqlConnection): Promise<void> {
+  for (const { table, column } of LATER_COLUMNS) {
+    const columns = await connection.query(`PRAGMA table_info(${table})`);
+    if (!columns.some((c) => c.name === column)) await connection.run(`ALTER TABLE ${table} ADD COLUMN ${column} TEXT`);
+  }
+}
+
+/**
  * Run in this order when the file is created. Keep the texts character for character (leading
  * blanks and line breaks included): every installed database carries this exact schema text.
  */
@@ -106,6 +119,7 @@ export class DBProvider {
     try {
       const { connection, created } = await sqlHost().openCreate(CALENDAR_DB_NAME, [...CREATE_TABLE_STATEMENTS]);
       if (created) console.log(`database init table created  :: ${connection.path}`);
+      await addLaterColumns(connection);
       return connection;
     } catch (error) {
       console.error(`database init error :: ${errorText(error)}`);

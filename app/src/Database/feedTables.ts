@@ -49,7 +49,8 @@ export const FEED_TABLES: { readonly [F in FeedName]: FeedTable<FeedRecords[F]> 
   holidays: {
     name: 'holidays',
     table: 'HOLIDAY_TABLE',
-    columns: HOLIDAY_MODEL_KEYS,
+    // `provisional` is a later column (see LATER_COLUMNS of the calendar database).
+    columns: [...HOLIDAY_MODEL_KEYS, 'provisional'],
     fromJson: (item) => HolidayModel.fromJson(item),
     check: () => {},
     deleteSql: 'DELETE FROM  HOLIDAY_TABLE',

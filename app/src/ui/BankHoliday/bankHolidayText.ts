@@ -1,4 +1,5 @@
 // Rules of the holiday lists: a month heading over the first entry of each month, the day box texts.
+import { holidayDisplayName } from '../../model/Holiday/holidayText';
 import type { HolidayModel } from '../../model/Holiday/HolidayModel';
 import { DAY_KEY, parseDate, weekdayNumber } from '../../Utils/dates';
 import { getMonthInGujarati, getWeekdayInGujarati } from '../../Utils/gujarati';
@@ -46,7 +47,7 @@ export function holidayEntries(list: readonly HolidayModel[]): HolidayEntry[] {
       date,
       dayText: date.slice(0, 2),
       weekdayText: weekdayText(date),
-      holiday: record.holiday ?? '',
+      holiday: holidayDisplayName(record),
     };
   });
 }

@@ -8,6 +8,7 @@ import { ScreenFrame } from '../frame/ScreenFrame';
 import { HOME_SHORTCUTS, menuIcon, menuLabel, menuScreen, openScreen, SCREENS } from '../screens';
 import { HomeDrawer } from './drawer/Drawer';
 import { HomeStateBase } from './homeState';
+import { NotifyOffer } from './notifyOffer/NotifyOffer';
 import './outsideData.css';
 import { Lottie } from '../../Utils/Lottie';
 import {
@@ -321,6 +322,7 @@ function HomeBody({ state }: HomeProps): ReactElement {
       <FestivalList state={state} />
       <BlogList state={state} />
       <Shortcuts />
+      <NotifyOffer />
       <div className="home-bottom-space" data-testid="home-bottom-space" />
     </>
   );

@@ -1,6 +1,7 @@
 // What the home screen holds and how it fills it: today's record and holidays, the sun times and the
 // Choghadiya at the selected place, the upcoming holidays, the blog teasers, the store prompts and the
 // share text. The screen itself (Home.tsx) only draws this state.
+import { holidayDisplayName } from '../../model/Holiday/holidayText';
 import { CallApi } from '../../Api/call_api';
 import { isSyncRunning, onSyncSettled, synchronise } from '../../Api/feedSync';
 import { config } from '../../config';
@@ -236,7 +237,7 @@ export class HomeStateBase extends ScreenState {
       const first = list[0];
       this.setState(() => {
         this.todayHoliday = first ?? new HolidayModel();
-        this.todayHolidayNames = first === undefined ? [NO_HOLIDAY_TODAY] : holidayNames(first.holiday);
+        this.todayHolidayNames = first === undefined ? [NO_HOLIDAY_TODAY] : holidayNames(holidayDisplayName(first));
       });
     } catch (e) {
       console.log("today's holidays unreadable: " + errorText(e));

@@ -1,5 +1,6 @@
 // The home screen's texts and list rules, kept apart from the screen so that they can be checked
 // without a browser. Every blank in these texts is deliberate: they are shown and compared as they are.
+import { holidayDisplayName } from '../../model/Holiday/holidayText';
 import type { HolidayModel } from '../../model/Holiday/HolidayModel';
 import { DAY_KEY, dayKey, isoDay, parseDate, weekdayNumber } from '../../Utils/dates';
 import { getMonthInGujarati, getWeekdayInGujarati } from '../../Utils/gujarati';
@@ -95,7 +96,7 @@ export function upcomingCard(holiday: HolidayModel): UpcomingCard {
     weekdayText,
     publicHoliday: holiday.public_holiday === YES,
     bankHoliday: holiday.bank_holiday === YES,
-    text: holiday.holiday ?? '',
+    text: holidayDisplayName(holiday),
   };
 }
 

@@ -3,6 +3,7 @@
 // End times: a day record runs from one sunrise to the next, and the feed writes each end or start as
 // a bare clock time. A clock time earlier than the day's sunrise therefore lies in the small hours of
 // the next calendar date, and is shown with that date.
+import { holidayDisplayName } from '../../../model/Holiday/holidayText';
 import type { HolidayModel } from '../../../model/Holiday/HolidayModel';
 import type { MainModel } from '../../../model/MainModel/MainModel';
 import { config } from '../../../config';
@@ -144,7 +145,7 @@ export function endTexts(record: MainModel): EndTexts {
 /** Lines of the holiday card from a holiday text: one per comma-separated name, leading blanks removed. */
 export function holidayNames(holiday: HolidayModel | null): string[] {
   if (holiday === null) return [NO_HOLIDAY_TEXT];
-  return holidayLines(holiday.holiday);
+  return holidayLines(holidayDisplayName(holiday));
 }
 
 export interface ShareInput {
