@@ -1,4 +1,4 @@
-import { discCentreSunriseFor } from '../../app/src/Utils/SunTimes';
+import { discCentreSunriseFor } from '../Utils/SunTimes';
 import { monthLabel, type Almanac, type AlmanacDay } from './almanac';
 import { unixMsFromUt } from './ephemeris';
 import type { HolidayItem } from './holidays';

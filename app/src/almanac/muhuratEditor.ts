@@ -1,5 +1,3 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Almanac, AlmanacDay } from './almanac';
 import { unixMsFromUt, utFromUnixMs } from './ephemeris';
 import { parseFeedDate } from './holidays';
@@ -39,14 +37,8 @@ export function muhuratFileName(year: number): string {
   return `muhurat-${year}.json`;
 }
 
-/** Reads and checks one editor file against the kinds of the rule tables; throws an Error naming the file and entry. */
-export function readEditorMuhuratFile(path: string, year: number, kinds: ReadonlySet<string>): EditorMuhuratFile {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(readFileSync(path, 'utf8'));
-  } catch (e) {
-    throw new Error(`${path}: not readable JSON (${(e as Error).message})`);
-  }
+/** Checks one parsed editor file against the kinds of the rule tables; throws an Error naming the file and entry. */
+export function editorMuhuratFileOf(parsed: unknown, path: string, year: number, kinds: ReadonlySet<string>): EditorMuhuratFile {
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error(`${path}: expected a JSON object`);
   const file = parsed as Record<string, unknown>;
   for (const key of Object.keys(file)) if (!FILE_KEYS.includes(key)) throw new Error(`${path}: unknown key "${key}"`);
@@ -84,16 +76,6 @@ export function readEditorMuhuratFile(path: string, year: number, kinds: Readonl
     if (add.some((a) => a.date === r.date && a.muhurt_type === r.muhurt_type)) throw new Error(`${path}: ${r.date} ${r.muhurt_type} is both added and removed`);
   }
   return { year, source: typeof file.source === 'string' ? file.source : '', add, remove };
-}
-
-/** The editor files present in `dataDir` for the years of the range (a missing year has none). */
-export function readEditorMuhurat(dataDir: string, fromYear: number, toYear: number, kinds: ReadonlySet<string>): EditorMuhuratFile[] {
-  const files: EditorMuhuratFile[] = [];
-  for (let year = fromYear; year <= toYear; year++) {
-    const path = join(dataDir, muhuratFileName(year));
-    if (existsSync(path)) files.push(readEditorMuhuratFile(path, year, kinds));
-  }
-  return files;
 }
 
 /**
