@@ -2,7 +2,7 @@ import { discCentreSunriseFor } from '../Utils/SunTimes';
 import { monthLabel, type Almanac, type AlmanacDay } from './almanac';
 import { unixMsFromUt } from './ephemeris';
 import type { HolidayItem } from './holidays';
-import { formatClock, formatDate, isoWeekday, localDateOf } from './localTime';
+import { formatClock, formatDate, formatDateTime, isoWeekday, localDateOf } from './localTime';
 import { NEW_YEAR_FESTIVAL, type FestivalDay } from './festivals';
 import {
   NAKSHATRA_NAMES,
@@ -148,6 +148,22 @@ export function dayClock(day: AlmanacDay, zone: string, startClock: string): (ut
   };
 }
 
+/** How the time fields of a day's records are written. */
+export type DayClockOf = (day: AlmanacDay) => (ut: number | null) => string;
+
+/** The feed's clock texts: the clock time alone, dated by the app's day-start rule (`dayClock`). */
+export function feedClockOf(place: Almanac['place']): DayClockOf {
+  return (day) => dayClock(day, place.timeZone, appDayStartClock(day, place));
+}
+
+/**
+ * Full local date and time of each instant ("dd-MM-yyyy hh:mm:ss", the zone's name added in a repeated
+ * hour): nothing is left for a reader to infer, so no time needs moving.
+ */
+export function placeClockOf(timeZone: string): DayClockOf {
+  return () => (ut) => (ut === null ? '' : formatDateTime(unixMsFromUt(ut), timeZone));
+}
+
 /** Vikram Samvat of a day: Gregorian year + 57 from that year's Bestu Varas on, + 56 before it. */
 export function vikramSamvatOf(dayNumber: number, year: number, newYearDayByYear: ReadonlyMap<number, number>): number {
   const newYear = newYearDayByYear.get(year);
@@ -155,7 +171,12 @@ export function vikramSamvatOf(dayNumber: number, year: number, newYearDayByYear
   return year + (dayNumber >= newYear ? 57 : 56);
 }
 
-export function computeDays(almanac: Almanac, festivals: readonly FestivalDay[], holidays: readonly HolidayItem[]): DayItem[] {
+export function computeDays(
+  almanac: Almanac,
+  festivals: readonly FestivalDay[],
+  holidays: readonly HolidayItem[],
+  clockOf: DayClockOf = feedClockOf(almanac.place),
+): DayItem[] {
   const t = almanac.timelines;
 
   const noteByDate = new Map(holidays.map((h) => [h.date, h.holiday]));
@@ -171,7 +192,7 @@ export function computeDays(almanac: Almanac, festivals: readonly FestivalDay[],
   const vichhudoSpans = moonSignTimeline.spans((i) => i === VICHHUDO_SIGN);
 
   return almanac.outputDays().map((day) => {
-    const clock = dayClock(day, almanac.place.timeZone, appDayStartClock(day, almanac.place));
+    const clock = clockOf(day);
     const tithi = valuesOfDay(t.tithi, day);
     const nakshatra = valuesOfDay(t.nakshatra, day);
     const yog = valuesOfDay(t.yog, day);

@@ -4,6 +4,7 @@ import { parseFeedDate } from './holidays';
 import { dayNumber, formatClock, localMidnightMs, zoneOffsetMs } from './localTime';
 import { muhuratItem, type KindDay, type MuhuratItem, type Span } from './muhurat';
 import type { MuhuratRule } from './muhuratRules';
+import type { DayClockOf } from './days';
 
 /** A date the editor adds to a kind (or whose computed window and note the editor replaces). */
 export interface EditorMuhuratAdd {
@@ -105,12 +106,13 @@ export function mergeMuhurat(
   rules: readonly MuhuratRule[],
   computed: readonly KindDay[],
   editorFiles: readonly EditorMuhuratFile[],
+  clockOf?: DayClockOf,
 ): MuhuratItem[] {
   const key = (date: string, kind: string) => `${date}\u0000${kind}`;
   const rows = new Map<string, { order: [number, number]; item: MuhuratItem }>();
   const ruleOrder = new Map(rules.map((r, i) => [r.muhurtType, i]));
   for (const c of computed) {
-    const item = muhuratItem(almanac, c.rule, c.day, c.window);
+    const item = muhuratItem(almanac, c.rule, c.day, c.window, '', clockOf);
     rows.set(key(item.date, item.muhurt_type), { order: [c.day.dayNumber, ruleOrder.get(c.rule.muhurtType) ?? 0], item });
   }
   for (const file of editorFiles) {

@@ -1,7 +1,7 @@
 // The almanac of a place and a range of whole years, from the parsed rule and editor tables: the one
 // computation behind both the published feeds and the records the app works out for a place of its own.
 import { Almanac, type AlmanacRange } from './almanac';
-import { computeDays, type DayItem } from './days';
+import { computeDays, type DayClockOf, type DayItem } from './days';
 import { computeFestivalDays, type FestivalRule } from './festivals';
 import type { PatternEntry } from './holidayPattern';
 import { holidayListsOfRange, mergeHolidays, type EditorHolidayFile, type HolidayItem } from './holidays';
@@ -28,12 +28,13 @@ export interface AlmanacRecords {
   kamurta: KamurtaItem[];
 }
 
-export function computeRecords(place: Place, range: AlmanacRange, tables: AlmanacTables): AlmanacRecords {
+/** `clockOf` writes the time fields; the feed's clock texts when left out. */
+export function computeRecords(place: Place, range: AlmanacRange, tables: AlmanacTables, clockOf?: DayClockOf): AlmanacRecords {
   const almanac = new Almanac(place, range);
   const festivals = computeFestivalDays(almanac, tables.festivalRules);
   const holidays = mergeHolidays(festivals, holidayListsOfRange(almanac, festivals, tables.editorHolidays, tables.holidayPattern));
-  const days = computeDays(almanac, festivals, holidays);
+  const days = computeDays(almanac, festivals, holidays, clockOf);
   const windows = computeMuhuratWindows(new MuhuratSky(almanac), tables.muhuratRules);
-  const muhurat = mergeMuhurat(almanac, tables.muhuratRules, windows, tables.editorMuhurat);
+  const muhurat = mergeMuhurat(almanac, tables.muhuratRules, windows, tables.editorMuhurat, clockOf);
   return { days, holidays, muhurat, kamurta: computeKamurta(almanac) };
 }
