@@ -1,0 +1,164 @@
+// Where the screens read days: the feed's rows for a place in India's zone, the rows computed on the
+// device for the place otherwise (or when the user asks for the place's own panchang anywhere). A month
+// of a place is computed with its whole year the first time it is asked for; until then the read waits,
+// so a screen shows its loading state and never India's values under the place's name.
+import type { ComputePlaceYear } from '../almanac/client';
+import type { HolidayModel } from '../model/Holiday/HolidayModel';
+import type { MainModel } from '../model/MainModel/MainModel';
+import type { MuhratModel } from '../model/MuhratModel/MuhratModel';
+import { openPreferences, type PreferencesStore } from '../platform/preferences';
+import { DEFAULT_CITY, DEFAULT_LAT, DEFAULT_LONG, PrefKeys } from '../Utils/Prefs';
+import { DBProvider2 } from './DBHelper2';
+import { DBProvider } from './Helper';
+import { PlaceStore } from './placeStore';
+
+/** The zone of the feed: its rows are India's days. */
+export const FEED_TIME_ZONE = 'Asia/Kolkata';
+
+export interface RecordsPlace {
+  city: string;
+  latitudeDeg: number;
+  longitudeDeg: number;
+  timeZone: string;
+  /** True when the days are computed on the device for this place; false when they are the feed's. */
+  computed: boolean;
+  /** Key of the place's rows. */
+  key: string;
+}
+
+export interface PlaceDaysServices {
+  preferences: () => Promise<PreferencesStore>;
+  /** The reference database's zone for a stored city, or null. */
+  timezoneOf: (city: string, latDeg: number, lngDeg: number) => Promise<string | null>;
+  feed: Pick<DBProvider, 'getMonth' | 'getHolidayForCalendar' | 'getHoliday' | 'getHolidayMonth' | 'getMuhrat'>;
+  store: PlaceStore;
+  compute: ComputePlaceYear;
+}
+
+const defaultServices = (): PlaceDaysServices => ({
+  preferences: openPreferences,
+  timezoneOf: (city, lat, lng) => DBProvider2.db.getCityTimezone(city, lat, lng),
+  feed: DBProvider.db,
+  store: new PlaceStore(() => DBProvider.db.database),
+  // The worker module is fetched on the first computation only.
+  compute: async (place, year) => (await import('../almanac/client')).computeInWorker(place, year),
+});
+
+function yearOfKey(key: string): number {
+  const m = /^(?:\d{2}-)?(\d{2})-(\d{4})$/.exec(key);
+  if (!m) throw new Error(`not a month or day key: "${key}"`);
+  return Number(m[2]);
+}
+
+function monthOfKey(key: string): number {
+  return Number(/^(?:\d{2}-)?(\d{2})-\d{4}$/.exec(key)![1]);
+}
+
+export class PlaceDays {
+  private readonly inFlight = new Map<string, Promise<void>>();
+  private readonly computedYears = new Set<string>();
+  private services: PlaceDaysServices | null;
+
+  constructor(services?: PlaceDaysServices) {
+    this.services = services ?? null;
+  }
+
+  private get s(): PlaceDaysServices {
+    this.services ??= defaultServices();
+    return this.services;
+  }
+
+  /** The selected place and whether its days are computed on the device. */
+  async place(): Promise<RecordsPlace> {
+    const prefs = await this.s.preferences();
+    const city = prefs.getString(PrefKeys.city.key) ?? DEFAULT_CITY;
+    const latitudeDeg = Number(prefs.getString(PrefKeys.lat.key) ?? DEFAULT_LAT);
+    const longitudeDeg = Number(prefs.getString(PrefKeys.long.key) ?? DEFAULT_LONG);
+    const ownChoice = prefs.getBool(PrefKeys.local_panchang.key) === true;
+    let timeZone: string | null = null;
+    if (Number.isFinite(latitudeDeg) && Number.isFinite(longitudeDeg)) {
+      try {
+        timeZone = await this.s.timezoneOf(city, latitudeDeg, longitudeDeg);
+      } catch (error) {
+        console.log('place zone error :: ' + String(error));
+      }
+    }
+    // A place the reference database does not list keeps the feed: its zone is not known.
+    const zone = timeZone ?? FEED_TIME_ZONE;
+    const computed = timeZone !== null && (zone !== FEED_TIME_ZONE || ownChoice);
+    return { city, latitudeDeg, longitudeDeg, timeZone: zone, computed, key: `${latitudeDeg}|${longitudeDeg}|${zone}` };
+  }
+
+  /** Whether the days of the key's month can be read without a computation. */
+  async isReady(key: string): Promise<boolean> {
+    const place = await this.place();
+    if (!place.computed) return true;
+    const year = yearOfKey(key);
+    return this.computedYears.has(`${place.key}|${year}`) || (await this.s.store.hasYear(place.key, year));
+  }
+
+  private ensureYear(place: RecordsPlace, year: number): Promise<void> {
+    const id = `${place.key}|${year}`;
+    if (this.computedYears.has(id)) return Promise.resolve();
+    let running = this.inFlight.get(id);
+    if (!running) {
+      running = (async () => {
+        if (!(await this.s.store.hasYear(place.key, year))) {
+          const position = { latitudeDeg: place.latitudeDeg, longitudeDeg: place.longitudeDeg, timeZone: place.timeZone };
+          await this.s.store.storeYear(place.key, year, await this.s.compute(position, year));
+        }
+        this.computedYears.add(id);
+      })().finally(() => this.inFlight.delete(id));
+      this.inFlight.set(id, running);
+    }
+    return running;
+  }
+
+  /** The computed place's year of the key, and the next year ahead of time in the year's last two months. */
+  private async ready(place: RecordsPlace, key: string): Promise<void> {
+    const year = yearOfKey(key);
+    await this.ensureYear(place, year);
+    if (monthOfKey(key) >= 11) void this.ensureYear(place, year + 1).catch((e: unknown) => console.log('place year error :: ' + String(e)));
+  }
+
+  /** Days of a month ("MM-yyyy"), in date order. */
+  async daysFor(monthKey: string): Promise<MainModel[]> {
+    const place = await this.place();
+    if (!place.computed) return this.s.feed.getMonth(monthKey);
+    await this.ready(place, monthKey);
+    return this.s.store.getMonth(place.key, monthKey);
+  }
+
+  /** The day ("dd-MM-yyyy"), or null when there is none. */
+  async dayFor(dayKey: string): Promise<MainModel | null> {
+    return (await this.daysFor(dayKey))[0] ?? null;
+  }
+
+  /** Every festival or holiday on a day: the feed's holidays in India; abroad the festivals by rule at the place, without India's flags. */
+  async holidaysOn(dayKey: string): Promise<HolidayModel[]> {
+    const place = await this.place();
+    if (!place.computed) return this.s.feed.getHolidayForCalendar(dayKey);
+    await this.ready(place, dayKey);
+    return this.s.store.getHolidays(place.key, dayKey);
+  }
+
+  /** Public or bank holidays of a day; none abroad (they are India's). */
+  async publicHolidaysOn(dayKey: string): Promise<HolidayModel[]> {
+    const place = await this.place();
+    return place.computed ? [] : this.s.feed.getHoliday(dayKey);
+  }
+
+  /** Muhurat dates of a kind in a month ("MM-yyyy"). */
+  async muhuratFor(monthKey: string, kind: string): Promise<MuhratModel[]> {
+    const place = await this.place();
+    if (!place.computed) return this.s.feed.getMuhrat(monthKey, kind);
+    await this.ready(place, monthKey);
+    return this.s.store.getMuhrat(place.key, monthKey, kind);
+  }
+}
+
+/** The app's one reader of days. */
+export const placeDays = new PlaceDays();
+
+export const daysFor = (monthKey: string) => placeDays.daysFor(monthKey);
+export const dayFor = (dayKey: string) => placeDays.dayFor(dayKey);

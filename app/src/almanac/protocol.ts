@@ -1,0 +1,16 @@
+// Messages between the app and the almanac worker. Types only: importing this file pulls no astronomy code.
+import type { PlaceYearRecords } from '../Database/placeStore';
+
+export interface PlacePosition {
+  latitudeDeg: number;
+  longitudeDeg: number;
+  timeZone: string;
+}
+
+export interface PlaceYearRequest {
+  id: number;
+  place: PlacePosition;
+  year: number;
+}
+
+export type PlaceYearResponse = { id: number; ok: true; records: PlaceYearRecords } | { id: number; ok: false; error: string };
