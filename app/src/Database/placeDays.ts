@@ -38,7 +38,10 @@ export interface PlaceDaysServices {
 const defaultServices = (): PlaceDaysServices => ({
   preferences: openPreferences,
   timezoneOf: (city, lat, lng) => DBProvider2.db.getCityTimezone(city, lat, lng),
-  feed: DBProvider.db,
+  // Looked up on every read: the provider may be replaced (tests reset it).
+  get feed() {
+    return DBProvider.db;
+  },
   store: new PlaceStore(() => DBProvider.db.database),
   // The worker module is fetched on the first computation only.
   compute: async (place, year) => (await import('../almanac/client')).computeInWorker(place, year),
@@ -57,6 +60,7 @@ function monthOfKey(key: string): number {
 export class PlaceDays {
   private readonly inFlight = new Map<string, Promise<void>>();
   private readonly computedYears = new Set<string>();
+  private readonly zones = new Map<string, Promise<string | null>>();
   private services: PlaceDaysServices | null;
 
   constructor(services?: PlaceDaysServices) {
@@ -70,18 +74,30 @@ export class PlaceDays {
 
   /** The selected place and whether its days are computed on the device. */
   async place(): Promise<RecordsPlace> {
-    const prefs = await this.s.preferences();
-    const city = prefs.getString(PrefKeys.city.key) ?? DEFAULT_CITY;
-    const latitudeDeg = Number(prefs.getString(PrefKeys.lat.key) ?? DEFAULT_LAT);
-    const longitudeDeg = Number(prefs.getString(PrefKeys.long.key) ?? DEFAULT_LONG);
-    const ownChoice = prefs.getBool(PrefKeys.local_panchang.key) === true;
+    let prefs: PreferencesStore | null = null;
+    try {
+      prefs = await this.s.preferences();
+    } catch (error) {
+      // Without the store the place is the default one, as for every reader of the selected place.
+      console.log('place preferences error :: ' + String(error));
+    }
+    const city = prefs?.getString(PrefKeys.city.key) ?? DEFAULT_CITY;
+    const latitudeDeg = Number(prefs?.getString(PrefKeys.lat.key) ?? DEFAULT_LAT);
+    const longitudeDeg = Number(prefs?.getString(PrefKeys.long.key) ?? DEFAULT_LONG);
+    const ownChoice = prefs?.getBool(PrefKeys.local_panchang.key) === true;
     let timeZone: string | null = null;
     if (Number.isFinite(latitudeDeg) && Number.isFinite(longitudeDeg)) {
-      try {
-        timeZone = await this.s.timezoneOf(city, latitudeDeg, longitudeDeg);
-      } catch (error) {
-        console.log('place zone error :: ' + String(error));
+      const id = `${city}|${latitudeDeg}|${longitudeDeg}`;
+      let lookup = this.zones.get(id);
+      if (!lookup) {
+        lookup = this.s.timezoneOf(city, latitudeDeg, longitudeDeg).catch((error: unknown) => {
+          console.log('place zone error :: ' + String(error));
+          this.zones.delete(id);
+          return null;
+        });
+        this.zones.set(id, lookup);
       }
+      timeZone = await lookup;
     }
     // A place the reference database does not list keeps the feed: its zone is not known.
     const zone = timeZone ?? FEED_TIME_ZONE;
@@ -146,6 +162,14 @@ export class PlaceDays {
   async publicHolidaysOn(dayKey: string): Promise<HolidayModel[]> {
     const place = await this.place();
     return place.computed ? [] : this.s.feed.getHoliday(dayKey);
+  }
+
+  /** The coming public or bank holidays in India; abroad the coming festivals at the place. */
+  async upcomingHolidays(fromIsoDay: string): Promise<HolidayModel[]> {
+    const place = await this.place();
+    if (!place.computed) return this.s.feed.getHolidayMonth(fromIsoDay);
+    await this.ready(place, `${fromIsoDay.slice(5, 7)}-${fromIsoDay.slice(0, 4)}`);
+    return this.s.store.getHolidaysFrom(place.key, fromIsoDay);
   }
 
   /** Muhurat dates of a kind in a month ("MM-yyyy"). */

@@ -53,21 +53,23 @@ const values = (place: string, row: object, columns: readonly string[]): SqlValu
 ];
 
 export class PlaceStore {
-  private ready: Promise<SqlConnection> | null = null;
+  private readonly prepared = new WeakMap<SqlConnection, Promise<void>>();
 
   constructor(private readonly open: () => Promise<SqlConnection | null>) {}
 
-  private connection(): Promise<SqlConnection> {
-    this.ready ??= (async () => {
-      const connection = await this.open();
-      if (!connection) throw new Error('The calendar database is not open');
-      for (const sql of PLACE_TABLE_STATEMENTS) await connection.run(sql);
-      return connection;
-    })().catch((error: unknown) => {
-      this.ready = null;
-      throw error;
-    });
-    return this.ready;
+  private async connection(): Promise<SqlConnection> {
+    const connection = await this.open();
+    if (!connection) throw new Error('The calendar database is not open');
+    let tables = this.prepared.get(connection);
+    if (!tables) {
+      tables = (async () => {
+        for (const sql of PLACE_TABLE_STATEMENTS) await connection.run(sql);
+      })();
+      this.prepared.set(connection, tables);
+      tables.catch(() => this.prepared.delete(connection));
+    }
+    await tables;
+    return connection;
   }
 
   async hasYear(place: string, year: number): Promise<boolean> {

@@ -3,7 +3,7 @@
 // share text. The screen itself (Home.tsx) only draws this state.
 import { CallApi } from '../../Api/call_api';
 import { config } from '../../config';
-import { DBProvider } from '../../Database/Helper';
+import { placeDays } from '../../Database/placeDays';
 import { DBProvider2 } from '../../Database/DBHelper2';
 import { BlogModel, blogFirstPageUrl, readBlogPage } from '../../model/Blog/BlogModel';
 import { HolidayModel } from '../../model/Holiday/HolidayModel';
@@ -150,7 +150,7 @@ export class HomeStateBase extends ScreenState {
     const today = todayKeys(now);
     let records: MainModel[] = [];
     try {
-      records = await DBProvider.db.getMonth(today.dayKey);
+      records = await placeDays.daysFor(today.dayKey);
     } catch (e) {
       console.log("today's record unreadable: " + errorText(e));
     }
@@ -174,7 +174,7 @@ export class HomeStateBase extends ScreenState {
     this.upcomingHolidays = [];
     let list: HolidayModel[] = [];
     try {
-      list = await DBProvider.db.getHolidayMonth(todayKeys(new Date()).isoDay);
+      list = await placeDays.upcomingHolidays(todayKeys(new Date()).isoDay);
     } catch (e) {
       console.log('upcoming holidays unreadable: ' + errorText(e));
     }
@@ -186,7 +186,7 @@ export class HomeStateBase extends ScreenState {
 
   async getHolidayData(date: string): Promise<void> {
     try {
-      const list = await DBProvider.db.getHoliday(date);
+      const list = await placeDays.publicHolidaysOn(date);
       const first = list[0];
       if (first !== undefined) {
         this.setState(() => {
@@ -318,7 +318,7 @@ export class HomeStateBase extends ScreenState {
   async recordOf(date: string | null): Promise<MainModel | null> {
     if (date === null || date === '') return null;
     try {
-      return (await DBProvider.db.getMonth(date))[0] ?? null;
+      return await placeDays.dayFor(date);
     } catch (e) {
       console.log('day record unreadable: ' + errorText(e));
       return null;

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties, ReactElement } from 'react';
 import { BannerAd } from '../../../ad/BannerAd';
-import { DBProvider } from '../../../Database/Helper';
+import { placeDays } from '../../../Database/placeDays';
 import { HolidayModel } from '../../../model/Holiday/HolidayModel';
 import { MainModel } from '../../../model/MainModel/MainModel';
 import { share } from '../../../platform/share';
@@ -14,6 +14,7 @@ import { ScreenState, useScreenState } from '../../../Utils/ScreenState';
 import { coordinateFromText, NO_TIME_TEXT, sunTimesFor } from '../../../Utils/SunTimes';
 import {
   detailShareText,
+  placeLine,
   detailTithiLabel,
   detailTitle,
   endTexts,
@@ -52,6 +53,8 @@ export class _HomeDetailsState extends ScreenState {
   longitude = '';
   holiday = new HolidayModel();
   holidayLines: string[] = [NO_HOLIDAY_TEXT];
+  /** The place whose computed days are shown; null for the feed's (India's) days. */
+  placeName: string | null = null;
   bannerLoaded = false;
 
   constructor(private readonly opened: MainModel) {
@@ -62,6 +65,7 @@ export class _HomeDetailsState extends ScreenState {
     this.record = this.opened;
     this.getDate();
     void this.getHolidayData(this.record.date);
+    void this.getPlace();
     this.EndTime();
     // The banner strip requests its banner when it mounts and releases it when the screen closes.
     void this.getCity();
@@ -82,7 +86,7 @@ export class _HomeDetailsState extends ScreenState {
 
   async getHolidayData(date: string): Promise<void> {
     try {
-      const found = await DBProvider.db.getHoliday(date);
+      const found = await placeDays.publicHolidaysOn(date);
       const first = found[0];
       if (!first) return;
       this.setState(() => {
@@ -91,6 +95,17 @@ export class _HomeDetailsState extends ScreenState {
       });
     } catch (e) {
       console.log('day detail holiday::' + message(e));
+    }
+  }
+
+  async getPlace(): Promise<void> {
+    try {
+      const place = await placeDays.place();
+      this.setState(() => {
+        this.placeName = place.computed ? place.city : null;
+      });
+    } catch (e) {
+      console.log('day detail place::' + message(e));
     }
   }
 
@@ -139,7 +154,7 @@ export class _HomeDetailsState extends ScreenState {
 
   async shareData(): Promise<void> {
     try {
-      await share(detailShareText({ record: this.record, sunriseText: this.sunrise, sunsetText: this.sunset }));
+      await share(detailShareText({ record: this.record, sunriseText: this.sunrise, sunsetText: this.sunset, placeName: this.placeName }));
     } catch (e) {
       console.log('day detail share::' + message(e));
     }
@@ -171,6 +186,11 @@ export class _HomeDetailsState extends ScreenState {
     const r = this.record;
     return (
       <section style={styles.card} data-testid="detail-panchang-card">
+        {this.placeName !== null && (
+          <p style={styles.sub} data-testid="detail-place">
+            {placeLine(this.placeName)}
+          </p>
+        )}
         <p style={styles.tithiLine} data-testid="detail-tithi-line">
           <span>{r.mahino}</span>
           <b>{` (${detailTithiLabel(r)})`}</b>
