@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { placeTables } from '../almanac/bundledTables';
-import { placeYear } from '../almanac/place';
+import { placeMonths } from '../almanac/place';
 import type { PlacePosition } from '../almanac/protocol';
 import { HolidayModel } from '../model/Holiday/HolidayModel';
 import { MainModel } from '../model/MainModel/MainModel';
@@ -19,7 +19,7 @@ const CITY = {
   Atlantis: { city: 'Atlantis', lat: '10', long: '-30' },
 };
 
-let computed: { place: PlacePosition; year: number }[];
+let computed: { place: PlacePosition; year: number; month: number }[];
 
 async function reader(city: keyof typeof CITY, extra: Record<string, string> = {}): Promise<PlaceDays> {
   setPreferencesBackend(memoryBackend({ ...CITY[city], ...extra }));
@@ -29,9 +29,9 @@ async function reader(city: keyof typeof CITY, extra: Record<string, string> = {
     timezoneOf: async (name) => ZONES[name] ?? null,
     feed: DBProvider.db,
     store: new PlaceStore(() => DBProvider.db.database),
-    compute: async (place, year) => {
-      computed.push({ place, year });
-      return placeYear(place, year, placeTables());
+    compute: async (place, year, month) => {
+      computed.push({ place, year, month });
+      return placeMonths(place, year, month, placeTables());
     },
   });
 }
@@ -69,7 +69,7 @@ describe('days for the selected place', () => {
     expect(computed).toEqual([]);
   });
 
-  it('computes London’s year once, stores it beside the feed and leaves the feed’s rows alone', async () => {
+  it('computes London’s months once, stores them beside the feed and leaves the feed’s rows alone', async () => {
     const london = await reader('London');
     expect(await london.isReady('10-2026')).toBe(false);
     const october = await london.daysFor('10-2026');
@@ -77,11 +77,13 @@ describe('days for the selected place', () => {
     expect(october[24].date).toBe('25-10-2026');
     // Full local dates and times of London: the tithi of the 25th ends in the small hours of the 26th.
     expect(october[24].tithi_end).toMatch(/^26-10-2026 0\d:\d{2}:\d{2}$/);
-    expect((await london.dayFor('01-06-2026'))?.date).toBe('01-06-2026');
-    expect(await london.isReady('03-2026')).toBe(true);
-    expect(computed).toEqual([{ place: { latitudeDeg: 51.50853, longitudeDeg: -0.12574, timeZone: 'Europe/London' }, year: 2026 }]);
-    // A new reader (a later start) finds the stored year.
-    expect(await (await reader('London')).isReady('10-2026')).toBe(true);
+    // October to December are one computation; January and February of the next year are fetched ahead.
+    expect((await london.dayFor('01-12-2026'))?.date).toBe('01-12-2026');
+    await vi.waitFor(() => expect(computed.map((c) => `${c.month}-${c.year}`)).toEqual(['10-2026', '1-2027', '2-2027']), { timeout: 10_000 });
+    expect(computed[0].place).toEqual({ latitudeDeg: 51.50853, longitudeDeg: -0.12574, timeZone: 'Europe/London' });
+    // A new reader (a later start) finds the stored months.
+    expect(await (await reader('London')).isReady('11-2026')).toBe(true);
+    expect(await (await reader('London')).isReady('03-2026')).toBe(false);
     expect((await DBProvider.db.getMonth('10-2026')).map((d) => d.date)).toEqual(['10-10-2026', '11-10-2026']);
   });
 
@@ -93,9 +95,9 @@ describe('days for the selected place', () => {
     expect((await (await reader('Ahmedabad')).publicHolidaysOn('02-10-2026')).map((h) => h.holiday)).toEqual(['ગાંધી જયંતી']);
   });
 
-  it('asks for next year ahead in November and December, and computes overlapping reads once', async () => {
+  it('computes overlapping reads of one month once, and the next two months ahead', async () => {
     const london = await reader('London');
-    await Promise.all([london.daysFor('11-2026'), london.daysFor('12-2026'), london.muhuratFor('11-2026', 'લગ્ન')]);
-    await vi.waitFor(() => expect(computed.map((c) => c.year).sort()).toEqual([2026, 2027]), { timeout: 10_000 });
+    await Promise.all([london.daysFor('03-2026'), london.dayFor('15-03-2026'), london.muhuratFor('03-2026', 'લગ્ન')]);
+    await vi.waitFor(() => expect(computed.map((c) => c.month).sort()).toEqual([3, 4, 5]), { timeout: 10_000 });
   });
 });

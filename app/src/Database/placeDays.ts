@@ -1,8 +1,10 @@
 // Where the screens read days: the feed's rows for a place in India's zone, the rows computed on the
 // device for the place otherwise (or when the user asks for the place's own panchang anywhere). A month
-// of a place is computed with its whole year the first time it is asked for; until then the read waits,
+// of a place is computed (with the months computed together with it) the first time it is asked for, and
+// the next months after it in the background; until then the read waits,
 // so a screen shows its loading state and never India's values under the place's name.
-import type { ComputePlaceYear } from '../almanac/client';
+import type { ComputePlaceMonths } from '../almanac/client';
+import { unitMonthKeys } from '../almanac/units';
 import type { HolidayModel } from '../model/Holiday/HolidayModel';
 import type { MainModel } from '../model/MainModel/MainModel';
 import type { MuhratModel } from '../model/MuhratModel/MuhratModel';
@@ -32,7 +34,7 @@ export interface PlaceDaysServices {
   timezoneOf: (city: string, latDeg: number, lngDeg: number) => Promise<string | null>;
   feed: Pick<DBProvider, 'getMonth' | 'getHolidayForCalendar' | 'getHoliday' | 'getHolidayMonth' | 'getMuhrat'>;
   store: PlaceStore;
-  compute: ComputePlaceYear;
+  compute: ComputePlaceMonths;
 }
 
 const defaultServices = (): PlaceDaysServices => ({
@@ -44,7 +46,7 @@ const defaultServices = (): PlaceDaysServices => ({
   },
   store: new PlaceStore(() => DBProvider.db.database),
   // The worker module is fetched on the first computation only.
-  compute: async (place, year) => (await import('../almanac/client')).computeInWorker(place, year),
+  compute: async (place, year, month) => (await import('../almanac/client')).computeInWorker(place, year, month),
 });
 
 function yearOfKey(key: string): number {
@@ -53,13 +55,18 @@ function yearOfKey(key: string): number {
   return Number(m[2]);
 }
 
+/** "MM-yyyy" of a month or day key. */
+function monthKeyOf(key: string): string {
+  return key.slice(-7);
+}
+
 function monthOfKey(key: string): number {
   return Number(/^(?:\d{2}-)?(\d{2})-\d{4}$/.exec(key)![1]);
 }
 
 export class PlaceDays {
   private readonly inFlight = new Map<string, Promise<void>>();
-  private readonly computedYears = new Set<string>();
+  private readonly computedMonths = new Set<string>();
   private readonly zones = new Map<string, Promise<string | null>>();
   private services: PlaceDaysServices | null;
 
@@ -109,32 +116,38 @@ export class PlaceDays {
   async isReady(key: string): Promise<boolean> {
     const place = await this.place();
     if (!place.computed) return true;
-    const year = yearOfKey(key);
-    return this.computedYears.has(`${place.key}|${year}`) || (await this.s.store.hasYear(place.key, year));
+    const month = monthKeyOf(key);
+    return this.computedMonths.has(`${place.key}|${month}`) || (await this.s.store.hasMonth(place.key, month));
   }
 
-  private ensureYear(place: RecordsPlace, year: number): Promise<void> {
-    const id = `${place.key}|${year}`;
-    if (this.computedYears.has(id)) return Promise.resolve();
+  private ensureMonth(place: RecordsPlace, year: number, month: number): Promise<void> {
+    const keys = unitMonthKeys(year, month);
+    const id = `${place.key}|${keys[0]}`;
+    if (this.computedMonths.has(id)) return Promise.resolve();
     let running = this.inFlight.get(id);
     if (!running) {
       running = (async () => {
-        if (!(await this.s.store.hasYear(place.key, year))) {
+        const stored = await Promise.all(keys.map((k) => this.s.store.hasMonth(place.key, k)));
+        if (!stored.every(Boolean)) {
           const position = { latitudeDeg: place.latitudeDeg, longitudeDeg: place.longitudeDeg, timeZone: place.timeZone };
-          await this.s.store.storeYear(place.key, year, await this.s.compute(position, year));
+          await this.s.store.storeMonths(place.key, keys, await this.s.compute(position, year, month));
         }
-        this.computedYears.add(id);
+        for (const k of keys) this.computedMonths.add(`${place.key}|${k}`);
       })().finally(() => this.inFlight.delete(id));
       this.inFlight.set(id, running);
     }
     return running;
   }
 
-  /** The computed place's year of the key, and the next year ahead of time in the year's last two months. */
+  /** The key's month, then the next two months ahead of time (a screen's arrow or the coming days). */
   private async ready(place: RecordsPlace, key: string): Promise<void> {
     const year = yearOfKey(key);
-    await this.ensureYear(place, year);
-    if (monthOfKey(key) >= 11) void this.ensureYear(place, year + 1).catch((e: unknown) => console.log('place year error :: ' + String(e)));
+    const month = monthOfKey(key);
+    await this.ensureMonth(place, year, month);
+    for (const ahead of [1, 2]) {
+      const m = month + ahead;
+      void this.ensureMonth(place, m > 12 ? year + 1 : year, m > 12 ? m - 12 : m).catch((e: unknown) => console.log('place months error :: ' + String(e)));
+    }
   }
 
   /** Days of a month ("MM-yyyy"), in date order. */

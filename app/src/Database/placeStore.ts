@@ -7,7 +7,7 @@ import { MUHRAT_MODEL_KEYS, MuhratModel } from '../model/MuhratModel/MuhratModel
 import type { SqlConnection } from './sql/connection';
 import type { SqlStatement, SqlValue } from './sql/protocol';
 
-/** Day, festival and muhurat items of one computed year, as the almanac code gives them (every value text). */
+/** Day, festival and muhurat items of computed months, as the almanac code gives them (every value text). */
 type TextRow = { readonly [K in string]?: string };
 export interface PlaceYearRecords {
   days: readonly object[];
@@ -23,7 +23,8 @@ export const PLACE_TABLE_STATEMENTS: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS PLACE_DAY_BY_PLACE ON PLACE_DAY_TABLE (place, date)',
   'CREATE TABLE IF NOT EXISTS PLACE_HOLIDAY_TABLE (place TEXT NOT NULL, date TEXT, holiday TEXT)',
   `CREATE TABLE IF NOT EXISTS PLACE_MUHRAT_TABLE (place TEXT NOT NULL, ${MUHRAT_MODEL_KEYS.map((k) => `${k} TEXT`).join(', ')})`,
-  'CREATE TABLE IF NOT EXISTS PLACE_YEAR_TABLE (place TEXT NOT NULL, year INTEGER NOT NULL, PRIMARY KEY (place, year))',
+  // The months ("MM-yyyy") whose rows are complete.
+  'CREATE TABLE IF NOT EXISTS PLACE_MONTH_TABLE (place TEXT NOT NULL, month TEXT NOT NULL, PRIMARY KEY (place, month))',
 ];
 
 const insert = (table: string, columns: readonly string[]) =>
@@ -31,14 +32,14 @@ const insert = (table: string, columns: readonly string[]) =>
 const INSERT_DAY = insert('PLACE_DAY_TABLE', MAIN_MODEL_KEYS);
 const INSERT_HOLIDAY = insert('PLACE_HOLIDAY_TABLE', HOLIDAY_COLUMNS);
 const INSERT_MUHRAT = insert('PLACE_MUHRAT_TABLE', MUHRAT_MODEL_KEYS);
-const INSERT_YEAR = 'INSERT OR REPLACE INTO PLACE_YEAR_TABLE (place, year) VALUES (?, ?)';
-// A year's rows are replaced whole: its dates end in "-yyyy".
-const DELETE_YEAR = [
-  'DELETE FROM PLACE_DAY_TABLE WHERE place = ? AND substr(date, 7, 4) = ?',
-  'DELETE FROM PLACE_HOLIDAY_TABLE WHERE place = ? AND substr(date, 7, 4) = ?',
-  'DELETE FROM PLACE_MUHRAT_TABLE WHERE place = ? AND substr(date, 7, 4) = ?',
+const INSERT_MONTH = 'INSERT OR REPLACE INTO PLACE_MONTH_TABLE (place, month) VALUES (?, ?)';
+// A month's rows are replaced whole: its dates end in "MM-yyyy".
+const DELETE_MONTH = [
+  'DELETE FROM PLACE_DAY_TABLE WHERE place = ? AND substr(date, 4, 7) = ?',
+  'DELETE FROM PLACE_HOLIDAY_TABLE WHERE place = ? AND substr(date, 4, 7) = ?',
+  'DELETE FROM PLACE_MUHRAT_TABLE WHERE place = ? AND substr(date, 4, 7) = ?',
 ];
-const SELECT_YEAR = 'SELECT year FROM PLACE_YEAR_TABLE WHERE place = ? AND year = ?';
+const SELECT_MONTH_DONE = 'SELECT month FROM PLACE_MONTH_TABLE WHERE place = ? AND month = ?';
 const SELECT_DAYS = 'SELECT * FROM PLACE_DAY_TABLE WHERE place = ? AND instr(date, ?) > 0 ORDER BY date ASC, rowid ASC';
 const SELECT_HOLIDAYS = 'SELECT * FROM PLACE_HOLIDAY_TABLE WHERE place = ? AND instr(date, ?) > 0 ORDER BY rowid ASC';
 const SELECT_HOLIDAYS_FROM =
@@ -72,17 +73,18 @@ export class PlaceStore {
     return connection;
   }
 
-  async hasYear(place: string, year: number): Promise<boolean> {
-    return (await (await this.connection()).query(SELECT_YEAR, [place, year])).length > 0;
+  /** Whether the rows of the month ("MM-yyyy") are stored for the place. */
+  async hasMonth(place: string, month: string): Promise<boolean> {
+    return (await (await this.connection()).query(SELECT_MONTH_DONE, [place, month])).length > 0;
   }
 
-  /** Replaces the place's rows of the year in one transaction and marks the year as computed. */
-  async storeYear(place: string, year: number, records: PlaceYearRecords): Promise<void> {
-    const statements: SqlStatement[] = DELETE_YEAR.map((sql) => ({ sql, bind: [place, String(year)] }));
+  /** Replaces the place's rows of the months ("MM-yyyy") in one transaction and marks them as complete. */
+  async storeMonths(place: string, months: readonly string[], records: PlaceYearRecords): Promise<void> {
+    const statements: SqlStatement[] = months.flatMap((month) => DELETE_MONTH.map((sql) => ({ sql, bind: [place, month] })));
     for (const d of records.days) statements.push({ sql: INSERT_DAY, bind: values(place, d, MAIN_MODEL_KEYS) });
     for (const h of records.holidays) statements.push({ sql: INSERT_HOLIDAY, bind: values(place, h, HOLIDAY_COLUMNS) });
     for (const m of records.muhurat) statements.push({ sql: INSERT_MUHRAT, bind: values(place, m, MUHRAT_MODEL_KEYS) });
-    statements.push({ sql: INSERT_YEAR, bind: [place, year] });
+    for (const month of months) statements.push({ sql: INSERT_MONTH, bind: [place, month] });
     await (await this.connection()).transaction(statements);
   }
 

@@ -3,7 +3,7 @@
 import type { PlaceYearRecords } from '../Database/placeStore';
 import type { PlacePosition, PlaceYearRequest, PlaceYearResponse } from './protocol';
 
-export type ComputePlaceYear = (place: PlacePosition, year: number) => Promise<PlaceYearRecords>;
+export type ComputePlaceMonths = (place: PlacePosition, year: number, month: number) => Promise<PlaceYearRecords>;
 
 let worker: Worker | null = null;
 let nextId = 1;
@@ -28,11 +28,11 @@ function started(): Worker {
   return w;
 }
 
-/** One year of the place's records, computed in the worker. */
-export const computeInWorker: ComputePlaceYear = (place, year) =>
+/** The place's records of the month's unit (`placeUnitOf`), computed in the worker. */
+export const computeInWorker: ComputePlaceMonths = (place, year, month) =>
   new Promise((resolve, reject) => {
     const id = nextId++;
     pending.set(id, { resolve, reject });
-    const request: PlaceYearRequest = { id, place, year };
+    const request: PlaceYearRequest = { id, place, year, month };
     started().postMessage(request);
   });

@@ -2,7 +2,7 @@ import { discCentreSunriseFor } from '../Utils/SunTimes';
 import { monthLabel, type Almanac, type AlmanacDay } from './almanac';
 import { unixMsFromUt } from './ephemeris';
 import type { HolidayItem } from './holidays';
-import { formatClock, formatDate, formatDateTime, isoWeekday, localDateOf } from './localTime';
+import { civilDateOfDayNumber, formatClock, formatDate, formatDateTime, isoWeekday, localDateOf } from './localTime';
 import { NEW_YEAR_FESTIVAL, type FestivalDay } from './festivals';
 import {
   NAKSHATRA_NAMES,
@@ -167,6 +167,9 @@ export function placeClockOf(timeZone: string): DayClockOf {
 /** Vikram Samvat of a day: Gregorian year + 57 from that year's Bestu Varas on, + 56 before it. */
 export function vikramSamvatOf(dayNumber: number, year: number, newYearDayByYear: ReadonlyMap<number, number>): number {
   const newYear = newYearDayByYear.get(year);
+  // Kartak opens at the first new moon with the Sun in Tula (from mid-October): a day before October is
+  // always before that year's Bestu Varas, so a range of such months needs no new year of its own.
+  if (newYear === undefined && civilDateOfDayNumber(dayNumber).month < 10) return year + 56;
   if (newYear === undefined) throw new Error(`no Bestu Varas computed for ${year}`);
   return year + (dayNumber >= newYear ? 57 : 56);
 }

@@ -250,8 +250,13 @@ function dayOfIngress(almanac: Almanac, ingressUt: number): AlmanacDay | null {
  */
 export function computeFestivalDays(almanac: Almanac, rules: readonly FestivalRule[]): FestivalDay[] {
   const found: FestivalDay[] = [];
+  // Festivals on the computed days around the written ones too: their eves may be written days.
+  const nearby: FestivalDay[] = [];
   const push = (name: string, kind: FestivalKind, day: AlmanacDay | null) => {
-    if (day && almanac.isOutputDay(day.dayNumber)) found.push({ name, kind, date: day.date, dayNumber: day.dayNumber });
+    if (!day) return;
+    const festival = { name, kind, date: day.date, dayNumber: day.dayNumber };
+    nearby.push(festival);
+    if (almanac.isOutputDay(day.dayNumber)) found.push(festival);
   };
 
   for (const rule of rules) {
@@ -281,7 +286,7 @@ export function computeFestivalDays(almanac: Almanac, rules: readonly FestivalRu
 
   for (const rule of rules) {
     if (rule.kind !== 'eve') continue;
-    for (const f of found.filter((x) => x.name === rule.of)) push(rule.name, 'festival', almanac.dayByNumber(f.dayNumber - 1));
+    for (const f of nearby.filter((x) => x.name === rule.of)) push(rule.name, 'festival', almanac.dayByNumber(f.dayNumber - 1));
   }
 
   return found.sort((a, b) => a.dayNumber - b.dayNumber);

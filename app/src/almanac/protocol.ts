@@ -11,6 +11,8 @@ export interface PlaceYearRequest {
   id: number;
   place: PlacePosition;
   year: number;
+  /** Any month of the unit to compute (`placeUnitOf`). */
+  month: number;
 }
 
 export type PlaceYearResponse = { id: number; ok: true; records: PlaceYearRecords } | { id: number; ok: false; error: string };

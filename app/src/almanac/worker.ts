@@ -1,16 +1,16 @@
 /// <reference lib="webworker" />
-// Computes a year of a place's almanac away from the screens: a year takes about a second of work.
+// Computes months of a place's almanac away from the screens, so that scrolling and taps stay smooth.
 import { placeTables } from './bundledTables';
-import { placeYear } from './place';
+import { placeMonths } from './place';
 import type { PlaceYearRequest, PlaceYearResponse } from './protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
 self.onmessage = (event: MessageEvent<PlaceYearRequest>) => {
-  const { id, place, year } = event.data;
+  const { id, place, year, month } = event.data;
   let response: PlaceYearResponse;
   try {
-    const { days, holidays, muhurat } = placeYear(place, year, placeTables());
+    const { days, holidays, muhurat } = placeMonths(place, year, month, placeTables());
     response = { id, ok: true, records: { days, holidays: holidays.map((h) => ({ date: h.date, holiday: h.holiday })), muhurat } };
   } catch (error) {
     response = { id, ok: false, error: error instanceof Error ? error.message : String(error) };
