@@ -138,10 +138,11 @@ export default defineConfig({
     assetsDir: 'bundle',
     target: 'es2022',
     rolldownOptions: {
+      // Ionic's packages declare no side-effect information, so every one of its components would stay
+      // in the bundle though the app uses a handful. A component module only defines its element when
+      // asked (defineCustomElement), so it may go when nothing imports from it.
       treeshake: {
-        // Ionic's component modules only define elements when asked to, but are not marked free of side
-        // effects, so every component would ship. Style sheets keep theirs.
-        moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/].*\.js$/.test(id),
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/.test(id),
       },
     },
   },

@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    include: ['app/src/**/*.test.ts', 'publisher/**/*.test.ts', 'reference/**/*.test.ts'],
+    include: ['app/src/**/*.test.ts', 'publisher/**/*.test.ts', 'reference/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     testTimeout: 30_000,
   },

@@ -90,7 +90,8 @@ describe('month calendar on a 390 × 844 phone without a banner', () => {
       ['19', '20', '21', '22', '23', '24', '25'],
       ['26', '27', '28', '29', '30', '31', '-'],
     ]);
-    expect(await calendar.getByTestId('calendar-week-empty').count()).toBe(1);
+    // Five weeks fill the width: no empty sixth place leaves the grid off-centre.
+    expect(await calendar.getByTestId('calendar-week-empty').count()).toBe(0);
     // 844 × 0.123 − 8, worked out 200 ms after opening.
     await waitForCellHeight(page, calendar, 844 * 0.123 - 8); // ≈ 95.81
     expect(await calendar.getByTestId('calendar-prev').isDisabled()).toBe(true);

@@ -4,7 +4,7 @@ process.env.TZ = 'Asia/Kolkata';
 
 import { mkdir, readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { addMinutes, format } from 'date-fns';
+import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { config } from '../app/src/config';
@@ -52,16 +52,14 @@ const topPage = (page: Page) => page.locator('ion-nav > .ion-page').last();
 /** The hardware back button, as the platform layer delivers it. */
 async function back(page: Page, depth: number): Promise<void> {
   await page.evaluate(() => (globalThis as unknown as { __velmora: { lifecycle: { pressBack(): void } } }).__velmora.lifecycle.pressBack());
-  await expect.poll(() => stackDepth(page)).toBe(depth);
+  // A page leaves once its slide has run; under load that can take longer than the poll's default second.
+  await expect.poll(() => stackDepth(page), { timeout: 5000 }).toBe(depth);
 }
 
-/** The day periods of Thursday 15-01 at Ahmedabad, worked out from the sun times: start of the first, length. */
-function thursdayDay(): { firstStart: Date; periodMinutes: number } {
+/** Boundary k of Thursday 15-01's day at Ahmedabad: sunrise to sunset cut in eight equal parts. */
+function thursdayBoundary(k: number): Date {
   const sun = sunTimesFor(AHMEDABAD.lat, AHMEDABAD.long, new Date(2026, 0, 15));
-  const firstStart = new Date(sun.sunrise!);
-  firstStart.setSeconds(0, 0);
-  const periodMinutes = Math.trunc(Math.trunc((sun.sunset!.getTime() - sun.sunrise!.getTime()) / 60_000) / 8);
-  return { firstStart, periodMinutes };
+  return new Date(sun.sunrise!.getTime() + (k * (sun.sunset!.getTime() - sun.sunrise!.getTime())) / 8);
 }
 
 /** Captures the whole scrolling column: the viewport is stretched to the column's height for the shot. */
@@ -119,8 +117,7 @@ describe('home on the fixture day, 15-01-2026 09:00', () => {
     await expect.poll(() => text(page, 'home-sunrise')).toBe(sun.sunriseText);
     expect(await text(page, 'home-sunset')).toBe(sun.sunsetText);
     // Thursday's day periods: "શુભ", "રોગ", "ઉદ્વેગ", …; 09:00 lies in the second.
-    const { firstStart, periodMinutes } = thursdayDay();
-    const end = format(addMinutes(firstStart, 2 * periodMinutes), 'hh:mm a');
+    const end = format(thursdayBoundary(2), 'hh:mm a');
     expect(await text(page, 'home-choghadiya-current')).toBe(`રોગ ${end} સુધી `);
     expect(await text(page, 'home-choghadiya-next')).toBe('ઉદ્વેગ');
   });
@@ -234,13 +231,13 @@ describe('home on the fixture day, 15-01-2026 09:00', () => {
     // Each opened screen shows this text in its header; the calendar shows its month instead.
     const opens: Array<[row: string, check: (p: Page) => Promise<void>]> = [
       ['holidays', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('તહેવારો અને રજાઓ')],
-      ['bank', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('બેન્ક ની રાજાઓ')],
+      ['bank', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('બેન્ક ની રજાઓ')],
       ['calendar', async (p) => expect(await topPage(p).evaluate((el) => el.matches('[data-testid="calendar"]') || el.querySelector('[data-testid="calendar"]') !== null)).toBe(true)],
       ['choghadiya', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('ચોઘડિયા')],
-      ['muhurta', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('શુભ મુહૂર્ત')],
+      ['muhurta', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('  શુભ મુહૂર્ત')],
       ['upchar', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('આયુર્વેદિક ઉપચાર ')],
       ['ausadhi', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('ચમત્કારિક જડીબુટી (વનસ્પતિ) ')],
-      ['blogs', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('સ્વાસ્થાય ને લગતી માહિતીઓ')],
+      ['blogs', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('સ્વાસ્થ્ય ને લગતી માહિતીઓ')],
       ['katha', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('વ્રત કથાઓ')],
       ['garba', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('ગુજરાતી ગરબા ')],
       ['name', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('છોકરા છોકરી ના નામ')],
@@ -249,13 +246,13 @@ describe('home on the fixture day, 15-01-2026 09:00', () => {
     expect(rows).toEqual([...opens.map(([row]) => row), 'invite']);
     expect(await page.getByTestId('drawer-row').allTextContents()).toEqual([
       'તહેવારો અને રજાઓ',
-      'બેન્ક ની રાજાઓ',
+      'બેન્ક ની રજાઓ',
       'કૅલેન્ડર',
       'ચોઘડિયા',
       'શુભ મુહૂર્ત',
       'આયુર્વેદિક ઉપચાર',
       'ચમત્કારિક જડીબુટી (વનસ્પતિ)',
-      'સ્વાસ્થાય ને લગતી માહિતીઓ',
+      'સ્વાસ્થ્ય ને લગતી માહિતીઓ',
       'વ્રત કથાઓ  ',
       'ગુજરાતી ગરબા ',
       'છોકરા છોકરી ના નામ',

@@ -2,7 +2,7 @@
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { formatDate } from '../app/src/Utils/dates';
-import { tithiLabel } from '../app/src/Utils/gujarati';
+import { tithiLabel } from '../app/src/Utils/panchangText';
 import { ensureCachedFeeds } from '../publisher/almanac/index';
 import { AHMEDABAD } from '../app/src/almanac/places';
 import { startStack, syncedHome, type Stack } from './support/app';

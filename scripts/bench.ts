@@ -1,6 +1,9 @@
 // Speed figures, as medians of several runs. Run with `npm run bench` after `npm run build`.
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
 import { createServer } from 'vite';
 import { DBProvider } from '../app/src/Database/Helper';
 import { installNodeSqlHost } from '../app/src/Database/sql/node';
@@ -87,6 +90,30 @@ async function browserFigures(): Promise<{ store: number[]; search: number[] }> 
   return { store, search };
 }
 
+/**
+ * Every script the page has fetched since it started (the page's own and the worker's entry), with
+ * the gzip size of each built file: what a start has to download and parse before the home card.
+ */
+async function scriptsLoaded(page: Page): Promise<{ files: number; gzipBytes: number }> {
+  const urls = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((name) => new URL(name).pathname.endsWith('.js')),
+  );
+  let gzipBytes = 0;
+  const seen = new Set<string>();
+  for (const url of urls) {
+    const file = resolve(root, 'dist', '.' + new URL(url).pathname);
+    if (seen.has(file) || !existsSync(file)) continue;
+    seen.add(file);
+    gzipBytes += gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  return { files: seen.size, gzipBytes };
+}
+
+let firstScreenScripts: { files: number; gzipBytes: number } | null = null;
+
 async function homeCard(): Promise<number[]> {
   // Today's own computed feeds and the real clock: a faked clock would also fake the page's timings.
   const year = new Date().getFullYear();
@@ -112,6 +139,7 @@ async function homeCard(): Promise<number[]> {
       await page.getByTestId('home-card').waitFor({ timeout: 60_000 });
       // Milliseconds since this navigation started.
       out.push(await page.evaluate(() => performance.now()));
+      firstScreenScripts ??= await scriptsLoaded(page);
     }
   } finally {
     await stack.close();
@@ -150,6 +178,10 @@ async function main(): Promise<void> {
   report('city prefix search on the full table: browser', browser.search);
 
   report('home card showing today, synced, 4x CPU throttling', await homeCard());
+  if (firstScreenScripts) {
+    const { files, gzipBytes } = firstScreenScripts;
+    console.log(`${'JS loaded until the home card shows (gzip)'.padEnd(58)} ${(gzipBytes / 1000).toFixed(1)} kB  (${files} files)`);
+  }
 }
 
 await main();

@@ -1,10 +1,10 @@
-import { menuController } from '@ionic/core/components';
 import { IonApp, IonNav } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { startNotification } from './Notification/daily';
 import { exitApp, onBackButton } from './platform/appState';
-import { attachNav, canGoBack, onTopPage, popPage } from './Utils/Nav';
+import { attachNav, followHistory, handleBack } from './Utils/Nav';
 import { ScreenState, useScreenState } from './Utils/ScreenState';
+import { preloadScreen } from './ui/screens';
 import { Splash } from './ui/Splash';
 
 /** The root's state keeps no data; it wires the hardware back button for the whole process. */
@@ -14,15 +14,14 @@ export class _MyAppState extends ScreenState {
   initState(): void {
     // Not awaited: the splash must not wait on the notification service.
     void startNotification();
-    // The hardware back button pops the stack and leaves the app at its root. An open drawer on the
-    // visible page closes first, as on any Android screen; one left open on the home screen below
-    // stays open for the return.
+    // The hardware back button (and the browser's) closes a dialog or drawer, pops the stack, and
+    // leaves the app at its root.
     this.stopBack = onBackButton(async () => {
-      const menu = await menuController.getOpen();
-      if (menu && onTopPage(menu)) await menu.close();
-      else if (await canGoBack()) await popPage();
-      else await exitApp();
+      if ((await handleBack()) === 'root') await exitApp();
     });
+    followHistory();
+    // Every start ends on the home screen; its page loads while the splash does its work.
+    preloadScreen('home');
   }
 
   dispose(): void {

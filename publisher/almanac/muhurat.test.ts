@@ -6,9 +6,9 @@ import {
   NextGlobalSolarEclipse,
   NextLunarEclipse,
   Observer,
+  SearchAltitude,
   SearchGlobalSolarEclipse,
   SearchLunarEclipse,
-  SearchRiseSet,
   SunPosition,
   e_tilt,
 } from 'astronomy-engine';
@@ -17,6 +17,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Almanac, type AlmanacDay } from '../../app/src/almanac/almanac';
+import { installDeltaT } from '../../app/src/almanac/deltaT';
 import { DEFAULT_DATA_DIR, feedFingerprint } from './index';
 import { dayNumber } from '../../app/src/almanac/localTime';
 import { computeMuhuratWindows, judgeDay, muhuratItem, MuhuratSky, type DropReason, type MuhuratItem } from '../../app/src/almanac/muhurat';
@@ -31,6 +32,10 @@ import { AHMEDABAD } from '../../app/src/almanac/places';
 // An independent reference: the rule table of the almanac notes written out here, and the sky sampled
 // every minute straight from astronomy-engine (no timelines, no root finding, no code of the publisher).
 // ---------------------------------------------------------------------------------------------------
+
+// The reference reads astronomy-engine with the almanac's ΔT (IERS values, the last one held after the
+// table), installed here rather than by the side effect of an import.
+installDeltaT();
 
 const IST_MS = 5.5 * 3_600_000;
 const J2000_MS = Date.UTC(2000, 0, 1, 12);
@@ -130,8 +135,11 @@ function sample(u: number): Sample {
 }
 
 const observer = new Observer(23.03333, 72.61667, 0);
+// The almanac day begins when the centre of the Sun's disc is seen on the sea-level horizon: airless
+// altitude −34′ (standard refraction, no dip), about a minute after the upper-limb sunrise of clocks.
+const DISC_CENTRE_ALTITUDE_DEG = -34 / 60;
 function sunriseOf(y: number, m: number, d: number): number {
-  return SearchRiseSet(Body.Sun, observer, +1, new Date(Date.UTC(y, m - 1, d) - IST_MS), 1)!.ut;
+  return SearchAltitude(Body.Sun, observer, +1, new Date(Date.UTC(y, m - 1, d) - IST_MS), 1, DISC_CENTRE_ALTITUDE_DEG)!.ut;
 }
 
 /** New moons (elongation through 0°) between two instants, by stepping and bisection. */

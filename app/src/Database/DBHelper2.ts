@@ -9,13 +9,14 @@ import { KathaModel } from '../model/katha/KathaModel';
 import { NameModel } from '../model/Name/NameModel';
 import { RashiModel } from '../model/RashiModel/RashiModel';
 import { UpcharModel } from '../model/Upchar/UpcharModel';
+import { WEEKDAY_COLUMNS } from '../Utils/dates';
 import { type SqlConnection, sqlHost } from './sql/connection';
 import type { SqlRow, SqlValue } from './sql/protocol';
 
 export const REFERENCE_DB_NAME = 'sqlite-2.db';
 
 /** Column names of the two Choghadiya tables, Monday first (weekday number − 1 indexes them). */
-export const CHOGHADIYA_COLUMNS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
+export const CHOGHADIYA_COLUMNS = WEEKDAY_COLUMNS;
 
 export type ChoghadiyaColumn = (typeof CHOGHADIYA_COLUMNS)[number];
 

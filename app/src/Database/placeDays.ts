@@ -93,7 +93,10 @@ export class PlaceDays {
     const longitudeDeg = Number(prefs?.getString(PrefKeys.long.key) ?? DEFAULT_LONG);
     const ownChoice = prefs?.getBool(PrefKeys.local_panchang.key) === true;
     let timeZone: string | null = null;
-    if (Number.isFinite(latitudeDeg) && Number.isFinite(longitudeDeg)) {
+    const isDefault = city === DEFAULT_CITY && latitudeDeg === Number(DEFAULT_LAT) && longitudeDeg === Number(DEFAULT_LONG);
+    // The default place is the feed's own: no need to open the reference database to learn its zone.
+    if (isDefault) timeZone = FEED_TIME_ZONE;
+    else if (Number.isFinite(latitudeDeg) && Number.isFinite(longitudeDeg)) {
       const id = `${city}|${latitudeDeg}|${longitudeDeg}`;
       let lookup = this.zones.get(id);
       if (!lookup) {

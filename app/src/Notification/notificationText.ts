@@ -2,8 +2,7 @@
 // line, and January's month name keeps its own trailing blank before the separating one.
 import type { MainModel } from '../model/MainModel/MainModel';
 import { getMonthInGujarati, WEEKDAY_SUFFIX } from '../Utils/gujarati';
-import { tithiPart } from '../ui/home/homeText';
-import { SHARE_TITLE_LINE } from '../ui/home/share';
+import { lunarText, SHARE_TITLE_LINE } from '../Utils/panchangText';
 
 export const DAILY_NOTIFICATION_TITLE = SHARE_TITLE_LINE;
 
@@ -23,7 +22,7 @@ export function dailyNotificationBody(input: NotificationBodyInput): string {
   const month = getMonthInGujarati(date.getMonth() + 1) ?? '';
   return [
     '',
-    `🗓 ${date.getDate()} ${month} ${record.var}${WEEKDAY_SUFFIX} :- ${tithiPart(record)}`,
+    `🗓 ${date.getDate()} ${month} ${record.var}${WEEKDAY_SUFFIX} :- ${lunarText(record)}`,
     '',
     `👉 નક્ષત્ર :- ${record.nakshatra} | 👉 રાશિ :- ${record.chandra_rashi} | 👉 યોગ :- ${record.yog}`,
     '',

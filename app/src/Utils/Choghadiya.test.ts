@@ -11,6 +11,8 @@ import {
   homeChoghadiyaValues,
   initialHomeChoghadiyaValues,
   isInauspicious,
+  markCurrent,
+  nextBoundaryAfter,
   isWeekdayColumn,
   weekdayColumnOf,
   weekdayColumns,
@@ -109,8 +111,13 @@ describe('weekday columns', () => {
   });
 });
 
+function at(day: number, hour: number, minute: number, second = 0, ms = 0): Date {
+  return new Date(2025, 0, day, hour, minute, second, ms);
+}
+
 describe('one list of periods', () => {
-  const mondayDay = { date: MONDAY, startText: '06:00 AM', periodMinutes: 100 };
+  // 06:00:00 to 19:20:00 is 800 minutes: eight periods of exactly 100.
+  const mondayDay = { date: MONDAY, start: at(13, 6, 0), end: at(13, 19, 20) };
 
   it('cuts Monday from 06:00 AM into eight 100-minute periods with the Monday names', () => {
     const periods = buildChoghadiyaPeriods(mondayDay, CHOGHADIYA_DAY_NAMES.monday, micros(1, 12, 0));
@@ -141,75 +148,132 @@ describe('one list of periods', () => {
     expect(periods.filter((period) => period.isCurrent).map((period) => period.name)).toEqual(current);
   });
 
-  it('starts at the shown minute of the sun time, dropping its seconds', () => {
-    const shown = dateSunTimes(23.03333, MERIDIAN_LONGITUDE, TUESDAY);
-    const periods = buildChoghadiyaPeriods(shown.day!, CHOGHADIYA_DAY_NAMES.tuesday, micros(1, 0, 0));
-    const sunriseMinute = new Date(shown.sun.sunrise!.getTime());
-    sunriseMinute.setSeconds(0, 0);
-    expect(periods[0]!.start).toEqual(sunriseMinute);
-    expect(periods[0]!.startText).toBe(shown.sun.sunriseText);
-    const nightPeriods = buildChoghadiyaPeriods(shown.night!, CHOGHADIYA_NIGHT_NAMES.tuesday, micros(1, 0, 0));
-    expect(nightPeriods[0]!.startText).toBe(shown.sun.sunsetText);
-    expect(nightPeriods[0]!.start.getSeconds()).toBe(0);
+  // Sunrise 06:00:10 and sunset 19:27:50 make a day of 48,460 s, eighths of 6,057.5 s (1 h 40 min 57.5 s);
+  // the night to a 06:01:30 sunrise is 38,020 s, eighths of 4,752.5 s (1 h 19 min 12.5 s). Worked by hand.
+  const secondsDay = { date: MONDAY, start: at(13, 6, 0, 10), end: at(13, 19, 27, 50) };
+  const secondsNight = { date: MONDAY, start: at(13, 19, 27, 50), end: at(14, 6, 1, 30) };
+
+  it('divides a day with seconds into exact eighths, the shown times dropping the seconds', () => {
+    const periods = buildChoghadiyaPeriods(secondsDay, CHOGHADIYA_DAY_NAMES.monday, 0);
+    expect(periods.map((p) => p.start)).toEqual([
+      at(13, 6, 0, 10),
+      at(13, 7, 41, 7, 500),
+      at(13, 9, 22, 5),
+      at(13, 11, 3, 2, 500),
+      at(13, 12, 44, 0),
+      at(13, 14, 24, 57, 500),
+      at(13, 16, 5, 55),
+      at(13, 17, 46, 52, 500),
+    ]);
+    expect(periods[7]!.end).toEqual(at(13, 19, 27, 50));
+    expect(periods.map((p) => p.startText)).toEqual(['06:00 AM', '07:41 AM', '09:22 AM', '11:03 AM', '12:44 PM', '02:24 PM', '04:05 PM', '05:46 PM']);
+    expect(periods[7]!.endText).toBe('07:27 PM');
   });
 
-  it('reads a 12 o\'clock start text on the 12-hour clock', () => {
-    const [first] = buildChoghadiyaPeriods({ date: MONDAY, startText: '12:05 AM', periodMinutes: 90 }, ['ચલ'], 0);
-    expect(first!.start).toEqual(new Date(2025, 0, 13, 0, 5));
-    const [noon] = buildChoghadiyaPeriods({ date: MONDAY, startText: '12:05 PM', periodMinutes: 90 }, ['ચલ'], 0);
-    expect(noon!.start).toEqual(new Date(2025, 0, 13, 12, 5));
+  it('runs the night across midnight to the next sunrise, with no gap after the day', () => {
+    const day = buildChoghadiyaPeriods(secondsDay, CHOGHADIYA_DAY_NAMES.monday, 0);
+    const night = buildChoghadiyaPeriods(secondsNight, CHOGHADIYA_NIGHT_NAMES.monday, 0);
+    expect(night[0]!.start).toEqual(day[7]!.end);
+    for (const list of [day, night]) {
+      for (let i = 1; i < 8; i++) expect(list[i]!.start).toEqual(list[i - 1]!.end);
+    }
+    expect(night.map((p) => p.startText)).toEqual(['07:27 PM', '08:47 PM', '10:06 PM', '11:25 PM', '12:44 AM', '02:03 AM', '03:23 AM', '04:42 AM']);
+    expect(night[4]!.start).toEqual(at(14, 0, 44, 40));
+    expect(night[7]!.end).toEqual(at(14, 6, 1, 30));
+    expect(night[7]!.endText).toBe('06:01 AM');
   });
 
   it.each([
-    { what: 'the placeholder start text', span: { date: MONDAY, startText: '--', periodMinutes: 100 } },
-    { what: 'a fractional period length', span: { date: MONDAY, startText: '06:00 AM', periodMinutes: 100.5 } },
-    { what: 'an invalid date', span: { date: new Date(Number.NaN), startText: '06:00 AM', periodMinutes: 100 } },
+    { what: 'a second before sunset', now: epochMicrosOf(at(13, 19, 27, 49)), day: ['અમૃત'], night: [] },
+    { what: 'a second after sunset', now: epochMicrosOf(at(13, 19, 27, 51)), day: [], night: ['ચલ'] },
+    { what: 'a second before 07:41:07.5', now: epochMicrosOf(at(13, 7, 41, 6, 500)), day: ['અમૃત'], night: [] },
+    { what: 'a second after 07:41:07.5', now: epochMicrosOf(at(13, 7, 41, 8, 500)), day: ['કાળ'], night: [] },
+    { what: 'a second before the next sunrise', now: epochMicrosOf(at(14, 6, 1, 29)), day: [], night: ['ચલ'] },
+  ])('$what: day $day, night $night', ({ now, day, night }) => {
+    const current = (span: typeof secondsDay, names: readonly string[]) =>
+      buildChoghadiyaPeriods(span, names, now).filter((p) => p.isCurrent).map((p) => p.name);
+    expect(current(secondsDay, CHOGHADIYA_DAY_NAMES.monday)).toEqual(day);
+    expect(current(secondsNight, CHOGHADIYA_NIGHT_NAMES.monday)).toEqual(night);
+  });
+
+  it('starts at the exact sunrise and sunset of the sun times, shown as their texts', () => {
+    const shown = dateSunTimes(23.03333, MERIDIAN_LONGITUDE, TUESDAY);
+    const periods = buildChoghadiyaPeriods(shown.day!, CHOGHADIYA_DAY_NAMES.tuesday, micros(1, 0, 0));
+    expect(periods[0]!.start).toEqual(shown.sun.sunrise);
+    expect(periods[0]!.startText).toBe(shown.sun.sunriseText);
+    expect(periods[7]!.end).toEqual(shown.sun.sunset);
+    const nightPeriods = buildChoghadiyaPeriods(shown.night!, CHOGHADIYA_NIGHT_NAMES.tuesday, micros(1, 0, 0));
+    expect(nightPeriods[0]!.startText).toBe(shown.sun.sunsetText);
+    expect(nightPeriods[7]!.end).toEqual(shown.nextSun.sunrise);
+  });
+
+  it.each([
+    { what: 'a span that ends before it starts', span: { date: MONDAY, start: at(13, 19, 20), end: at(13, 6, 0) } },
+    { what: 'an empty span', span: { date: MONDAY, start: at(13, 6, 0), end: at(13, 6, 0) } },
+    { what: 'an invalid start', span: { date: MONDAY, start: new Date(Number.NaN), end: at(13, 6, 0) } },
+    { what: 'an invalid date', span: { date: new Date(Number.NaN), start: at(13, 6, 0), end: at(13, 19, 20) } },
   ])('rejects $what', ({ span }) => {
     expect(() => buildChoghadiyaPeriods(span, CHOGHADIYA_DAY_NAMES.monday, 0)).toThrow(Error);
   });
 });
 
+describe('moving the current period on', () => {
+  const day = buildChoghadiyaPeriods({ date: MONDAY, start: at(13, 6, 0), end: at(13, 19, 20) }, CHOGHADIYA_DAY_NAMES.monday, micros(13, 7, 0));
+
+  it('marks the period of a later moment and finds the next boundary', () => {
+    expect(day.filter((p) => p.isCurrent).map((p) => p.name)).toEqual(['અમૃત']);
+    expect(nextBoundaryAfter(day, micros(13, 7, 0))).toEqual(at(13, 7, 40));
+    const later = markCurrent(day, micros(13, 7, 40) + 1);
+    expect(later.filter((p) => p.isCurrent).map((p) => p.name)).toEqual(['કાળ']);
+    // A moment on a boundary looks for the one after it.
+    expect(nextBoundaryAfter(day, micros(13, 7, 40))).toEqual(at(13, 9, 20));
+    expect(nextBoundaryAfter(day, micros(13, 5, 0))).toEqual(at(13, 6, 0));
+    expect(nextBoundaryAfter(day, micros(13, 19, 20))).toBeNull();
+    expect(nextBoundaryAfter([], 0)).toBeNull();
+  });
+});
+
 describe('home screen values', () => {
-  // Monday: sunrise 06:00 AM with 100-minute periods (last ends 07:20 PM), sunset 07:27 PM with 80-minute
-  // night periods (eighth 04:47–06:07 AM on Tuesday).
+  // Monday: sunrise 06:00:10, sunset 19:27:50, Tuesday's sunrise 06:01:30 (the eighths worked out above).
   const monday: HomeChoghadiyaSpans = {
-    day: { date: MONDAY, startText: '06:00 AM', periodMinutes: 100 },
-    night: { date: MONDAY, startText: '07:27 PM', periodMinutes: 80 },
+    day: { date: MONDAY, start: at(13, 6, 0, 10), end: at(13, 19, 27, 50) },
+    night: { date: MONDAY, start: at(13, 19, 27, 50), end: at(14, 6, 1, 30) },
     previousNight: null,
   };
 
   it.each([
-    { what: 'second day period', now: micros(13, 8, 0), values: { currentName: 'કાળ', nextName: 'શુભ', currentEndText: '09:20 AM' } },
-    { what: 'eighth day period: next is Monday\'s first night period', now: micros(13, 18, 0), values: { currentName: 'અમૃત', nextName: 'ચલ', currentEndText: '07:20 PM' } },
+    { what: 'second day period', now: micros(13, 8, 0), values: { currentName: 'કાળ', nextName: 'શુભ', currentEndText: '09:22 AM' } },
+    { what: 'eighth day period: next is Monday\'s first night period', now: micros(13, 18, 0), values: { currentName: 'અમૃત', nextName: 'ચલ', currentEndText: '07:27 PM' } },
+    { what: 'four minutes before sunset, once a gap', now: micros(13, 19, 24), values: { currentName: 'અમૃત', nextName: 'ચલ', currentEndText: '07:27 PM' } },
     { what: 'first night period', now: micros(13, 19, 30), values: { currentName: 'ચલ', nextName: 'રોગ', currentEndText: '08:47 PM' } },
-    { what: 'eighth night period: nothing follows', now: micros(14, 5, 0), values: { currentName: 'ચલ', nextName: '--', currentEndText: '06:07 AM' } },
+    { what: 'eighth night period: nothing follows', now: micros(14, 5, 0), values: { currentName: 'ચલ', nextName: '--', currentEndText: '06:01 AM' } },
   ])('$what', ({ now, values }) => {
     expect(homeValues(monday, now)).toEqual(values);
   });
 
-  it('finds nothing in the gap after the last day period and keeps the values it had', () => {
-    const now = micros(13, 19, 24);
+  it('finds nothing exactly on a boundary and keeps the values it had', () => {
+    const now = epochMicrosOf(at(13, 7, 41, 7, 500));
     const sequence = homeChoghadiyaSequence(monday, namesFor(homeChoghadiyaColumns(monday)), now);
     expect(sequence.filter((period) => period.isCurrent)).toEqual([]);
     expect(homeChoghadiyaValues(sequence, initialHomeChoghadiyaValues)).toEqual({ currentName: '', nextName: '', currentEndText: '--' });
-    const earlier = { currentName: 'અમૃત', nextName: 'ચલ', currentEndText: '07:20 PM' };
+    const earlier = { currentName: 'અમૃત', nextName: 'કાળ', currentEndText: '07:41 AM' };
     expect(homeChoghadiyaValues(sequence, earlier)).toEqual(earlier);
   });
 
   it('before sunrise on a Tuesday runs Monday\'s night, counted from Monday\'s sunset', () => {
-    // Monday's sunset 06:20 PM to Tuesday's 06:10 AM sunrise is 710 minutes: periods of 88, the eighth 04:36–06:04 AM.
+    // Monday's sunset 06:20 PM to Tuesday's 06:10 AM sunrise is 710 minutes: eighths of 88 min 45 s,
+    // the sixth 01:43:45–03:12:30, the eighth 04:41:15–06:10:00. Tuesday's day to 17:21 has eighths of 83 min 52.5 s.
     const tuesday: HomeChoghadiyaSpans = {
-      previousNight: { date: MONDAY, startText: '06:20 PM', periodMinutes: 88 },
-      day: { date: TUESDAY, startText: '06:10 AM', periodMinutes: 84 },
-      night: { date: TUESDAY, startText: '05:21 PM', periodMinutes: 102 },
+      previousNight: { date: MONDAY, start: at(13, 18, 20), end: at(14, 6, 10) },
+      day: { date: TUESDAY, start: at(14, 6, 10), end: at(14, 17, 21) },
+      night: { date: TUESDAY, start: at(14, 17, 21), end: at(15, 6, 10) },
     };
     expect(homeChoghadiyaColumns(tuesday)).toEqual({ previousNight: 'monday', day: 'tuesday', night: 'tuesday' });
-    expect(homeValues(tuesday, micros(14, 5, 0))).toEqual({ currentName: 'ચલ', nextName: 'રોગ', currentEndText: '06:04 AM' });
-    expect(homeValues(tuesday, micros(14, 3, 0))).toEqual({ currentName: 'શુભ', nextName: 'અમૃત', currentEndText: '03:08 AM' });
-    // The gap between the end of that night and the day's first period.
-    expect(homeValues(tuesday, micros(14, 6, 7))).toEqual(initialHomeChoghadiyaValues);
+    expect(homeValues(tuesday, micros(14, 5, 0))).toEqual({ currentName: 'ચલ', nextName: 'રોગ', currentEndText: '06:10 AM' });
+    expect(homeValues(tuesday, micros(14, 3, 0))).toEqual({ currentName: 'શુભ', nextName: 'અમૃત', currentEndText: '03:12 AM' });
+    // Half a minute after sunrise the day's first period runs: no gap between the night and the day.
+    expect(homeValues(tuesday, micros(14, 6, 10, 30))).toEqual({ currentName: 'રોગ', nextName: 'ઉદ્વેગ', currentEndText: '07:33 AM' });
   });
-
   it('with real sun times before sunrise on a Tuesday takes the night from the Monday column', () => {
     const longitude = MERIDIAN_LONGITUDE;
     const sunrise = dateSunTimes(23.03333, longitude, TUESDAY).sun.sunrise!;

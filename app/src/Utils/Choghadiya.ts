@@ -1,15 +1,16 @@
 // The Choghadiya: the day (sunrise to sunset) and the night (sunset to the next sunrise) each cut into
-// eight periods of whole minutes. The period names come from the reference database's
+// eight equal periods, counted from the exact sun instants so that the periods tile the day and the
+// night; only the shown times are whole minutes. The period names come from the reference database's
 // `day_choghadiya` and `night_choghadiya` tables; they are passed in here, so that this module stays a
 // pure computation, and the tables themselves are built from the constants below.
-import { format, parse } from 'date-fns';
-import { ISO_DAY_CLOCK_TIME } from './dates';
+import { format } from 'date-fns';
+import { WEEKDAY_COLUMNS } from './dates';
 import { CLOCK_TIME_PATTERN, type ChoghadiyaSpan } from './SunTimes';
 
 export type { ChoghadiyaSpan } from './SunTimes';
 
 /** Column names of the two reference tables, Monday first; a date's column is entry weekday − 1. */
-export const weekdayColumns = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
+export const weekdayColumns = WEEKDAY_COLUMNS;
 
 export type WeekdayColumn = (typeof weekdayColumns)[number];
 
@@ -58,13 +59,13 @@ export function isInauspicious(name: string): boolean {
 export interface ChoghadiyaPeriod {
   /** The table value for the weekday and row. */
   name: string;
-  /** Start, at a whole local minute. */
+  /** Start: the span's start plus row eighths of the span. */
   start: Date;
-  /** Start plus the period length. */
+  /** End: the next period's start; the last one ends with the span. */
   end: Date;
-  /** `start` as "hh:mm a". */
+  /** `start` as "hh:mm a" (seconds dropped). */
   startText: string;
-  /** `end` as "hh:mm a". */
+  /** `end` as "hh:mm a" (seconds dropped). */
   endText: string;
   /** The present moment lies strictly inside the period; a moment on a boundary belongs to none. */
   isCurrent: boolean;
@@ -80,46 +81,62 @@ export function currentEpochMicros(): number {
   return Date.now() * 1000;
 }
 
-const MS_PER_MINUTE = 60_000;
-// The start is read back from the shown clock text, so a period begins at the shown minute.
-const DAY_CLOCK_TIME_PATTERN = ISO_DAY_CLOCK_TIME;
+// Each half of the day holds eight Choghadiya, whatever the number of names a table returns.
+const PERIODS_PER_SPAN = 8;
 
-function firstStart(span: ChoghadiyaSpan): Date {
-  const { date, startText } = span;
-  if (!(date instanceof Date) || Number.isNaN(date.getTime())) throw new Error('Invalid date');
-  const text = `${format(date, 'yyyy-MM-dd')} ${startText}`;
-  const start = parse(text, DAY_CLOCK_TIME_PATTERN, date);
-  if (Number.isNaN(start.getTime())) throw new Error(`Not a clock time: "${startText}"`);
-  return start;
+function assertInstant(instant: Date, what: string): number {
+  if (!(instant instanceof Date) || Number.isNaN(instant.getTime())) throw new Error(`Invalid ${what}`);
+  return instant.getTime();
+}
+
+function isInside(start: Date, end: Date, nowEpochMicros: number): boolean {
+  return epochMicrosOf(start) < nowEpochMicros && nowEpochMicros < epochMicrosOf(end);
 }
 
 /**
- * One run of periods, one per name in row order: the first starts at `span.date` joined with
- * `span.startText`, each lasts `span.periodMinutes`. `nowEpochMicros` is the moment that decides `isCurrent`.
+ * One run of periods, one per name in row order: period `row` runs from the span's start plus `row`
+ * eighths of the span to the start plus `row + 1` eighths. `nowEpochMicros` decides `isCurrent`.
  */
 export function buildChoghadiyaPeriods(
   span: ChoghadiyaSpan,
   names: readonly string[],
   nowEpochMicros: number,
 ): ChoghadiyaPeriod[] {
-  if (!Number.isInteger(span.periodMinutes) || span.periodMinutes < 0) {
-    throw new Error(`Period length is not a whole number of minutes: ${span.periodMinutes}`);
-  }
-  const firstStartMs = firstStart(span).getTime();
-  const periodMs = span.periodMinutes * MS_PER_MINUTE;
+  assertInstant(span.date, 'date');
+  const startMs = assertInstant(span.start, 'span start');
+  const spanMs = assertInstant(span.end, 'span end') - startMs;
+  if (!(spanMs > 0)) throw new Error(`Span does not end after it starts: ${span.start.toISOString()}`);
+  // Whole-second instants make every eighth a whole 125 ms, so the boundaries are exact; rounding keeps
+  // them on whole milliseconds for any other span.
+  const boundary = (row: number) => new Date(startMs + Math.round((row * spanMs) / PERIODS_PER_SPAN));
   return names.map((name, row) => {
-    // Epoch arithmetic: a period keeps its length across a daylight-saving change.
-    const start = new Date(firstStartMs + row * periodMs);
-    const end = new Date(start.getTime() + periodMs);
+    const start = boundary(row);
+    const end = boundary(row + 1);
     return {
       name: String(name),
       start,
       end,
       startText: format(start, CLOCK_TIME_PATTERN),
       endText: format(end, CLOCK_TIME_PATTERN),
-      isCurrent: epochMicrosOf(start) < nowEpochMicros && nowEpochMicros < epochMicrosOf(end),
+      isCurrent: isInside(start, end, nowEpochMicros),
     };
   });
+}
+
+/** The same periods with `isCurrent` decided again for the moment `nowEpochMicros`. */
+export function markCurrent(periods: readonly ChoghadiyaPeriod[], nowEpochMicros: number): ChoghadiyaPeriod[] {
+  return periods.map((period) => ({ ...period, isCurrent: isInside(period.start, period.end, nowEpochMicros) }));
+}
+
+/** The first period start or end strictly after `nowEpochMicros`; null when every period has ended. */
+export function nextBoundaryAfter(periods: readonly ChoghadiyaPeriod[], nowEpochMicros: number): Date | null {
+  let next: Date | null = null;
+  for (const period of periods) {
+    for (const instant of [period.start, period.end]) {
+      if (epochMicrosOf(instant) > nowEpochMicros && (next === null || instant.getTime() < next.getTime())) next = instant;
+    }
+  }
+  return next;
 }
 
 /** The spans the home screen builds; `HomeSunTimes` of the sun module has this shape. */

@@ -183,19 +183,15 @@ describe('callers', () => {
     const tomorrow = sunTimesFor(latitude, longitude, new Date(2025, 0, 15));
     expect(shown.date).toEqual(new Date(2025, 0, 14));
     expect(shown.nightPeriodMinutes).toBe(periodMinutesBetween(shown.sun.sunset!, tomorrow.sunrise!));
-    expect(shown.night).toEqual({ date: shown.date, startText: shown.sun.sunsetText, periodMinutes: shown.nightPeriodMinutes });
-    expect(shown.day).toEqual({ date: shown.date, startText: shown.sun.sunriseText, periodMinutes: shown.dayPeriodMinutes });
+    expect(shown.night).toEqual({ date: shown.date, start: shown.sun.sunset, end: tomorrow.sunrise });
+    expect(shown.day).toEqual({ date: shown.date, start: shown.sun.sunrise, end: shown.sun.sunset });
   });
 
   it('the home screen adds the previous night until the second after sunrise', () => {
     const today = sunTimesFor(latitude, longitude, new Date(2025, 0, 14));
     const yesterday = sunTimesFor(latitude, longitude, new Date(2025, 0, 13));
     const sunriseMs = today.sunrise!.getTime();
-    const previousNight = {
-      date: new Date(2025, 0, 13),
-      startText: yesterday.sunsetText,
-      periodMinutes: periodMinutesBetween(yesterday.sunset!, today.sunrise!),
-    };
+    const previousNight = { date: new Date(2025, 0, 13), start: yesterday.sunset, end: today.sunrise };
     const cases = [
       { what: 'an hour before sunrise', nowMs: sunriseMs - MS_PER_HOUR, expected: previousNight },
       { what: 'half a second after sunrise, same second', nowMs: sunriseMs + 500, expected: previousNight },

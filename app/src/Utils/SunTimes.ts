@@ -18,14 +18,17 @@ export interface SunTimes {
   sunsetText: string;
 }
 
-/** Where one run of Choghadiya periods starts: the date it is counted on, the clock text it starts at, its length. */
+/**
+ * One run of Choghadiya periods: the date it is counted on and the exact sun instants it runs between
+ * (sunrise to sunset, or sunset to the next sunrise), which its eight periods divide in equal parts.
+ */
 export interface ChoghadiyaSpan {
-  /** Local midnight of the date whose weekday names the periods and to which `startText` is joined. */
+  /** Local midnight of the date whose weekday names the periods. */
   date: Date;
-  /** The sunrise or sunset text, "hh:mm a". */
-  startText: string;
-  /** Length of one period in whole minutes. */
-  periodMinutes: number;
+  /** Sunrise or sunset, whole seconds. */
+  start: Date;
+  /** Sunset or the next sunrise, whole seconds. */
+  end: Date;
 }
 
 /** What the screens show before a computation has run, and where an event is missing. */
@@ -244,7 +247,8 @@ function checkedDayStartUtcMs(latitude: number, longitude: number, date: Date): 
 
 /**
  * Length of one of eight periods between two instants: the whole minutes between them (truncated),
- * divided by eight and truncated again.
+ * divided by eight and truncated again. Kept as the screens' shown figure only; the periods themselves
+ * are exact eighths of the span (see `ChoghadiyaSpan`).
  */
 export function periodMinutesBetween(start: Date, end: Date): number {
   const wholeMinutes = Math.trunc((end.getTime() - start.getTime()) / MS_PER_MINUTE);
@@ -264,15 +268,13 @@ export function nightPeriodMinutes(evening: SunTimes, nextMorning: SunTimes): nu
 }
 
 function daySpan(date: Date, sun: SunTimes): ChoghadiyaSpan | null {
-  const periodMinutes = dayPeriodMinutes(sun);
-  if (periodMinutes === null) return null;
-  return { date, startText: sun.sunriseText, periodMinutes };
+  if (sun.sunrise === null || sun.sunset === null) return null;
+  return { date, start: sun.sunrise, end: sun.sunset };
 }
 
 function nightSpan(date: Date, evening: SunTimes, nextMorning: SunTimes): ChoghadiyaSpan | null {
-  const periodMinutes = nightPeriodMinutes(evening, nextMorning);
-  if (periodMinutes === null) return null;
-  return { date, startText: evening.sunsetText, periodMinutes };
+  if (evening.sunset === null || nextMorning.sunrise === null) return null;
+  return { date, start: evening.sunset, end: nextMorning.sunrise };
 }
 
 /** Sun times of one shown date with what its day and night periods need. */
@@ -301,8 +303,8 @@ export function dateSunTimes(latitude: number, longitude: number, date: Date): D
     date: shownDate,
     sun,
     nextSun,
-    dayPeriodMinutes: day?.periodMinutes ?? null,
-    nightPeriodMinutes: night?.periodMinutes ?? null,
+    dayPeriodMinutes: dayPeriodMinutes(sun),
+    nightPeriodMinutes: nightPeriodMinutes(sun, nextSun),
     day,
     night,
   };

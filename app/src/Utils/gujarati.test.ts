@@ -5,8 +5,8 @@ import {
   getMonthInGujarati,
   getTithiInGujarati,
   getWeekdayInGujarati,
-  tithiLabel,
 } from './gujarati';
+import { tithiLabel } from './panchangText';
 
 describe('tithi label', () => {
   it.each([

@@ -1,4 +1,4 @@
-// Gujarati names of civil months, weekdays and tithis, and the way a record's tithi is labelled.
+// Gujarati names of civil months, weekdays and tithis (the label of a record's tithi is in panchangText).
 // These texts are shown and shared verbatim, blanks included, so they must not be trimmed or
 // normalised anywhere on the way to the screen.
 
@@ -53,9 +53,6 @@ const TITHIS: Readonly<Record<number, string>> = {
   30: 'અમાસ',
 };
 
-const NEW_MOON = 'અમાસ';
-const FULL_MOON = 'પૂનમ';
-
 function at<T>(list: readonly T[], oneBased: number): T | null {
   return Number.isInteger(oneBased) ? (list[oneBased - 1] ?? null) : null;
 }
@@ -73,24 +70,4 @@ export function getWeekdayInGujarati(weekday: number): string | null {
 /** Tithi number → Gujarati name; null for numbers without one (0, 16–29, negative, above 30). */
 export function getTithiInGujarati(tithi: number): string | null {
   return Number.isInteger(tithi) ? (TITHIS[tithi] ?? null) : null;
-}
-
-/** The two fields of a day or muhurat record that name its tithi. */
-export interface TithiFields {
-  readonly tithi: string;
-  readonly paksh: string;
-}
-
-/**
- * Label of a record's tithi. Tithi "15" is the full moon in sud and the new moon in vad, shown without
- * the fortnight; any other tithi is the fortnight, `separator` and the tithi's name. Only the exact text
- * "15" takes the first branch. Null when `tithi` is not a plain decimal integer or names no tithi.
- */
-export function tithiLabel(record: TithiFields, separator: string = ' '): string | null {
-  const { tithi, paksh } = record;
-  if (tithi === '15' && paksh === PAKSH_VAD) return NEW_MOON;
-  if (tithi === '15' && paksh === PAKSH_SUD) return FULL_MOON;
-  if (!/^-?\d+$/.test(tithi)) return null;
-  const name = getTithiInGujarati(Number(tithi));
-  return name === null ? null : `${paksh}${separator}${name}`;
 }

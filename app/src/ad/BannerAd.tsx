@@ -1,4 +1,3 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { ads, BANNER_SIZE, type BannerHandle } from '../platform/ads';
 import { AdHelper } from './ad_helper';
 
@@ -50,44 +49,4 @@ export class BannerSlot {
     this.requested = null;
     this.banner = null;
   }
-}
-
-export interface BannerAdProps {
-  /** Told the strip's height in px when the banner arrives (it is 0 until then). */
-  onHeight?: (heightPx: number) => void;
-}
-
-/** Full-width white strip at the foot of a screen: zero height until a banner has loaded. */
-export function BannerAd({ onHeight }: BannerAdProps): ReactElement {
-  const [banner, setBanner] = useState<BannerHandle | null>(null);
-  const host = useRef<HTMLDivElement>(null);
-  const heightListener = useRef(onHeight);
-
-  useEffect(() => {
-    heightListener.current = onHeight;
-  }, [onHeight]);
-
-  useEffect(() => {
-    const slot = new BannerSlot((loaded) => {
-      setBanner(loaded);
-      heightListener.current?.(slot.heightPx);
-    });
-    slot.open();
-    return () => slot.close();
-  }, []);
-
-  useLayoutEffect(() => {
-    if (banner && !banner.disposed && host.current) banner.attach(host.current);
-  }, [banner]);
-
-  const heightPx = banner ? BANNER_SIZE.heightPx : 0;
-  return (
-    <div
-      data-testid="banner-strip"
-      data-loaded={banner ? 'true' : 'false'}
-      style={{ width: '100%', height: heightPx, background: '#FFFFFF', overflow: 'hidden', display: 'flex', justifyContent: 'center', flexShrink: 0 }}
-    >
-      <div ref={host} style={{ width: BANNER_SIZE.widthPx, height: heightPx }} />
-    </div>
-  );
 }

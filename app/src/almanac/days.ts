@@ -148,6 +148,14 @@ export function dayClock(day: AlmanacDay, zone: string, startClock: string): (ut
   };
 }
 
+/**
+ * The clock of every time a record of the day carries (day record, muhurat window): `dayClock` from the
+ * app's day start, so each feed puts a time on the date the app will read it on.
+ */
+export function recordClock(almanac: Almanac, day: AlmanacDay): (ut: number | null) => string {
+  return dayClock(day, almanac.place.timeZone, appDayStartClock(day, almanac.place));
+}
+
 /** How the time fields of a day's records are written. */
 export type DayClockOf = (day: AlmanacDay) => (ut: number | null) => string;
 

@@ -21,16 +21,48 @@ export const ionicToast: ToastService = {
       duration: TOAST_DURATION_MS,
       position: 'bottom',
       cssClass: 'velmora-toast',
-      enterAnimation: (baseEl: HTMLElement) => toastEnter(baseEl),
+      enterAnimation: (baseEl: HTMLElement) => toastEnter(baseEl, bottomClearancePx()),
+      leaveAnimation: (baseEl: HTMLElement) => toastLeave(baseEl),
     });
     await toast.present();
   },
 };
 
-function toastEnter(baseEl: HTMLElement) {
+/** Room between the toast and what it sits on. */
+const TOAST_GAP_PX = 8;
+
+/**
+ * Room a bottom bar takes. A toast keeps clear of it even where none is drawn yet: the home screen
+ * draws its bar only once the day has arrived, and a toast shown on the city picker stays up while the
+ * home screen with its bar replaces it.
+ */
+const BOTTOM_BAR_CLEARANCE_PX = 56;
+
+/**
+ * How far above the window's foot the toast sits: clear of the visible page's foot (its bottom bar
+ * and banner strip, marked `data-toast-anchor`), and never less than a bottom bar's height.
+ */
+function bottomClearancePx(): number {
+  if (typeof document === 'undefined') return BOTTOM_BAR_CLEARANCE_PX;
+  const anchor = document.querySelector<HTMLElement>('ion-nav > .ion-page:last-child [data-toast-anchor]');
+  return Math.max(anchor?.offsetHeight ?? 0, BOTTOM_BAR_CLEARANCE_PX);
+}
+
+function wrapperOf(baseEl: HTMLElement): HTMLElement {
   const root = baseEl.shadowRoot ?? baseEl;
-  const wrapper = root.querySelector('.toast-wrapper') ?? baseEl;
-  return createAnimation().addElement(wrapper).duration(TOAST_ENTER_MS).easing('linear').fromTo('opacity', '0', '1');
+  return root.querySelector<HTMLElement>('.toast-wrapper') ?? baseEl;
+}
+
+/** A fade in, standing `clearancePx` above the window's foot. */
+function toastEnter(baseEl: HTMLElement, clearancePx: number) {
+  const wrapper = wrapperOf(baseEl);
+  wrapper.style.setProperty('transform', `translateY(-${clearancePx + TOAST_GAP_PX}px)`);
+  return createAnimation().addElement(wrapper).duration(TOAST_ENTER_MS).easing('linear').fromTo('opacity', '0.01', '1');
+}
+
+/** A fade out where it stands. */
+function toastLeave(baseEl: HTMLElement) {
+  return createAnimation().addElement(wrapperOf(baseEl)).duration(300).easing('linear').fromTo('opacity', '1', '0');
 }
 
 let current: ToastService = ionicToast;

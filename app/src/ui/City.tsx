@@ -6,10 +6,9 @@ import { keyboard } from '../platform/keyboard';
 import { openPreferences } from '../platform/preferences';
 import { toast } from '../platform/toast';
 import { APP_RED } from '../Utils/colors';
-import { replaceStack } from '../Utils/Nav';
 import { DEFAULT_CITY, DEFAULT_LAT, DEFAULT_LONG, K, prefCity, prefLat, prefLong } from '../Utils/Prefs';
 import { ScreenState, useScreenState } from '../Utils/ScreenState';
-import { Home } from './home/Home';
+import { resetTo } from './screens';
 
 export const CITY_NOT_FOUND = 'શહેર મળ્યું નથી, કૃપા કરીને બીજું શહેર શોધો';
 export const PLEASE_WAIT = 'કૃપા કરી રાહ જુઓ';
@@ -116,7 +115,7 @@ export class _CityScreenState extends ScreenState {
     await prefs.setString(K.lat, city.lat);
     await prefs.setString(K.long, city.lng);
     await prefs.setBool(K.cityselect, false);
-    await replaceStack(() => <Home />);
+    await resetTo('home');
   }
 
   bindInput(el: HTMLInputElement | null): void {

@@ -20,7 +20,7 @@ import { clearFlagsForNewVersion, ensureReviewDate, K } from '../Utils/Prefs';
 import { replaceStack } from '../Utils/Nav';
 import { useScreenState } from '../Utils/ScreenState';
 import { CityScreen } from './City';
-import { Home } from './home/Home';
+import { resetTo } from './screens';
 
 type FeedName = 'days' | 'holidays' | 'muhurat' | 'kamurta';
 
@@ -167,7 +167,7 @@ export class _SplashState extends BaseState {
   private async offline(): Promise<void> {
     console.log('there is no internet');
     void toast().show(NO_INTERNET_MESSAGE);
-    if ((this.prefsOrThrow().getString(K.version) ?? '') !== '') await replaceStack(() => <Home />);
+    if ((this.prefsOrThrow().getString(K.version) ?? '') !== '') await resetTo('home');
   }
 
   async _ApiCallVersion(): Promise<void> {
@@ -242,12 +242,12 @@ export class _SplashState extends BaseState {
     if (refreshAll || !this.muhuratStored || muhurat.length === 0) void this._ApiCallMuhrat();
     if (refreshAll || !this.kamurtaStored || kamurta.length === 0) void this._ApiCallKamurta();
 
-    if (this.cityListLoaded) await replaceStack(() => <Home />);
+    if (this.cityListLoaded) await resetTo('home');
     else await this.jsonDataCity();
   }
 
   async jsonDataCity(): Promise<void> {
-    if (this.prefsOrThrow().getBool(K.cityselect) === true) await replaceStack(() => <Home />);
+    if (this.prefsOrThrow().getBool(K.cityselect) === true) await resetTo('home');
     else await replaceStack(() => <CityScreen />);
   }
 
@@ -279,7 +279,7 @@ export class _SplashState extends BaseState {
   }
 
   async _ApiCall(goHomeAfterDays: boolean): Promise<void> {
-    if ((await this.load('days')) && goHomeAfterDays) await replaceStack(() => <Home />);
+    if ((await this.load('days')) && goHomeAfterDays) await resetTo('home');
   }
 
   async _ApiCallHoliday(): Promise<void> {

@@ -1,4 +1,4 @@
-import { PendingScreen } from '../../Utils/ScreenFrame';
+import { PendingScreen } from '../frame/ScreenFrame';
 
 export function Ausadhi() {
   return <PendingScreen title="ચમત્કારિક જડીબુટી (વનસ્પતિ) " tabIndex={0} />;

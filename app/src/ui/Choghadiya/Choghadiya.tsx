@@ -1,5 +1,98 @@
-import { PendingScreen } from '../../Utils/ScreenFrame';
+import type { ReactElement } from 'react';
+import { ScreenFrame } from '../frame/ScreenFrame';
+import { openScreen } from '../screens';
+import { useScreenState } from '../../Utils/ScreenState';
+import { _ChoghadiyaState, type ChoghadiyaRow } from './choghadiyaState';
+import {
+  CHOGHADIYA_TITLE,
+  DAY_HEADING,
+  DETAILS_CARD_TEXT,
+  FROM_TO_WORD,
+  LIST_HEADER,
+  NIGHT_HEADING,
+  dateLineText,
+} from './choghadiyaText';
+import './choghadiya.css';
 
-export function Choghadiya() {
-  return <PendingScreen title="ચોઘડિયા" tabIndex={2} />;
+/** Tab of the Choghadiya screen in the bottom bar. */
+export const CHOGHADIYA_TAB = 2;
+
+function ItemChoghadiya({ row, isDay, index }: { row: ChoghadiyaRow; isDay: boolean; index: number }): ReactElement {
+  return (
+    <div
+      className="cho-row"
+      data-testid="cho-row"
+      data-index={index}
+      data-current={row.isCurrent ? 'true' : 'false'}
+      data-half={isDay ? 'day' : 'night'}
+      data-inauspicious={row.inauspicious ? 'true' : 'false'}
+    >
+      <span className="cho-cell cho-name" data-testid="cho-row-name">
+        {row.nameText}
+      </span>
+      <span className="cho-cell cho-time" data-testid="cho-row-start">
+        {row.startText}
+      </span>
+      <span className="cho-cell cho-word">{FROM_TO_WORD}</span>
+      <span className="cho-cell cho-time" data-testid="cho-row-end">
+        {row.endText}
+      </span>
+    </div>
+  );
+}
+
+function ListCard({ heading, rows, isDay, testId }: { heading: string; rows: ChoghadiyaRow[]; isDay: boolean; testId: string }): ReactElement {
+  return (
+    <section className="cho-card" data-testid={testId}>
+      <h2 className="cho-card-heading" data-testid="cho-card-heading">
+        {heading}
+      </h2>
+      <div className="cho-row cho-row-header" data-testid="cho-header-row">
+        <span className="cho-cell cho-name">{LIST_HEADER[0]}</span>
+        <span className="cho-cell cho-time">{LIST_HEADER[1]}</span>
+        <span className="cho-cell cho-word">{LIST_HEADER[2]}</span>
+        <span className="cho-cell cho-time">{LIST_HEADER[3]}</span>
+      </div>
+      {rows.map((row, i) => (
+        <ItemChoghadiya key={i} row={row} isDay={isDay} index={i} />
+      ))}
+    </section>
+  );
+}
+
+function ChoghadiyaView({ state }: { state: _ChoghadiyaState }): ReactElement {
+  return (
+    <ScreenFrame title={CHOGHADIYA_TITLE} tabIndex={CHOGHADIYA_TAB} testId="choghadiya">
+      <div className="cho-screen">
+        <div className="cho-date-line">
+          <button type="button" className="cho-arrow" data-testid="cho-previous" aria-label="previous day" onClick={() => state.previousDay()}>
+            <img src="assets/images/ic_per_red.png" alt="" width={28} height={28} />
+          </button>
+          <span className="cho-date" data-testid="cho-date">
+            {dateLineText(state.day, Number(state.month), state.year)}
+          </span>
+          <button type="button" className="cho-arrow" data-testid="cho-next" aria-label="next day" onClick={() => state.nextDay()}>
+            <img src="assets/images/ic_next_red.png" alt="" width={28} height={28} />
+          </button>
+        </div>
+        <ListCard heading={DAY_HEADING} rows={state.dayRows} isDay={true} testId="cho-day-card" />
+        <ListCard heading={NIGHT_HEADING} rows={state.nightRows} isDay={false} testId="cho-night-card" />
+        <button type="button" className="cho-card cho-details-card" data-testid="cho-details-card" onClick={() => void openScreen('choghadiyaDetails')}>
+          <span>{DETAILS_CARD_TEXT}</span>
+          <img src="assets/images/ic_arrow.png" alt="" width={20} height={20} />
+        </button>
+      </div>
+      {!state.loaded && (
+        // Covers the scrolling content and takes its touches until the first night list is built.
+        <div slot="fixed" className="cho-overlay" data-testid="cho-loading">
+          <div className="cho-spinner" />
+        </div>
+      )}
+    </ScreenFrame>
+  );
+}
+
+export function Choghadiya(): ReactElement {
+  const state = useScreenState(() => new _ChoghadiyaState());
+  return <ChoghadiyaView state={state} />;
 }

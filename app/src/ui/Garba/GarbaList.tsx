@@ -1,4 +1,4 @@
-import { PendingScreen } from '../../Utils/ScreenFrame';
+import { PendingScreen } from '../frame/ScreenFrame';
 
 export function Garba() {
   return <PendingScreen title="ગુજરાતી ગરબા " tabIndex={0} />;

@@ -1,4 +1,4 @@
-import { PendingScreen } from '../../Utils/ScreenFrame';
+import { PendingScreen } from '../frame/ScreenFrame';
 
 export function Name() {
   return <PendingScreen title="છોકરા છોકરી ના નામ" tabIndex={0} />;

@@ -1,5 +1,5 @@
-import { PendingScreen } from '../../Utils/ScreenFrame';
+import { PendingScreen } from '../frame/ScreenFrame';
 
 export function Blogs() {
-  return <PendingScreen title="સ્વાસ્થાય ને લગતી માહિતીઓ" tabIndex={0} />;
+  return <PendingScreen title="સ્વાસ્થ્ય ને લગતી માહિતીઓ" tabIndex={0} />;
 }

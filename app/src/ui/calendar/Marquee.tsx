@@ -9,10 +9,11 @@ const MIN_RUN_S = 2.5;
 export interface MarqueeProps {
   text: string;
   style?: CSSProperties;
+  className?: string;
   testId?: string;
 }
 
-export function Marquee({ text, style, testId }: MarqueeProps): ReactElement {
+export function Marquee({ text, style, className, testId }: MarqueeProps): ReactElement {
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   const [overflowPx, setOverflowPx] = useState(0);
@@ -42,7 +43,7 @@ export function Marquee({ text, style, testId }: MarqueeProps): ReactElement {
       : undefined;
 
   return (
-    <div ref={box} className="calendar-marquee" data-testid={testId} data-scrolling={overflowPx > 0 ? 'true' : 'false'} style={style}>
+    <div ref={box} className={className ? `calendar-marquee ${className}` : 'calendar-marquee'} data-testid={testId} data-scrolling={overflowPx > 0 ? 'true' : 'false'} style={style}>
       <span ref={line} className={overflowPx > 0 ? 'calendar-marquee-line calendar-marquee-run' : 'calendar-marquee-line'} style={running}>
         {text}
       </span>

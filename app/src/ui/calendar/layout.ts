@@ -1,14 +1,15 @@
 // Layout rules of the month grid, kept free of React so that Node can check them.
 // The grid is transposed: seven weekday rows (Monday on top) by up to six week columns.
 import { MainModel } from '../../model/MainModel/MainModel';
-import { DAY_KEY, monthKeyOf, parseDate, weekdayNumber } from '../../Utils/dates';
-import { getMonthInGujarati, tithiLabel, WEEKDAY_SHORT_NAMES } from '../../Utils/gujarati';
+import { DAY_KEY, monthKeyOf, parseDate, WEEKDAY_COLUMNS, weekdayNumber } from '../../Utils/dates';
+import { getMonthInGujarati, WEEKDAY_SHORT_NAMES } from '../../Utils/gujarati';
+import { cellTithiText } from '../../Utils/panchangText';
 
 /** Left column labels, Monday first. */
 export const WEEKDAY_LABELS: readonly string[] = WEEKDAY_SHORT_NAMES;
 
 /** What a day record's `var_en` holds; a day's position here is its row. */
-export const WEEKDAY_KEYS: readonly string[] = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
+export const WEEKDAY_KEYS: readonly string[] = WEEKDAY_COLUMNS;
 
 export const ROWS = WEEKDAY_KEYS.length;
 /** Places for week columns; the sixth stays empty unless the month spills into it. */
@@ -149,7 +150,7 @@ export function mahinoText(mahino: string): string {
 
 /** Line 2 of a cell; empty when the record's tithi names nothing. */
 export function tithiText(record: Pick<MainModel, 'tithi' | 'paksh'>): string {
-  return tithiLabel(record, ' ') ?? '';
+  return cellTithiText(record);
 }
 
 /** Day of the month of a "dd-MM-yyyy" date, without its leading zero. */

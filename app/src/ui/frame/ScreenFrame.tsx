@@ -1,2 +1,128 @@
-// Screens take the common frame from here.
-export { ScreenFrame, PendingScreen, type ScreenFrameProps } from '../../Utils/ScreenFrame';
+// The common frame of every screen: the red header band with the back button and the title, the
+// content, and at the foot the bottom bar with the one banner strip under it. Screens fill the slots:
+// `header` (more of the red band, under the title row), `footer` (above the bottom bar), `overlays`
+// (a drawer or dialogs that belong to the page).
+import { IonContent, IonPage } from '@ionic/react';
+import type { ReactElement, ReactNode } from 'react';
+import { Lottie } from '../../Utils/Lottie';
+import { popPage } from '../../Utils/Nav';
+import { BannerStrip } from './BannerStrip';
+import { BottomTabBar } from './BottomTabBar';
+import './frame.css';
+
+export const LOADING_ANIMATION = 'assets/json/loading.json';
+
+export interface ScreenFrameProps {
+  title: string;
+  /** Bottom tab of this screen; null hides the bar (splash, city picker). */
+  tabIndex: number | null;
+  children?: ReactNode;
+  /** Replaces the back arrow (the home screen's drawer button goes here). */
+  leading?: ReactNode;
+  /** Buttons at the right end of the title row. */
+  actions?: ReactNode;
+  /** Buttons between the back arrow and the title, and right after the title (the calendar's arrows). */
+  beforeTitle?: ReactNode;
+  afterTitle?: ReactNode;
+  /** Makes the title a button (the home screen's title opens the drawer). */
+  onTitleTap?: () => void;
+  titleTestId?: string;
+  /** More of the red band under the title row. */
+  header?: ReactNode;
+  /** Above the bottom bar. */
+  footer?: ReactNode;
+  /** A drawer or dialogs of the page; they sit outside the scrolling content. */
+  overlays?: ReactNode;
+  /**
+   * How the red band sits: 'fixed' stays while the content scrolls; 'scrolls' scrolls away with the
+   * content, and the first card overlaps its lower edge (home, day detail).
+   */
+  band?: 'fixed' | 'scrolls';
+  /** Rounded lower corners of the red band. */
+  rounded?: boolean;
+  /** Shows the loading animation instead of the content, and no bottom bar. */
+  loading?: boolean;
+  loadingTestId?: string;
+  /** A class on the page, for the screen's own styles. */
+  className?: string;
+  contentId?: string;
+  banner?: boolean;
+  testId?: string;
+  onBannerHeight?: (heightPx: number) => void;
+}
+
+function BackButton(): ReactElement {
+  return (
+    <button type="button" aria-label="back" data-testid="back" className="header-button" onClick={() => void popPage()}>
+      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+        <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
+      </svg>
+    </button>
+  );
+}
+
+function TitleRow(props: ScreenFrameProps): ReactElement {
+  return (
+    <div className="frame-title-row">
+      {props.leading ?? <BackButton />}
+      {props.beforeTitle}
+      {props.onTitleTap ? (
+        <button type="button" className="frame-title frame-title-button" data-testid={props.titleTestId} onClick={props.onTitleTap}>
+          {props.title}
+        </button>
+      ) : (
+        <h1 className="frame-title" data-testid={props.titleTestId}>
+          {props.title}
+        </h1>
+      )}
+      {props.afterTitle}
+      {props.actions}
+    </div>
+  );
+}
+
+export function ScreenFrame(props: ScreenFrameProps): ReactElement {
+  const scrolls = props.band === 'scrolls' && !props.loading;
+  const bandClass = `frame-band${props.rounded ? ' frame-band-rounded' : ''}${scrolls ? ' frame-band-scrolls' : ''}`;
+  const band = (
+    <header className={bandClass} data-testid="frame-header">
+      <TitleRow {...props} />
+      {!props.loading && props.header}
+    </header>
+  );
+  const pageClass = ['frame', props.className].filter(Boolean).join(' ');
+  return (
+    <IonPage data-testid={props.testId} className={pageClass}>
+      {!props.loading && props.overlays}
+      {!scrolls && band}
+      <IonContent id={props.contentId} className="frame-content" scrollX={false}>
+        {props.loading ? (
+          <div className="frame-loading">
+            <Lottie src={LOADING_ANIMATION} widthPx={150} heightPx={150} testId={props.loadingTestId ?? 'loading-animation'} />
+          </div>
+        ) : (
+          <>
+            {scrolls && band}
+            <div className={scrolls ? 'frame-body frame-body-overlap' : 'frame-body'}>{props.children}</div>
+          </>
+        )}
+      </IonContent>
+      <div className="frame-footer" data-toast-anchor="" data-testid="frame-footer">
+        {!props.loading && props.footer}
+        {props.tabIndex !== null && !props.loading && <BottomTabBar selectedIndex={props.tabIndex} />}
+        {props.banner !== false && <BannerStrip onHeight={props.onBannerHeight} />}
+      </div>
+    </IonPage>
+  );
+}
+
+/** Stands in for a section whose screen comes later; shows its title inside the common frame. */
+export function PendingScreen({ title, tabIndex, testId }: { title: string; tabIndex: number; testId?: string }): ReactElement {
+  return (
+    <ScreenFrame title={title} tabIndex={tabIndex} testId={testId ?? 'pending-screen'}>
+      <p className="pending-title" data-testid="screen-title">
+        {title}
+      </p>
+    </ScreenFrame>
+  );
+}

@@ -1,22 +1,11 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { createRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { BannerAd } from '../../ad/BannerAd';
+// The home screen: today's panchang card, the coming holidays, the blog teasers and the shortcuts,
+// drawn from `_HomeState` (its loads are in homeState.ts) inside the common frame.
+import { createRef, type ReactElement } from 'react';
 import type { BlogModel } from '../../model/Blog/BlogModel';
-import { APP_RED } from '../../Utils/colors';
-import { BottomTabBar } from '../../Utils/Common';
-import { Lottie } from '../../Utils/Lottie';
-import { pushPage, pushStandard } from '../../Utils/Nav';
 import { NetworkImage } from '../../Utils/NetworkImage';
 import { useScreenState } from '../../Utils/ScreenState';
-import { Ausadhi } from '../Ausadhi/AusadhiList';
-import { BlogDetail } from '../blog/blogDetail/BlogDetail';
-import { Choghadiya } from '../Choghadiya/Choghadiya';
-import { CityScreen } from '../City';
-import { Garba } from '../Garba/GarbaList';
-import { Katha } from '../Katha/Katha';
-import { Name } from '../Name/NameList';
-import { Upchar } from '../Upchar/UpcharList';
-import { HomeDetails } from './Detail/HomeDetail';
+import { ScreenFrame } from '../frame/ScreenFrame';
+import { HOME_SHORTCUTS, menuIcon, menuLabel, menuScreen, openScreen, SCREENS } from '../screens';
 import { HomeDrawer } from './drawer/Drawer';
 import { HomeStateBase } from './homeState';
 import {
@@ -40,54 +29,13 @@ import {
   YOG_HEAD,
   type UpcomingCard,
 } from './homeText';
+import './home.css';
 
-export const LOADING_ANIMATION = 'assets/json/loading.json';
-
-/** Room left under the last card for the bottom bar, which sits over the scrolling column. */
-const BOTTOM_BAR_ALLOWANCE_PX = 64;
-
-const HOME_TAB_INDEX = 6;
-
-interface Shortcut {
-  id: string;
-  icon: string;
-  label: string;
-  open: () => ReactElement;
-}
-
-const SHORTCUTS: readonly Shortcut[] = [
-  { id: 'katha', icon: 'assets/images/ic_book.png', label: 'વ્રત કથાઓ ', open: () => <Katha /> },
-  { id: 'upchar', icon: 'assets/images/ic_ayurveda.png', label: 'આયુર્વેદિક ઉપચાર ', open: () => <Upchar /> },
-  { id: 'ausadhi', icon: 'assets/images/ic_menu_leaf.png', label: 'ચમત્કારિક જડીબુટી (વનસ્પતિ) ', open: () => <Ausadhi /> },
-  { id: 'garba', icon: 'assets/images/ic_garbo.png', label: 'ગુજરાતી ગરબા  ', open: () => <Garba /> },
-  { id: 'name', icon: 'assets/images/ic_child.png', label: 'છોકરા છોકરી ના નામ ', open: () => <Name /> },
-];
-
-const oneLine: CSSProperties = { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
-const twoLines: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'pre-wrap',
-};
-const rule: CSSProperties = { height: 1, background: '#e6e6e6', margin: '0 12px', flexShrink: 0 };
-const vRule: CSSProperties = { width: 1, alignSelf: 'stretch', background: '#e6e6e6', flexShrink: 0 };
-const head: CSSProperties = { fontSize: 12, color: '#777777', whiteSpace: 'pre' };
-const value: CSSProperties = { fontSize: 15, fontWeight: 700, color: '#222222', whiteSpace: 'pre' };
-const plainButton: CSSProperties = {
-  background: 'transparent',
-  border: 'none',
-  padding: 0,
-  color: 'inherit',
-  fontFamily: 'inherit',
-  textAlign: 'inherit',
-  cursor: 'pointer',
-};
+export { LOADING_ANIMATION } from '../frame/ScreenFrame';
 
 let homeInstances = 0;
 
+/** The home screen's state: its loads and texts (HomeStateBase) and what the page's buttons do. */
 export class _HomeState extends HomeStateBase {
   private readonly instance = ++homeInstances;
   readonly contentId = `home-content-${this.instance}`;
@@ -99,371 +47,308 @@ export class _HomeState extends HomeStateBase {
   }
 
   openDetails(): void {
-    const record = this.todayRecord;
-    void pushPage(() => <HomeDetails record={record} />);
+    void openScreen('homeDetails', { record: this.todayRecord });
   }
 
   async openHolidayDate(date: string | null): Promise<void> {
     const record = await this.recordOf(date);
     if (record === null || !this.mounted) return;
-    await pushPage(() => <HomeDetails record={record} />);
+    await openScreen('homeDetails', { record });
   }
 
   launchPrivacyPolicy(): void {
     this._launchUrl().catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)));
   }
 
-  menu(): ReactElement {
-    return (
-      <HomeDrawer
-        menuId={this.menuId}
-        contentId={this.contentId}
-        menuRef={this.menuRef}
-        version={this.version}
-        onInvite={() => void this.shareInvitation()}
-        onPrivacyPolicy={() => this.launchPrivacyPolicy()}
+  onBannerHeight(heightPx: number): void {
+    this.setState(() => {
+      this.bannerHeightPx = heightPx;
+    });
+  }
+}
+
+type HomeProps = { state: _HomeState };
+
+function HeaderActions({ state }: HomeProps): ReactElement {
+  return (
+    <button type="button" className="header-button" data-testid="home-share" aria-label="share" onClick={() => void state.share()}>
+      <img src="assets/images/ic_share_white.png" alt="" width={24} height={24} />
+    </button>
+  );
+}
+
+function YearRow({ state }: HomeProps): ReactElement {
+  return (
+    <div className="home-year-row">
+      <span data-testid="home-samvat">{SAMVAT_PREFIX + state.todayRecord.vikram_samvat}</span>
+      <span data-testid="home-year">{YEAR_PREFIX + state.year}</span>
+    </div>
+  );
+}
+
+function Column({ head, value, testId }: { head: string; value: string; testId: string }): ReactElement {
+  return (
+    <div className="home-column">
+      <div className="home-head">{head}</div>
+      <div className="home-value one-line" data-testid={testId}>
+        {value}
+      </div>
+    </div>
+  );
+}
+
+function PanchangBlock({ state }: HomeProps): ReactElement {
+  const r = state.todayRecord;
+  return (
+    <div className="home-block" data-testid="home-card-block" onClick={() => state.openDetails()}>
+      <div className="home-date-row">
+        <span className="home-date-line one-line" data-testid="home-date-line">
+          {homeDateLine(state.day, Number(state.month), r.var)}
+        </span>
+        {r.panchak === YES && <img data-testid="home-panchak-icon" src="assets/images/ic_panchat_true.png" alt="" width={20} height={20} />}
+        {r.vichhudo === YES && <img data-testid="home-vichhudo-icon" src="assets/images/ic_vichudo_true.png" alt="" width={20} height={20} />}
+        <span className="home-spring" />
+        <button
+          type="button"
+          className="plain-button home-card-share"
+          data-testid="home-share-card"
+          aria-label="share"
+          onClick={(e) => {
+            e.stopPropagation();
+            if (state.loaded) void state.share();
+          }}
+        >
+          <img src="assets/images/ic_share_black.png" alt="" width={22} height={22} />
+        </button>
+      </div>
+      <div className="home-tithi-line one-line" data-testid="home-tithi-line">
+        {homeTithiLine(r)}
+      </div>
+      <div className="home-columns">
+        <Column head={NAKSHATRA_HEAD} value={r.nakshatra + ' '} testId="home-nakshatra" />
+        <div className="home-vrule" />
+        <Column head={RASHI_HEAD} value={r.chandra_rashi} testId="home-rashi" />
+        <div className="home-vrule" />
+        <Column head={YOG_HEAD} value={r.yog} testId="home-yog" />
+      </div>
+    </div>
+  );
+}
+
+function SunRow({ state }: HomeProps): ReactElement {
+  return (
+    <div className="home-row home-sun-row">
+      <img src="assets/images/ic_sunrise.png" alt="" width={30} height={30} />
+      <div>
+        <div className="home-head">{SUNRISE_HEAD}</div>
+        <div className="home-value" data-testid="home-sunrise">
+          {state.sunriseText}
+        </div>
+      </div>
+      <button type="button" className="plain-button home-city one-line" data-testid="home-city" onClick={() => void openScreen('city')}>
+        {state.city}
+      </button>
+      <div className="home-end">
+        <div className="home-head">{SUNSET_HEAD}</div>
+        <div className="home-value" data-testid="home-sunset">
+          {state.sunsetText}
+        </div>
+      </div>
+      <img src="assets/images/ic_sunset.png" alt="" width={30} height={30} />
+    </div>
+  );
+}
+
+function ChoghadiyaRow({ state }: HomeProps): ReactElement {
+  return (
+    <div className="home-row home-choghadiya-row" data-testid="home-choghadiya-row" onClick={() => void openScreen('choghadiya')}>
+      <div className="home-shrink">
+        <div className="home-head">{CURRENT_CHOGHADIYA_HEAD}</div>
+        <div className="home-value one-line" data-testid="home-choghadiya-current">
+          {currentChoghadiyaLine(state.currentName, state.currentEnd)}
+        </div>
+      </div>
+      <div className="home-shrink home-end home-dimmed">
+        <div className="home-head">{NEXT_CHOGHADIYA_HEAD}</div>
+        <div className="home-value one-line" data-testid="home-choghadiya-next">
+          {state.nextName}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Today's holiday row of the panchang card. */
+function HolidayRow({ state }: HomeProps): ReactElement {
+  const h = state.todayHoliday;
+  return (
+    <div className="home-holiday-row" data-testid="home-holiday-row">
+      <div className="home-holiday-head">
+        <span className="home-head">{HOLIDAY_HEAD}</span>
+        {h.public_holiday === YES && <img data-testid="home-holiday-public-icon" src="assets/images/ic_holiday.png" alt="" width={18} height={18} />}
+        {h.bank_holiday === YES && <img data-testid="home-holiday-bank-icon" src="assets/images/ic_bank.png" alt="" width={18} height={18} />}
+      </div>
+      {state.todayHolidayNames.map((name, i) => (
+        <div key={i} className="home-holiday-line" data-testid="home-holiday-line">
+          {holidayLine(name)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function PanchangCard({ state }: HomeProps): ReactElement {
+  return (
+    <div className="home-card" data-testid="home-card">
+      <PanchangBlock state={state} />
+      <div className="home-rule" />
+      <SunRow state={state} />
+      <div className="home-rule" />
+      <ChoghadiyaRow state={state} />
+      <div className="home-rule" />
+      <HolidayRow state={state} />
+      <div className="home-rule" />
+      <div className="home-note" data-testid="home-note">
+        {state.todayRecord.note}
+      </div>
+    </div>
+  );
+}
+
+function FestivalCard({ card, onTap }: { card: UpcomingCard; onTap: () => void }): ReactElement {
+  return (
+    <div className="home-festival-card" data-testid="upcoming-card" onClick={onTap}>
+      <div className="home-festival-date one-line" data-testid="upcoming-card-date">
+        {card.dateText}
+      </div>
+      <div className="home-festival-weekday-row">
+        <span className="home-festival-weekday one-line" data-testid="upcoming-card-weekday">
+          {card.weekdayText}
+        </span>
+        {card.publicHoliday && <img data-testid="upcoming-card-public-icon" src="assets/images/ic_holiday.png" alt="" width={16} height={16} />}
+        {card.bankHoliday && <img data-testid="upcoming-card-bank-icon" src="assets/images/ic_bank.png" alt="" width={16} height={16} />}
+      </div>
+      <div className="home-festival-text two-lines" data-testid="upcoming-card-text">
+        {card.text}
+      </div>
+    </div>
+  );
+}
+
+/** The upcoming festivals and holidays: the first ten, sideways. */
+function FestivalList({ state }: HomeProps): ReactElement {
+  return (
+    <div className="home-sideways" data-testid="upcoming-list">
+      {upcomingCards(state.upcomingHolidays).map((card, i) => (
+        <FestivalCard key={`${card.holiday.date ?? ''}|${i}`} card={card} onTap={() => void state.openHolidayDate(card.holiday.date)} />
+      ))}
+    </div>
+  );
+}
+
+function BlogCard({ post }: { post: BlogModel }): ReactElement {
+  return (
+    <div className="home-blog-card" data-testid="blog-teaser" onClick={() => void openScreen('blogDetail', { post })}>
+      <NetworkImage
+        src={post.image}
+        placeholder="assets/images/ic_placeholder.png"
+        error="assets/images/ic_error.png"
+        width="100%"
+        height={110}
+        className="home-blog-image"
       />
-    );
-  }
-
-  headerRow(): ReactElement {
-    return (
-      <div style={{ display: 'flex', alignItems: 'center', minHeight: 56, gap: 4 }}>
-        <button type="button" className="header-button" data-testid="home-menu" aria-label="menu" onClick={() => this.openDrawer()}>
-          <img src="assets/images/ic_menu.png" alt="" width={24} height={24} />
-        </button>
-        <button
-          type="button"
-          data-testid="home-title"
-          onClick={() => this.openDrawer()}
-          style={{ ...plainButton, flex: 1, fontSize: 20, fontWeight: 700, color: '#FFFFFF' }}
-        >
-          {APP_TITLE}
-        </button>
-        <button type="button" className="header-button" data-testid="home-share" aria-label="share" onClick={() => void this.share()}>
-          <img src="assets/images/ic_share_white.png" alt="" width={24} height={24} />
-        </button>
+      <div className="home-blog-title one-line" data-testid="blog-teaser-title">
+        {post.title}
       </div>
-    );
-  }
+    </div>
+  );
+}
 
-  panchangBlock(): ReactElement {
-    const r = this.todayRecord;
-    return (
-      <div data-testid="home-card-block" onClick={() => this.openDetails()} style={{ padding: '12px 12px 10px', cursor: 'pointer' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <span data-testid="home-date-line" style={{ ...oneLine, fontSize: 17, fontWeight: 700, color: APP_RED }}>
-            {homeDateLine(this.day, Number(this.month), r.var)}
-          </span>
-          {r.panchak === YES && <img data-testid="home-panchak-icon" src="assets/images/ic_panchat_true.png" alt="" width={20} height={20} />}
-          {r.vichhudo === YES && <img data-testid="home-vichhudo-icon" src="assets/images/ic_vichudo_true.png" alt="" width={20} height={20} />}
-          <span style={{ flex: 1 }} />
-          <button
-            type="button"
-            data-testid="home-share-card"
-            aria-label="share"
-            onClick={(e) => {
-              e.stopPropagation();
-              if (this.loaded) void this.share();
-            }}
-            style={{ ...plainButton, padding: 4, display: 'flex' }}
-          >
-            <img src="assets/images/ic_share_black.png" alt="" width={22} height={22} />
-          </button>
-        </div>
-        <div data-testid="home-tithi-line" style={{ ...oneLine, fontSize: 15, color: '#333333', marginTop: 2 }}>
-          {homeTithiLine(r)}
-        </div>
-        <div style={{ display: 'flex', alignItems: 'stretch', marginTop: 10, textAlign: 'center' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={head}>{NAKSHATRA_HEAD}</div>
-            <div data-testid="home-nakshatra" style={{ ...value, ...oneLine }}>
-              {r.nakshatra + ' '}
-            </div>
-          </div>
-          <div style={vRule} />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={head}>{RASHI_HEAD}</div>
-            <div data-testid="home-rashi" style={{ ...value, ...oneLine }}>
-              {r.chandra_rashi}
-            </div>
-          </div>
-          <div style={vRule} />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={head}>{YOG_HEAD}</div>
-            <div data-testid="home-yog" style={{ ...value, ...oneLine }}>
-              {r.yog}
-            </div>
-          </div>
-        </div>
-      </div>
-    );
-  }
+/** Teasers of the latest posts; absent while there are none. */
+function BlogList({ state }: HomeProps): ReactElement | null {
+  if (state.blogPosts.length === 0) return null;
+  return (
+    <div className="home-sideways home-blogs" data-testid="blog-teasers">
+      {state.blogPosts.map((post, i) => (
+        <BlogCard key={i} post={post} />
+      ))}
+    </div>
+  );
+}
 
-  sunRow(): ReactElement {
-    return (
-      <div style={{ display: 'flex', alignItems: 'center', padding: '10px 12px', gap: 8 }}>
-        <img src="assets/images/ic_sunrise.png" alt="" width={30} height={30} />
-        <div>
-          <div style={head}>{SUNRISE_HEAD}</div>
-          <div data-testid="home-sunrise" style={value}>
-            {this.sunriseText}
-          </div>
-        </div>
-        <button
-          type="button"
-          data-testid="home-city"
-          onClick={() => void pushStandard(() => <CityScreen />)}
-          style={{ ...plainButton, ...oneLine, flex: 1, textAlign: 'center', fontSize: 14, fontWeight: 700, color: APP_RED, textDecoration: 'underline' }}
-        >
-          {this.city}
-        </button>
-        <div style={{ textAlign: 'right' }}>
-          <div style={head}>{SUNSET_HEAD}</div>
-          <div data-testid="home-sunset" style={value}>
-            {this.sunsetText}
-          </div>
-        </div>
-        <img src="assets/images/ic_sunset.png" alt="" width={30} height={30} />
-      </div>
-    );
-  }
-
-  choghadiyaRow(): ReactElement {
-    return (
-      <div
-        data-testid="home-choghadiya-row"
-        onClick={() => void pushPage(() => <Choghadiya />)}
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 12px', gap: 8, cursor: 'pointer' }}
-      >
-        <div style={{ minWidth: 0 }}>
-          <div style={head}>{CURRENT_CHOGHADIYA_HEAD}</div>
-          <div data-testid="home-choghadiya-current" style={{ ...value, ...oneLine }}>
-            {currentChoghadiyaLine(this.currentName, this.currentEnd)}
-          </div>
-        </div>
-        <div style={{ textAlign: 'right', opacity: 0.55, minWidth: 0 }}>
-          <div style={head}>{NEXT_CHOGHADIYA_HEAD}</div>
-          <div data-testid="home-choghadiya-next" style={{ ...value, ...oneLine }}>
-            {this.nextName}
-          </div>
-        </div>
-      </div>
-    );
-  }
-
-  holidayRow(): ReactElement {
-    const h = this.todayHoliday;
-    return (
-      <div data-testid="home-holiday-row" style={{ padding: '10px 12px' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <span style={head}>{HOLIDAY_HEAD}</span>
-          {h.public_holiday === YES && <img data-testid="home-holiday-public-icon" src="assets/images/ic_holiday.png" alt="" width={18} height={18} />}
-          {h.bank_holiday === YES && <img data-testid="home-holiday-bank-icon" src="assets/images/ic_bank.png" alt="" width={18} height={18} />}
-        </div>
-        {this.todayHolidayNames.map((name, i) => (
-          <div key={i} data-testid="home-holiday-line" style={{ fontSize: 15, fontWeight: 700, color: '#222222', whiteSpace: 'pre-wrap' }}>
-            {holidayLine(name)}
-          </div>
-        ))}
-      </div>
-    );
-  }
-
-  festivalCard(card: UpcomingCard, index: number): ReactElement {
-    return (
-      <div
-        key={`${card.holiday.date ?? ''}|${index}`}
-        data-testid="upcoming-card"
-        onClick={() => void this.openHolidayDate(card.holiday.date)}
-        style={{
-          flex: '0 0 132px',
-          background: '#FFFFFF',
-          borderRadius: 10,
-          boxShadow: '0 1px 4px rgba(0,0,0,0.18)',
-          padding: 10,
-          cursor: 'pointer',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
-      >
-        <div data-testid="upcoming-card-date" style={{ ...oneLine, color: APP_RED, fontWeight: 700, fontSize: 15 }}>
-          {card.dateText}
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          <span data-testid="upcoming-card-weekday" style={{ ...oneLine, fontSize: 12, color: '#555555' }}>
-            {card.weekdayText}
-          </span>
-          {card.publicHoliday && <img data-testid="upcoming-card-public-icon" src="assets/images/ic_holiday.png" alt="" width={16} height={16} />}
-          {card.bankHoliday && <img data-testid="upcoming-card-bank-icon" src="assets/images/ic_bank.png" alt="" width={16} height={16} />}
-        </div>
-        <div data-testid="upcoming-card-text" style={{ ...twoLines, fontSize: 13, color: '#222222', marginTop: 2 }}>
-          {card.text}
-        </div>
-      </div>
-    );
-  }
-
-  /** The upcoming festivals and holidays: the first ten, sideways. */
-  festivalList(): ReactElement {
-    return (
-      <div data-testid="upcoming-list" style={{ display: 'flex', gap: 10, overflowX: 'auto', padding: '4px 12px 8px' }}>
-        {upcomingCards(this.upcomingHolidays).map((card, i) => this.festivalCard(card, i))}
-      </div>
-    );
-  }
-
-  /** Today's holiday row of the panchang card. */
-  HolidayList(): ReactElement {
-    return this.holidayRow();
-  }
-
-  blogCard(post: BlogModel, index: number): ReactElement {
-    return (
-      <div
-        key={index}
-        data-testid="blog-teaser"
-        onClick={() => void pushPage(() => <BlogDetail post={post} />)}
-        style={{ flex: '0 0 200px', background: '#FFFFFF', borderRadius: 10, boxShadow: '0 1px 4px rgba(0,0,0,0.18)', overflow: 'hidden', cursor: 'pointer' }}
-      >
-        <NetworkImage
-          src={post.image}
-          placeholder="assets/images/ic_placeholder.png"
-          error="assets/images/ic_error.png"
-          width="100%"
-          height={110}
-          style={{ display: 'block', width: '100%', height: 110, objectFit: 'cover', background: '#f2f2f2' }}
-        />
-        <div data-testid="blog-teaser-title" style={{ ...oneLine, padding: '6px 8px', fontSize: 13, fontWeight: 700 }}>
-          {post.title}
-        </div>
-      </div>
-    );
-  }
-
-  /** Teasers of the latest posts; absent while there are none. */
-  BlogList(): ReactElement | null {
-    if (this.blogPosts.length === 0) return null;
-    return (
-      <div data-testid="blog-teasers" style={{ display: 'flex', gap: 10, overflowX: 'auto', padding: '8px 12px' }}>
-        {this.blogPosts.map((post, i) => this.blogCard(post, i))}
-      </div>
-    );
-  }
-
-  /** The shortcuts card to the reading sections. */
-  bottomList(): ReactElement {
-    return (
-      <div data-testid="home-shortcuts" style={{ margin: '8px 12px', background: '#FFFFFF', borderRadius: 12, boxShadow: '0 1px 4px rgba(0,0,0,0.18)' }}>
-        {SHORTCUTS.map((s, i) => (
-          <button
-            type="button"
-            key={s.id}
-            data-testid="shortcut-row"
-            data-row={s.id}
-            onClick={() => void pushPage(s.open)}
-            style={{
-              ...plainButton,
-              display: 'flex',
-              alignItems: 'center',
-              gap: 12,
-              width: '100%',
-              padding: '12px 14px',
-              borderTop: i === 0 ? 'none' : '1px solid #eeeeee',
-              fontSize: 15,
-              color: '#222222',
-            }}
-          >
-            <img src={s.icon} alt="" width={30} height={30} />
-            <span style={{ ...oneLine, flex: 1 }}>{s.label}</span>
+/** The shortcuts card to the reading sections. */
+function Shortcuts(): ReactElement {
+  return (
+    <div className="home-shortcuts" data-testid="home-shortcuts">
+      {HOME_SHORTCUTS.map((item) => {
+        const id = menuScreen(item);
+        return (
+          <button type="button" key={id} className="plain-button home-shortcut" data-testid="shortcut-row" data-row={id} onClick={() => void openScreen(id)}>
+            <img src={menuIcon(item)} alt="" width={30} height={30} />
+            <span className="one-line home-shortcut-label">{menuLabel(item)}</span>
             <img src="assets/images/ic_arrow.png" alt="" width={18} height={18} />
           </button>
-        ))}
-      </div>
-    );
-  }
+        );
+      })}
+    </div>
+  );
+}
 
-  card(): ReactElement {
-    return (
-      <div
-        data-testid="home-card"
-        style={{ margin: '0 12px', background: '#FFFFFF', borderRadius: 12, boxShadow: '0 2px 8px rgba(0,0,0,0.18)', overflow: 'hidden' }}
-      >
-        {this.panchangBlock()}
-        <div style={rule} />
-        {this.sunRow()}
-        <div style={rule} />
-        {this.choghadiyaRow()}
-        <div style={rule} />
-        {this.HolidayList()}
-        <div style={rule} />
-        <div data-testid="home-note" style={{ padding: '8px 12px 12px', fontSize: 12, fontWeight: 700, color: '#444444', whiteSpace: 'pre-wrap' }}>
-          {this.todayRecord.note}
-        </div>
-      </div>
-    );
-  }
-
-  loadedColumn(): ReactElement {
-    return (
-      <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#F4F4F4' }}>
-        <div style={{ background: APP_RED, color: '#FFFFFF', padding: '0 8px 44px' }}>
-          {this.headerRow()}
-          <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 8px 4px', fontSize: 14, fontWeight: 700 }}>
-            <span data-testid="home-samvat" style={{ whiteSpace: 'pre' }}>
-              {SAMVAT_PREFIX + this.todayRecord.vikram_samvat}
-            </span>
-            <span data-testid="home-year" style={{ whiteSpace: 'pre' }}>
-              {YEAR_PREFIX + this.year}
-            </span>
-          </div>
-        </div>
-        <div style={{ marginTop: -36 }}>{this.card()}</div>
-        <h2 data-testid="upcoming-heading" style={{ margin: '16px 12px 6px', fontSize: 16, fontWeight: 700, color: '#222222', whiteSpace: 'pre' }}>
-          {UPCOMING_HEADING}
-        </h2>
-        {this.festivalList()}
-        {this.BlogList()}
-        {this.bottomList()}
-        <div data-testid="home-bottom-space" style={{ height: BOTTOM_BAR_ALLOWANCE_PX + this.bannerHeightPx, flexShrink: 0 }} />
-      </div>
-    );
-  }
-
-  loadingBody(): ReactNode {
-    return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ background: APP_RED, height: 56, flexShrink: 0 }} />
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Lottie src={LOADING_ANIMATION} testId="home-loading-animation" />
-        </div>
-      </div>
-    );
-  }
-
-  build(): ReactElement {
-    // One page for both phases, so that the banner strip keeps its ad when the record arrives.
-    return (
-      <IonPage data-testid={this.loaded ? 'home' : 'home-loading'}>
-        {this.loaded && this.menu()}
-        <IonContent id={this.contentId}>{this.loaded ? this.loadedColumn() : this.loadingBody()}</IonContent>
-        <div data-testid="home-footer" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10 }}>
-          {this.loaded && <BottomTabBar selectedIndex={HOME_TAB_INDEX} />}
-          <BannerAd
-            onHeight={(heightPx) =>
-              this.setState(() => {
-                this.bannerHeightPx = heightPx;
-              })
-            }
-          />
-        </div>
-      </IonPage>
-    );
-  }
+function HomeBody({ state }: HomeProps): ReactElement {
+  return (
+    <>
+      <PanchangCard state={state} />
+      <h2 className="home-heading" data-testid="upcoming-heading">
+        {UPCOMING_HEADING}
+      </h2>
+      <FestivalList state={state} />
+      <BlogList state={state} />
+      <Shortcuts />
+      <div className="home-bottom-space" data-testid="home-bottom-space" />
+    </>
+  );
 }
 
 export function Home(): ReactElement {
   const state = useScreenState(() => new _HomeState());
-  return state.build();
+  const loaded = state.loaded;
+  // One page for both phases, so that the banner strip keeps its ad when the record arrives.
+  return (
+    <ScreenFrame
+      title={loaded ? APP_TITLE : ''}
+      tabIndex={SCREENS.home.tabIndex}
+      testId={loaded ? 'home' : 'home-loading'}
+      className="home"
+      contentId={state.contentId}
+      band="scrolls"
+      loading={!loaded}
+      loadingTestId="home-loading-animation"
+      leading={
+        loaded ? (
+          <button type="button" className="header-button" data-testid="home-menu" aria-label="menu" onClick={() => state.openDrawer()}>
+            <img src="assets/images/ic_menu.png" alt="" width={24} height={24} />
+          </button>
+        ) : (
+          <span />
+        )
+      }
+      onTitleTap={() => state.openDrawer()}
+      titleTestId="home-title"
+      actions={loaded ? <HeaderActions state={state} /> : null}
+      header={<YearRow state={state} />}
+      overlays={
+        <HomeDrawer
+          menuId={state.menuId}
+          contentId={state.contentId}
+          menuRef={state.menuRef}
+          version={state.version}
+          onInvite={() => void state.shareInvitation()}
+          onPrivacyPolicy={() => state.launchPrivacyPolicy()}
+        />
+      }
+      onBannerHeight={(h) => state.onBannerHeight(h)}
+    >
+      <HomeBody state={state} />
+    </ScreenFrame>
+  );
 }

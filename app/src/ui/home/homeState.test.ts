@@ -4,7 +4,7 @@ process.env.TZ = 'Asia/Kolkata';
 
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { addMinutes, format } from 'date-fns';
+import { format } from 'date-fns';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { startContentServer, type ContentServer } from '../../../../publisher/server';
 import { config } from '../../config';
@@ -13,6 +13,7 @@ import { DBProvider } from '../../Database/Helper';
 import { installNodeSqlHost } from '../../Database/sql/node';
 import { HolidayModel } from '../../model/Holiday/HolidayModel';
 import { MainModel } from '../../model/MainModel/MainModel';
+import { setAppLifecycle } from '../../platform/appState';
 import { setConnectivity, type ConnectionType } from '../../platform/connectivity';
 import { setPackageInfoSource } from '../../platform/packageInfo';
 import { memoryBackend, setPreferencesBackend } from '../../platform/preferences';
@@ -49,6 +50,7 @@ let reviewAvailable: boolean;
 let updateCalls: string[];
 let update: InAppUpdate;
 let logs: string[];
+let foreground: ((isActive: boolean) => void) | null;
 
 const review: InAppReview = {
   async isAvailable() {
@@ -92,6 +94,12 @@ beforeEach(async () => {
       updateCalls.push('startFlexible');
     },
   };
+  foreground = null;
+  setAppLifecycle({
+    addStateListener: (fn) => ((foreground = fn), () => (foreground = null)),
+    addBackButtonListener: () => () => {},
+    exitApp: async () => {},
+  });
   setConnectivity({ connectionType: async () => connection });
   setToastService({ show: async (m) => void toasts.push(m) });
   setShareSheet({ canShare: async () => true, share: async (t) => void shared.push(t) });
@@ -152,11 +160,9 @@ async function settle(done: (s: HomeStateBase) => boolean, state: HomeStateBase)
   await until(() => done(state), 'the home state');
 }
 
-/** The Choghadiya the home screen must show at `now`, worked out from the sun times by hand-written rules. */
-function expectedPeriodEnd(sunriseOrSunset: Date, periodMinutes: number, index: number): string {
-  const firstStart = new Date(sunriseOrSunset);
-  firstStart.setSeconds(0, 0);
-  return format(addMinutes(firstStart, periodMinutes * (index + 1)), 'hh:mm a');
+/** End of period `index` of the span `from`–`to` cut in eight equal parts, as the home screen shows it. */
+function expectedPeriodEnd(from: Date, to: Date, index: number): string {
+  return format(new Date(from.getTime() + ((index + 1) * (to.getTime() - from.getTime())) / 8), 'hh:mm a');
 }
 
 describe('a home screen opened on the fixture day', () => {
@@ -179,7 +185,7 @@ describe('a home screen opened on the fixture day', () => {
     // Thursday period ("શુભ", "રોગ", "ઉદ્વેગ", …).
     expect(state.dayPeriodMinutes).toBe(Math.trunc(Math.trunc((sun.sunset!.getTime() - sun.sunrise!.getTime()) / 60_000) / 8));
     expect([state.currentName, state.nextName]).toEqual(['રોગ', 'ઉદ્વેગ']);
-    expect(state.currentEnd).toBe(expectedPeriodEnd(sun.sunrise!, state.dayPeriodMinutes, 1));
+    expect(state.currentEnd).toBe(expectedPeriodEnd(sun.sunrise!, sun.sunset!, 1));
     // Today's periods and tonight's; the day had begun, so no previous night.
     expect(state.choghadiyaSequence).toHaveLength(16);
 
@@ -220,8 +226,7 @@ describe('a home screen opened on the fixture day', () => {
     const yesterday = sunTimesFor(AHMEDABAD.lat, AHMEDABAD.long, new Date(2026, 0, 14));
     const from = run === 'day' ? today.sunrise! : yesterday.sunset!;
     const to = run === 'day' ? today.sunset! : today.sunrise!;
-    const periodMinutes = Math.trunc(Math.trunc((to.getTime() - from.getTime()) / 60_000) / 8);
-    expect(state.currentEnd).toBe(expectedPeriodEnd(from, periodMinutes, index));
+    expect(state.currentEnd).toBe(expectedPeriodEnd(from, to, index));
     // The screen always shows today's times, also before sunrise.
     expect(state.sunriseText).toBe(today.sunriseText);
     state.detach();
@@ -253,6 +258,38 @@ describe('a home screen opened on the fixture day', () => {
     await until(() => logs.some((l) => l.startsWith('sun times not computed')));
     expect(state.city).toBe('Nowhere');
     expect([state.sunriseText, state.sunsetText, state.currentName, state.nextName, state.currentEnd]).toEqual(['--', '--', '', '', '--']);
+    state.detach();
+  });
+});
+
+describe('the running Choghadiya while the screen stays open', () => {
+  it('moves on just after each boundary and on every return to the foreground', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: FIXTURE_NOW });
+    profile(null);
+    await storeFixtureFeeds();
+    const { state } = startHome();
+    await settle((s) => s.currentName !== '', state);
+    const sun = sunTimesFor(AHMEDABAD.lat, AHMEDABAD.long, new Date(2026, 0, 15));
+    const rise = sun.sunrise!.getTime();
+    const eighthMs = (sun.sunset!.getTime() - rise) / 8;
+    // Thursday's day: શુભ, રોગ, ઉદ્વેગ, ચલ, લાભ, …; 09:00 lies in the second period.
+    expect(state.currentName).toBe('રોગ');
+
+    // One second before the second period ends nothing has changed; just after it the third runs.
+    const boundary = rise + 2 * eighthMs;
+    await vi.advanceTimersByTimeAsync(boundary - 1000 - Date.now());
+    expect(state.currentName).toBe('રોગ');
+    await vi.advanceTimersByTimeAsync(2000);
+    await settle((s) => s.currentName === 'ઉદ્વેગ', state);
+    expect([state.nextName, state.currentEnd]).toEqual(['ચલ', expectedPeriodEnd(sun.sunrise!, sun.sunset!, 2)]);
+
+    // Back from the background at 12:05 (the timers held back meanwhile): the fourth period at once.
+    vi.setSystemTime(new Date('2026-01-15T12:05:00+05:30'));
+    expect(Math.floor((Date.now() - rise) / eighthMs)).toBe(3);
+    foreground?.(true);
+    await settle((s) => s.currentName === 'ચલ', state);
+    expect([state.nextName, state.currentEnd]).toEqual(['લાભ', expectedPeriodEnd(sun.sunrise!, sun.sunset!, 3)]);
+
     state.detach();
   });
 });

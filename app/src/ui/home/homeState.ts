@@ -18,9 +18,11 @@ import {
   homeChoghadiyaColumns,
   homeChoghadiyaSequence,
   homeChoghadiyaValues,
+  nextBoundaryAfter,
   type HomeChoghadiyaNames,
   type WeekdayColumn,
 } from '../../Utils/Choghadiya';
+import { PeriodTimer } from '../../Utils/PeriodTimer';
 import { isReviewDue, prefCity, prefLat, prefLong } from '../../Utils/Prefs';
 import { ScreenState } from '../../Utils/ScreenState';
 import { coordinateFromText, homeSunTimes, NO_TIME_TEXT } from '../../Utils/SunTimes';
@@ -86,6 +88,8 @@ export class HomeStateBase extends ScreenState {
   bannerHeightPx = 0;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  // The running Choghadiya moves on at each boundary and on each return to the foreground.
+  private readonly choghadiyaTimer = new PeriodTimer(() => void this.sunRiseSet());
 
   initState(): void {
     void this.SharePref();
@@ -98,6 +102,7 @@ export class HomeStateBase extends ScreenState {
   dispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.choghadiyaTimer.stop();
   }
 
   /** Runs `task` after `ms` unless the screen has closed by then. */
@@ -252,6 +257,7 @@ export class HomeStateBase extends ScreenState {
         this.nextName = values.nextName;
         this.currentEnd = values.currentEndText;
       });
+      if (this.mounted) this.choghadiyaTimer.armAt(nextBoundaryAfter(sequence, nowEpochMicros));
     } catch (e) {
       console.log('choghadiya not built: ' + errorText(e));
     }

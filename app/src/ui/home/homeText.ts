@@ -1,13 +1,15 @@
 // The home screen's texts and list rules, kept apart from the screen so that they can be checked
 // without a browser. Every blank in these texts is deliberate: they are shown and compared as they are.
 import type { HolidayModel } from '../../model/Holiday/HolidayModel';
-import type { MainModel } from '../../model/MainModel/MainModel';
 import { DAY_KEY, dayKey, isoDay, parseDate, weekdayNumber } from '../../Utils/dates';
-import { getMonthInGujarati, getTithiInGujarati, getWeekdayInGujarati, PAKSH_SUD, PAKSH_VAD, WEEKDAY_SUFFIX } from '../../Utils/gujarati';
+import { getMonthInGujarati, getWeekdayInGujarati } from '../../Utils/gujarati';
+import { dayLine, homeTithiLine, lunarText, NO_HOLIDAY_TEXT, type LunarFields } from '../../Utils/panchangText';
+
+export { homeTithiLine };
 
 export const APP_TITLE = 'Velmora';
 /** Today's holiday line when there is none. */
-export const NO_HOLIDAY_TODAY = 'આજે નથી';
+export const NO_HOLIDAY_TODAY = NO_HOLIDAY_TEXT;
 export const SAMVAT_PREFIX = 'વિ. સં. ';
 export const YEAR_PREFIX = 'ઈ. સ. ';
 export const NAKSHATRA_HEAD = 'નક્ષત્ર ';
@@ -25,10 +27,7 @@ export const YES = 'yes';
 /** Only the first ten upcoming holidays become cards. */
 export const UPCOMING_CARD_LIMIT = 10;
 
-const NEW_MOON = 'અમાસ';
-const FULL_MOON = 'પૂનમ';
-
-/** Today's holiday text split into lines, as the holiday row shows them. */
+/** Today's holiday text split into names, as the holiday row keeps them. */
 export function holidayNames(holiday: string | null): string[] {
   return (holiday ?? '').split(',');
 }
@@ -38,27 +37,14 @@ export function holidayLine(name: string): string {
   return name.trimStart();
 }
 
-/**
- * The lunar month and tithi in the form shared by the home card and the share text: the new or full
- * moon without the fortnight, otherwise month, fortnight and tithi name. A tithi without a name
- * (a missing or odd feed value) leaves the name empty rather than hiding the line.
- */
-export function tithiPart(record: Pick<MainModel, 'tithi' | 'paksh' | 'mahino'>): string {
-  if (record.tithi === '15' && record.paksh === PAKSH_VAD) return `${record.mahino} ${NEW_MOON}`;
-  if (record.tithi === '15' && record.paksh === PAKSH_SUD) return `${record.mahino} ${FULL_MOON}`;
-  const name = /^\d+$/.test(record.tithi) ? getTithiInGujarati(Number(record.tithi)) : null;
-  return `${record.mahino} ${record.paksh} ${name ?? ''}`;
+/** The lunar month and tithi as the home card and the share text write it. */
+export function tithiPart(record: LunarFields): string {
+  return lunarText(record);
 }
 
-/** The card's tithi line: a blank before, and a blank after unless it is the new or full moon. */
-export function homeTithiLine(record: Pick<MainModel, 'tithi' | 'paksh' | 'mahino'>): string {
-  const moon = record.tithi === '15' && (record.paksh === PAKSH_VAD || record.paksh === PAKSH_SUD);
-  return ` ${tithiPart(record)}${moon ? '' : ' '}`;
-}
-
-/** The card's date line: day of month, Gujarati month name (January and February keep their blank), weekday. */
+/** The card's date line: a blank, then day of month, Gujarati month name and weekday. */
 export function homeDateLine(day: string, monthNumber: number, weekdayStem: string): string {
-  return ` ${day} ${getMonthInGujarati(monthNumber) ?? ''} ${weekdayStem}${WEEKDAY_SUFFIX}`;
+  return ` ${dayLine(day, monthNumber, weekdayStem)}`;
 }
 
 /** Today's date as the home screen reads it from the clock. */

@@ -4,7 +4,7 @@
 import type { ReactElement } from 'react';
 import type { BlogModel } from '../../../model/Blog/BlogModel';
 import { NetworkImage } from '../../../Utils/NetworkImage';
-import { ScreenFrame } from '../../../Utils/ScreenFrame';
+import { ScreenFrame } from '../../frame/ScreenFrame';
 
 export function BlogDetail({ post }: { post: BlogModel }): ReactElement {
   return (

@@ -7,17 +7,17 @@ import type { HolidayModel } from '../../../model/Holiday/HolidayModel';
 import type { MainModel } from '../../../model/MainModel/MainModel';
 import { config } from '../../../config';
 import { DAY_KEY, DAY_TIME, parseDate } from '../../../Utils/dates';
-import { getMonthInGujarati, tithiLabel, WEEKDAY_SUFFIX } from '../../../Utils/gujarati';
+import { dayLine, detailTithiLabel as tithiOfDetail, holidayLines, NO_HOLIDAY_TEXT as NONE_TODAY, panchangShareText, placeLine } from '../../../Utils/panchangText';
+
+export { placeLine };
 import { discCentreSunriseFor, NO_TIME_TEXT } from '../../../Utils/SunTimes';
 
 /** What an end text, a period, the sun times and the year line show before they are known. */
 export const NOT_KNOWN_TEXT = NO_TIME_TEXT;
 /** The holiday card's only line on a day without a public or bank holiday. */
-export const NO_HOLIDAY_TEXT = 'આજે નથી';
+export const NO_HOLIDAY_TEXT = NONE_TODAY;
 export const PRESENT_TEXT = 'આજે છે';
 export const ABSENT_TEXT = 'નથી';
-/** The tithi line of this screen puts two blanks between the fortnight and the tithi name. */
-export const DETAIL_TITHI_SEPARATOR = '  ';
 
 // The place and zone the feed's day records are computed for and their clock times written in:
 // Ahmedabad (23.03333 N, 72.61667 E), India Standard Time UTC+05:30 (the publisher's reference place).
@@ -42,21 +42,14 @@ export function splitDate(date: string): DayParts {
   return { day: String(parsed.getDate()), month: String(parsed.getMonth() + 1), year: String(parsed.getFullYear()).padStart(4, '0') };
 }
 
-/** Gujarati name of the record's civil month, as stored (January and February keep their trailing blank). */
-function monthName(parts: DayParts): string {
-  const name = getMonthInGujarati(Number(parts.month));
-  if (name === null) throw new Error(`No month ${parts.month}`);
-  return name;
-}
-
 /** The header title: day, month name and weekday from the record's `var` ("15 જાન્યુઆરી  ગુરુવાર"). */
 export function detailTitle(parts: DayParts, weekdayStem: string): string {
-  return `${parts.day} ${getMonthInGujarati(Number(parts.month)) ?? ''} ${weekdayStem}${WEEKDAY_SUFFIX}`;
+  return dayLine(parts.day, Number(parts.month), weekdayStem);
 }
 
 /** The tithi of the panchang card; a tithi without a name shows the fortnight alone. */
 export function detailTithiLabel(record: MainModel): string {
-  return tithiLabel(record, DETAIL_TITHI_SEPARATOR) ?? `${record.paksh}${DETAIL_TITHI_SEPARATOR}`;
+  return tithiOfDetail(record);
 }
 
 /** "આજે છે" for a mark that holds on the day ("yes"), "નથી" otherwise. */
@@ -169,12 +162,7 @@ export function endTexts(record: MainModel): EndTexts {
 /** Lines of the holiday card from a holiday text: one per comma-separated name, leading blanks removed. */
 export function holidayNames(holiday: HolidayModel | null): string[] {
   if (holiday === null) return [NO_HOLIDAY_TEXT];
-  return (holiday.holiday ?? '').split(',').map((name) => name.trimStart());
-}
-
-/** The lunar part of the share text: month and tithi label with one blank. */
-function shareLunarText(record: MainModel): string {
-  return `${record.mahino} ${tithiLabel(record, ' ') ?? `${record.paksh} `}`;
+  return holidayLines(holiday.holiday);
 }
 
 export interface ShareInput {
@@ -188,25 +176,9 @@ export interface ShareInput {
   placeName?: string | null;
 }
 
-/** Names the place whose panchang is shown, for days computed on the device for it. */
-export function placeLine(city: string): string {
-  return `📍 ${city} માટે`;
-}
 
-/** The text the share icon sends: the day's panchang and a link to the app. */
+/** The text the share icon sends: the day's panchang, with the record's own day and month, and a link to the app. */
 export function detailShareText({ record, sunriseText, sunsetText, storeListingUrl = config.storeListingAddress + config.applicationId, placeName = null }: ShareInput): string {
   const parts = splitDate(record.date);
-  return [
-    '🕉 આજ નું પંચાંગ 🕉',
-    ...(placeName ? [placeLine(placeName)] : []),
-    `🗓 ${parts.day} ${monthName(parts)} ${record.var}વાર :- ${shareLunarText(record)}`,
-    `👉 નક્ષત્ર-${record.nakshatra}`,
-    `👉 રાશિ-${record.chandra_rashi},`,
-    `👉 યોગ-${record.yog}`,
-    `🌅સૂર્યોદય-${sunriseText}`,
-    `🌇 સૂર્યાસ્ત-${sunsetText}`,
-    `🏖 ${record.note}`,
-    '',
-    `વધુ માહિતી માટે કેલેન્ડર એપ ડાઉનલોડ કરો  ${storeListingUrl}`,
-  ].join('\n');
+  return panchangShareText({ record, day: parts.day, monthNumber: Number(parts.month), sunriseText, sunsetText, storeListingUrl, placeName });
 }

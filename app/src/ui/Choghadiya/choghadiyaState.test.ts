@@ -1,0 +1,164 @@
+// The Choghadiya screen's state with the shipped reference database for the names, a hand-set clock
+// and a location step that answers with a given place.
+process.env.TZ = 'Asia/Kolkata';
+
+import { fileURLToPath } from 'node:url';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DBProvider2 } from '../../Database/DBHelper2';
+import { installNodeSqlHost } from '../../Database/sql/node';
+import type { LocationOutcome } from '../../Utils/location';
+import type { PeriodTimerServices } from '../../Utils/PeriodTimer';
+import { sunTimesFor } from '../../Utils/SunTimes';
+import { _ChoghadiyaState, type ChoghadiyaServices } from './choghadiyaState';
+
+const REFERENCE_DB = fileURLToPath(new URL('../../../assets/sqlite-2.db', import.meta.url));
+const AHMEDABAD = { city: 'Ahmedabad', lat: '23.03333', long: '72.61667' };
+const THURSDAY_DAY = ['શુભ', 'રોગ', 'ઉદ્વેગ', 'ચલ', 'લાભ', 'અમૃત', 'કાળ', 'શુભ'];
+
+beforeEach(async () => {
+  await installNodeSqlHost();
+  DBProvider2.resetForTests();
+  DBProvider2.assetUrl = REFERENCE_DB;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+/** Lets the state's loads run: until `done` holds, or for a few hundred turns of the event loop. */
+async function settle(done?: () => boolean): Promise<void> {
+  const until = Date.now() + 5000;
+  for (let turn = 0; done ? !done() && Date.now() < until : turn < 300; turn++) {
+    await new Promise<void>((resolve) => setTimeout(resolve, done ? 5 : 0));
+  }
+}
+
+/** A clock the test moves, and the timers the screen set on it. */
+function handClock(start: string) {
+  let now = new Date(start).getTime();
+  const timers: { fn: () => void; at: number }[] = [];
+  const timer: Partial<PeriodTimerServices> = {
+    setTimer: (fn, delayMs) => {
+      const entry = { fn, at: now + delayMs };
+      timers.push(entry);
+      return entry;
+    },
+    clearTimer: (handle) => void timers.splice(timers.indexOf(handle as (typeof timers)[number]), 1),
+    onForeground: () => () => {},
+  };
+  return {
+    now: () => new Date(now),
+    timer,
+    timers,
+    /** Moves the clock to `ms` and runs the timers due by then. */
+    runTo(ms: number) {
+      now = ms;
+      for (const due of timers.filter((t) => t.at <= ms)) {
+        timers.splice(timers.indexOf(due), 1);
+        due.fn();
+      }
+    },
+  };
+}
+
+function open(services: Partial<ChoghadiyaServices>) {
+  const state = new _ChoghadiyaState(services);
+  state.attach(() => {});
+  state.initState();
+  return state;
+}
+
+const stored = async (): Promise<LocationOutcome> => ({ source: 'stored', place: AHMEDABAD });
+const currentOf = (state: _ChoghadiyaState) => [...state.dayRows, ...state.nightRows].filter((r) => r.isCurrent).map((r) => r.nameText);
+
+describe('Choghadiya screen state', () => {
+  it('opens on today with the place, the sun times and the running period', async () => {
+    const clock = handClock('2026-01-15T09:00:00+05:30');
+    const state = open({ now: clock.now, timer: clock.timer, locate: stored });
+    expect(state.loaded).toBe(false);
+    await settle(() => state.loaded);
+    const sun = sunTimesFor(23.03333, 72.61667, new Date(2026, 0, 15));
+    expect([state.year, state.day, state.month, state.place.city, state.locationPermission]).toEqual(['2026', '15', '1', 'Ahmedabad', 'stored']);
+    expect([state.sunriseText, state.sunsetText]).toEqual([sun.sunriseText, sun.sunsetText]);
+    expect(state.loaded).toBe(true);
+    expect(state.dayRows.map((r) => r.nameText)).toEqual(['શુભ', 'રોગ - હાલનું ', ...THURSDAY_DAY.slice(2)]);
+    expect(state.dayRows.map((r) => r.inauspicious)).toEqual([false, true, true, false, false, false, true, false]);
+    expect(state.nightRows).toHaveLength(8);
+    expect(currentOf(state)).toEqual(['રોગ - હાલનું ']);
+  });
+
+  it('moves the running period on when the boundary passes', async () => {
+    const clock = handClock('2026-01-15T09:00:00+05:30');
+    const state = open({ now: clock.now, timer: clock.timer, locate: stored });
+    await settle(() => state.loaded);
+    const sun = sunTimesFor(23.03333, 72.61667, new Date(2026, 0, 15));
+    const boundary = sun.sunrise!.getTime() + (2 * (sun.sunset!.getTime() - sun.sunrise!.getTime())) / 8;
+    expect(clock.timers.map((t) => t.at)).toEqual([boundary + 1]);
+    clock.runTo(boundary);
+    expect(currentOf(state)).toEqual(['રોગ - હાલનું ']);
+    clock.runTo(boundary + 1);
+    expect(currentOf(state)).toEqual(['ઉદ્વેગ - હાલનું ']);
+    state.detach();
+    expect(clock.timers).toEqual([]);
+  });
+
+  it('shows a current row only on today\'s page, crossing month ends both ways', async () => {
+    const clock = handClock('2026-03-01T10:00:00+05:30');
+    const state = open({ now: clock.now, timer: clock.timer, locate: stored });
+    await settle(() => state.loaded);
+    expect(currentOf(state)).toHaveLength(1);
+    state.previousDay();
+    await settle();
+    expect([state.day, state.month, state.year, state.dayOffset]).toEqual(['28', '2', '2026', -1]);
+    expect(currentOf(state)).toEqual([]);
+    state.nextDay();
+    state.nextDay();
+    await settle();
+    expect([state.day, state.month, state.year]).toEqual(['2', '3', '2026']);
+    expect(currentOf(state)).toEqual([]);
+  });
+
+  it('between midnight and sunrise marks the night on the previous date\'s page only', async () => {
+    const clock = handClock('2026-01-15T03:00:00+05:30');
+    const state = open({ now: clock.now, timer: clock.timer, locate: stored });
+    await settle(() => state.loaded);
+    expect(currentOf(state)).toEqual([]);
+    state.previousDay();
+    await settle();
+    expect(state.dayRows.some((r) => r.isCurrent)).toBe(false);
+    expect(state.nightRows.filter((r) => r.isCurrent)).toHaveLength(1);
+  });
+
+  it('an earlier run answering late does not overwrite the last date chosen', async () => {
+    const clock = handClock('2026-01-15T09:00:00+05:30');
+    let release: () => void = () => {};
+    const first = new Promise<void>((resolve) => (release = resolve));
+    let calls = 0;
+    const state = open({
+      now: clock.now,
+      timer: clock.timer,
+      locate: async () => {
+        if (calls++ === 0) await first;
+        return { source: 'stored', place: AHMEDABAD };
+      },
+    });
+    state.nextDay();
+    await settle(() => state.loaded);
+    release();
+    await settle();
+    expect(state.day).toBe('16');
+    // Friday's names.
+    expect(state.dayRows[0]!.nameText).toBe('ચલ');
+  });
+
+  it('a place that cannot be read keeps the overlay and builds nothing', async () => {
+    const clock = handClock('2026-01-15T09:00:00+05:30');
+    const state = open({ now: clock.now, timer: clock.timer, locate: async () => ({ source: 'stored', place: { city: 'x', lat: 'north', long: '72' } }) });
+    await settle();
+    expect([state.loaded, state.dayRows.length, state.sunriseText]).toEqual([false, 0, '--']);
+  });
+
+  it('uses the stored place when access was given but no position came', async () => {
+    const clock = handClock('2026-01-15T09:00:00+05:30');
+    const state = open({ now: clock.now, timer: clock.timer, locate: async () => ({ source: 'noPosition', place: AHMEDABAD }) });
+    await settle(() => state.loaded);
+    expect([state.loaded, state.locationPermission]).toEqual([true, 'noPosition']);
+  });
+});

@@ -1,0 +1,115 @@
+// What the month calendar holds and how it fills it: the shown month with its placeholders and
+// holidays, the arrows' states, the cell height and the legend. No drawing here.
+import type { MainModel } from '../../model/MainModel/MainModel';
+import { screenHeightPx as windowHeightPx } from '../../platform/screen';
+import { toast } from '../../platform/toast';
+import { dayKey } from '../../Utils/dates';
+import { ScreenState } from '../../Utils/ScreenState';
+import { cellHeightPx, MIN_CELL_HEIGHT_PX, NO_DATA_TOAST, WEEKDAY_KEYS, WEEKDAY_LABELS } from './layout';
+import { readMonthData } from './monthData';
+
+/** The cell height is worked out once the first frame is up and the banner may have arrived. */
+export const HEIGHT_DELAY_MS = 200;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class _CalendarState extends ScreenState {
+  readonly weekdayLabels = WEEKDAY_LABELS;
+  readonly weekdayKeys = WEEKDAY_KEYS;
+  leadingBlanks = 0;
+  trailingBlanks = 0;
+  monthOffset = 0;
+  dayList: MainModel[] = [];
+  dataLoaded = false;
+  monthNumber = 1;
+  yearText = '2023';
+  filledLength = 0;
+  nextAvailable = true;
+  previousAvailable = true;
+  /** Height of the frame's banner strip; 0 until a banner has loaded. */
+  bannerHeightPx = 0;
+  cellHeight = MIN_CELL_HEIGHT_PX;
+  legendOpen = false;
+
+  /** Today is read once when the screen opens; the grid marks it and the offsets count from it. */
+  private readonly today = new Date();
+  readonly todayKey = dayKey(this.today);
+  private heightTimer: ReturnType<typeof setTimeout> | null = null;
+  // Loads overlap (the height step reloads; arrows may be tapped meanwhile): only the latest may draw.
+  private loadSeq = 0;
+  // An arrow step in flight: a tap meanwhile is ignored, since the bounds for the next step are not known yet.
+  private stepping = false;
+
+  constructor(private readonly screenHeightPx: () => number = windowHeightPx) {
+    super();
+  }
+
+  initState(): void {
+    void this.getMonthData();
+    this.heightTimer = setTimeout(() => {
+      this.heightTimer = null;
+      this.HeightCell();
+    }, HEIGHT_DELAY_MS);
+  }
+
+  dispose(): void {
+    if (this.heightTimer) clearTimeout(this.heightTimer);
+  }
+
+  async getMonthData(): Promise<void> {
+    const seq = ++this.loadSeq;
+    let data;
+    try {
+      data = await readMonthData(this.today, this.monthOffset);
+    } catch (error) {
+      console.log('calendar load error: ' + errorText(error));
+      if (seq === this.loadSeq) this.stepping = false;
+      return;
+    }
+    if (seq !== this.loadSeq || !this.mounted) return;
+    const shown = data.shown;
+    if (!shown) void toast().show(NO_DATA_TOAST);
+    this.setState(() => {
+      if (shown) {
+        this.dayList = shown.days;
+        this.leadingBlanks = shown.leadingBlanks;
+        this.trailingBlanks = shown.trailingBlanks;
+        this.filledLength = shown.filledLength;
+        this.monthNumber = shown.monthNumber;
+        this.yearText = shown.yearText;
+        this.dataLoaded = true;
+      }
+      this.nextAvailable = data.nextAvailable;
+      this.previousAvailable = data.previousAvailable;
+      this.stepping = false;
+    });
+  }
+
+  /** Row height from the screen height, less the banner's share when it has already loaded. */
+  HeightCell(): void {
+    this.setState(() => (this.cellHeight = cellHeightPx(this.screenHeightPx(), this.bannerHeightPx > 0)));
+    void this.getMonthData();
+  }
+
+  step(by: 1 | -1): void {
+    const available = by > 0 ? this.nextAvailable : this.previousAvailable;
+    if (!available || this.stepping) return;
+    this.stepping = true;
+    this.monthOffset += by;
+    void this.getMonthData();
+  }
+
+  infoDialog(): void {
+    this.setState(() => (this.legendOpen = true));
+  }
+
+  closeLegend(): void {
+    this.setState(() => (this.legendOpen = false));
+  }
+
+  onBannerHeight(heightPx: number): void {
+    this.setState(() => (this.bannerHeightPx = heightPx));
+  }
+}

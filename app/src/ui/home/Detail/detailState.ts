@@ -1,0 +1,155 @@
+// What the day detail screen holds and how it fills it: the record's date split, its holidays, the
+// end texts, the place and the sun times there, and the share text. No drawing here.
+import { placeDays } from '../../../Database/placeDays';
+import { HolidayModel } from '../../../model/Holiday/HolidayModel';
+import { MainModel } from '../../../model/MainModel/MainModel';
+import { share } from '../../../platform/share';
+import { DAY_KEY, parseDate } from '../../../Utils/dates';
+import { getCity } from '../../../Utils/location';
+import { ScreenState } from '../../../Utils/ScreenState';
+import { coordinateFromText, NO_TIME_TEXT, sunTimesFor } from '../../../Utils/SunTimes';
+import { detailShareText, endTexts, holidayNames, NO_HOLIDAY_TEXT, splitDate } from './detailText';
+
+/** Room under the last card so it scrolls clear of the bottom bar; more once a banner sits under the bar. */
+export const BOTTOM_SPACE_PX = 60;
+export const BOTTOM_SPACE_WITH_BANNER_PX = 110;
+
+function message(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export class _HomeDetailsState extends ScreenState {
+  record = new MainModel();
+  day = '01';
+  month = '01';
+  year = '2023';
+  sunrise = NO_TIME_TEXT;
+  sunset = NO_TIME_TEXT;
+  nakshatraEnd = NO_TIME_TEXT;
+  rashiEnd = NO_TIME_TEXT;
+  yogEnd = NO_TIME_TEXT;
+  karanEnd = NO_TIME_TEXT;
+  vichhudoPeriod = NO_TIME_TEXT;
+  panchakPeriod = NO_TIME_TEXT;
+  city = '';
+  latitude = '';
+  longitude = '';
+  holiday = new HolidayModel();
+  holidayLines: string[] = [NO_HOLIDAY_TEXT];
+  /** The place whose computed days are shown; null for the feed's (India's) days. */
+  placeName: string | null = null;
+  bannerLoaded = false;
+
+  constructor(private readonly opened: MainModel) {
+    super();
+  }
+
+  initState(): void {
+    this.record = this.opened;
+    this.getDate();
+    void this.getHolidayData(this.record.date);
+    void this.getPlace();
+    this.EndTime();
+    // The banner strip requests its banner when it mounts and releases it when the screen closes.
+    void this.getCity();
+  }
+
+  getDate(): void {
+    try {
+      const parts = splitDate(this.record.date);
+      this.setState(() => {
+        this.day = parts.day;
+        this.month = parts.month;
+        this.year = parts.year;
+      });
+    } catch (e) {
+      console.log('day detail date::' + message(e));
+    }
+  }
+
+  async getHolidayData(date: string): Promise<void> {
+    try {
+      const found = await placeDays.publicHolidaysOn(date);
+      const first = found[0];
+      if (!first) return;
+      this.setState(() => {
+        this.holiday = first;
+        this.holidayLines = holidayNames(first);
+      });
+    } catch (e) {
+      console.log('day detail holiday::' + message(e));
+    }
+  }
+
+  async getPlace(): Promise<void> {
+    try {
+      const place = await placeDays.place();
+      this.setState(() => {
+        this.placeName = place.computed ? place.city : null;
+      });
+    } catch (e) {
+      console.log('day detail place::' + message(e));
+    }
+  }
+
+  EndTime(): void {
+    const texts = endTexts(this.record);
+    this.setState(() => {
+      this.nakshatraEnd = texts.nakshatraEnd;
+      this.rashiEnd = texts.rashiEnd;
+      this.yogEnd = texts.yogEnd;
+      this.karanEnd = texts.karanEnd;
+      this.vichhudoPeriod = texts.vichhudoPeriod;
+      this.panchakPeriod = texts.panchakPeriod;
+    });
+  }
+
+  async getCity(): Promise<void> {
+    try {
+      const outcome = await getCity({ recordDeniedForever: true });
+      this.city = outcome.place.city;
+      this.latitude = outcome.place.lat;
+      this.longitude = outcome.place.long;
+      // Access given but no position: the sun times stay unknown rather than belong to another place.
+      if (outcome.source === 'noPosition') this.setState();
+      else this.sunRiseSet();
+    } catch (e) {
+      console.log('day detail location::' + message(e));
+    }
+  }
+
+  sunRiseSet(): void {
+    try {
+      const sun = sunTimesFor(coordinateFromText(this.latitude), coordinateFromText(this.longitude), parseDate(this.record.date, DAY_KEY));
+      this.setState(() => {
+        this.sunrise = sun.sunriseText;
+        this.sunset = sun.sunsetText;
+      });
+    } catch (e) {
+      console.log('day detail sun times::' + message(e));
+      this.setState();
+    }
+  }
+
+  HolidayList(): string[] {
+    return this.holidayLines.map((name) => name.trimStart());
+  }
+
+  async shareData(): Promise<void> {
+    try {
+      await share(detailShareText({ record: this.record, sunriseText: this.sunrise, sunsetText: this.sunset, placeName: this.placeName }));
+    } catch (e) {
+      console.log('day detail share::' + message(e));
+    }
+  }
+
+  onBannerHeight(heightPx: number): void {
+    this.setState(() => {
+      this.bannerLoaded = heightPx > 0;
+    });
+  }
+
+  get bottomSpacePx(): number {
+    return this.bannerLoaded ? BOTTOM_SPACE_WITH_BANNER_PX : BOTTOM_SPACE_PX;
+  }
+}
