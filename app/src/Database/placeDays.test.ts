@@ -101,3 +101,14 @@ describe('days for the selected place', () => {
     await vi.waitFor(() => expect(computed.map((c) => c.month).sort()).toEqual([3, 4, 5]), { timeout: 10_000 });
   });
 });
+
+describe('the calendar’s questions for a place abroad', () => {
+  it('answers blank cells with no festival and every month as available, computing nothing for it', async () => {
+    const london = await reader('London');
+    expect(await london.holidaysOn('')).toEqual([]);
+    expect([await london.hasMonth('12-2025'), await london.hasMonth('07-2031')]).toEqual([true, true]);
+    expect(computed).toEqual([]);
+    const india = await reader('Ahmedabad');
+    expect([await india.hasMonth('10-2026'), await india.hasMonth('12-2025')]).toEqual([true, false]);
+  });
+});

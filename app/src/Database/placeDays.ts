@@ -49,6 +49,8 @@ const defaultServices = (): PlaceDaysServices => ({
   compute: async (place, year, month) => (await import('../almanac/client')).computeInWorker(place, year, month),
 });
 
+const KEY = /^(?:\d{2}-)?(\d{2})-(\d{4})$/;
+
 function yearOfKey(key: string): number {
   const m = /^(?:\d{2}-)?(\d{2})-(\d{4})$/.exec(key);
   if (!m) throw new Error(`not a month or day key: "${key}"`);
@@ -166,10 +168,19 @@ export class PlaceDays {
     return (await this.daysFor(dayKey))[0] ?? null;
   }
 
+  /** Whether a month ("MM-yyyy") has days to show: a computed place has every month, the feed those it holds. */
+  async hasMonth(monthKey: string): Promise<boolean> {
+    const place = await this.place();
+    if (!place.computed) return (await this.s.feed.getMonth(monthKey)).length > 0;
+    return KEY.test(monthKey);
+  }
+
   /** Every festival or holiday on a day: the feed's holidays in India; abroad the festivals by rule at the place, without India's flags. */
   async holidaysOn(dayKey: string): Promise<HolidayModel[]> {
     const place = await this.place();
     if (!place.computed) return this.s.feed.getHolidayForCalendar(dayKey);
+    // The calendar's blank cells ask with an empty date: no day, no festival.
+    if (!KEY.test(dayKey)) return [];
     await this.ready(place, dayKey);
     return this.s.store.getHolidays(place.key, dayKey);
   }

@@ -44,7 +44,7 @@ export async function readMonth(today: Date, offset: number): Promise<LoadedMont
 
 /** Whether the month `offset` months from today's holds at least one day; throws when it cannot be formed. */
 export async function monthHasData(today: Date, offset: number): Promise<boolean> {
-  return (await placeDays.daysFor(shownMonth(today, offset).key)).length > 0;
+  return placeDays.hasMonth(shownMonth(today, offset).key);
 }
 
 /** The shown month and both arrow states. A failing read counts as "no data" and is logged. */
