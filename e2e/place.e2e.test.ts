@@ -89,6 +89,7 @@ describe('a place abroad', () => {
     await expect.poll(() => page.getByTestId('detail-place').textContent()).toBe('📍 London માટે');
     expect(await page.getByTestId('detail-nakshatra-end').textContent()).toBe(fullTimeText(london.get(today)!.nakshatra_end));
     expect(await page.getByTestId('detail-yog-end').textContent()).toBe(fullTimeText(london.get(today)!.yog_end) ?? '--');
+    await waitForPages(page, 2);
     await page.screenshot({ path: resolve(ARTIFACTS, 'place-detail-london.png') });
     await page.goBack();
     await waitForPages(page, 1);
