@@ -4,6 +4,7 @@ export default defineConfig({
   test: {
     include: ['app/src/**/*.test.ts', 'publisher/**/*.test.ts', 'reference/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['app/vitest.setup.ts'],
     testTimeout: 30_000,
   },
 });

@@ -22,6 +22,8 @@ async function firstStart(): Promise<Page> {
   const context = await newProfile(stack);
   const { page } = await openPage(stack, context, { now: FIXTURE_NOW });
   await page.getByTestId('city-row').first().waitFor();
+  // The list is drawn a screenful first, then in steps.
+  await page.locator('[data-testid="city-list"][data-complete="true"]').waitFor();
   return page;
 }
 
@@ -49,6 +51,7 @@ describe('city picker', () => {
     expect((await rowNames(page)).length).toBe(all);
     await page.clock.runFor(200);
     await page.waitForFunction((n) => document.querySelectorAll('[data-testid="city-row"]').length < n, all);
+    await page.locator('[data-testid="city-list"][data-complete="true"]').waitFor();
     const found = await rowNames(page);
     expect(found.length).toBeGreaterThanOrEqual(2);
     expect(found.every((name) => name.toLowerCase().startsWith('ah'))).toBe(true);
@@ -110,6 +113,23 @@ describe('city picker', () => {
     // GeoNames places Surat near 21.17 N, 72.83 E.
     expect(Math.abs(lat - 21.17)).toBeLessThan(0.05);
     expect(Math.abs(lng - 72.83)).toBeLessThan(0.05);
+    await page.context().close();
+  });
+
+  it('proceeding after a search saves the highlighted first result, not the stored city', async () => {
+    const page = await firstStart();
+    await page.getByTestId('city-search').pressSequentially('Rajk');
+    await page.clock.runFor(2100);
+    const first = page.getByTestId('city-row').first();
+    await expect.poll(() => first.textContent()).toBe('Rajkot');
+    expect(await first.getAttribute('data-highlighted')).toBe('true');
+    await page.getByTestId('city-proceed').click();
+    await page.getByTestId('home').waitFor();
+    expect(await pref(page, 'city')).toBe('Rajkot');
+    // GeoNames places Rajkot near 22.29 N, 70.79 E.
+    expect(Math.abs(Number(await pref(page, 'lat')) - 22.29)).toBeLessThan(0.05);
+    expect(Math.abs(Number(await pref(page, 'long')) - 70.79)).toBeLessThan(0.05);
+    expect(await page.getByTestId('home-city').textContent()).toBe('Rajkot');
     await page.context().close();
   });
 });

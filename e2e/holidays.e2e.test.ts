@@ -9,7 +9,7 @@ import { FIXTURE_FEEDS, startStack, syncedHome, waitForPages, type AppPage, type
 import { back, closeDrawer, fullScreenshot, openFromDrawer, tapTab, topScreen } from './support/screens';
 
 const HOLIDAYS = 'તહેવારો અને રજાઓ';
-const BANK = 'બેન્ક ની રાજાઓ';
+const BANK = 'બેન્ક ની રજાઓ';
 const WEEKDAYS = ['રવિવાર', 'સોમવાર', 'મંગળવાર', 'બુધવાર', 'ગુરુવાર', 'શુક્રવાર', 'શનિવાર'];
 
 let stack: Stack;

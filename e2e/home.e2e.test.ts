@@ -194,7 +194,8 @@ describe('home on the fixture day, 15-01-2026 09:00', () => {
     await back(page, 1);
 
     await page.getByTestId('home-city').click();
-    await page.getByTestId('city-screen').waitFor();
+    // The list comes a moment after the push has ended; a back press during the push is another matter.
+    await page.getByTestId('city-screen').getByTestId('city-row').first().waitFor();
     await back(page, 1);
   });
 
@@ -333,6 +334,7 @@ describe('home with more than ten upcoming holidays', () => {
 describe('the loading state', () => {
   it('keeps waiting, without an error, when the animation file cannot be had', async () => {
     const context = await newProfile(stack);
+    stack.content.control.delay('/calender/calender.json', 20_000);
     try {
       await context.route('**/assets/json/loading.json', (route) => route.fulfill({ status: 404, body: 'not here' }));
       const { page, logs } = await openPage(stack, context, { now: new Date('2027-06-01T09:00:00+05:30') });
@@ -342,13 +344,15 @@ describe('the loading state', () => {
       expect(await page.getByTestId('home-loading-animation').locator('svg').count()).toBe(0);
       expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     } finally {
+      stack.content.control.clear('/calender/calender.json');
       await context.close();
     }
   });
 
-  it("waits with the loading animation while today's record is missing, without drawer or bottom bar", async () => {
-    // A day outside the fixture feeds: the home screen keeps retrying.
+  it("waits with the loading animation while today's days are still coming, without drawer or bottom bar", async () => {
+    // The days feed is slow to answer: the home screen waits for it.
     const context = await newProfile(stack);
+    stack.content.control.delay('/calender/calender.json', 20_000);
     try {
       const opened = await openPage(stack, context, { now: new Date('2027-06-01T09:00:00+05:30') });
       const { page } = opened;
@@ -361,6 +365,7 @@ describe('the loading state', () => {
       await page.getByTestId('city-screen').waitFor({ state: 'detached' });
       await page.screenshot({ path: resolve(ARTIFACTS, 'home-loading.png') });
     } finally {
+      stack.content.control.clear('/calender/calender.json');
       await context.close();
     }
   });

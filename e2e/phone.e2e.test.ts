@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { syncedHome, startStack, waitForPages, type AppPage, type Stack } from './support/app';
 import { clippedTexts } from './support/clipping';
 
-const ARTIFACTS = resolve(import.meta.dirname, '../.artifacts/phone');
+const ARTIFACTS = resolve(import.meta.dirname, '../test-artifacts/phone');
 
 let stack: Stack;
 
@@ -156,6 +156,9 @@ describe('every screen reachable today', () => {
     app = await syncedHome(stack);
     const { page } = app;
     page.on('console', (m) => {
+      // The harness's own init scripts are offered to every frame; the post's sandboxed frame refuses
+      // them, which is the sandbox doing its work, not the app misbehaving.
+      if (m.text().startsWith("Blocked script execution in 'about:srcdoc'")) return;
       if (m.type() === 'warning' || m.type() === 'error') problems.push(`${m.type()}: ${m.text()}`);
     });
     page.on('pageerror', (e) => problems.push('pageerror: ' + e.message));

@@ -1,17 +1,23 @@
 // First start, later starts, a new data version and the consent step, against the built app.
+import { mkdir, readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { FIXTURE_NOW, newProfile, openPage, startStack, waitForSync, type Stack } from './support/app';
+import { FIXTURE_FEEDS, FIXTURE_NOW, newProfile, openPage, startStack, syncedHome, waitForPages, waitForSync, type Stack } from './support/app';
 import { observed } from './support/browser';
 import { startOffline } from './support/offline';
 
 const NO_INTERNET = 'ઇન્ટરનેટ નથી, કૃપા કરીને ઇન્ટરનેટ કનેક્શન તપાસો';
+const REFRESH_FAILED = 'માહિતી અપડેટ થઈ શકી નથી. પછીથી ફરી પ્રયાસ કરીશું.';
+const OUTSIDE_DATA = 'આજના દિવસનું પંચાંગ ઉપલબ્ધ નથી. ઇન્ટરનેટ કનેક્શન મળતાં ફરીથી પ્રયાસ કરીશું.';
+const ARTIFACTS = resolve(import.meta.dirname, '../test-artifacts');
 const FEEDS = ['/calender/calender.json', '/calender/holidays.json', '/calender/subh_muhrato.json', '/calender/kamuhurta.json'];
 const FIXTURE_COUNTS = { days: 90, holidays: 25, muhurat: 12, kamurta: 3 };
 
 let stack: Stack;
 
 beforeAll(async () => {
+  await mkdir(ARTIFACTS, { recursive: true });
   stack = await startStack();
 });
 
@@ -59,19 +65,21 @@ describe('synchronisation', () => {
     stack.content.control.fail('/calender/calender.json', 500);
     await page.reload();
     await page.getByTestId('home').waitFor();
-    await page.waitForFunction(() => {
-      const prefs = (globalThis as unknown as { __velmora: { prefs: { get(k: string): string | null } } }).__velmora.prefs;
-      return ['holiday', 'muhrat', 'kamuta'].every((k) => prefs.get(k) === 'true');
-    });
+    // Told once every loader of this start has settled.
+    await expect.poll(() => observed(page, 'toasts')).toContain(REFRESH_FAILED);
+    expect(['holiday', 'muhrat', 'kamuta'].map(() => 'true')).toEqual(await Promise.all(['holiday', 'muhrat', 'kamuta'].map((k) => pref(page, k))));
     expect(feedRequests()).toEqual([2, 2, 2, 2]);
     expect(await pref(page, 'cal')).toBe('false');
+    expect(await pref(page, 'version')).toBe('fixture-1');
     expect(await counts(page)).toEqual(FIXTURE_COUNTS);
 
-    // The next start tries the days again and replaces them without duplicates.
+    // The version was not recorded, so the next start fetches all four feeds of it again and replaces
+    // them without duplicates.
     stack.content.control.clear('/calender/calender.json');
     await page.reload();
     await waitForSync(page);
-    expect(feedRequests()).toEqual([3, 2, 2, 2]);
+    expect(feedRequests()).toEqual([3, 3, 3, 3]);
+    await expect.poll(() => pref(page, 'version')).toBe('fixture-2');
     expect(await counts(page)).toEqual(FIXTURE_COUNTS);
     await context.close();
   });
@@ -88,8 +96,9 @@ describe('synchronisation', () => {
     await page.reload();
     await page.waitForFunction(() => {
       const prefs = (globalThis as unknown as { __velmora?: { prefs?: { get(k: string): string | null } } }).__velmora?.prefs;
-      return prefs?.get('version') === 'fixture-3' && prefs.get('cal') === 'true' && prefs.get('kamuta') === 'false';
+      return prefs?.get('cal') === 'true' && prefs.get('muhrat') === 'true' && prefs.get('kamuta') === 'false';
     });
+    expect(await pref(page, 'version')).toBe('fixture-1');
     expect((await counts(page)).kamurta).toBe(FIXTURE_COUNTS.kamurta);
 
     stack.content.control.clear('/calender/kamuhurta.json');
@@ -97,6 +106,7 @@ describe('synchronisation', () => {
     await waitForSync(page);
     expect(stack.content.control.requestCount('/calender/kamuhurta.json')).toBe(3);
     expect(await counts(page)).toEqual(FIXTURE_COUNTS);
+    await expect.poll(() => pref(page, 'version')).toBe('fixture-3');
     await context.close();
   });
 
@@ -110,7 +120,7 @@ describe('synchronisation', () => {
       return prefs?.get('cal') === 'true' && prefs.get('muhrat') === 'true' && prefs.get('kamuta') === 'true';
     });
     expect(stack.content.control.requestCount('/calender/holidays.json')).toBe(1);
-    expect(await pref(page, 'holiday')).toBeNull();
+    expect(await pref(page, 'holiday')).toBe('false');
     expect((await counts(page)).holidays).toBe(0);
     await context.close();
   });
@@ -169,10 +179,111 @@ describe('synchronisation', () => {
     await page.getByTestId('city-screen').waitFor();
     expect(stack.content.control.requestCount('/calender/version.json')).toBe(1);
 
-    // The choice is remembered: the next start does not ask again.
+    // The choice is remembered: the next start does not ask again (and, the picker having loaded its
+    // list, goes straight home).
+    await page.getByTestId('city-row').first().waitFor();
     await page.reload();
     await page.getByTestId('home').waitFor();
     expect(await page.getByTestId('consent-dialog').count()).toBe(0);
+    await context.close();
+  });
+
+  it('a days feed that lands late leaves the open calendar where it is and the home screen in place', async () => {
+    stack.content.control.reset();
+    const { page, context } = await syncedHome(stack);
+    stack.content.control.setVersion('fixture-2');
+    stack.content.control.delay('/calender/calender.json', 3000);
+    await page.reload();
+    // The stored days are shown at once; the new ones are still on their way.
+    await page.getByTestId('home').waitFor();
+    await page.getByTestId('home').evaluate((el) => el.setAttribute('data-first-home', 'yes'));
+    expect(await pref(page, 'cal')).toBe('false');
+    await page.getByTestId('home').getByTestId('bottom-tab-bar').getByRole('button', { name: 'કૅલેન્ડર' }).click();
+    await page.getByTestId('calendar').getByTestId('calendar-grid').waitFor();
+    await waitForPages(page, 2);
+
+    await waitForSync(page);
+    expect(stack.content.control.requestCount('/calender/calender.json')).toBe(2);
+    // Give a replacement every chance to happen before looking.
+    await page.waitForTimeout(1000);
+    expect(await page.locator('ion-nav > .ion-page').count()).toBe(2);
+    expect(await page.locator('ion-nav > .ion-page').last().locator('[data-testid="calendar"]').count()).toBe(1);
+    expect(await page.getByTestId('calendar').locator('[data-testid="calendar-cell"][data-date="15-01-2026"]').count()).toBe(1);
+    expect(await page.locator('[data-first-home="yes"]').count()).toBe(1);
+    await context.close();
+  });
+
+  it('with the clock outside the stored data, home says so and synchronises again when the connection returns', async () => {
+    stack.content.control.reset();
+    const context = await newProfile(stack);
+    const { page } = await openPage(stack, context, { now: new Date('2028-01-05T09:00:00+05:30') });
+    await page.getByTestId('city-proceed').click({ timeout: 30_000 });
+    await waitForSync(page);
+    const message = page.getByTestId('home-outside-data');
+    await message.waitFor();
+    expect(await message.textContent()).toBe(OUTSIDE_DATA);
+    expect(await page.getByTestId('home-loading-animation').count()).toBe(0);
+    await waitForPages(page, 1);
+    await page.screenshot({ path: resolve(ARTIFACTS, 'home-outside-data.png') });
+    expect(stack.content.control.requestCount('/calender/version.json')).toBe(1);
+
+    // The connection drops and comes back: one more synchronisation, which finds a new version.
+    stack.content.control.setVersion('fixture-2');
+    await page.evaluate(() => {
+      window.dispatchEvent(new Event('offline'));
+      window.dispatchEvent(new Event('online'));
+    });
+    await expect.poll(() => feedRequests()).toEqual([2, 2, 2, 2]);
+    expect(stack.content.control.requestCount('/calender/version.json')).toBe(2);
+    await expect.poll(() => pref(page, 'version')).toBe('fixture-2');
+    await waitForSync(page);
+    // Still no record for the day: the message stays, and no second home screen was opened.
+    await message.waitFor();
+    expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
+    await context.close();
+  });
+
+  it('a synced start shows today at once, checks the version behind it and loads no animation', async () => {
+    stack.content.control.reset();
+    const { page, context, logs } = await syncedHome(stack);
+    stack.content.control.delay('/calender/version.json', 20_000);
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(r.url()));
+    const manifestAnswers = () => logs.filter((l) => l === `Request url: ${stack.content.url}/calender/version.json`).length;
+    const answeredBefore = manifestAnswers();
+    await page.reload();
+    await page.getByTestId('home-card').waitFor();
+    // The manifest was asked for and is still held back by the server: home did not wait for it.
+    expect(requested.filter((url) => url.endsWith('/calender/version.json'))).toHaveLength(1);
+    expect(manifestAnswers()).toBe(answeredBefore);
+    expect(requested.filter((url) => /loading\.json|lottie/i.test(url))).toEqual([]);
+    stack.content.control.clear('/calender/version.json');
+    await context.close();
+  });
+
+  it('a days feed with a doubled date is rejected: the old days stay and the calendar keeps every day on its weekday', async () => {
+    stack.content.control.reset();
+    const { page, context } = await syncedHome(stack);
+    const days = JSON.parse(await readFile(resolve(FIXTURE_FEEDS, 'calender/calender.json'), 'utf8')) as { data: { date: string }[] };
+    // 14-01-2026 comes twice: stored by position, every later day of January would slip a weekday.
+    const doubled = [...days.data.slice(0, 14), days.data[13]!, ...days.data.slice(14)];
+    stack.content.control.setVersion('fixture-2');
+    stack.content.control.fail('/calender/calender.json', 200, JSON.stringify({ data: doubled }));
+    await page.reload();
+    await page.getByTestId('home-card').waitFor();
+    await expect.poll(() => observed(page, 'toasts')).toContain(REFRESH_FAILED);
+    expect(await pref(page, 'cal')).toBe('false');
+    expect(await pref(page, 'version')).toBe('fixture-1');
+    expect(await counts(page)).toEqual(FIXTURE_COUNTS);
+
+    await page.getByTestId('home').getByTestId('bottom-tab-bar').getByRole('button', { name: 'કૅલેન્ડર' }).click();
+    const calendar = page.getByTestId('calendar');
+    await calendar.getByTestId('calendar-grid').waitFor();
+    // Rows run Monday (0) to Sunday (6); these weekdays are read off a printed calendar.
+    const rowOf = (date: string) => calendar.locator(`[data-testid="calendar-cell"][data-date="${date}"]`).getAttribute('data-row');
+    expect([await rowOf('14-01-2026'), await rowOf('15-01-2026'), await rowOf('31-01-2026')]).toEqual(['2', '3', '5']);
+    expect(await calendar.locator('[data-testid="calendar-cell"][data-date="14-01-2026"]').count()).toBe(1);
+    stack.content.control.clear('/calender/calender.json');
     await context.close();
   });
 });

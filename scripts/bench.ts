@@ -18,6 +18,8 @@ import { AHMEDABAD } from '../app/src/almanac/places';
 import { newProfile, openPage, startStack, waitForSync } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 import { threeYearFeedSet } from './bench/feedSet';
+import { DBProvider2 } from '../app/src/Database/DBHelper2';
+import { searchByParents } from '../app/src/ui/Name/nameText';
 
 const root = resolve(import.meta.dirname, '..');
 const LONDON = { latitudeDeg: 51.50853, longitudeDeg: -0.12574, timeZone: 'Europe/London' };
@@ -58,7 +60,34 @@ async function nodeStoreFloor(): Promise<number[]> {
   return out;
 }
 
-async function browserFigures(): Promise<{ store: number[]; search: number[]; londonFirst: number[]; londonMonth: number[] }> {
+/** Parents' names typed in the bench's searches: Latin, as parents type them, with a space and a capital. */
+const PARENTS: readonly [string, string][] = [
+  ['Ramesh', 'Sita'],
+  ['Jignesh', 'Hetal Ben'],
+  ['Amit', 'Kavita'],
+  ['Dhruv', 'Nidhi'],
+];
+
+async function nodeNameSearchFloor(): Promise<{ times: number[]; names: number }> {
+  await installNodeSqlHost();
+  DBProvider2.resetForTests();
+  DBProvider2.assetUrl = resolve(root, 'app/assets/sqlite-2.db');
+  const [boys, girls] = await Promise.all([DBProvider2.db.getAllNameWithSearch('Boy', ''), DBProvider2.db.getAllNameWithSearch('Girl', '')]);
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    for (const [father, mother] of PARENTS) {
+      times.push(
+        await time(() => {
+          searchByParents(boys, father, mother);
+          searchByParents(girls, father, mother);
+        }),
+      );
+    }
+  }
+  return { times, names: boys.length + girls.length };
+}
+
+async function browserFigures(): Promise<{ store: number[]; search: number[]; names: number[]; londonFirst: number[]; londonMonth: number[] }> {
   const server = await createServer({
     configFile: false,
     root: resolve(root, 'scripts/bench'),
@@ -76,6 +105,7 @@ async function browserFigures(): Promise<{ store: number[]; search: number[]; lo
   const londonFirst: number[] = [];
   const londonMonth: number[] = [];
   const year = new Date().getFullYear();
+  const names: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext();
@@ -86,9 +116,13 @@ async function browserFigures(): Promise<{ store: number[]; search: number[]; lo
       await page.evaluate(() => (globalThis as any).bench.warm());
       store.push(await page.evaluate(() => (globalThis as any).bench.storeFeedSet()));
       for (const text of ['ah', 'Sur', 'Lon', 'ba']) search.push(await page.evaluate((t) => (globalThis as any).bench.citySearch(t), text));
-      // A month of London's records at 4x CPU throttling: the first in a fresh page, then further months.
+      await page.evaluate(() => (globalThis as any).bench.loadNames());
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      for (const [father, mother] of PARENTS) {
+        names.push(await page.evaluate(([f, m]) => (globalThis as any).bench.nameSearch(f, m), [father, mother] as const));
+      }
+      // A month of London's records at 4x CPU throttling: the first in a fresh page, then further months.
       const month = (m: number) => page.evaluate(([y, mm]) => (globalThis as any).bench.londonMonth(y, mm), [year, m]);
       londonFirst.push(await month(1 + (i % 9)));
       for (const m of [2, 4, 6]) londonMonth.push(await month(m));
@@ -99,7 +133,7 @@ async function browserFigures(): Promise<{ store: number[]; search: number[]; lo
     await browser.close();
     await server.close();
   }
-  return { store, search, londonFirst, londonMonth };
+  return { store, search, names, londonFirst, londonMonth };
 }
 
 /** Gzip size of the built almanac worker: the astronomy code only a place abroad downloads. */
@@ -207,6 +241,11 @@ async function main(): Promise<void> {
   console.log(`${'place abroad: one month, goal'.padEnd(58)} under 300 ms at 4x throttling: ${month < 300 ? 'met' : 'MISSED'}`);
   const chunk = almanacChunkGzipBytes();
   console.log(`${'astronomy chunk (almanac worker), gzip'.padEnd(58)} ${chunk ? `${(chunk.gzipBytes / 1000).toFixed(1)} kB  (${chunk.file})` : 'not built: run npm run build'}`);
+
+  const nameFloor = await nodeNameSearchFloor();
+  const nameNode = report(`names by parents, ${nameFloor.names} names of both genders: Node`, nameFloor.times);
+  const nameBrowser = report('names by parents, same search: browser, 4x CPU (goal < 50 ms)', browser.names);
+  console.log(`${'names by parents: browser 4x / Node'.padEnd(58)} ${(nameBrowser / nameNode).toFixed(2)}x`);
 
   report('home card showing today, synced, 4x CPU throttling', await homeCard());
   if (firstScreenScripts) {

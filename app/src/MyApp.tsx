@@ -1,6 +1,5 @@
 import { IonApp, IonNav } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { startNotification } from './Notification/daily';
 import { exitApp, onBackButton } from './platform/appState';
 import { attachNav, followHistory, handleBack } from './Utils/Nav';
 import { ScreenState, useScreenState } from './Utils/ScreenState';
@@ -12,8 +11,6 @@ export class _MyAppState extends ScreenState {
   private stopBack: (() => void) | null = null;
 
   initState(): void {
-    // Not awaited: the splash must not wait on the notification service.
-    void startNotification();
     // The hardware back button (and the browser's) closes a dialog or drawer, pops the stack, and
     // leaves the app at its root.
     this.stopBack = onBackButton(async () => {

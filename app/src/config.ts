@@ -1,11 +1,12 @@
 // Every value fixed at build time lives here. Each can be overridden with a VITE_ variable;
 // the defaults point at the local content server so a fresh clone runs without any secret.
+import { harnessConfig } from './platform/observe';
+
 const env: Record<string, string | undefined> =
   (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
 
-// Browser tests inject overrides before the bundle runs; nothing in the app writes this.
-const injected: Record<string, string | undefined> =
-  ((globalThis as { __VELMORA_CONFIG__?: Record<string, string> }).__VELMORA_CONFIG__) ?? {};
+// The browser tests' harness may override settings before the bundle runs; a shipped app has none.
+const injected: Record<string, string | undefined> = harnessConfig();
 
 function pick(name: string, fallback: string): string {
   const value = injected[name] ?? env[name];

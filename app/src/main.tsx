@@ -21,6 +21,8 @@ import { _firebaseMessagingBackgroundHandler, showForegroundMessage } from './No
 import { deliverNewMessages } from './Notification/webMessages';
 import { Capacitor } from '@capacitor/core';
 import { startAppUpdates } from './platform/appUpdate';
+import { requestPersistentStorage } from './platform/storage';
+import { onTableChanged } from './Database/tableChanges';
 import { MyApp } from './MyApp';
 
 /** Start-up in a fixed order; each awaited step finishes before the next begins. */
@@ -44,6 +46,8 @@ export async function main(): Promise<void> {
     await showForegroundMessage(message, localNotifications());
   });
   startMessageSources();
+  // Once days are stored the browser is asked to keep them when space runs short.
+  onTableChanged('CALENDER_TABLE', () => void requestPersistentStorage());
   // 9. Every error the UI reports becomes a fatal report.
   installErrorHook();
   // 10. The alarm service that will run the daily notification.

@@ -37,8 +37,11 @@ export async function newAppContext(browser: Browser, options: AppContextOptions
     serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   });
   const overrides = options.config ?? {};
+  // The app takes up test hooks and setting overrides only when both exist before its first line runs.
   await context.addInitScript((cfg) => {
-    (globalThis as { __VELMORA_CONFIG__?: Record<string, string> }).__VELMORA_CONFIG__ = cfg;
+    const g = globalThis as { __velmora?: Record<string, unknown>; __VELMORA_CONFIG__?: Record<string, string> };
+    g.__velmora = {};
+    g.__VELMORA_CONFIG__ = cfg;
   }, overrides);
   return context;
 }

@@ -4,6 +4,8 @@ import { DBProvider } from '../../app/src/Database/Helper';
 import { installWorkerSqlHost } from '../../app/src/Database/sql/browser';
 import { placeTables } from '../../app/src/almanac/bundledTables';
 import { placeMonths } from '../../app/src/almanac/place';
+import type { NameModel } from '../../app/src/model/Name/NameModel';
+import { searchByParents } from '../../app/src/ui/Name/nameText';
 import { threeYearFeedSet } from './feedSet';
 
 installWorkerSqlHost();
@@ -31,10 +33,29 @@ function londonMonth(year: number, month: number): number {
   return performance.now() - t0;
 }
 
+let allNames: { boys: NameModel[]; girls: NameModel[] } = { boys: [], girls: [] };
+
+/** Reads every name of both genders once, as the names-by-parents screen does when it opens. */
+async function loadNames(): Promise<number> {
+  const [boys, girls] = await Promise.all([DBProvider2.db.getAllNameWithSearch('Boy', ''), DBProvider2.db.getAllNameWithSearch('Girl', '')]);
+  allNames = { boys, girls };
+  return boys.length + girls.length;
+}
+
+/** One tap of the search button: both genders scored against the parents' names. */
+function nameSearch(father: string, mother: string): number {
+  const t0 = performance.now();
+  searchByParents(allNames.boys, father, mother);
+  searchByParents(allNames.girls, father, mother);
+  return performance.now() - t0;
+}
+
 (globalThis as unknown as { bench: unknown }).bench = {
   storeFeedSet,
   citySearch,
   londonMonth,
+  loadNames,
+  nameSearch,
   setReferenceAsset(url: string) {
     DBProvider2.assetUrl = url;
   },

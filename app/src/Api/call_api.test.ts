@@ -68,7 +68,7 @@ beforeEach(() => {
   logLines = [];
   connection = 'wifi';
   setToastService({ show: async (message) => void toasts.push(message) });
-  setConnectivity({ connectionType: async () => connection });
+  setConnectivity({ connectionType: async () => connection, onChange: () => () => {} });
 });
 
 afterEach(() => {
@@ -157,9 +157,7 @@ describe('CallApi.get answers by status and body', () => {
       'url is::' + url,
       'Request url: ' + url,
       'Request status: 200',
-      'Request body: {"data": []}',
-      'response data response : {"data":[]}',
-      'response data : []',
+      'Request bytes: 12',
     ]);
 
     logLines = [];
@@ -183,6 +181,18 @@ describe('CallApi.get answers by status and body', () => {
     expect(error.message.startsWith(SOMETHING_WRONG)).toBe(true);
     expect(error.message.length).toBeGreaterThan(SOMETHING_WRONG.length);
     expect(error.cause).toBeInstanceOf(Error);
+  });
+});
+
+describe('CallApi.getFeed gives the parsed "data" member', () => {
+  it.each([
+    { name: 'an array of items', route: { status: 200, contentType: JSON_UTF8, body: GUJARATI_FEED }, gives: { data: JSON.parse(GUJARATI_FEED).data } },
+    { name: 'no data member', route: { status: 200, contentType: JSON_UTF8, body: '{"items": [1]}' }, gives: { data: undefined } },
+    { name: 'a data member that is an object', route: { status: 200, contentType: JSON_UTF8, body: '{"data": {"a": "b"}}' }, gives: { data: { a: 'b' } } },
+    { name: 'an error status without data', route: { status: 500, contentType: JSON_UTF8, body: '{"error": "maintenance"}' }, gives: null },
+  ])('$name', async ({ route, gives }) => {
+    routes.set('/feed.json', route);
+    await expect(api().getFeed(base + '/feed.json')).resolves.toEqual(gives);
   });
 });
 
@@ -212,12 +222,12 @@ describe('CallApi.getVersion', () => {
     }
   });
 
-  it('reads a charset-less body as UTF-8 while its log line shows the ISO-8859-1 reading', async () => {
+  it('reads a charset-less body as UTF-8 and logs its size, never its text', async () => {
     routes.set(VERSION_PATH, { status: 200, contentType: 'application/json', body: manifest });
     const text = await api().getVersion();
     expect(JSON.parse(text!).version).toBe('૨૦૮૨-૧');
-    expect(logLines).toContain('Request body: ' + decodeLatin1(Buffer.from(manifest, 'utf8')));
-    expect(logLines).not.toContain('Request body: ' + manifest);
+    expect(logLines).toContain('Request bytes: ' + Buffer.byteLength(manifest, 'utf8'));
+    expect(logLines.some((line) => line.includes('custom_ads') || line.includes(decodeLatin1(Buffer.from('૨૦૮૨', 'utf8'))))).toBe(false);
     expect(received.get(VERSION_PATH)).toMatchObject({ 'accept-charset': 'utf-8', 'content-type': 'application/json' });
   });
 });

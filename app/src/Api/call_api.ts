@@ -14,6 +14,12 @@ export const KAMURTA_PATH = '/calender/kamuhurta.json';
 /** Every request, from its start until its whole body has arrived: 300 s. */
 export const REQUEST_TIME_LIMIT_MS = 300_000;
 
+/**
+ * Largest feed body read: 8 MB. Three years of days are about 1 MB (87 kB per quarter in the fixtures);
+ * a body far past that is not a feed, and reading it whole would freeze the page.
+ */
+export const FEED_MAX_BYTES = 8 * 1024 * 1024;
+
 export const SOMETHING_WRONG = 'Something wrong.';
 export const CONNECTION_TIME_OUT = 'Connection Time Out';
 export const FAILED_TO_LOAD_POST = 'Failed to load post';
@@ -35,9 +41,14 @@ export interface CallApiOptions {
   contentBaseUrl?: string;
   /** Diagnostics, one line per event; defaults to the console. */
   log?: (line: string) => void;
+  /** Largest manifest or feed body read; defaults to `FEED_MAX_BYTES`. */
+  maxFeedBytes?: number;
 }
 
 type JsonObject = Record<string, unknown>;
+
+/** A feed's answer: its parsed "data" member (undefined when absent), or null when it gave nothing. */
+export type FeedAnswer = { data: unknown } | null;
 
 function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -74,7 +85,7 @@ export class CallApi {
     this.log('url is::' + url);
     let response: HttpResponse;
     try {
-      response = await this.send(url, FEED_HEADERS);
+      response = await this.send(url, FEED_HEADERS, this.options.maxFeedBytes ?? FEED_MAX_BYTES);
       this.logResponse(url, response);
     } catch (error) {
       throw wrapped(error);
@@ -88,38 +99,59 @@ export class CallApi {
         throw wrapped(error);
       }
       if (!isJsonObject(manifest)) throw new TypeError('version manifest is not a JSON object');
-      const text = JSON.stringify(manifest);
-      this.log('response data : ' + text);
-      return text;
+      return JSON.stringify(manifest);
     }
     return this.otherStatus(response, 'version');
   }
 
   /**
    * The JSON text of the feed's "data" member ("null" when a 200 response has none), or null for an error
-   * status whose body carries no "data". Rejects with "Something wrong." plus the cause's text for a
-   * time-out, a network failure or a body that is not JSON; rejects unwrapped with the "data" member's
-   * JSON text for an error status that carries one, and with a TypeError for a body of the wrong JSON type.
+   * status whose body carries no "data". Rejects as `getFeed` does.
    */
   async get(url: string): Promise<string | null> {
+    const answer = await this.getFeed(url);
+    return answer === null ? null : jsonText(answer.data);
+  }
+
+  /**
+   * The feed's "data" member as parsed from the body (parsed once, never re-encoded), or null for an
+   * error status whose body carries no "data". Rejects with "Something wrong." plus the cause's text for
+   * a time-out, a network failure or a body that is not JSON; rejects unwrapped with the "data" member's
+   * JSON text for an error status that carries one, and with a TypeError for a body of the wrong JSON type.
+   */
+  async getFeed(url: string): Promise<FeedAnswer> {
     this.log('url is::' + url);
     let response: HttpResponse;
     let parsed: unknown;
     try {
-      response = await this.send(url, FEED_HEADERS);
+      response = await this.send(url, FEED_HEADERS, this.options.maxFeedBytes ?? FEED_MAX_BYTES);
       this.logResponse(url, response);
       // Parsed before the status is looked at, so an HTML error page fails here as a syntax error.
       parsed = JSON.parse(decodeUtf8(response.bodyBytes));
-      this.log('response data response : ' + jsonText(parsed));
     } catch (error) {
       throw wrapped(error);
     }
     if (response.status === 200) {
       if (!isJsonObject(parsed)) throw new TypeError('feed response is not a JSON object');
-      const text = jsonText(parsed.data);
-      this.log('response data : ' + text);
-      return text;
+      return { data: parsed.data };
     }
+    return this.otherStatus(response, 'data');
+  }
+
+  /**
+   * A feed's body as it came, unparsed, for a 200 answer: the SQLite side parses and stores it off the
+   * page's thread. Any other status is handled as by `getFeed`: null without "data", else a rejection.
+   */
+  async getFeedBody(url: string): Promise<{ body: Uint8Array } | null> {
+    this.log('url is::' + url);
+    let response: HttpResponse;
+    try {
+      response = await this.send(url, FEED_HEADERS, this.options.maxFeedBytes ?? FEED_MAX_BYTES);
+      this.logResponse(url, response);
+    } catch (error) {
+      throw wrapped(error);
+    }
+    if (response.status === 200) return { body: response.bodyBytes };
     return this.otherStatus(response, 'data');
   }
 
@@ -142,22 +174,23 @@ export class CallApi {
     }
     this.log('Request url: ' + url);
     if (response.status === 200) {
-      const body = response.text();
-      this.log(body);
-      return body;
+      this.log('Request bytes: ' + response.bodyBytes.byteLength);
+      return response.text();
     }
     throw new Error(FAILED_TO_LOAD_POST);
   }
 
-  private send(url: string, headers: HeaderList): Promise<HttpResponse> {
+  private send(url: string, headers: HeaderList, maxBytes?: number): Promise<HttpResponse> {
     const http = this.options.http ?? httpClient();
-    return http.get(url, { headers, timeoutMs: this.options.timeLimitMs ?? CallApi.timeLimitMs });
+    const timeoutMs = this.options.timeLimitMs ?? CallApi.timeLimitMs;
+    return http.get(url, maxBytes === undefined ? { headers, timeoutMs } : { headers, timeoutMs, maxBytes });
   }
 
+  // A feed runs to megabytes: the log names the answer, never its body.
   private logResponse(url: string, response: HttpResponse): void {
     this.log('Request url: ' + url);
     this.log('Request status: ' + response.status);
-    this.log('Request body: ' + response.text());
+    this.log('Request bytes: ' + response.bodyBytes.byteLength);
   }
 
   /** An error status: nothing when the body lacks the member, else the member's text as the failure. */

@@ -93,6 +93,11 @@ export class DBProvider2 {
     return this.connection;
   }
 
+  /** Drops the connection (its files were let go); the next use opens it again. */
+  forgetConnection(): void {
+    this.connection = null;
+  }
+
   /** Copies the asset into storage unless it is there already, then opens it read-only. */
   async initDB(): Promise<SqlConnection> {
     return sqlHost().openAsset(REFERENCE_DB_NAME, DBProvider2.assetUrl);

@@ -5,7 +5,9 @@ import { KAMURTA_MODEL_KEYS, KamurtaModel } from '../model/kamurta/KamurtaModel'
 import { MAIN_MODEL_KEYS, MainModel } from '../model/MainModel/MainModel';
 import { MUHRAT_MODEL_KEYS, MuhratModel } from '../model/MuhratModel/MuhratModel';
 import { type SqlConnection, sqlHost } from './sql/connection';
-import type { SqlRow, SqlStatement, SqlValue } from './sql/protocol';
+import { FEED_TABLES, type FeedName, insertStatement, replaceStatements, valuesOf } from './feedTables';
+import type { CalendarTable } from './tableChanges';
+import type { SqlRow, SqlValue } from './sql/protocol';
 
 export const CALENDAR_DB_NAME = 'calendardb.db';
 
@@ -50,19 +52,18 @@ const SELECT_HOLIDAY_MONTH =
   `ORDER BY ${REORDERED_DATE} ASC, rowid ASC`;
 const SELECT_ALL_KAMURTA = 'SELECT * FROM KAMURTA_TABLE';
 
-function insertStatement(table: string, columns: readonly string[]): string {
-  return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-}
+// One statement per table, so no name ever reaches a statement text from outside.
+const HAS_ROWS: Readonly<Record<CalendarTable, string>> = {
+  CALENDER_TABLE: 'SELECT EXISTS (SELECT 1 FROM CALENDER_TABLE) AS has_rows',
+  HOLIDAY_TABLE: 'SELECT EXISTS (SELECT 1 FROM HOLIDAY_TABLE) AS has_rows',
+  MUHRAT_TABLE: 'SELECT EXISTS (SELECT 1 FROM MUHRAT_TABLE) AS has_rows',
+  KAMURTA_TABLE: 'SELECT EXISTS (SELECT 1 FROM KAMURTA_TABLE) AS has_rows',
+};
 
 const INSERT_CALENDER = insertStatement('CALENDER_TABLE', MAIN_MODEL_KEYS);
 const INSERT_HOLIDAY = insertStatement('HOLIDAY_TABLE', HOLIDAY_MODEL_KEYS);
 const INSERT_MUHRAT = insertStatement('MUHRAT_TABLE', MUHRAT_MODEL_KEYS);
 const INSERT_KAMURTA = insertStatement('KAMURTA_TABLE', KAMURTA_MODEL_KEYS);
-
-/** A record's values in the column order of its insert statement; absent fields become NULL. */
-function valuesOf(map: Record<string, string | null>, keys: readonly string[]): SqlValue[] {
-  return keys.map((key) => map[key] ?? null);
-}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -84,6 +85,7 @@ export class DBProvider {
 
   // The connection once opened; kept as its promise so overlapping first uses share one opening.
   private connection: Promise<SqlConnection | null> | null = null;
+  private lastOpenError: unknown = null;
 
   private constructor() {}
 
@@ -107,8 +109,20 @@ export class DBProvider {
       return connection;
     } catch (error) {
       console.error(`database init error :: ${errorText(error)}`);
+      this.lastOpenError = error;
       return null;
     }
+  }
+
+  /** Opens the connection unless it is open; throws what the opening failed with. */
+  async connect(): Promise<void> {
+    if (await this.database) return;
+    throw this.lastOpenError ?? new Error('The calendar database is not open');
+  }
+
+  /** Drops the connection (its files were let go); the next use opens it again. */
+  forgetConnection(): void {
+    this.connection = null;
   }
 
   private async requireConnection(): Promise<SqlConnection> {
@@ -175,6 +189,12 @@ export class DBProvider {
     return (await this.select(SELECT_ALL_KAMURTA)).map((row) => KamurtaModel.fromJson(row));
   }
 
+  /** Whether `table` holds at least one row; reads no row to find out. */
+  async hasRows(table: CalendarTable): Promise<boolean> {
+    const [row] = await this.select(HAS_ROWS[table]);
+    return row?.has_rows === 1;
+  }
+
   // --- Single-row inserts: a failure is logged and gives null, nothing is retried. ---
 
   private async insert(sql: string, bind: SqlValue[]): Promise<number> {
@@ -230,43 +250,29 @@ export class DBProvider {
   // --- Whole-table replacement: a feed lands completely or not at all, so a failed download
   // or a bad row never leaves the user with an empty, half or doubled table. ---
 
-  private async replace(deleteSql: string, insertSql: string, rows: SqlValue[][]): Promise<void> {
-    const connection = await this.requireConnection();
-    const statements: SqlStatement[] = [{ sql: deleteSql }];
-    for (const bind of rows) statements.push({ sql: insertSql, bind });
-    await connection.transaction(statements);
-  }
-
   /** Replaces every day row in one transaction; throws (leaving the old rows) on any failure. */
   async replaceCalendar(records: MainModel[]): Promise<void> {
-    await this.replace(
-      DELETE_CALENDER,
-      INSERT_CALENDER,
-      records.map((record) => valuesOf(record.toJson(), MAIN_MODEL_KEYS)),
-    );
+    await (await this.requireConnection()).transaction(replaceStatements(FEED_TABLES.days, records));
   }
 
   async replaceHolidays(records: HolidayModel[]): Promise<void> {
-    await this.replace(
-      DELETE_HOLIDAY,
-      INSERT_HOLIDAY,
-      records.map((record) => valuesOf(record.toJson(), HOLIDAY_MODEL_KEYS)),
-    );
+    await (await this.requireConnection()).transaction(replaceStatements(FEED_TABLES.holidays, records));
   }
 
   async replaceMuhrat(records: MuhratModel[]): Promise<void> {
-    await this.replace(
-      DELETE_MUHRAT,
-      INSERT_MUHRAT,
-      records.map((record) => valuesOf(record.toJson(), MUHRAT_MODEL_KEYS)),
-    );
+    await (await this.requireConnection()).transaction(replaceStatements(FEED_TABLES.muhurat, records));
   }
 
   async replaceKamurta(records: KamurtaModel[]): Promise<void> {
-    await this.replace(
-      DELETE_KAMURTA,
-      INSERT_KAMURTA,
-      records.map((record) => valuesOf(record.toJson(), KAMURTA_MODEL_KEYS)),
-    );
+    await (await this.requireConnection()).transaction(replaceStatements(FEED_TABLES.kamurta, records));
+  }
+
+  /**
+   * Swaps the feed's table for the items of its downloaded body, parsed and checked on the SQLite
+   * side (the worker, in the browser); gives the item count. Throws, leaving the old rows, when the
+   * body is not a storable feed.
+   */
+  async replaceFeed(name: FeedName, body: Uint8Array): Promise<number> {
+    return (await this.requireConnection()).replaceFeed(name, body);
   }
 }

@@ -1,6 +1,7 @@
 // The morning panchang notification: the rolling schedule kept at every start and after every sync, and
 // the callback that posts today's notification at once.
 import { placeDays } from '../Database/placeDays';
+import { onTableChanged } from '../Database/tableChanges';
 import type { MainModel } from '../model/MainModel/MainModel';
 import { localNotifications, type LocalNotificationService, type ShowOptions } from '../platform/notifications';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
@@ -75,8 +76,14 @@ export async function rescheduleDailyNotifications(deps: DailyDeps = {}): Promis
   }
 }
 
-/** At every start with a screen: keep the coming mornings scheduled. */
+let followingSync = false;
+
+/** At every start with a screen, and after every sync that stores days: keep the coming mornings scheduled. */
 export async function startNotification(deps: DailyDeps = {}): Promise<void> {
+  if (!followingSync) {
+    followingSync = true;
+    onTableChanged('CALENDER_TABLE', () => void rescheduleDailyNotifications(deps));
+  }
   await rescheduleDailyNotifications(deps);
 }
 

@@ -111,6 +111,14 @@ function nav(): HTMLIonNavElement {
   return navEl;
 }
 
+/** The page transition under way, if any: a back press waits for it, so that it acts on the page shown. */
+let settling: Promise<unknown> = Promise.resolve();
+
+function track<T>(op: Promise<T>): Promise<T> {
+  settling = op.catch(() => undefined);
+  return op;
+}
+
 function entered(): void {
   depth++;
   history?.push(entries());
@@ -119,14 +127,14 @@ function entered(): void {
 export async function pushPage(page: PageFactory): Promise<void> {
   const el = nav();
   entered();
-  await el.push(page, undefined, { animationBuilder: slideAnimation, direction: 'forward' });
+  await track(el.push(page, undefined, { animationBuilder: slideAnimation, direction: 'forward' }));
 }
 
 /** Push with the platform's own transition (the home screen's way into the city picker). */
 export async function pushStandard(page: PageFactory): Promise<void> {
   const el = nav();
   entered();
-  await el.push(page);
+  await track(el.push(page));
 }
 
 export async function replaceStack(page: PageFactory): Promise<void> {
@@ -137,7 +145,7 @@ export async function replaceStack(page: PageFactory): Promise<void> {
   history?.back(entries());
   depth = 0;
   openOverlays = 0;
-  await navEl.setRoot(page, undefined, { animated: true, direction: 'forward' });
+  await track(navEl.setRoot(page, undefined, { animated: true, direction: 'forward' }));
 }
 
 /** Whether `el` belongs to the page on top of the stack (pages below keep their own open drawers). */
@@ -157,7 +165,7 @@ export async function popPage(syncHistory = true): Promise<void> {
   if (views < 2) return;
   depth = Math.max(0, depth - 1);
   if (syncHistory) history?.back(1);
-  await el.pop({ animationBuilder: slideAnimation, direction: 'back' });
+  await track(el.pop({ animationBuilder: slideAnimation, direction: 'back' }));
 }
 
 const overlayControllers = [modalController, alertController, popoverController, actionSheetController];
@@ -169,6 +177,7 @@ const overlayControllers = [modalController, alertController, popoverController,
  * `beforeClose` are for a press of the browser's button, which has already stepped back itself.
  */
 export async function handleBack(syncHistory = true, beforeClose?: () => void): Promise<'closed' | 'popped' | 'root'> {
+  await settling;
   for (const controller of overlayControllers) {
     const top = await controller.getTop();
     if (top) {

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryBackend, openPreferences, setPreferencesBackend, type PreferencesStore } from '../platform/preferences';
 import { toDateTimeText } from './dates';
 import {
-  K,
   PrefKeys,
   clearFlagsForNewVersion,
   ensureReviewDate,
@@ -90,7 +89,6 @@ describe('stored keys use their exact on-disk names', () => {
 
   it('every key name is its stored text', () => {
     for (const [name, pref] of Object.entries(PrefKeys)) expect(pref.key).toBe(name);
-    expect(K).toEqual(Object.fromEntries(Object.keys(PrefKeys).map((name) => [name, name])));
   });
 
   it('refuses a place whose coordinates are not decimal numbers, storing nothing', async () => {
@@ -169,17 +167,17 @@ describe('review date', () => {
 });
 
 describe('new data version', () => {
-  it('clears every feed flag except kamuta and leaves the rest alone', async () => {
+  it('clears every feed flag, kamuta included, forgets the empty feeds and leaves the rest alone', async () => {
     const flags = ['cal', 'holiday', 'muhrat', 'kamuta', 'name', 'garba', 'upchar', 'ausadhi', 'katha', 'rashi', 'choghadiya'];
-    const store = await storeWith({ ...Object.fromEntries(flags.map((k) => [k, 'true'])), CityAPi: 'true', version: '2' });
+    const store = await storeWith({ ...Object.fromEntries(flags.map((k) => [k, 'true'])), CityAPi: 'true', version: '2', emptyFeeds: 'kamurta' });
     await clearFlagsForNewVersion(store);
     const after = Object.fromEntries(backend.data);
     expect(after).toEqual({
-      ...Object.fromEntries(flags.map((k) => [k, k === 'kamuta' ? 'true' : 'false'])),
+      ...Object.fromEntries(flags.map((k) => [k, 'false'])),
       CityAPi: 'true',
       version: '2',
+      emptyFeeds: '',
     });
-    expect(isFlagSet(store, PrefKeys.kamuta)).toBe(true);
-    expect(isFlagSet(store, PrefKeys.cal)).toBe(false);
+    expect(isFlagSet(store, PrefKeys.kamuta)).toBe(false);
   });
 });

@@ -55,6 +55,11 @@ export const PrefKeys = {
   katha: bool('katha', false),
   rashi: bool('rashi', false),
   choghadiya: bool('choghadiya', false),
+  /**
+   * Feeds stored successfully with no items, by name, comma-separated: their empty tables are what was
+   * published, not a loss, so they are not fetched again at every start. Cleared with the flags.
+   */
+  emptyFeeds: text('emptyFeeds', ''),
   CityAPi: bool('CityAPi', false),
   cityselect: bool('cityselect', false),
   // Selected place
@@ -80,12 +85,10 @@ export const PrefKeys = {
 
 export type PrefKeyName = keyof typeof PrefKeys;
 
-/** Plain key texts, for direct use with the store: `store.getBool(K.cal)`. */
-export const K = Object.freeze(
-  Object.fromEntries((Object.keys(PrefKeys) as PrefKeyName[]).map((name) => [name, PrefKeys[name].key])),
-) as { readonly [P in PrefKeyName]: P };
-
-/** Flags written false when a new data version is found, in the order they are written; `kamuta` is not among them. */
+/**
+ * Flags written false when a new data version is found, in the order they are written. `kamuta` is
+ * among them: left set, the kamurta rows of a failed refresh would stay at the old version for good.
+ */
 export const FLAGS_CLEARED_ON_NEW_VERSION = [
   PrefKeys.cal,
   PrefKeys.name,
@@ -97,6 +100,7 @@ export const FLAGS_CLEARED_ON_NEW_VERSION = [
   PrefKeys.rashi,
   PrefKeys.holiday,
   PrefKeys.choghadiya,
+  PrefKeys.kamuta,
 ] as const;
 
 /** Value of a key, or its absent value. A stored value of the wrong type counts as absent. */
@@ -133,9 +137,62 @@ export function isFlagSet(store: PreferencesStore, pref: BoolPref): boolean {
   return store.getBool(pref.key) === true;
 }
 
-/** Writes false to every flag a new data version invalidates, in their fixed order. */
+/** Writes false to every flag a new data version invalidates, in their fixed order, and forgets the empty feeds. */
 export async function clearFlagsForNewVersion(store: PreferencesStore): Promise<void> {
   for (const pref of FLAGS_CLEARED_ON_NEW_VERSION) await store.setBool(pref.key, false);
+  await setPref(store, PrefKeys.emptyFeeds, '');
+}
+
+function emptyFeedNames(store: PreferencesStore): string[] {
+  const list = getPref(store, PrefKeys.emptyFeeds);
+  return list === '' ? [] : list.split(',');
+}
+
+/** Whether the feed `name` was stored successfully with no items. */
+export function isStoredEmpty(store: PreferencesStore, name: string): boolean {
+  return emptyFeedNames(store).includes(name);
+}
+
+/** Records whether the feed `name` was just stored with no items. */
+export async function writeStoredEmpty(store: PreferencesStore, name: string, empty: boolean): Promise<void> {
+  const others = emptyFeedNames(store).filter((n) => n !== name);
+  const next = empty ? [...others, name] : others;
+  if (next.join(',') !== getPref(store, PrefKeys.emptyFeeds)) await setPref(store, PrefKeys.emptyFeeds, next.join(','));
+}
+
+// ---- Synchronisation state ----
+
+/** The data version the stored feeds belong to; "" when nothing was ever synchronised. */
+export function storedVersion(store: PreferencesStore): string {
+  return getPref(store, PrefKeys.version);
+}
+
+/** The version the stored feeds now belong to; written only once all four of its feeds are stored. */
+export function writeVersion(store: PreferencesStore, version: string): Promise<void> {
+  return setPref(store, PrefKeys.version, version);
+}
+
+/** The custom-advertisement members of a manifest just read. */
+export async function writeCustomAds(store: PreferencesStore, adsUrl: string, adsEnable: boolean): Promise<void> {
+  await setPref(store, PrefKeys.coinAdsUrl, adsUrl);
+  await setPref(store, PrefKeys.coinAdsEnable, adsEnable);
+}
+
+/** Whether the city picker has started loading its list once (then a start goes straight home). */
+export function isCityListLoaded(store: PreferencesStore): boolean {
+  return isFlagSet(store, PrefKeys.CityAPi);
+}
+
+export function markCityListLoaded(store: PreferencesStore): Promise<void> {
+  return setPref(store, PrefKeys.CityAPi, true);
+}
+
+export function isCitySelect(store: PreferencesStore): boolean {
+  return isFlagSet(store, PrefKeys.cityselect);
+}
+
+export function writeCitySelect(store: PreferencesStore, value: boolean): Promise<void> {
+  return setPref(store, PrefKeys.cityselect, value);
 }
 
 // ---- Selected place ----
@@ -186,6 +243,19 @@ export async function setPlace(
   await store.setString(PrefKeys.city.key, city);
   await store.setString(PrefKeys.lat.key, lat);
   await store.setString(PrefKeys.long.key, long);
+}
+
+/** Whether a device position was once obtained; the location step then uses the stored place. */
+export function hasLocationPermission(store: PreferencesStore): boolean {
+  return isFlagSet(store, PrefKeys.locationPermission);
+}
+
+export function markLocationPermission(store: PreferencesStore): Promise<void> {
+  return setPref(store, PrefKeys.locationPermission, true);
+}
+
+export function markPermissionDeniedForever(store: PreferencesStore): Promise<void> {
+  return setPref(store, PrefKeys.deniedPermission, true);
 }
 
 // ---- Daily notification ----

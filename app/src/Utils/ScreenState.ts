@@ -1,9 +1,19 @@
 // Screens keep their data in a plain state object, start their loads in `initState` and redraw when a
-// load arrives. React only renders what the state holds.
-import { useEffect, useReducer, useRef } from 'react';
+// load arrives. React only renders what the state holds: the state is an external store whose
+// snapshot is its revision, read through `useSyncExternalStore`.
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { onTableChanged, type CalendarTable } from '../Database/tableChanges';
+
+interface Watch {
+  table: CalendarTable;
+  reload: () => void;
+  stop: (() => void) | null;
+}
 
 export abstract class ScreenState {
-  private redrawFn: (() => void) | null = null;
+  private readonly redrawListeners = new Set<() => void>();
+  private readonly watches: Watch[] = [];
+  private revision = 0;
   /** False once the screen has closed; late loads must not touch it. */
   mounted = false;
 
@@ -16,19 +26,52 @@ export abstract class ScreenState {
   setState(change?: () => void): void {
     if (!this.mounted) return;
     change?.();
-    this.redrawFn?.();
+    this.revision++;
+    for (const listener of [...this.redrawListeners]) listener();
   }
 
-  /** @internal */
-  attach(redraw: () => void): void {
-    this.redrawFn = redraw;
+  /**
+   * Runs `reload` each time the synchronisation has rewritten `table`, for as long as the screen is
+   * open. Pages below the top one stay open, so they are current again when the user comes back.
+   */
+  protected watch(table: CalendarTable, reload: () => void): void {
+    const watch: Watch = { table, reload, stop: null };
+    this.watches.push(watch);
+    if (this.mounted) this.startWatch(watch);
+  }
+
+  private startWatch(watch: Watch): void {
+    watch.stop ??= onTableChanged(watch.table, () => {
+      if (this.mounted) watch.reload();
+    });
+  }
+
+  /** Bound, so React sees one subscribe function for the life of the screen. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.redrawListeners.add(listener);
+    return () => {
+      this.redrawListeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): number => this.revision;
+
+  /** @internal Opens the screen; `redraw` (tests pass one) is called on every later change. */
+  attach(redraw?: () => void): void {
+    if (redraw) this.redrawListeners.add(redraw);
     this.mounted = true;
+    for (const watch of this.watches) this.startWatch(watch);
   }
 
   /** @internal */
   detach(): void {
     this.mounted = false;
-    this.redrawFn = null;
+    this.redrawListeners.clear();
+    for (const watch of this.watches) {
+      watch.stop?.();
+      watch.stop = null;
+    }
+    this.watches.length = 0;
     this.dispose();
   }
 }
@@ -37,12 +80,12 @@ export abstract class ScreenState {
 export function useScreenState<S extends ScreenState>(create: () => S): S {
   const ref = useRef<S | null>(null);
   ref.current ??= create();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const state = ref.current;
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => {
-    const state = ref.current!;
-    state.attach(redraw);
+    state.attach();
     state.initState();
     return () => state.detach();
-  }, []);
-  return ref.current;
+  }, [state]);
+  return state;
 }

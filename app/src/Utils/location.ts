@@ -4,7 +4,7 @@
 import { geocoder as referenceGeocoder, type Geocoder } from '../platform/geocoder';
 import { deviceLocation, type LocationPermission, type LocationService } from '../platform/location';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
-import { K, prefCity, prefLat, prefLong, setPlace } from './Prefs';
+import { hasLocationPermission, markLocationPermission, markPermissionDeniedForever, prefCity, prefLat, prefLong, setPlace } from './Prefs';
 
 /** A place as the preferences hold it: name and decimal-degree texts. */
 export interface StoredPlace {
@@ -65,7 +65,7 @@ export function readStoredPlace(prefs: PreferencesStore): StoredPlace {
 export async function getCity(options: LocationStepOptions = {}): Promise<LocationOutcome> {
   const s = await services(options);
   const stored = readStoredPlace(s.prefs);
-  if (s.prefs.getBool(K.locationPermission) === true) return { source: 'stored', place: stored };
+  if (hasLocationPermission(s.prefs)) return { source: 'stored', place: stored };
   return locate(stored, s);
 }
 
@@ -94,7 +94,7 @@ async function locate(stored: StoredPlace, s: Services): Promise<LocationOutcome
     return { source: 'stored', place: stored };
   }
   if (permission === 'deniedForever') {
-    if (s.recordDeniedForever) await s.prefs.setBool(K.deniedPermission, true);
+    if (s.recordDeniedForever) await markPermissionDeniedForever(s.prefs);
     return { source: 'stored', place: stored };
   }
 
@@ -117,7 +117,7 @@ async function locate(stored: StoredPlace, s: Services): Promise<LocationOutcome
 
   // String(number) is the shortest decimal that reads back to the same double (23.0225 stays "23.0225").
   const place: StoredPlace = { city, lat: String(latitudeDeg), long: String(longitudeDeg) };
-  await s.prefs.setBool(K.locationPermission, true);
+  await markLocationPermission(s.prefs);
   await setPlace(s.prefs, place.city, place.lat, place.long);
   return { source: 'device', place };
 }

@@ -83,9 +83,6 @@ function note(event: AdEvent): void {
   observe('ads', event);
 }
 
-/** Lets browser tests make the next app-open show fail, as a real ad can. */
-export const adsTestControl = { failNextShow: false };
-
 export interface WebAdsOptions {
   mode: () => AdsMode;
   testDelayMs: () => number;
@@ -95,6 +92,18 @@ const NO_FILL_MESSAGE = 'No fill.';
 
 export class WebAds implements AdsService {
   private nextId = 1;
+  private showFailures = 0;
+
+  /** The next app-open ad of this service fails to show, as a real one can. */
+  failNextShow(): void {
+    this.showFailures++;
+  }
+
+  private takeShowFailure = (): boolean => {
+    if (this.showFailures === 0) return false;
+    this.showFailures--;
+    return true;
+  };
 
   constructor(private readonly options: WebAdsOptions) {}
 
@@ -133,7 +142,7 @@ export class WebAds implements AdsService {
         () => {
           if (fills) {
             note({ event: 'loaded', format: 'appOpen', unitId, adId });
-            resolve(new WebAppOpenAd(adId, unitId));
+            resolve(new WebAppOpenAd(adId, unitId, this.takeShowFailure));
           } else {
             note({ event: 'failed', format: 'appOpen', unitId, adId, message: NO_FILL_MESSAGE });
             reject(new AdError(ERROR_CODE_NO_FILL, NO_FILL_MESSAGE));
@@ -184,6 +193,7 @@ class WebAppOpenAd implements AppOpenAd {
   constructor(
     readonly adId: number,
     readonly unitId: string,
+    private readonly takeShowFailure: () => boolean,
   ) {}
 
   private fail(code: number, message: string): void {
@@ -197,8 +207,7 @@ class WebAppOpenAd implements AppOpenAd {
       return;
     }
     this.used = true;
-    if (adsTestControl.failNextShow) {
-      adsTestControl.failNextShow = false;
+    if (this.takeShowFailure()) {
       this.fail(ERROR_CODE_NOT_READY, 'The test ad was told to fail.');
       return;
     }
@@ -307,7 +316,8 @@ function text(doc: Document, tag: string, content: string): HTMLElement {
   return el;
 }
 
-let current: AdsService = new WebAds({ mode: () => config.adsMode, testDelayMs: () => config.adsTestDelayMs });
+const webAds = new WebAds({ mode: () => config.adsMode, testDelayMs: () => config.adsTestDelayMs });
+let current: AdsService = webAds;
 
 export function setAds(next: AdsService): void {
   current = next;
@@ -317,4 +327,4 @@ export function ads(): AdsService {
   return current;
 }
 
-expose('adsControl', adsTestControl);
+expose('adsControl', { failNextShow: () => webAds.failNextShow() });

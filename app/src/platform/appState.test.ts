@@ -40,7 +40,7 @@ describe('app state', () => {
 
     platform.state?.(false);
     platform.state?.(true);
-    const hooks = registry().lifecycle as { setActive(v: boolean): void; pressBack(): void };
+    const hooks = registry()!.lifecycle as { setActive(v: boolean): void; pressBack(): void };
     hooks.setActive(false);
     stopA();
     hooks.setActive(true);
@@ -77,7 +77,7 @@ describe('push stand-in', () => {
     const stop = service.onForegroundMessage((m) => void foreground.push(m));
     const message: PushMessage = { messageId: 'm1', notification: { title: 't', body: 'b', android: { channelId: 'high_importance_channel' } } };
 
-    const hook = registry().push as { deliver(m: PushMessage, c?: 'foreground' | 'background'): Promise<void> };
+    const hook = registry()!.push as { deliver(m: PushMessage, c?: 'foreground' | 'background'): Promise<void> };
     await hook.deliver(message, 'foreground');
     await service.deliver(message, 'background');
     stop();

@@ -85,6 +85,11 @@ export function onBackButton(fn: BackButtonListener): () => void {
   };
 }
 
+/** Starts the app afresh in this page (a reload in a browser); used after the stored data was let go. */
+export function restartApp(): void {
+  if (typeof window !== 'undefined') window.location.reload();
+}
+
 export async function exitApp(): Promise<void> {
   observe('appState', { event: 'exit' });
   await lifecycle.exitApp();

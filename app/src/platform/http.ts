@@ -8,6 +8,8 @@ export interface HttpGetOptions {
   headers?: HeaderList;
   /** Measured from the start of the request until the last body byte has arrived. */
   timeoutMs: number;
+  /** Largest body accepted: a larger announced length is refused at once, a longer body as it streams in. */
+  maxBytes?: number;
 }
 
 export interface HttpResponse {
@@ -29,6 +31,45 @@ export class HttpTimeoutError extends Error {
     super(`no complete response within ${timeoutMs} ms`);
     this.name = 'HttpTimeoutError';
   }
+}
+
+/** The body is larger than the request allows; nothing of it is kept. */
+export class HttpBodyTooLargeError extends Error {
+  constructor(readonly maxBytes: number) {
+    super(`response body larger than ${maxBytes} bytes`);
+    this.name = 'HttpBodyTooLargeError';
+  }
+}
+
+/** Reads a body to its end, giving up as soon as it passes `maxBytes`. */
+async function readCapped(response: Response, maxBytes: number | undefined, controller: AbortController): Promise<Uint8Array> {
+  if (maxBytes === undefined) return new Uint8Array(await response.arrayBuffer());
+  const announced = Number(response.headers.get('content-length'));
+  if (Number.isFinite(announced) && announced > maxBytes) {
+    controller.abort();
+    throw new HttpBodyTooLargeError(maxBytes);
+  }
+  if (!response.body) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > maxBytes) {
+      controller.abort();
+      throw new HttpBodyTooLargeError(maxBytes);
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return body;
 }
 
 /** The charset parameter of a Content-Type value, lower-cased, or null when there is none. */
@@ -126,7 +167,7 @@ export const fetchHttpClient: HttpClient = {
       const headers = new Headers();
       for (const [name, value] of options.headers ?? []) headers.append(name, value);
       const response = await fetch(url, { method: 'GET', headers, signal: controller.signal });
-      const body = new Uint8Array(await response.arrayBuffer());
+      const body = await readCapped(response, options.maxBytes, controller);
       return makeResponse(response.status, response.headers.get('content-type'), body);
     })();
     try {

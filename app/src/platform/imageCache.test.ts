@@ -109,18 +109,26 @@ describe('caches', () => {
     expect([await textOf(cache, 'a'), await textOf(cache, 'b'), await textOf(cache, 'c')]).toEqual(['A', null, 'C']);
   });
 
-  it('moves to the fallback for good once the primary fails', async () => {
-    let primaryCalls = 0;
-    const failing: ImageCache = {
-      get: () => (primaryCalls++, Promise.reject(new Error('SecurityError'))),
-      put: () => (primaryCalls++, Promise.reject(new Error('SecurityError'))),
+  it('falls back for the one request the primary fails and keeps using the primary for the others', async () => {
+    const primary = memoryImageCache();
+    const fallback = memoryImageCache();
+    // The disk cache refuses one address (as the Cache Storage refuses a URL it cannot store).
+    const picky: ImageCache = {
+      get: (url) => (url === 'bad' ? Promise.reject(new TypeError('Request scheme is unsupported')) : primary.get(url)),
+      put: (url, b) => (url === 'bad' ? Promise.reject(new TypeError('Request scheme is unsupported')) : primary.put(url, b)),
     };
     const lines: string[] = [];
-    const cache = withFallback(failing, memoryImageCache(), (line) => lines.push(line));
-    await cache.put('u', blob('U'));
-    expect(await textOf(cache, 'u')).toBe('U');
-    expect(primaryCalls).toBe(1);
-    expect(lines).toHaveLength(1);
+    const cache = withFallback(picky, fallback, (line) => lines.push(line));
+    await cache.put('bad', blob('B'));
+    await cache.put('good', blob('G'));
+    expect(await textOf(cache, 'bad')).toBe('B');
+    expect(await textOf(cache, 'good')).toBe('G');
+    // The good picture went to the disk cache, the bad one only to memory.
+    expect(await textOf(primary, 'good')).toBe('G');
+    expect(await textOf(fallback, 'good')).toBeNull();
+    expect(await textOf(fallback, 'bad')).toBe('B');
+    expect(lines).toHaveLength(2);
+    expect(await textOf(cache, 'missing')).toBeNull();
   });
 
   describe('defaultImageCache', () => {
@@ -135,6 +143,26 @@ describe('caches', () => {
       const cache = defaultImageCache();
       await cache.put('http://x.example/p', blob('P'));
       expect(await textOf(cache, 'http://x.example/p')).toBe('P');
+    });
+
+    it('asks the Cache Storage to open again after a refusal, and keeps later pictures there', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(quiet);
+      const stored = new Map<string, Response>();
+      let refusals = 1;
+      const cacheApi = {
+        match: async (url: string) => stored.get(url)?.clone(),
+        put: async (url: string, response: Response) => void stored.set(url, response),
+      };
+      (globalThis as { caches?: unknown }).caches = {
+        open: () => (refusals-- > 0 ? Promise.reject(new Error('SecurityError')) : Promise.resolve(cacheApi)),
+      };
+      const cache = defaultImageCache();
+      await cache.put('http://x.example/first', blob('F'));
+      await cache.put('http://x.example/second', blob('S'));
+      expect([...stored.keys()]).toEqual(['http://x.example/second']);
+      expect(await textOf(cache, 'http://x.example/first')).toBe('F');
+      expect(await textOf(cache, 'http://x.example/second')).toBe('S');
+      log.mockRestore();
     });
 
     it('keeps pictures in memory when the Cache Storage refuses to open', async () => {

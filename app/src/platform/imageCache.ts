@@ -19,7 +19,17 @@ export const IMAGE_TIME_LIMIT_MS = 60_000;
 
 export function cacheStorageImageCache(storage: CacheStorage, name: string = IMAGE_CACHE_NAME): ImageCache {
   let opened: Promise<Cache> | null = null;
-  const cache = () => (opened ??= storage.open(name));
+  const cache = () => {
+    if (opened === null) {
+      const opening = storage.open(name);
+      // A refusal to open may pass (a storage being cleared); the next request asks again.
+      opening.catch(() => {
+        if (opened === opening) opened = null;
+      });
+      opened = opening;
+    }
+    return opened;
+  };
   return {
     async get(url) {
       const response = await (await cache()).match(url);
@@ -53,22 +63,32 @@ export function memoryImageCache(maxEntries: number = MEMORY_CACHE_MAX_ENTRIES):
   };
 }
 
-/** Uses `primary` until it fails once (a storage that cannot open, a quota error), then `fallback` for good. */
+/**
+ * Uses `primary`, and `fallback` for each request that `primary` fails (a storage that cannot open, a
+ * quota error, an address the storage refuses). One bad address must not cost the disk cache of every
+ * later picture, so the choice is made per request; a picture kept in `fallback` is found there again.
+ */
 export function withFallback(primary: ImageCache, fallback: ImageCache, log: (line: string) => void = console.log): ImageCache {
-  let active = primary;
-  const run = async <T>(op: (cache: ImageCache) => Promise<T>): Promise<T> => {
-    if (active !== primary) return op(active);
-    try {
-      return await op(primary);
-    } catch (error) {
-      log('image cache unavailable, keeping pictures in memory: ' + (error instanceof Error ? error.message : String(error)));
-      active = fallback;
-      return op(fallback);
-    }
-  };
+  const failed = (op: string, url: string, error: unknown) =>
+    log(`image cache ${op} failed for ${url}, using memory: ` + (error instanceof Error ? error.message : String(error)));
   return {
-    get: (url) => run((cache) => cache.get(url)),
-    put: (url, blob) => run((cache) => cache.put(url, blob)),
+    async get(url) {
+      try {
+        const found = await primary.get(url);
+        if (found !== null) return found;
+      } catch (error) {
+        failed('read', url, error);
+      }
+      return fallback.get(url);
+    },
+    async put(url, blob) {
+      try {
+        await primary.put(url, blob);
+      } catch (error) {
+        failed('write', url, error);
+        await fallback.put(url, blob);
+      }
+    },
   };
 }
 

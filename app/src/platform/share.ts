@@ -1,5 +1,6 @@
-// Plain-text sharing through the system share sheet. Where there is none (desktop browsers), the text
-// goes to the clipboard and a toast says so, so the user still has it in hand.
+// Sharing through the system share sheet: plain text, or a text with a picture where the sheet takes
+// files. Where there is no sheet (desktop browsers), the text goes to the clipboard and a toast says
+// so, so the user still has it in hand.
 import { Share } from '@capacitor/share';
 import { observe } from './observe';
 import { toast } from './toast';
@@ -53,11 +54,32 @@ function legacyCopy(text: string): boolean {
 /** Every text handed to `share` in this process, oldest first. */
 export const sharedTexts: string[] = [];
 
+/** The part of the sheet that takes files with the text (the Web Share API's files). */
+export interface FileShareSheet {
+  canShareFiles(files: File[]): Promise<boolean>;
+  shareFiles(text: string, files: File[]): Promise<void>;
+}
+
+export const webFileShareSheet: FileShareSheet = {
+  async canShareFiles(files) {
+    if (typeof navigator === 'undefined' || typeof navigator.share !== 'function' || typeof navigator.canShare !== 'function') return false;
+    return navigator.canShare({ files });
+  },
+  async shareFiles(text, files) {
+    await navigator.share({ text, files });
+  },
+};
+
 let sheet: ShareSheet = capacitorShareSheet;
+let fileSheet: FileShareSheet = webFileShareSheet;
 let clipboard: ClipboardWriter = browserClipboard;
 
 export function setShareSheet(next: ShareSheet): void {
   sheet = next;
+}
+
+export function setFileShareSheet(next: FileShareSheet): void {
+  fileSheet = next;
 }
 
 export function setClipboardWriter(next: ClipboardWriter): void {
@@ -92,6 +114,28 @@ export async function share(text: string): Promise<void> {
     return;
   }
   void toast().show(COPIED_TOAST);
+}
+
+/**
+ * Shares `text` with `file` attached when the sheet can take that file, else the text alone (as
+ * `share` does). A dismissed sheet is not an error for the caller.
+ */
+export async function shareWithFile(text: string, file: File): Promise<void> {
+  let canShareFile = false;
+  try {
+    canShareFile = await fileSheet.canShareFiles([file]);
+  } catch (e) {
+    console.log('file sharing unavailable: ' + message(e));
+  }
+  if (!canShareFile) return share(text);
+  sharedTexts.push(text);
+  observe('shared', text);
+  observe('sharedFiles', { name: file.name, type: file.type, size: file.size });
+  try {
+    await fileSheet.shareFiles(text, [file]);
+  } catch (e) {
+    console.log('share failed: ' + message(e));
+  }
 }
 
 function message(e: unknown): string {

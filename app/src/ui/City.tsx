@@ -6,7 +6,7 @@ import { keyboard } from '../platform/keyboard';
 import { openPreferences } from '../platform/preferences';
 import { toast } from '../platform/toast';
 import { APP_RED } from '../Utils/colors';
-import { DEFAULT_CITY, DEFAULT_LAT, DEFAULT_LONG, K, prefCity, prefLat, prefLong } from '../Utils/Prefs';
+import { DEFAULT_CITY, DEFAULT_LAT, DEFAULT_LONG, markCityListLoaded, prefCity, prefLat, prefLong, setPlace, writeCitySelect } from '../Utils/Prefs';
 import { ScreenState, useScreenState } from '../Utils/ScreenState';
 import { resetTo } from './screens';
 
@@ -16,6 +16,12 @@ export const PLEASE_WAIT = 'કૃપા કરી રાહ જુઓ';
 export const SEARCH_DELAY_MS = 2000;
 /** The list loads a moment after the screen opens, once its first frame is up. */
 export const LIST_DELAY_MS = 200;
+/**
+ * Rows drawn with a new list, then added per step: the first screenful comes at once and the whole
+ * list (some 1,700 cities) never holds the page up in one piece.
+ */
+export const FIRST_ROWS = 40;
+export const ROWS_PER_STEP = 250;
 
 export class _CityScreenState extends ScreenState {
   cities: CityModel[] = [];
@@ -28,6 +34,9 @@ export class _CityScreenState extends ScreenState {
   /** The list and the proceed button appear with their first value and stay. */
   listShown = false;
   buttonShown = false;
+  /** How many rows of `cities` are drawn so far. */
+  rowsShown = 0;
+  private growTimer: ReturnType<typeof setTimeout> | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private startTimer: ReturnType<typeof setTimeout> | null = null;
   private input: HTMLInputElement | null = null;
@@ -38,6 +47,7 @@ export class _CityScreenState extends ScreenState {
   }
 
   dispose(): void {
+    if (this.growTimer) clearTimeout(this.growTimer);
     if (this.searchTimer) clearTimeout(this.searchTimer);
     if (this.startTimer) clearTimeout(this.startTimer);
   }
@@ -49,20 +59,36 @@ export class _CityScreenState extends ScreenState {
     this.storedCity = prefCity(prefs);
   }
 
+  /** A new list is shown with its first row highlighted, which is the row that proceeding saves. */
   private show(list: CityModel[]): void {
     this.setState(() => {
       this.cities = list;
+      this.selectedPosition = 0;
+      this.selectedCity = list[0] ?? null;
+      this.rowsShown = Math.min(FIRST_ROWS, list.length);
       if (list.length > 0) {
         this.listShown = true;
         this.buttonShown = true;
       }
     });
+    this.growRows();
+  }
+
+  private growRows(): void {
+    if (this.growTimer) clearTimeout(this.growTimer);
+    this.growTimer = null;
+    if (!this.mounted || this.rowsShown >= this.cities.length) return;
+    this.growTimer = setTimeout(() => {
+      this.growTimer = null;
+      this.setState(() => (this.rowsShown = Math.min(this.rowsShown + ROWS_PER_STEP, this.cities.length)));
+      this.growRows();
+    }, 0);
   }
 
   async jsonData(): Promise<void> {
-    const prefs = await openPreferences();
-    await prefs.setBool(K.CityAPi, true);
     const all = await DBProvider2.db.getAllCity();
+    // Only a list that could be read counts: an empty picker must be offered again at the next start.
+    if (all.length > 0) await markCityListLoaded(await openPreferences());
     const stored = all.findIndex((c) => c.lat === this.storedLat && c.lng === this.storedLong && c.city === this.storedCity);
     if (stored > 0) all.unshift(...all.splice(stored, 1));
     else if (stored < 0 && all.length > 0) {
@@ -109,12 +135,16 @@ export class _CityScreenState extends ScreenState {
 
   async gotoNext(): Promise<void> {
     void toast().show(PLEASE_WAIT);
-    const city = this.selectedCity ?? new CityModel({ city: this.storedCity, lat: this.storedLat, lng: this.storedLong });
+    // What is highlighted is what is saved; before the list has come, that is the stored place.
+    const city = this.cities[this.selectedPosition] ?? new CityModel({ city: this.storedCity, lat: this.storedLat, lng: this.storedLong });
     const prefs = await openPreferences();
-    await prefs.setString(K.city, city.city);
-    await prefs.setString(K.lat, city.lat);
-    await prefs.setString(K.long, city.lng);
-    await prefs.setBool(K.cityselect, false);
+    try {
+      await setPlace(prefs, city.city, city.lat, city.lng);
+    } catch (e) {
+      console.log('city not saved: ' + (e instanceof Error ? e.message : String(e)));
+      return;
+    }
+    await writeCitySelect(prefs, false);
     await resetTo('home');
   }
 
@@ -124,8 +154,12 @@ export class _CityScreenState extends ScreenState {
 
   DaysList(): ReactElement {
     return (
-      <ul data-testid="city-list" style={{ listStyle: 'none', margin: 0, padding: '0 0 80px' }}>
-        {this.cities.map((c, i) => {
+      <ul
+        data-testid="city-list"
+        data-complete={this.rowsShown >= this.cities.length ? 'true' : 'false'}
+        style={{ listStyle: 'none', margin: 0, padding: '0 0 80px' }}
+      >
+        {this.cities.slice(0, this.rowsShown).map((c, i) => {
           const highlighted = i === this.selectedPosition;
           return (
             <li

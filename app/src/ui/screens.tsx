@@ -6,12 +6,18 @@
 // Nothing here imports a screen statically, so no screen module can reach itself through this table.
 import type { ComponentType, ReactElement } from 'react';
 import type { BlogModel } from '../model/Blog/BlogModel';
+import type { AusadhiModel } from '../model/Ausadhi/AusadhiModel';
+import type { GarbaModel } from '../model/Garba/GarbaModel';
+import type { KathaModel } from '../model/katha/KathaModel';
 import type { MainModel } from '../model/MainModel/MainModel';
+import type { RashiModel } from '../model/RashiModel/RashiModel';
+import type { UpcharModel } from '../model/Upchar/UpcharModel';
 import { pushPage, pushStandard, replaceStack } from '../Utils/Nav';
 
 export const HOLIDAY_TITLE = 'તહેવારો અને રજાઓ';
 export const BANK_HOLIDAY_TITLE = 'બેન્ક ની રજાઓ';
-export const BLOGS_TITLE = 'સ્વાસ્થ્ય ને લગતી માહિતીઓ';
+export { BLOGS_TITLE } from './blog/blogText';
+import { BLOGS_TITLE } from './blog/blogText';
 
 /** The bottom tab index of a screen that has no tab of its own. */
 export const NO_TAB = 0;
@@ -102,6 +108,13 @@ export const SCREENS = {
   katha: screen({ title: 'વ્રત કથાઓ', tabIndex: NO_TAB, icon: 'assets/images/ic_book.png', load: () => import('./Katha/Katha').then((m) => m.Katha) }),
   garba: screen({ title: 'ગુજરાતી ગરબા', tabIndex: NO_TAB, icon: 'assets/images/ic_garbo.png', load: () => import('./Garba/GarbaList').then((m) => m.Garba) }),
   name: screen({ title: 'છોકરા છોકરી ના નામ', tabIndex: NO_TAB, icon: 'assets/images/ic_child.png', load: () => import('./Name/NameList').then((m) => m.Name) }),
+  nameByParent: screen({ title: '', tabIndex: NO_TAB, icon: null, load: () => import('./Name/NameByParent').then((m) => m.NameByParent) }),
+  rashiList: screen({ title: '', tabIndex: NO_TAB, icon: null, load: () => import('./Name/Rashi/RashiList').then((m) => m.RashiList) }),
+  rashiDetail: screen<{ rashi: RashiModel }>({ title: '', tabIndex: NO_TAB, icon: null, load: () => import('./Name/Rashi/RashiDetail').then((m) => m.RashiDetail) }),
+  kathaDetail: screen<{ record: KathaModel }>({ title: '', tabIndex: NO_TAB, icon: null, load: () => import('./Katha/KathaDetail').then((m) => m.KathaDetail) }),
+  garbaDetail: screen<{ record: GarbaModel }>({ title: '', tabIndex: NO_TAB, icon: null, load: () => import('./Garba/GarbaDetail').then((m) => m.GarbaDetail) }),
+  upcharDetail: screen<{ record: UpcharModel }>({ title: '', tabIndex: NO_TAB, icon: null, load: () => import('./Upchar/UpcharDetail').then((m) => m.UpcharDetail) }),
+  ausadhiDetail: screen<{ record: AusadhiModel }>({ title: '', tabIndex: NO_TAB, icon: null, load: () => import('./Ausadhi/AusadhiDetail').then((m) => m.AusadhiDetail) }),
   city: screen({ title: '', tabIndex: NO_TAB, icon: null, transition: 'standard', load: () => import('./City').then((m) => m.CityScreen) }),
 };
 

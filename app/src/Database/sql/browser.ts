@@ -1,24 +1,83 @@
-// Browser host: one worker for both databases, answering over the message protocol.
-import { SqlClient } from './client';
-import { setSqlHost } from './connection';
-import type { SqlResponse } from './protocol';
+// Browser host: one worker for both databases, answering over the message protocol. A worker that
+// fails (its script does not load, it dies) fails every call waiting on it; the next call starts a
+// new worker. `release` lets go of the database files for another page.
+import { SqlClient, SqlError } from './client';
+import { setSqlHost, type SqlConnection, type SqlHost } from './connection';
+import type { SqlRequest, SqlResponse } from './protocol';
 
-export function installWorkerSqlHost(): SqlClient {
-  const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
-  const pending = new Map<number, (r: SqlResponse) => void>();
-  worker.onmessage = (event: MessageEvent<SqlResponse>) => {
-    const resolve = pending.get(event.data.id);
-    pending.delete(event.data.id);
-    resolve?.(event.data);
-  };
-  const client = new SqlClient(
-    (req) =>
-      new Promise<SqlResponse>((resolve) => {
-        pending.set(req.id, resolve);
-        // The worker would resolve a relative asset address against its own script, not the page.
-        worker.postMessage(req.kind === 'openAsset' ? { ...req, assetUrl: new URL(req.assetUrl, document.baseURI).href } : req);
-      }),
-  );
-  setSqlHost(client);
-  return client;
+interface Pending {
+  resolve(response: SqlResponse): void;
 }
+
+export class WorkerSqlHost implements SqlHost {
+  private worker: Worker | null = null;
+  private readonly pending = new Map<number, Pending>();
+  private readonly client = new SqlClient((req) => this.send(req));
+
+  openCreate(name: string, createStatements: string[]): Promise<{ connection: SqlConnection; created: boolean }> {
+    return this.client.openCreate(name, createStatements);
+  }
+
+  openAsset(name: string, assetUrl: string): Promise<SqlConnection> {
+    return this.client.openAsset(name, assetUrl);
+  }
+
+  private failAll(message: string): void {
+    const waiting = [...this.pending.entries()];
+    this.pending.clear();
+    for (const [id, p] of waiting) p.resolve({ id, ok: false, error: message, fault: 'worker' });
+  }
+
+  private start(): Worker {
+    const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<SqlResponse>) => {
+      const p = this.pending.get(event.data.id);
+      this.pending.delete(event.data.id);
+      p?.resolve(event.data);
+    };
+    const fail = (message: string) => {
+      if (this.worker === worker) this.worker = null;
+      worker.terminate();
+      this.failAll(message);
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      fail('The SQLite worker failed: ' + (event.message || 'its script could not be run'));
+    };
+    worker.onmessageerror = () => fail('The SQLite worker sent an unreadable answer');
+    return worker;
+  }
+
+  private send(req: SqlRequest): Promise<SqlResponse> {
+    // Without a private file system there is nowhere to keep the databases; say so without a worker.
+    if (typeof navigator.storage?.getDirectory !== 'function') {
+      return Promise.resolve({ id: req.id, ok: false, error: 'This browser offers no private file storage (OPFS)', fault: 'unavailable' });
+    }
+    this.worker ??= this.start();
+    const worker = this.worker;
+    return new Promise<SqlResponse>((resolve) => {
+      this.pending.set(req.id, { resolve });
+      // The worker would resolve a relative asset address against its own script, not the page.
+      if (req.kind === 'openAsset') worker.postMessage({ ...req, assetUrl: new URL(req.assetUrl, document.baseURI).href });
+      // A feed's body moves to the worker rather than being copied.
+      else if (req.kind === 'replaceFeed') worker.postMessage(req, [req.body.buffer]);
+      else worker.postMessage(req);
+    });
+  }
+
+  /** Ends the worker, which lets go of every database file; calls still waiting fail. */
+  release(): void {
+    const worker = this.worker;
+    this.worker = null;
+    worker?.terminate();
+    this.failAll('The database was let go for another tab');
+  }
+}
+
+export function installWorkerSqlHost(): WorkerSqlHost {
+  const host = new WorkerSqlHost();
+  setSqlHost(host);
+  return host;
+}
+
+export { SqlError };

@@ -1,6 +1,17 @@
 // Turns a message-handling function (a worker or the in-process engine) into SqlConnections.
 import type { SqlConnection, SqlHost } from './connection';
-import type { SqlRequest, SqlResponse, SqlResults } from './protocol';
+import type { SqlRequest, SqlResponse, SqlResults, StorageFault } from './protocol';
+
+/** A request the SQLite side refused; `fault` is set when the storage itself could not be had. */
+export class SqlError extends Error {
+  constructor(
+    message: string,
+    readonly fault: StorageFault | null = null,
+  ) {
+    super(message);
+    this.name = 'SqlError';
+  }
+}
 
 type Outgoing = SqlRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
@@ -13,7 +24,7 @@ export class SqlClient implements SqlHost {
 
   private async call<K extends keyof SqlResults>(req: Outgoing & { kind: K }): Promise<SqlResults[K]> {
     const response = await this.transport({ ...req, id: this.nextId++ } as SqlRequest);
-    if (!response.ok) throw new Error(response.error);
+    if (!response.ok) throw new SqlError(response.error, response.fault ?? null);
     return response.result as SqlResults[K];
   }
 
@@ -23,6 +34,7 @@ export class SqlClient implements SqlHost {
       query: (sql, bind = []) => this.call({ kind: 'query', name, sql, bind }),
       run: (sql, bind = []) => this.call({ kind: 'run', name, sql, bind }),
       transaction: (statements) => this.call({ kind: 'transaction', name, statements }),
+      replaceFeed: (feed, body) => this.call({ kind: 'replaceFeed', name, feed, body }),
       close: async () => {
         await this.call({ kind: 'close', name });
       },
@@ -40,11 +52,12 @@ export class SqlClient implements SqlHost {
   }
 }
 
-/** Wraps a thrown error into the protocol's failure answer. */
+/** Wraps a thrown error into the protocol's failure answer, keeping a storage fault it carries. */
 export async function answer(req: SqlRequest, work: () => Promise<SqlResults[keyof SqlResults]>): Promise<SqlResponse> {
   try {
     return { id: req.id, ok: true, result: await work() };
   } catch (e) {
-    return { id: req.id, ok: false, error: e instanceof Error ? e.message : String(e) };
+    const error = e instanceof Error ? e.message : String(e);
+    return e instanceof SqlError && e.fault !== null ? { id: req.id, ok: false, error, fault: e.fault } : { id: req.id, ok: false, error };
   }
 }

@@ -7,6 +7,8 @@ export interface SqlConnection {
   run(sql: string, bind?: SqlValue[]): Promise<RunResult>;
   /** Runs every statement inside one transaction; all or nothing. Resolves with the total change count. */
   transaction(statements: SqlStatement[]): Promise<number>;
+  /** Parses a feed's body, checks it and swaps its table's rows, all on the SQLite side; gives its item count. */
+  replaceFeed(feed: string, body: Uint8Array): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -15,6 +17,8 @@ export interface SqlHost {
   openCreate(name: string, createStatements: string[]): Promise<{ connection: SqlConnection; created: boolean }>;
   /** Copies the asset into storage once, then opens it read-only. */
   openAsset(name: string, assetUrl: string): Promise<SqlConnection>;
+  /** Lets go of every database file (for another page); the next request opens them again. */
+  release?(): void;
 }
 
 let host: SqlHost | null = null;

@@ -1,5 +1,6 @@
 // Request handling shared by the browser worker and the Node host, so tests run the same SQL paths.
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { feedBodyStatements, isFeedName } from '../feedTables';
 import type { SqlRequest, SqlResults, SqlRow, SqlStatement } from './protocol';
 
 export interface StorageBackend {
@@ -64,29 +65,14 @@ export class SqlEngine {
         db.exec({ sql: req.sql, bind: req.bind });
         return { changes: db.changes(), lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(db)) };
       }
-      case 'transaction': {
+      case 'transaction':
+        return this.transaction(this.db(req.name), req.statements);
+      case 'replaceFeed': {
         const db = this.db(req.name);
-        let changes = 0;
-        // A feed is thousands of inserts of one shape: prepare each distinct text once.
-        const prepared = new Map<string, PreparedStatement>();
-        try {
-          db.transaction((tx) => {
-            for (const st of req.statements as SqlStatement[]) {
-              let ps = prepared.get(st.sql);
-              if (!ps) {
-                ps = tx.prepare(st.sql);
-                prepared.set(st.sql, ps);
-              }
-              if (st.bind && st.bind.length) ps.bind(st.bind);
-              ps.stepReset();
-              ps.clearBindings();
-              changes += tx.changes();
-            }
-          });
-        } finally {
-          for (const ps of prepared.values()) ps.finalize();
-        }
-        return changes;
+        if (!isFeedName(req.feed)) throw new Error(`Not a feed: ${JSON.stringify(req.feed)}`);
+        const { statements, items } = feedBodyStatements(req.feed, req.body);
+        this.transaction(db, statements);
+        return items;
       }
       case 'close': {
         const db = this.open.get(req.name);
@@ -97,5 +83,30 @@ export class SqlEngine {
         return null;
       }
     }
+  }
+
+  /** Runs every statement inside one transaction, all or nothing; gives the total change count. */
+  private transaction(db: Database, statements: readonly SqlStatement[]): number {
+    let changes = 0;
+    // A feed is thousands of inserts of one shape: prepare each distinct text once.
+    const prepared = new Map<string, PreparedStatement>();
+    try {
+      db.transaction((tx) => {
+        for (const st of statements) {
+          let ps = prepared.get(st.sql);
+          if (!ps) {
+            ps = tx.prepare(st.sql);
+            prepared.set(st.sql, ps);
+          }
+          if (st.bind && st.bind.length) ps.bind(st.bind);
+          ps.stepReset();
+          ps.clearBindings();
+          changes += tx.changes();
+        }
+      });
+    } finally {
+      for (const ps of prepared.values()) ps.finalize();
+    }
+    return changes;
   }
 }

@@ -20,7 +20,9 @@ export type SqlRequest =
   | { id: number; kind: 'query'; name: string; sql: string; bind: SqlValue[] }
   | { id: number; kind: 'run'; name: string; sql: string; bind: SqlValue[] }
   | { id: number; kind: 'transaction'; name: string; statements: SqlStatement[] }
-  | { id: number; kind: 'close'; name: string };
+  | { id: number; kind: 'close'; name: string }
+  /** A feed's body as downloaded: parsed, checked and swapped into its table on the SQLite side. */
+  | { id: number; kind: 'replaceFeed'; name: string; feed: string; body: Uint8Array };
 
 /** What each request kind answers with. */
 export interface SqlResults {
@@ -30,8 +32,18 @@ export interface SqlResults {
   run: RunResult;
   transaction: number;
   close: null;
+  /** How many items the feed held. */
+  replaceFeed: number;
 }
+
+/**
+ * Why the storage could not be had. 'busy': another page holds the database files (a second tab, or
+ * the previous page's worker still letting go), which can pass. 'unavailable': this browser offers no
+ * storage for them (no OPFS, a private window), which does not. 'worker': the SQLite worker itself
+ * failed (its script did not load, or it died).
+ */
+export type StorageFault = 'busy' | 'unavailable' | 'worker';
 
 export type SqlResponse =
   | { id: number; ok: true; result: SqlResults[keyof SqlResults] }
-  | { id: number; ok: false; error: string };
+  | { id: number; ok: false; error: string; fault?: StorageFault };

@@ -1,16 +1,47 @@
 /// <reference lib="webworker" />
 // The only place SQLite runs in the browser. Files live in the opfs-sahpool VFS, which needs neither
-// SharedArrayBuffer nor cross-origin isolation.
-import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
-import { answer } from './client';
+// SharedArrayBuffer nor cross-origin isolation. The pool takes exclusive handles on its files, so a
+// second page cannot open it while another holds it: that start fails as 'busy' and is tried again
+// with the next request.
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { answer, SqlError } from './client';
 import { SqlEngine, type StorageBackend } from './engine';
-import type { SqlRequest } from './protocol';
+import type { SqlRequest, StorageFault } from './protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
+const BUSY = /NoModificationAllowed|InvalidState|Access Handle|another open|locked/i;
+const UNAVAILABLE = /Security|NotSupported|NotAllowed|getDirectory|OPFS/i;
+
+/** What stands in the way of opening the pool, from the error the browser or SQLite gave. */
+export function storageFaultOf(error: unknown): StorageFault {
+  const text = error instanceof Error ? `${error.name} ${error.message} ${String(error.cause ?? '')}` : String(error);
+  if (BUSY.test(text)) return 'busy';
+  if (UNAVAILABLE.test(text)) return 'unavailable';
+  return 'busy';
+}
+
+let sqlite: Promise<Sqlite3Static> | null = null;
+
 async function start(): Promise<SqlEngine> {
-  const sqlite3 = await sqlite3InitModule();
-  const pool: SAHPoolUtil = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool', directory: '/velmora' });
+  if (typeof self.navigator.storage?.getDirectory !== 'function') {
+    throw new SqlError('This browser offers no private file storage (OPFS)', 'unavailable');
+  }
+  sqlite ??= sqlite3InitModule();
+  const sqlite3 = await sqlite;
+  // A failed opening lets go of what it took and is not cached, so the next one starts afresh.
+  const options: Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & { forceReinitIfPreviouslyFailed: boolean } = {
+    name: 'opfs-sahpool',
+    directory: '/velmora',
+    preserveOnInitFailure: true,
+    forceReinitIfPreviouslyFailed: true,
+  };
+  let pool: SAHPoolUtil;
+  try {
+    pool = await sqlite3.installOpfsSAHPoolVfs(options);
+  } catch (error) {
+    throw new SqlError(`The database files could not be opened: ${error instanceof Error ? error.message : String(error)}`, storageFaultOf(error));
+  }
   const fileName = (name: string) => `/${name}`;
   const storage: StorageBackend = {
     exists: (name) => pool.getFileNames().includes(fileName(name)),
@@ -29,14 +60,24 @@ async function start(): Promise<SqlEngine> {
   return new SqlEngine(sqlite3, storage);
 }
 
-const engine = start();
+// Started on the first request; a failed start is forgotten so that the next request tries again.
+let engine: Promise<SqlEngine> | null = null;
+
+function theEngine(): Promise<SqlEngine> {
+  const attempt = (engine ??= start());
+  attempt.catch(() => {
+    if (engine === attempt) engine = null;
+  });
+  return attempt;
+}
+
 // Requests are answered strictly in arrival order, which keeps one connection's statements ordered.
 let queue: Promise<unknown> = Promise.resolve();
 
 self.onmessage = (event: MessageEvent<SqlRequest>) => {
   const req = event.data;
   queue = queue.then(async () => {
-    const response = await answer(req, async () => (await engine).handle(req));
+    const response = await answer(req, async () => (await theEngine()).handle(req));
     self.postMessage(response);
   });
 };

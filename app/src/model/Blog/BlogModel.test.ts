@@ -1,11 +1,21 @@
 import { readFileSync } from 'node:fs';
+import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startContentServer, type ContentServer } from '../../../../publisher/server';
 import { CallApi } from '../../Api/call_api';
 import { config } from '../../config';
 import { capacitorConnectivity, setConnectivity } from '../../platform/connectivity';
 import { ionicToast, setToastService } from '../../platform/toast';
-import { BlogModel, blogFirstPageUrl, blogNextPageUrl, imageAddress, readBlogPage } from './BlogModel';
+import {
+  BlogModel,
+  BlogPager,
+  PICTURE_SCAN_MAX_CHARS,
+  blogFirstPageUrl,
+  blogNextPageUrl,
+  imageAddress,
+  pictureMatch,
+  readBlogPage,
+} from './BlogModel';
 
 const saved = { blogBaseUrl: config.blogBaseUrl, blogId: config.blogId, blogApiKey: config.blogApiKey };
 afterEach(() => Object.assign(config, saved));
@@ -61,6 +71,38 @@ describe('imageAddress', () => {
   });
 });
 
+describe('pictureMatch', () => {
+  // The rule as first written: a greedy pattern whose backtracking grows with the square of a line.
+  const greedy = (html: string) => /(https?:\/\/.*\.(?:png|jpg|gif))/i.exec(html)?.[1] ?? null;
+
+  it('finds what the greedy pattern finds, on many small contents made of the pieces that matter', () => {
+    const piece = fc.constantFrom(
+      'http://', 'https://', 'HTTP://', 'hTTps://', 'http:/', 'https:', 'http', 's', ':', '/', '//',
+      '.png', '.PNG', '.jpg', '.JpG', '.gif', '.jpeg', '.webp', '.pn', 'g', '.', 'a', ' ', '"', '<img src="', '">',
+      '\n', '\r', '\u2028', '\u2029', 'ſ', 'K', 'İ', 'ગ', '\t',
+    );
+    const content = fc.array(fc.oneof(piece, fc.string({ maxLength: 3 })), { maxLength: 24 }).map((parts) => parts.join(''));
+    fc.assert(
+      fc.property(content, (html) => {
+        expect(pictureMatch(html)).toBe(greedy(html));
+      }),
+      { numRuns: 20_000 },
+    );
+  });
+
+  it('answers a long line of addresses without a picture at once', () => {
+    const line = 'http://x.example/a '.repeat(20_000);
+    expect(pictureMatch(line)).toBeNull();
+    expect(pictureMatch(line + 'b.png')).toBe(line.trimEnd() + ' b.png');
+  });
+
+  it('looks only at the start of a very long post', () => {
+    const filler = '<p>' + 'લખાણ '.repeat(PICTURE_SCAN_MAX_CHARS / 5) + '</p>';
+    expect(imageAddress('<img src="https://x.example/early.png">' + filler)).toBe('https://x.example/early');
+    expect(imageAddress(filler + '<img src="https://x.example/late.png">')).toBe('');
+  });
+});
+
 describe('page addresses', () => {
   beforeEach(() => {
     config.blogBaseUrl = 'https://www.googleapis.com';
@@ -82,11 +124,12 @@ describe('page addresses', () => {
 });
 
 describe('readBlogPage', () => {
-  const page = (titles: string[], extra: Record<string, unknown> = {}) =>
+  // Post ids count on from `firstId`, so a later page brings posts of its own.
+  const page = (titles: string[], extra: Record<string, unknown> = {}, firstId = 0) =>
     JSON.stringify({
       kind: 'blogger#postList',
       ...extra,
-      items: titles.map((title, i) => ({ id: String(i), title, content: `<img src="https://x.example/${i}.png">` })),
+      items: titles.map((title, i) => ({ id: String(firstId + i), title, content: `<img src="https://x.example/${firstId + i}.png">` })),
     });
   const titlesOf = (list: BlogModel[]) => list.map((record) => record.title);
 
@@ -94,9 +137,9 @@ describe('readBlogPage', () => {
     const list = [new BlogModel('જૂની', '', {})];
     expect(readBlogPage(page(['પહેલી', 'બીજી'], { nextPageToken: 'p2' }), list, true)).toBe('"p2"');
     expect(titlesOf(list)).toEqual(['પહેલી', 'બીજી']);
-    expect(readBlogPage(page(['ત્રીજી']), list, false)).toBeNull();
+    expect(readBlogPage(page(['ત્રીજી'], {}, 2), list, false)).toBeNull();
     expect(titlesOf(list)).toEqual(['પહેલી', 'બીજી', 'ત્રીજી']);
-    expect(list[2]).toEqual(new BlogModel('ત્રીજી', 'https://x.example/0', { id: '0', title: 'ત્રીજી', content: '<img src="https://x.example/0.png">' }));
+    expect(list[2]).toEqual(new BlogModel('ત્રીજી', 'https://x.example/2', { id: '2', title: 'ત્રીજી', content: '<img src="https://x.example/2.png">' }));
   });
 
   it('empties the list on a first page with no posts', () => {
@@ -126,6 +169,84 @@ describe('readBlogPage', () => {
   });
 });
 
+describe('pages that repeat posts', () => {
+  const body = (ids: string[], token?: string) =>
+    JSON.stringify({ items: ids.map((id) => ({ id, title: 'post ' + id, content: '' })), ...(token ? { nextPageToken: token } : {}) });
+  const ids = (list: BlogModel[]) => list.map((record) => record.post.id);
+
+  it('appends a post whose id is already listed only once', () => {
+    const list: BlogModel[] = [];
+    readBlogPage(body(['1', '2']), list, true);
+    readBlogPage(body(['2', '3', '3']), list, false);
+    readBlogPage(body(['1', '2', '3']), list, false);
+    expect(ids(list)).toEqual(['1', '2', '3']);
+  });
+
+  it('keeps posts that carry no id', () => {
+    const list: BlogModel[] = [];
+    readBlogPage('{"items": [{"title": "a"}, {"title": "a"}]}', list, true);
+    expect(list.map((record) => record.title)).toEqual(['a', 'a']);
+  });
+});
+
+describe('BlogPager', () => {
+  const body = (ids: string[], token?: string) =>
+    JSON.stringify({ items: ids.map((id) => ({ id, title: id, content: '' })), ...(token ? { nextPageToken: token } : {}) });
+
+  /** A loader whose answers the test releases one by one; it records every address asked for. */
+  function heldLoader(pages: Record<string, string>) {
+    const asked: string[] = [];
+    const waiting: (() => void)[] = [];
+    const load = (url: string) => {
+      asked.push(url);
+      const token = new URL(url).searchParams.get('pageToken') ?? 'first';
+      return new Promise<string>((resolve) => waiting.push(() => resolve(pages[token]!)));
+    };
+    return { asked, load, release: () => waiting.shift()!() };
+  }
+
+  it('asks for a page only when none is pending, and each page once', async () => {
+    const pager = new BlogPager();
+    const loader = heldLoader({ first: body(['1'], 'p2'), p2: body(['2'], 'p3'), p3: body(['3']) });
+    const first = pager.first(loader.load);
+    expect(await pager.next(loader.load)).toBe('pending');
+    expect(await pager.first(loader.load)).toBe('pending');
+    loader.release();
+    expect(await first).toBe('requested');
+
+    const second = pager.next(loader.load);
+    const again = await Promise.all([pager.next(loader.load), pager.next(loader.load)]);
+    expect(again).toEqual(['pending', 'pending']);
+    loader.release();
+    expect(await second).toBe('requested');
+
+    const third = pager.next(loader.load);
+    loader.release();
+    expect(await third).toBe('requested');
+    expect(await pager.next(loader.load)).toBe('last-page');
+
+    expect(loader.asked).toEqual([blogFirstPageUrl(), blogNextPageUrl('"p2"'), blogNextPageUrl('"p3"')]);
+    expect(pager.posts.map((record) => record.title)).toEqual(['1', '2', '3']);
+  });
+
+  it('keeps the token when the page was not sent or failed, and lets the next request through', async () => {
+    const pager = new BlogPager();
+    await pager.first(async () => body(['1'], 'p2'));
+    expect(await pager.next(async () => null)).toBe('not-sent');
+    await expect(pager.next(async () => Promise.reject(new Error('Failed to load post')))).rejects.toThrow('Failed to load post');
+    expect(pager.token).toBe('"p2"');
+    expect(await pager.next(async () => body(['2']))).toBe('requested');
+    expect(pager.token).toBeNull();
+  });
+
+  it('drops the token of a page whose body cannot be read', async () => {
+    const pager = new BlogPager();
+    await pager.first(async () => body(['1'], 'p2'));
+    await expect(pager.next(async () => '<html>')).rejects.toThrow();
+    expect(await pager.next(async () => body(['2']))).toBe('last-page');
+  });
+});
+
 describe('the local content server through CallApi.getBlog', () => {
   const blogDir = 'publisher/fixtures/blog';
   const fixtureTitles = (file: string) => (JSON.parse(readFileSync(`${blogDir}/${file}`, 'utf8')) as { items: { title: string }[] }).items.map((i) => i.title);
@@ -134,7 +255,7 @@ describe('the local content server through CallApi.getBlog', () => {
 
   beforeAll(async () => {
     server = await startContentServer({ feedsDir: 'publisher/fixtures', blogDir, port: 0 });
-    setConnectivity({ connectionType: async () => 'wifi' });
+    setConnectivity({ connectionType: async () => 'wifi', onChange: () => () => {} });
     setToastService({ show: async (message) => void toasts.push(message) });
   });
   afterAll(async () => {

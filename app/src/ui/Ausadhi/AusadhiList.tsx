@@ -1,5 +1,9 @@
-import { PendingScreen } from '../frame/ScreenFrame';
+import type { ReactElement } from 'react';
+import { DBProvider2 } from '../../Database/DBHelper2';
+import { ReadingList } from '../reading/Reading';
+import { openScreen } from '../screens';
+import { AUSADHI_KIND } from './ausadhiText';
 
-export function Ausadhi() {
-  return <PendingScreen title="ચમત્કારિક જડીબુટી (વનસ્પતિ) " tabIndex={0} />;
+export function Ausadhi(): ReactElement {
+  return <ReadingList kind={AUSADHI_KIND} load={() => DBProvider2.db.getAllAusadhi()} openDetail={(record) => void openScreen('ausadhiDetail', { record })} />;
 }

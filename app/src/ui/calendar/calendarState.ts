@@ -47,6 +47,9 @@ export class _CalendarState extends ScreenState {
   }
 
   initState(): void {
+    // New rows from the synchronisation redraw the month in place.
+    this.watch('CALENDER_TABLE', () => void this.getMonthData());
+    this.watch('HOLIDAY_TABLE', () => void this.getMonthData());
     void this.getMonthData();
     this.heightTimer = setTimeout(() => {
       this.heightTimer = null;

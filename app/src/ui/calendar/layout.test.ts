@@ -94,6 +94,24 @@ describe('placeholders around a month', () => {
     expect([layout.leadingBlanks, layout.trailingBlanks]).toEqual([6, 5]);
   });
 
+  it('places each day by its own date: a missing day leaves its cell blank, a doubled one shows once', () => {
+    const all = monthRecords(2026, 1);
+    // 10-01 is missing and 12-01 comes twice; 31-01-2026 is a Saturday, as a printed calendar shows.
+    const records = [...all.slice(0, 9), ...all.slice(10, 12), all[11]!, ...all.slice(12)];
+    const layout = AddinArray(records);
+    expect([layout.leadingBlanks, layout.trailingBlanks, layout.filledLength]).toEqual([3, 1, 34]);
+    expect(entryAt(layout.days, 7, 5)).toBeNull();
+    expect(entryAt(layout.days, 7, 6)?.date).toBe('11-01-2026');
+    expect(entryAt(layout.days, 28, 5)?.date).toBe('31-01-2026');
+    expect(layout.days.filter((d) => d.date === '12-01-2026')).toHaveLength(1);
+  });
+
+  it('starts a month whose data begins late at the week of its first day', () => {
+    const layout = AddinArray(monthRecords(2026, 1).slice(14));
+    // 15-01-2026 is a Thursday: three blanks, then the 15th.
+    expect([layout.leadingBlanks, layout.days[3]?.date]).toEqual([3, '15-01-2026']);
+  });
+
   it('refuses a record whose weekday can be read neither from var_en nor from its date', () => {
     expect(() => weekdayRow({ var_en: 'someday', date: '31-02-2026' })).toThrow(Error);
     expect(() => AddinArray([])).toThrow(Error);

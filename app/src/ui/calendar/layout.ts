@@ -1,5 +1,6 @@
 // Layout rules of the month grid, kept free of React so that Node can check them.
 // The grid is transposed: seven weekday rows (Monday on top) by up to six week columns.
+import { realDayOf, weekdayNameOf } from '../../model/MainModel/dayFeed';
 import { MainModel } from '../../model/MainModel/MainModel';
 import { DAY_KEY, monthKeyOf, parseDate, WEEKDAY_COLUMNS, weekdayNumber } from '../../Utils/dates';
 import { getMonthInGujarati, WEEKDAY_SHORT_NAMES } from '../../Utils/gujarati';
@@ -111,11 +112,39 @@ export interface MonthLayout {
   filledLength: number;
 }
 
-/** Puts placeholders before the 1st (up to its row) and after the last day (down to Sunday). */
+/**
+ * The month's days, each at the place of its own date: from the week of the first day present to the
+ * week of the last, placeholders before, after and wherever a date has no record. A record whose date
+ * is not a real date of the month of the first real one is left out; of two records of one date the
+ * first is shown. With no real date at all the records are placed one after another from the weekday
+ * of the first, as they come.
+ */
 export function AddinArray(records: readonly MainModel[]): MonthLayout {
   if (records.length === 0) throw new Error('A month without day records has no layout');
+  const dated = records.map((record) => ({ record, date: realDayOf(record.date) }));
+  const anchor = dated.find((d) => d.date !== null)?.date ?? null;
+  if (anchor === null) return positional(records);
+  const byDay = new Map<number, MainModel>();
+  for (const { record, date } of dated) {
+    if (date === null || date.year !== anchor.year || date.month !== anchor.month || byDay.has(date.day)) continue;
+    byDay.set(date.day, record);
+  }
+  const present = [...byDay.keys()];
+  const firstDay = Math.min(...present);
+  const lastDay = Math.max(...present);
+  const rowOf = (day: number) => WEEKDAY_KEYS.indexOf(weekdayNameOf({ ...anchor, day }));
+  const leadingBlanks = rowOf(firstDay);
+  const days = Array.from({ length: leadingBlanks }, placeholder);
+  for (let day = firstDay; day <= lastDay; day++) days.push(byDay.get(day) ?? placeholder());
+  const filledLength = days.length;
+  const trailingBlanks = SUNDAY_ROW - rowOf(lastDay);
+  days.push(...Array.from({ length: trailingBlanks }, placeholder));
+  return { days, leadingBlanks, trailingBlanks, filledLength };
+}
+
+function positional(records: readonly MainModel[]): MonthLayout {
   const leadingBlanks = weekdayRow(records[0]!);
-  const trailingBlanks = SUNDAY_ROW - weekdayRow(records[records.length - 1]!);
+  const trailingBlanks = (((SUNDAY_ROW - (leadingBlanks + records.length - 1)) % 7) + 7) % 7;
   const days = [...Array.from({ length: leadingBlanks }, placeholder), ...records];
   const filledLength = days.length;
   days.push(...Array.from({ length: trailingBlanks }, placeholder));

@@ -43,6 +43,8 @@ export interface ScreenFrameProps {
   /** Shows the loading animation instead of the content, and no bottom bar. */
   loading?: boolean;
   loadingTestId?: string;
+  /** What shows while loading instead of the animation (the home screen's outside-data message). */
+  loadingContent?: ReactNode;
   /** A class on the page, for the screen's own styles. */
   className?: string;
   contentId?: string;
@@ -98,7 +100,7 @@ export function ScreenFrame(props: ScreenFrameProps): ReactElement {
       <IonContent id={props.contentId} className="frame-content" scrollX={false}>
         {props.loading ? (
           <div className="frame-loading">
-            <Lottie src={LOADING_ANIMATION} widthPx={150} heightPx={150} testId={props.loadingTestId ?? 'loading-animation'} />
+            {props.loadingContent ?? <Lottie src={LOADING_ANIMATION} widthPx={150} heightPx={150} testId={props.loadingTestId ?? 'loading-animation'} />}
           </div>
         ) : (
           <>

@@ -8,6 +8,8 @@ import { ScreenFrame } from '../frame/ScreenFrame';
 import { HOME_SHORTCUTS, menuIcon, menuLabel, menuScreen, openScreen, SCREENS } from '../screens';
 import { HomeDrawer } from './drawer/Drawer';
 import { HomeStateBase } from './homeState';
+import './outsideData.css';
+import { Lottie } from '../../Utils/Lottie';
 import {
   APP_TITLE,
   CURRENT_CHOGHADIYA_HEAD,
@@ -18,6 +20,7 @@ import {
   homeTithiLine,
   NAKSHATRA_HEAD,
   NEXT_CHOGHADIYA_HEAD,
+  OUTSIDE_DATA_MESSAGE,
   RASHI_HEAD,
   SAMVAT_PREFIX,
   SUNRISE_HEAD,
@@ -32,6 +35,20 @@ import {
 import './home.css';
 
 export { LOADING_ANIMATION } from '../frame/ScreenFrame';
+export const NO_DATA_ANIMATION = 'assets/json/no_data.json';
+
+/** While today's record is missing: the outside-data message, the animation while days are coming, or nothing (a warm start). */
+function WaitingContent({ state }: HomeProps): ReactElement | undefined {
+  if (state.outsideData) {
+    return (
+      <div className="home-outside-data" data-testid="home-outside-data">
+        <Lottie src={NO_DATA_ANIMATION} testId="home-no-data-animation" />
+        <p>{OUTSIDE_DATA_MESSAGE}</p>
+      </div>
+    );
+  }
+  return state.waitingForDays ? undefined : <span />;
+}
 
 let homeInstances = 0;
 
@@ -323,6 +340,7 @@ export function Home(): ReactElement {
       band="scrolls"
       loading={!loaded}
       loadingTestId="home-loading-animation"
+      loadingContent={WaitingContent({ state })}
       leading={
         loaded ? (
           <button type="button" className="header-button" data-testid="home-menu" aria-label="menu" onClick={() => state.openDrawer()}>

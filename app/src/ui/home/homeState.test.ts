@@ -7,10 +7,14 @@ import { fileURLToPath } from 'node:url';
 import { format } from 'date-fns';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { startContentServer, type ContentServer } from '../../../../publisher/server';
+import { isSyncRunning } from '../../Api/feedSync';
 import { config } from '../../config';
 import { DBProvider2 } from '../../Database/DBHelper2';
 import { DBProvider } from '../../Database/Helper';
 import { installNodeSqlHost } from '../../Database/sql/node';
+import { tableChanged } from '../../Database/tableChanges';
+import { KamurtaModel } from '../../model/kamurta/KamurtaModel';
+import { MuhratModel } from '../../model/MuhratModel/MuhratModel';
 import { HolidayModel } from '../../model/Holiday/HolidayModel';
 import { MainModel } from '../../model/MainModel/MainModel';
 import { setAppLifecycle } from '../../platform/appState';
@@ -34,9 +38,6 @@ const FIXTURE_HOLIDAYS = readFeed('holidays.json').map((m) => HolidayModel.fromJ
 
 /** A Thursday morning inside the fixture feed set, India time. */
 const FIXTURE_NOW = new Date('2026-01-15T09:00:00+05:30');
-// The retry periods are written out here so that a changed period in the screen shows up.
-const TODAY_RETRY_MS = 15_000;
-const HOLIDAY_RETRY_MS = 10_000;
 const AHMEDABAD = { lat: 23.03333, long: 72.61667 };
 
 let server: ContentServer;
@@ -100,7 +101,7 @@ beforeEach(async () => {
     addBackButtonListener: () => () => {},
     exitApp: async () => {},
   });
-  setConnectivity({ connectionType: async () => connection });
+  setConnectivity({ connectionType: async () => connection, onChange: () => () => {} });
   setToastService({ show: async (m) => void toasts.push(m) });
   setShareSheet({ canShare: async () => true, share: async (t) => void shared.push(t) });
   setUrlOpener({ open: async (url) => (opened.push(url), openerAnswer) });
@@ -241,7 +242,7 @@ describe('a home screen opened on the fixture day', () => {
       new HolidayModel({ date: '14-01-2026', holiday: 'ષટ્તિલા એકાદશી', public_holiday: '', bank_holiday: '' }),
     ]);
     const { state } = startHome();
-    await settle((s) => s.loaded && s.upcomingHolidays.length > 0, state);
+    await settle((s) => s.loaded && s.upcomingHolidays.length > 0 && s.todayHoliday.date !== null, state);
     expect(state.todayHolidayNames).toEqual(['ઉત્તરાયણ', ' મકર સંક્રાંતિ']);
     expect(state.todayHoliday.public_holiday).toBe('yes');
     // A holiday dated today is also the first upcoming card.
@@ -294,33 +295,28 @@ describe('the running Choghadiya while the screen stays open', () => {
   });
 });
 
-describe('retries while the first synchronisation is still storing', () => {
-  it("asks for today's record every 15 s until it is there, then loads", async () => {
+describe('feeds that land while the screen is open', () => {
+  it("draws today's record when the days table changes, without polling", async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: FIXTURE_NOW });
     profile(null);
     await DBProvider.db.replaceHolidays(FIXTURE_HOLIDAYS);
     const getMonth = vi.spyOn(DBProvider.db, 'getMonth');
     const { state } = startHome();
     await answered(getMonth, 1);
-    await vi.advanceTimersByTimeAsync(TODAY_RETRY_MS);
-    await answered(getMonth, 2);
-    expect(state.loaded).toBe(false);
+    // No synchronisation is running, so the screen says that today lies outside the stored data.
+    expect([state.loaded, state.outsideData]).toEqual([false, true]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(getMonth).toHaveBeenCalledTimes(1);
 
     await DBProvider.db.replaceCalendar(FIXTURE_DAYS);
-    await vi.advanceTimersByTimeAsync(TODAY_RETRY_MS - 1);
-    expect(getMonth).toHaveBeenCalledTimes(2);
-    await vi.advanceTimersByTimeAsync(1);
+    tableChanged('CALENDER_TABLE');
     await settle((s) => s.loaded, state);
-    expect(getMonth).toHaveBeenCalledTimes(3);
-    expect(state.todayRecord.date).toBe('15-01-2026');
-
-    // Found: no more retries.
-    await vi.advanceTimersByTimeAsync(TODAY_RETRY_MS * 3);
-    expect(getMonth).toHaveBeenCalledTimes(3);
+    expect(getMonth).toHaveBeenCalledTimes(2);
+    expect([state.todayRecord.date, state.outsideData]).toEqual(['15-01-2026', false]);
     state.detach();
   });
 
-  it('asks for the upcoming holidays every 10 s until there are some', async () => {
+  it('lists the upcoming holidays when the holiday table changes, without polling', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: FIXTURE_NOW });
     profile(null);
     await DBProvider.db.replaceCalendar(FIXTURE_DAYS);
@@ -328,21 +324,32 @@ describe('retries while the first synchronisation is still storing', () => {
     const { state } = startHome();
     await answered(getHolidayMonth, 1);
     expect(getHolidayMonth).toHaveBeenCalledWith('2026-01-15');
-    await vi.advanceTimersByTimeAsync(HOLIDAY_RETRY_MS);
-    await answered(getHolidayMonth, 2);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(getHolidayMonth).toHaveBeenCalledTimes(1);
 
-    await DBProvider.db.replaceHolidays(FIXTURE_HOLIDAYS);
-    await vi.advanceTimersByTimeAsync(HOLIDAY_RETRY_MS - 1);
+    await DBProvider.db.replaceHolidays([
+      ...FIXTURE_HOLIDAYS,
+      new HolidayModel({ date: '15-01-2026', holiday: 'ઉત્તરાયણ', public_holiday: 'yes', bank_holiday: '' }),
+    ]);
+    tableChanged('HOLIDAY_TABLE');
+    await settle((s) => s.upcomingHolidays.length === 9 && s.todayHolidayNames[0] === 'ઉત્તરાયણ', state);
     expect(getHolidayMonth).toHaveBeenCalledTimes(2);
-    await vi.advanceTimersByTimeAsync(1);
-    await settle((s) => s.upcomingHolidays.length === 8, state);
-    await vi.advanceTimersByTimeAsync(HOLIDAY_RETRY_MS * 3);
-    expect(getHolidayMonth).toHaveBeenCalledTimes(3);
     state.detach();
   });
 
-  it('stops retrying once the screen has closed', async () => {
-    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: FIXTURE_NOW });
+  it("draws the tithi without waiting for today's holiday", async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: FIXTURE_NOW });
+    profile(null);
+    await storeFixtureFeeds();
+    vi.spyOn(DBProvider.db, 'getHoliday').mockReturnValue(new Promise(() => {}));
+    const { state } = startHome();
+    await settle((s) => s.loaded, state);
+    expect(state.todayRecord.tithi).not.toBe('');
+    expect(state.todayHolidayNames).toEqual([NO_HOLIDAY_TODAY]);
+    state.detach();
+  });
+
+  it('a closed screen hears no table change', async () => {
     profile(null);
     const getMonth = vi.spyOn(DBProvider.db, 'getMonth');
     const getHolidayMonth = vi.spyOn(DBProvider.db, 'getHolidayMonth');
@@ -352,11 +359,49 @@ describe('retries while the first synchronisation is still storing', () => {
     state.detach();
     const drawn = redraws();
     await storeFixtureFeeds();
-    await vi.advanceTimersByTimeAsync(TODAY_RETRY_MS * 4);
+    tableChanged('CALENDER_TABLE');
+    tableChanged('HOLIDAY_TABLE');
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(getMonth).toHaveBeenCalledTimes(1);
     expect(getHolidayMonth).toHaveBeenCalledTimes(1);
     expect(redraws()).toBe(drawn);
     expect(state.loaded).toBe(false);
+  });
+});
+
+describe('a clock outside the stored data', () => {
+  it('says so, and synchronises again when the connection returns', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2028-01-05T09:00:00+05:30') });
+    profile(null, { version: 'fixture-1', cal: 'true', holiday: 'true', muhrat: 'true', kamuta: 'true' });
+    await storeFixtureFeeds();
+    await DBProvider.db.replaceMuhrat([new MuhratModel({ date: '20-01-2026', muhurt_type: 'લગ્ન' })]);
+    await DBProvider.db.replaceKamurta([new KamurtaModel({ name: 'ધનારક', start_date: '16-12-2025', end_date: '14-01-2026' })]);
+    config.contentBaseUrl = server.url;
+    let connectionChanged: ((type: ConnectionType) => void) | null = null;
+    setConnectivity({
+      connectionType: async () => connection,
+      onChange: (listener) => {
+        connectionChanged = listener;
+        return () => (connectionChanged = null);
+      },
+    });
+    server.control.reset();
+    const { state } = startHome();
+    await settle((s) => s.outsideData && s.blogPosts.length > 0, state);
+    expect(state.loaded).toBe(false);
+    expect(server.control.requestCount('/calender/version.json')).toBe(0);
+
+    // Losing the connection starts nothing; its return starts one synchronisation.
+    connectionChanged!('none');
+    connectionChanged!('wifi');
+    await until(() => server.control.requestCount('/calender/version.json') === 1, 'the manifest request');
+    await until(() => !isSyncRunning(), 'the synchronisation');
+    // Same version, everything stored: nothing to fetch, and today is still outside the data; the
+    // screen waits for the next return of the connection.
+    await until(() => connectionChanged !== null, 'a new wait for the connection');
+    expect(state.outsideData).toBe(true);
+    expect(server.control.requestCount('/calender/calender.json')).toBe(0);
+    state.detach();
   });
 });
 

@@ -2,12 +2,14 @@
 // Choghadiya at the selected place, the upcoming holidays, the blog teasers, the store prompts and the
 // share text. The screen itself (Home.tsx) only draws this state.
 import { CallApi } from '../../Api/call_api';
+import { isSyncRunning, onSyncSettled, synchronise } from '../../Api/feedSync';
 import { config } from '../../config';
 import { placeDays } from '../../Database/placeDays';
 import { DBProvider2 } from '../../Database/DBHelper2';
 import { BlogModel, blogFirstPageUrl, readBlogPage } from '../../model/Blog/BlogModel';
 import { HolidayModel } from '../../model/Holiday/HolidayModel';
 import { MainModel } from '../../model/MainModel/MainModel';
+import { onceConnected } from '../../platform/connectivity';
 import { WEB_APP_ID, packageInfo } from '../../platform/packageInfo';
 import { openPreferences, type PreferencesStore } from '../../platform/preferences';
 import { share as shareText } from '../../platform/share';
@@ -28,11 +30,6 @@ import { ScreenState } from '../../Utils/ScreenState';
 import { coordinateFromText, homeSunTimes, NO_TIME_TEXT } from '../../Utils/SunTimes';
 import { holidayNames, NO_HOLIDAY_TODAY, todayKeys } from './homeText';
 import { homeShareText } from './share';
-
-/** Retry of today's record while the first synchronisation has not stored the days yet. */
-export const TODAY_RETRY_MS = 15_000;
-/** Retry of the upcoming holidays while none are stored. */
-export const HOLIDAY_RETRY_MS = 10_000;
 
 /** The version the drawer shows until the package information has arrived. */
 export const INITIAL_VERSION = '1.0';
@@ -86,12 +83,34 @@ export class HomeStateBase extends ScreenState {
   version = INITIAL_VERSION;
   /** Height of the loaded banner, 0 while there is none. */
   bannerHeightPx = 0;
+  /**
+   * The synchronisation has settled and still no day record covers today (the clock lies outside the
+   * stored data, or nothing could be fetched): the screen says so instead of waiting for ever.
+   */
+  outsideData = false;
+  /**
+   * Today's record was not there at the first look and a synchronisation is still bringing days: the
+   * waiting animation shows. A warm start finds the record at once and never loads the animation.
+   */
+  waitingForDays = false;
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   // The running Choghadiya moves on at each boundary and on each return to the foreground.
   private readonly choghadiyaTimer = new PeriodTimer(() => void this.sunRiseSet());
+  private stopSettled: (() => void) | null = null;
+  private stopConnected: (() => void) | null = null;
+  // Table changes and a settling sync may each ask for today's record; only the latest answer is drawn.
+  private todaySeq = 0;
 
   initState(): void {
+    // Feeds that land while the screen is open are shown where they are, not by a new home screen.
+    this.watch('CALENDER_TABLE', () => void this.getMonthData());
+    this.watch('HOLIDAY_TABLE', () => {
+      void this.getHoliday();
+      if (this.todayRecord.date !== '') void this.getHolidayData(this.todayRecord.date);
+    });
+    this.stopSettled = onSyncSettled(() => {
+      if (!this.loaded) void this.getMonthData();
+    });
     void this.SharePref();
     void this.getHoliday();
     void this._ApiCallBlog();
@@ -100,19 +119,11 @@ export class HomeStateBase extends ScreenState {
   }
 
   dispose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
     this.choghadiyaTimer.stop();
-  }
-
-  /** Runs `task` after `ms` unless the screen has closed by then. */
-  protected later(ms: number, task: () => void): void {
-    if (!this.mounted) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.mounted) task();
-    }, ms);
-    this.timers.add(timer);
+    this.stopSettled?.();
+    this.stopSettled = null;
+    this.stopConnected?.();
+    this.stopConnected = null;
   }
 
   async SharePref(): Promise<void> {
@@ -151,6 +162,7 @@ export class HomeStateBase extends ScreenState {
   }
 
   async getMonthData(): Promise<void> {
+    const seq = ++this.todaySeq;
     const now = new Date();
     const today = todayKeys(now);
     let records: MainModel[] = [];
@@ -159,24 +171,54 @@ export class HomeStateBase extends ScreenState {
     } catch (e) {
       console.log("today's record unreadable: " + errorText(e));
     }
+    if (seq !== this.todaySeq || !this.mounted) return;
     const record = records[0];
     if (record === undefined) {
-      this.later(TODAY_RETRY_MS, () => void this.getMonthData());
+      // While a synchronisation runs the days may still come (the table watch brings them in);
+      // once it has settled without them, say so and try again when the connection returns.
+      if (!isSyncRunning()) this.showOutsideData();
+      else this.setState(() => (this.waitingForDays = true));
       return;
     }
+    this.stopConnected?.();
+    this.stopConnected = null;
+    // The card is drawn with the record; today's holiday fills its row when it arrives.
     this.setState(() => {
       this.todayRecord = record;
       this.year = today.year;
       this.day = today.day;
       this.month = today.month;
+      this.loaded = true;
+      this.outsideData = false;
+      this.waitingForDays = false;
     });
-    if (!this.mounted) return;
     void this.getHolidayData(record.date);
     await this.sunRiseSet();
   }
 
+  private showOutsideData(): void {
+    this.setState(() => {
+      this.outsideData = true;
+      this.waitingForDays = false;
+    });
+    this.stopConnected ??= onceConnected(() => {
+      this.stopConnected = null;
+      void this.resynchronise();
+    });
+  }
+
+  /** A new synchronisation, without routing: what it stores reaches this screen through its table watch. */
+  async resynchronise(): Promise<void> {
+    try {
+      const result = await synchronise({ prefs: await openPreferences() });
+      // Nothing to fetch, or nothing reachable: the days are not coming this time.
+      if (result.kind === 'offline' || result.started.length === 0) void this.getMonthData();
+    } catch (e) {
+      console.log('synchronisation failed: ' + errorText(e));
+    }
+  }
+
   async getHoliday(): Promise<void> {
-    this.upcomingHolidays = [];
     let list: HolidayModel[] = [];
     try {
       list = await placeDays.upcomingHolidays(todayKeys(new Date()).isoDay);
@@ -186,25 +228,19 @@ export class HomeStateBase extends ScreenState {
     this.setState(() => {
       this.upcomingHolidays = list;
     });
-    if (list.length === 0) this.later(HOLIDAY_RETRY_MS, () => void this.getHoliday());
   }
 
   async getHolidayData(date: string): Promise<void> {
     try {
       const list = await placeDays.publicHolidaysOn(date);
       const first = list[0];
-      if (first !== undefined) {
-        this.setState(() => {
-          this.todayHoliday = first;
-          this.todayHolidayNames = holidayNames(first.holiday);
-        });
-      }
+      this.setState(() => {
+        this.todayHoliday = first ?? new HolidayModel();
+        this.todayHolidayNames = first === undefined ? [NO_HOLIDAY_TODAY] : holidayNames(first.holiday);
+      });
     } catch (e) {
       console.log("today's holidays unreadable: " + errorText(e));
     }
-    this.setState(() => {
-      this.loaded = true;
-    });
   }
 
   /**

@@ -108,3 +108,6 @@ export function upcomingCards(holidays: readonly HolidayModel[]): UpcomingCard[]
 export function currentChoghadiyaLine(name: string, endText: string): string {
   return `${name} ${endText} સુધી `;
 }
+
+/** Shown in place of the waiting animation when the stored data holds no record for today. */
+export const OUTSIDE_DATA_MESSAGE = 'આજના દિવસનું પંચાંગ ઉપલબ્ધ નથી. ઇન્ટરનેટ કનેક્શન મળતાં ફરીથી પ્રયાસ કરીશું.';

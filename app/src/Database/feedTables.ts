@@ -1,0 +1,130 @@
+// How each feed becomes its table's rows: its record kind, the checks on the whole, and the statements
+// that swap the rows. Free of the UI and the network, so the SQLite worker can read a feed's body,
+// parse it and store it without the page's thread doing any of that work.
+import { HOLIDAY_MODEL_KEYS, HolidayModel } from '../model/Holiday/HolidayModel';
+import { KAMURTA_MODEL_KEYS, KamurtaModel } from '../model/kamurta/KamurtaModel';
+import { checkDayFeed } from '../model/MainModel/dayFeed';
+import { type JsonMap, MAIN_MODEL_KEYS, MainModel, requireJsonMap } from '../model/MainModel/MainModel';
+import { MUHRAT_MODEL_KEYS, MuhratModel } from '../model/MuhratModel/MuhratModel';
+import type { SqlStatement, SqlValue } from './sql/protocol';
+import type { CalendarTable } from './tableChanges';
+
+export type FeedName = 'days' | 'holidays' | 'muhurat' | 'kamurta';
+
+/** The order in which the feeds are looked at and started. */
+export const FEED_ORDER: readonly FeedName[] = ['days', 'holidays', 'muhurat', 'kamurta'];
+
+interface RecordOf {
+  toJson(): Record<string, string | null>;
+}
+
+export interface FeedTable<R extends RecordOf> {
+  readonly name: FeedName;
+  readonly table: CalendarTable;
+  readonly columns: readonly string[];
+  readonly fromJson: (item: JsonMap) => R;
+  /** Throws when the records as a whole may not be stored. */
+  readonly check: (rows: readonly R[]) => void;
+  /** Emptying statement; the double blanks are kept as the statements were first written. */
+  readonly deleteSql: string;
+}
+
+/** The record kind each feed's items become. */
+export interface FeedRecords {
+  days: MainModel;
+  holidays: HolidayModel;
+  muhurat: MuhratModel;
+  kamurta: KamurtaModel;
+}
+
+export const FEED_TABLES: { readonly [F in FeedName]: FeedTable<FeedRecords[F]> } = {
+  days: {
+    name: 'days',
+    table: 'CALENDER_TABLE',
+    columns: MAIN_MODEL_KEYS,
+    fromJson: (item) => MainModel.fromJson(item),
+    check: checkDayFeed,
+    deleteSql: 'DELETE FROM CALENDER_TABLE',
+  },
+  holidays: {
+    name: 'holidays',
+    table: 'HOLIDAY_TABLE',
+    columns: HOLIDAY_MODEL_KEYS,
+    fromJson: (item) => HolidayModel.fromJson(item),
+    check: () => {},
+    deleteSql: 'DELETE FROM  HOLIDAY_TABLE',
+  },
+  muhurat: {
+    name: 'muhurat',
+    table: 'MUHRAT_TABLE',
+    columns: MUHRAT_MODEL_KEYS,
+    fromJson: (item) => MuhratModel.fromJson(item),
+    check: () => {},
+    deleteSql: 'DELETE FROM  MUHRAT_TABLE',
+  },
+  kamurta: {
+    name: 'kamurta',
+    table: 'KAMURTA_TABLE',
+    columns: KAMURTA_MODEL_KEYS,
+    fromJson: (item) => KamurtaModel.fromJson(item),
+    check: () => {},
+    deleteSql: 'DELETE FROM  KAMURTA_TABLE',
+  },
+};
+
+export function isFeedName(value: unknown): value is FeedName {
+  return typeof value === 'string' && (FEED_ORDER as readonly string[]).includes(value);
+}
+
+export function insertStatement(table: string, columns: readonly string[]): string {
+  return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+}
+
+/** A record's values in the column order of its insert statement; absent fields become NULL. */
+export function valuesOf(map: Record<string, string | null>, keys: readonly string[]): SqlValue[] {
+  return keys.map((key) => map[key] ?? null);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Every item of a feed's "data" member as a record, checked as a whole; throws at the first item that
+ * cannot be one, or when the whole may not be stored.
+ */
+export function readFeedItems<R extends RecordOf>(feed: FeedTable<R>, data: unknown): R[] {
+  if (!Array.isArray(data)) throw new Error(`${feed.name} feed data is not an array`);
+  const rows = data.map((item: unknown, i) => {
+    try {
+      requireJsonMap(feed.name, item);
+      return feed.fromJson(item);
+    } catch (error) {
+      throw new Error(`${feed.name} feed element ${i}: ${errorText(error)}`, { cause: error });
+    }
+  });
+  feed.check(rows);
+  return rows;
+}
+
+/** The statements that swap the feed's table for `rows`, to run as one transaction. */
+export function replaceStatements<R extends RecordOf>(feed: FeedTable<R>, rows: readonly R[]): SqlStatement[] {
+  const insert = insertStatement(feed.table, feed.columns);
+  return [{ sql: feed.deleteSql }, ...rows.map((row) => ({ sql: insert, bind: valuesOf(row.toJson(), feed.columns) }))];
+}
+
+/**
+ * A feed's body as the content server sent it (UTF-8 JSON, an object whose "data" is the item list),
+ * read into the statements that store it. Throws on anything else.
+ */
+export function feedBodyStatements(name: FeedName, body: Uint8Array): { statements: SqlStatement[]; items: number } {
+  const parsed: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(body));
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error(`${name} feed response is not a JSON object`);
+  return storeItems(name, 'data' in parsed ? parsed.data : undefined);
+}
+
+function storeItems<F extends FeedName>(name: F, data: unknown): { statements: SqlStatement[]; items: number } {
+  const feed: FeedTable<FeedRecords[F]> = FEED_TABLES[name];
+  const rows = readFeedItems(feed, data);
+  return { statements: replaceStatements(feed, rows), items: rows.length };
+}

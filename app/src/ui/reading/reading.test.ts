@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AusadhiModel } from '../../model/Ausadhi/AusadhiModel';
+import { GarbaModel } from '../../model/Garba/GarbaModel';
+import { KathaModel } from '../../model/katha/KathaModel';
+import { UpcharModel } from '../../model/Upchar/UpcharModel';
+import { capacitorShareSheet, setShareSheet } from '../../platform/share';
+import { setUrlOpener, windowUrlOpener } from '../../platform/urlOpener';
+import { AUSADHI_KIND } from '../Ausadhi/ausadhiText';
+import { GARBA_KIND } from '../Garba/garbaText';
+import { KATHA_KIND } from '../Katha/kathaText';
+import { UPCHAR_KIND } from '../Upchar/upcharText';
+import { ReadingDetailState } from './readingState';
+import type { ReadingKind } from './readingText';
+
+describe('katha cards', () => {
+  it.each([
+    { is_ekadashi: '1', second: 'એકાદશી' },
+    { is_ekadashi: '0', second: ' ' },
+    { is_ekadashi: '', second: ' ' },
+    { is_ekadashi: 'null', second: ' ' },
+    { is_ekadashi: ' 1', second: ' ' },
+  ])('is_ekadashi "$is_ekadashi" gives the second line "$second"', ({ is_ekadashi, second }) => {
+    const record = new KathaModel({ title: 'નિર્જળા એકાદશી', is_ekadashi });
+    expect(KATHA_KIND.cardText(record, 4)).toBe('નિર્જળા એકાદશી');
+    expect(KATHA_KIND.secondLine!(record)).toBe(second);
+  });
+});
+
+describe('numbered cards', () => {
+  it.each([
+    { kind: GARBA_KIND as ReadingKind<never>, record: new GarbaModel({ title: 'પંખીડા' }), index: 0, text: '1. પંખીડા' },
+    { kind: UPCHAR_KIND as ReadingKind<never>, record: new UpcharModel({ title: 'અજમો' }), index: 9, text: '10. અજમો' },
+    { kind: AUSADHI_KIND as ReadingKind<never>, record: new AusadhiModel({ data__title: 'તુલસી', data__title_e: 'Holy Basil' }), index: 2, text: '3. તુલસી' },
+  ])('$text', ({ kind, record, index, text }) => {
+    expect(kind.cardText(record as never, index)).toBe(text);
+  });
+});
+
+describe('detail share texts', () => {
+  let shared: string[];
+  beforeEach(() => {
+    shared = [];
+    setShareSheet({ canShare: async () => true, share: async (t) => void shared.push(t) });
+  });
+  afterEach(() => setShareSheet(capacitorShareSheet));
+
+  it.each([
+    { kind: KATHA_KIND as ReadingKind<never>, record: new KathaModel({ title: 'કથા', katha: 'વાર્તા' }), text: 'કથા\nવાર્તા' },
+    { kind: KATHA_KIND as ReadingKind<never>, record: new KathaModel({ title: 'કથા', katha: '' }), text: 'કથા\n' },
+    { kind: GARBA_KIND as ReadingKind<never>, record: new GarbaModel({ title: 'ગરબો', desc: 'ગીત' }), text: 'ગરબો\nગીત' },
+    { kind: UPCHAR_KIND as ReadingKind<never>, record: new UpcharModel({ title: 'ઉપચાર', desc: 'રીત' }), text: 'ઉપચાર\nરીત' },
+    {
+      kind: AUSADHI_KIND as ReadingKind<never>,
+      record: new AusadhiModel({ data__title: 'તુલસી', data__title_e: 'Holy Basil', data__desc: 'ઉપયોગ' }),
+      text: 'તુલસી\nઉપયોગ',
+    },
+  ])('$kind.id shares "$text"', async ({ kind, record, text }) => {
+    await new ReadingDetailState(kind, record as never).share();
+    expect(shared).toEqual([text]);
+  });
+});
+
+describe('garba video box', () => {
+  let opened: string[];
+  beforeEach(() => {
+    opened = [];
+    setUrlOpener({ open: async (url) => (opened.push(url), true) });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    setUrlOpener(windowUrlOpener);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    { link: 'https://www.youtube.com/results?search_query=garba', box: true, opens: ['https://www.youtube.com/results?search_query=garba'] },
+    { link: 'http://example.org/garba', box: true, opens: ['http://example.org/garba'] },
+    { link: 'javascript:alert(1)', box: true, opens: [] },
+    { link: 'intent://scan/#Intent;end', box: true, opens: [] },
+    { link: 'null', box: false, opens: [] },
+    { link: '', box: false, opens: [] },
+  ])('link "$link": box $box, opens $opens', async ({ link, box, opens }) => {
+    const record = new GarbaModel({ title: 'ગરબો', desc: 'ગીત', video_link: link });
+    expect(GARBA_KIND.videoLink!(record) !== null).toBe(box);
+    new ReadingDetailState(GARBA_KIND, record).openVideo();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(opened).toEqual(opens);
+  });
+});

@@ -1,0 +1,2 @@
+// Unit tests play the test harness: the hook registry exists before any app module loads.
+globalThis.__velmora = {};
