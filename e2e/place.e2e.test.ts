@@ -10,6 +10,7 @@ import { placeMonths } from '../app/src/almanac/place';
 import type { DayItem } from '../app/src/almanac/days';
 import { tithiText } from '../app/src/ui/calendar/layout';
 import { fullTimeText } from '../app/src/ui/home/Detail/detailText';
+import { sunTimesFor } from '../app/src/Utils/SunTimes';
 import { FIXTURE_FEEDS, startStack, syncedHome, waitForPages, type Stack } from './support/app';
 
 const ARTIFACTS = resolve(import.meta.dirname, '../test-artifacts');
@@ -86,10 +87,17 @@ describe('a place abroad', () => {
     // The day detail: London's ends in London time, and the place named.
     await page.getByTestId('home-card').getByTestId('home-card-block').click();
     await page.getByTestId('home-details').waitFor({ timeout: 10_000 });
-    await expect.poll(() => page.getByTestId('detail-place').textContent()).toBe('📍 London માટે');
+    await expect.poll(() => page.getByTestId('detail-place').textContent()).toBe('London માટે');
     expect(await page.getByTestId('detail-nakshatra-end').textContent()).toBe(fullTimeText(london.get(today)!.nakshatra_end));
     expect(await page.getByTestId('detail-yog-end').textContent()).toBe(fullTimeText(london.get(today)!.yog_end) ?? '--');
-    await waitForPages(page, 2);
+    // Sunrise and sunset on London's clock too, not the phone's (India time here).
+    const sun = sunTimesFor(LONDON.latitudeDeg, LONDON.longitudeDeg, new Date(2026, 0, 17));
+    const londonClock = new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/London', hour: '2-digit', minute: '2-digit', hour12: true });
+    await expect.poll(() => page.getByTestId('detail-sunrise').textContent()).toBe(londonClock.format(sun.sunrise!));
+    expect(await page.getByTestId('detail-sunset').textContent()).toBe(londonClock.format(sun.sunset!));
+    // Let the slide transition finish before the picture.
+    await page.getByTestId('home-details').evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+    await page.waitForTimeout(600);
     await page.screenshot({ path: resolve(ARTIFACTS, 'place-detail-london.png') });
     await page.goBack();
     await waitForPages(page, 1);

@@ -91,9 +91,14 @@ export interface ShareInput {
   placeName?: string | null;
 }
 
-/** Names the place whose panchang is shown, for days computed on the device for it. */
+/** Names the place whose panchang is shown, for days computed on the device for it ("London માટે"). */
+export function placeLabel(city: string): string {
+  return `${city} માટે`;
+}
+
+/** The share text's line naming the place. */
 export function placeLine(city: string): string {
-  return `📍 ${city} માટે`;
+  return `📍 ${placeLabel(city)}`;
 }
 
 /** The shared panchang of a day, line by line, joined with "\n" and no line break at the end. */

@@ -7,7 +7,7 @@ import { share } from '../../../platform/share';
 import { DAY_KEY, parseDate } from '../../../Utils/dates';
 import { getCity } from '../../../Utils/location';
 import { ScreenState } from '../../../Utils/ScreenState';
-import { coordinateFromText, NO_TIME_TEXT, sunTimesFor } from '../../../Utils/SunTimes';
+import { coordinateFromText, NO_TIME_TEXT, sunTimesFor, zoneClockText } from '../../../Utils/SunTimes';
 import { detailShareText, endTexts, holidayNames, NO_HOLIDAY_TEXT, splitDate } from './detailText';
 
 /** Room under the last card so it scrolls clear of the bottom bar; more once a banner sits under the bar. */
@@ -38,6 +38,8 @@ export class _HomeDetailsState extends ScreenState {
   holidayLines: string[] = [NO_HOLIDAY_TEXT];
   /** The place whose computed days are shown; null for the feed's (India's) days. */
   placeName: string | null = null;
+  /** The zone the computed place's clock times are shown in; null for the device's own clock. */
+  placeZone: string | null = null;
   bannerLoaded = false;
 
   constructor(private readonly opened: MainModel) {
@@ -86,7 +88,10 @@ export class _HomeDetailsState extends ScreenState {
       const place = await placeDays.place();
       this.setState(() => {
         this.placeName = place.computed ? place.city : null;
+        this.placeZone = place.computed ? place.timeZone : null;
       });
+      // The sun times, if already worked out, move to the place's clock like its end times.
+      if (place.computed && this.latitude !== '') this.sunRiseSet();
     } catch (e) {
       console.log('day detail place::' + message(e));
     }
@@ -121,9 +126,10 @@ export class _HomeDetailsState extends ScreenState {
   sunRiseSet(): void {
     try {
       const sun = sunTimesFor(coordinateFromText(this.latitude), coordinateFromText(this.longitude), parseDate(this.record.date, DAY_KEY));
+      const zone = this.placeZone;
       this.setState(() => {
-        this.sunrise = sun.sunriseText;
-        this.sunset = sun.sunsetText;
+        this.sunrise = zone === null ? sun.sunriseText : zoneClockText(sun.sunrise, zone);
+        this.sunset = zone === null ? sun.sunsetText : zoneClockText(sun.sunset, zone);
       });
     } catch (e) {
       console.log('day detail sun times::' + message(e));

@@ -7,9 +7,9 @@ import type { HolidayModel } from '../../../model/Holiday/HolidayModel';
 import type { MainModel } from '../../../model/MainModel/MainModel';
 import { config } from '../../../config';
 import { DAY_KEY, DAY_TIME, parseDate } from '../../../Utils/dates';
-import { dayLine, detailTithiLabel as tithiOfDetail, holidayLines, NO_HOLIDAY_TEXT as NONE_TODAY, panchangShareText, placeLine } from '../../../Utils/panchangText';
+import { dayLine, detailTithiLabel as tithiOfDetail, holidayLines, NO_HOLIDAY_TEXT as NONE_TODAY, panchangShareText, placeLabel } from '../../../Utils/panchangText';
 
-export { placeLine };
+export { placeLabel };
 import { discCentreSunriseFor, NO_TIME_TEXT } from '../../../Utils/SunTimes';
 
 /** What an end text, a period, the sun times and the year line show before they are known. */
