@@ -4,7 +4,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { formatDate } from '../app/src/Utils/dates';
 import { tithiLabel } from '../app/src/Utils/panchangText';
 import { ensureCachedFeeds } from '../publisher/almanac/index';
-import { AHMEDABAD } from '../publisher/almanac/places';
+import { AHMEDABAD } from '../app/src/almanac/places';
 import { startStack, syncedHome, type Stack } from './support/app';
 
 // A fixed morning, so the expected values do not depend on when the suite runs.

@@ -1,19 +1,20 @@
 // Speed figures, as medians of several runs. Run with `npm run bench` after `npm run build`.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
+import { placeMonths } from '../app/src/almanac/place';
 import type { Page } from 'playwright-core';
 import { createServer } from 'vite';
 import { DBProvider } from '../app/src/Database/Helper';
 import { installNodeSqlHost } from '../app/src/Database/sql/node';
 import { sunTimesForYear } from '../app/src/Utils/SunTimes';
-import { Almanac } from '../publisher/almanac/almanac';
+import { Almanac } from '../app/src/almanac/almanac';
 import { computeFeeds, DEFAULT_DATA_DIR, ensureCachedFeeds } from '../publisher/almanac/index';
-import { computeMuhuratWindows, MuhuratSky } from '../publisher/almanac/muhurat';
-import { mergeMuhurat } from '../publisher/almanac/muhuratEditor';
-import { readMuhuratRules } from '../publisher/almanac/muhuratRules';
-import { AHMEDABAD } from '../publisher/almanac/places';
+import { computeMuhuratWindows, MuhuratSky } from '../app/src/almanac/muhurat';
+import { mergeMuhurat } from '../app/src/almanac/muhuratEditor';
+import { readFestivalRules, readMuhuratRules } from '../publisher/almanac/dataFiles';
+import { AHMEDABAD } from '../app/src/almanac/places';
 import { newProfile, openPage, startStack, waitForSync } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 import { threeYearFeedSet } from './bench/feedSet';
@@ -21,6 +22,7 @@ import { DBProvider2 } from '../app/src/Database/DBHelper2';
 import { searchByParents } from '../app/src/ui/Name/nameText';
 
 const root = resolve(import.meta.dirname, '..');
+const LONDON = { latitudeDeg: 51.50853, longitudeDeg: -0.12574, timeZone: 'Europe/London' };
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
 function median(values: number[]): number {
@@ -85,7 +87,7 @@ async function nodeNameSearchFloor(): Promise<{ times: number[]; names: number }
   return { times, names: boys.length + girls.length };
 }
 
-async function browserFigures(): Promise<{ store: number[]; search: number[]; names: number[] }> {
+async function browserFigures(): Promise<{ store: number[]; search: number[]; names: number[]; londonFirst: number[]; londonMonth: number[] }> {
   const server = await createServer({
     configFile: false,
     root: resolve(root, 'scripts/bench'),
@@ -100,6 +102,9 @@ async function browserFigures(): Promise<{ store: number[]; search: number[]; na
   const browser = await launchBrowser();
   const store: number[] = [];
   const search: number[] = [];
+  const londonFirst: number[] = [];
+  const londonMonth: number[] = [];
+  const year = new Date().getFullYear();
   const names: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -117,6 +122,10 @@ async function browserFigures(): Promise<{ store: number[]; search: number[]; na
       for (const [father, mother] of PARENTS) {
         names.push(await page.evaluate(([f, m]) => (globalThis as any).bench.nameSearch(f, m), [father, mother] as const));
       }
+      // A month of London's records at 4x CPU throttling: the first in a fresh page, then further months.
+      const month = (m: number) => page.evaluate(([y, mm]) => (globalThis as any).bench.londonMonth(y, mm), [year, m]);
+      londonFirst.push(await month(1 + (i % 9)));
+      for (const m of [2, 4, 6]) londonMonth.push(await month(m));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await context.close();
     }
@@ -124,7 +133,16 @@ async function browserFigures(): Promise<{ store: number[]; search: number[]; na
     await browser.close();
     await server.close();
   }
-  return { store, search, names };
+  return { store, search, names, londonFirst, londonMonth };
+}
+
+/** Gzip size of the built almanac worker: the astronomy code only a place abroad downloads. */
+function almanacChunkGzipBytes(): { file: string; gzipBytes: number } | null {
+  const dir = resolve(root, 'dist/bundle');
+  if (!existsSync(dir)) return null;
+  // The worker that carries the festival table (its first row's name).
+  const file = readdirSync(dir).find((n) => n.endsWith('.js') && readFileSync(resolve(dir, n), 'utf8').includes('વાસી ઉત્તરાયણ'));
+  return file ? { file, gzipBytes: gzipSync(readFileSync(resolve(dir, file)), { level: 9 }).length } : null;
 }
 
 /**
@@ -213,6 +231,16 @@ async function main(): Promise<void> {
   const inBrowser = report('store 3-year feed set: browser (worker, opfs-sahpool)', browser.store);
   console.log(`${'store 3-year feed set: browser / Node'.padEnd(58)} ${(inBrowser / floor).toFixed(2)}x`);
   report('city prefix search on the full table: browser', browser.search);
+  // The tables the app bundles, read here from the data directory (tsx has no bundler).
+  const placeTables = { festivalRules: readFestivalRules(DEFAULT_DATA_DIR), holidayPattern: [], editorHolidays: [], muhuratRules: rules, editorMuhurat: [] };
+  const london: number[] = [];
+  for (let i = 0; i < RUNS; i++) london.push(await time(() => placeMonths(LONDON, year, 1 + (i % 9), placeTables)));
+  report('place abroad: one month of London records, Node', london);
+  report('place abroad: first month in a fresh page, browser 4x CPU', browser.londonFirst);
+  const month = report('place abroad: one month of London records, browser 4x CPU', browser.londonMonth);
+  console.log(`${'place abroad: one month, goal'.padEnd(58)} under 300 ms at 4x throttling: ${month < 300 ? 'met' : 'MISSED'}`);
+  const chunk = almanacChunkGzipBytes();
+  console.log(`${'astronomy chunk (almanac worker), gzip'.padEnd(58)} ${chunk ? `${(chunk.gzipBytes / 1000).toFixed(1)} kB  (${chunk.file})` : 'not built: run npm run build'}`);
 
   const nameFloor = await nodeNameSearchFloor();
   const nameNode = report(`names by parents, ${nameFloor.names} names of both genders: Node`, nameFloor.times);

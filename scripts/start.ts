@@ -3,7 +3,7 @@
 import { resolve } from 'node:path';
 import { createServer } from 'vite';
 import { ensureCachedFeeds } from '../publisher/almanac/index';
-import { AHMEDABAD } from '../publisher/almanac/places';
+import { AHMEDABAD } from '../app/src/almanac/places';
 import { startContentServer } from '../publisher/server';
 
 const root = resolve(import.meta.dirname, '..');

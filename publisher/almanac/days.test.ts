@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { dayClock, type DayItem } from './days';
-import { QUANTITIES, indexAt, unixMsFromUt, utFromUnixMs, type QuantityName } from './ephemeris';
+import { dayClock, type DayItem } from '../../app/src/almanac/days';
+import { QUANTITIES, indexAt, unixMsFromUt, utFromUnixMs, type QuantityName } from '../../app/src/almanac/ephemeris';
 import { computeFeeds, type FeedDocuments } from './index';
-import { ADHIK_PREFIX, MONTH_NAME_BY_SUN_SIGN, NAKSHATRA_NAMES, RASHI_NAMES, YOG_NAMES, karanaName } from './names';
-import { AHMEDABAD } from './places';
-import { crossingsBetween, nextCrossing } from './rootFinder';
-import { sunDay } from './sun';
+import { ADHIK_PREFIX, MONTH_NAME_BY_SUN_SIGN, NAKSHATRA_NAMES, RASHI_NAMES, YOG_NAMES, karanaName } from '../../app/src/almanac/names';
+import { AHMEDABAD } from '../../app/src/almanac/places';
+import { crossingsBetween, nextCrossing } from '../../app/src/almanac/rootFinder';
+import { sunDay } from '../../app/src/almanac/sun';
 import { feedSunriseSecondOfDay } from '../../app/src/ui/home/Detail/detailText';
 
 const IST_OFFSET_MS = 5.5 * 3_600_000;

@@ -1,10 +1,10 @@
 import { AstroTime, Body, Equator, Horizon, Observer } from 'astronomy-engine';
 import { describe, expect, it } from 'vitest';
-import { deltaTSeconds } from './deltaT';
-import { QUANTITIES, indexAt, trueLahiriAyanamsaDeg, unixMsFromUt, utFromUnixMs, type QuantityName } from './ephemeris';
-import { crossingsBetween, nextCrossing } from './rootFinder';
-import { sunDay } from './sun';
-import { AHMEDABAD } from './places';
+import { deltaTSeconds } from '../../app/src/almanac/deltaT';
+import { QUANTITIES, indexAt, trueLahiriAyanamsaDeg, unixMsFromUt, utFromUnixMs, type QuantityName } from '../../app/src/almanac/ephemeris';
+import { crossingsBetween, nextCrossing } from '../../app/src/almanac/rootFinder';
+import { sunDay } from '../../app/src/almanac/sun';
+import { AHMEDABAD } from '../../app/src/almanac/places';
 
 const istUt = (isoLocal: string) => utFromUnixMs(Date.parse(`${isoLocal}+05:30`));
 const SECOND_DAYS = 1 / 86_400;

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseArgs } from '../cli';
-import { DAY_ITEM_KEYS } from './days';
+import { DAY_ITEM_KEYS } from '../../app/src/almanac/days';
 import {
   DEFAULT_DATA_DIR,
   FEED_FILE_NAMES,
@@ -13,7 +13,7 @@ import {
   writeFeedDir,
   type FeedDocuments,
 } from './index';
-import { PLACES } from './places';
+import { PLACES } from '../../app/src/almanac/places';
 
 const DATE = /^\d{2}-\d{2}-\d{4}$/;
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;

@@ -3,22 +3,17 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, w
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Almanac } from './almanac';
-import { computeDays, type DayItem } from './days';
-import { computeFestivalDays, readFestivalRules } from './festivals';
-import { holidayListsOfRange, mergeHolidays, type HolidayItem } from './holidays';
-import { computeKamurta, type KamurtaItem } from './kamurta';
-import { computeMuhuratWindows, MuhuratSky, type MuhuratItem } from './muhurat';
-import { mergeMuhurat, readEditorMuhurat } from './muhuratEditor';
-import { MUHURAT_RULES_DIR, readMuhuratRules } from './muhuratRules';
-import { assertTimeZone } from './localTime';
-import { AHMEDABAD } from './places';
+import { assertTimeZone } from '../../app/src/almanac/localTime';
+import { AHMEDABAD } from '../../app/src/almanac/places';
+import { computeRecords, type AlmanacRecords } from '../../app/src/almanac/records';
+import { MUHURAT_RULES_DIR } from '../../app/src/almanac/muhuratRules';
+import { readAlmanacTables } from './dataFiles';
 
-export type { DayItem } from './days';
-export type { HolidayItem } from './holidays';
-export type { KamurtaItem } from './kamurta';
-export type { MuhuratItem } from './muhurat';
-export { PLACES, placeByName, AHMEDABAD, DEFAULT_TIME_ZONE } from './places';
+export type { DayItem } from '../../app/src/almanac/days';
+export type { HolidayItem } from '../../app/src/almanac/holidays';
+export type { KamurtaItem } from '../../app/src/almanac/kamurta';
+export type { MuhuratItem } from '../../app/src/almanac/muhurat';
+export { PLACES, placeByName, AHMEDABAD, DEFAULT_TIME_ZONE } from '../../app/src/almanac/places';
 
 export interface FeedOptions {
   fromYear: number;
@@ -39,10 +34,10 @@ export interface VersionManifest {
 
 export interface FeedDocuments {
   version: VersionManifest;
-  days: { data: DayItem[] };
-  holidays: { data: HolidayItem[] };
-  muhurat: { data: MuhuratItem[] };
-  kamurta: { data: KamurtaItem[] };
+  days: { data: AlmanacRecords['days'] };
+  holidays: { data: AlmanacRecords['holidays'] };
+  muhurat: { data: AlmanacRecords['muhurat'] };
+  kamurta: { data: AlmanacRecords['kamurta'] };
 }
 
 /** File names under `calender/` (the content server's paths). */
@@ -54,9 +49,11 @@ export const FEED_FILE_NAMES: Readonly<Record<keyof FeedDocuments, string>> = {
   kamurta: 'kamuhurta.json',
 };
 
-const ALMANAC_DIR = dirname(fileURLToPath(import.meta.url));
-export const DEFAULT_DATA_DIR = join(ALMANAC_DIR, '..', 'data');
-const APP_SUN_TIMES_SOURCE = join(ALMANAC_DIR, '..', '..', 'app', 'src', 'Utils', 'SunTimes.ts');
+const PUBLISHER_ALMANAC_DIR = dirname(fileURLToPath(import.meta.url));
+export const DEFAULT_DATA_DIR = join(PUBLISHER_ALMANAC_DIR, '..', 'data');
+// The computation shared with the app, and the app's sun-times code whose day start the time texts follow.
+const CORE_ALMANAC_DIR = join(PUBLISHER_ALMANAC_DIR, '..', '..', 'app', 'src', 'almanac');
+const APP_SUN_TIMES_SOURCE = join(PUBLISHER_ALMANAC_DIR, '..', '..', 'app', 'src', 'Utils', 'SunTimes.ts');
 
 // ΔT is tabulated from 2000 and extrapolated after 2026; outside these years the times lose their meaning.
 const FIRST_SUPPORTED_YEAR = 1900;
@@ -101,19 +98,15 @@ export function contentVersion(days: unknown, holidays: unknown, muhurat: unknow
 /** Computes the five documents for a place and a range of whole years. */
 export function computeFeeds(options: FeedOptions): FeedDocuments {
   const o = resolveOptions(options);
-  const almanac = new Almanac(
+  const records = computeRecords(
     { latitudeDeg: o.latitudeDeg, longitudeDeg: o.longitudeDeg, timeZone: o.timeZone },
     { fromYear: o.fromYear, toYear: o.toYear },
+    readAlmanacTables(o.dataDir, o.fromYear, o.toYear),
   );
-  const festivals = computeFestivalDays(almanac, readFestivalRules(o.dataDir));
-  const holidayItems = mergeHolidays(festivals, holidayListsOfRange(o.dataDir, almanac, festivals));
-  const days = { data: computeDays(almanac, festivals, holidayItems) };
-  const holidays = { data: holidayItems };
-  const rules = readMuhuratRules(o.dataDir);
-  const muhuratWindows = computeMuhuratWindows(new MuhuratSky(almanac), rules);
-  const muhuratEdits = readEditorMuhurat(o.dataDir, o.fromYear, o.toYear, new Set(rules.map((r) => r.muhurtType)));
-  const muhurat = { data: mergeMuhurat(almanac, rules, muhuratWindows, muhuratEdits) };
-  const kamurta = { data: computeKamurta(almanac) };
+  const days = { data: records.days };
+  const holidays = { data: records.holidays };
+  const muhurat = { data: records.muhurat };
+  const kamurta = { data: records.kamurta };
   return {
     version: { version: contentVersion(days, holidays, muhurat, kamurta), custom_ads: { enable: false, url: '' } },
     days,
@@ -146,7 +139,9 @@ export function feedFingerprint(options: FeedOptions): string {
   const o = resolveOptions(options);
   const hash = createHash('sha256');
   hash.update(JSON.stringify([o.fromYear, o.toYear, o.latitudeDeg, o.longitudeDeg, o.timeZone]));
-  hashDirectory(hash, ALMANAC_DIR, (n) => n.endsWith('.ts') && !n.endsWith('.test.ts'));
+  const source = (n: string) => n.endsWith('.ts') && !n.endsWith('.test.ts');
+  hashDirectory(hash, PUBLISHER_ALMANAC_DIR, source);
+  hashDirectory(hash, CORE_ALMANAC_DIR, source);
   hash.update(readFileSync(APP_SUN_TIMES_SOURCE)); // the app's day-start rule, which the time texts follow
   hashDirectory(hash, o.dataDir, (n) => n.endsWith('.json'));
   hashDirectory(hash, join(o.dataDir, MUHURAT_RULES_DIR), (n) => n.endsWith('.json'));

@@ -16,15 +16,17 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Almanac, type AlmanacDay } from './almanac';
-import { installDeltaT } from './deltaT';
+import { Almanac, type AlmanacDay } from '../../app/src/almanac/almanac';
+import { installDeltaT } from '../../app/src/almanac/deltaT';
 import { DEFAULT_DATA_DIR, feedFingerprint } from './index';
-import { dayNumber } from './localTime';
-import { computeMuhuratWindows, judgeDay, muhuratItem, MuhuratSky, type DropReason, type MuhuratItem } from './muhurat';
-import { mergeMuhurat, readEditorMuhuratFile, type EditorMuhuratFile } from './muhuratEditor';
-import { parseMuhuratRule, readMuhuratRules, type MuhuratRule } from './muhuratRules';
-import { NAKSHATRA_NAMES } from './names';
-import { AHMEDABAD } from './places';
+import { dayNumber } from '../../app/src/almanac/localTime';
+import { computeMuhuratWindows, judgeDay, muhuratItem, MuhuratSky, type DropReason, type MuhuratItem } from '../../app/src/almanac/muhurat';
+import { mergeMuhurat, type EditorMuhuratFile } from '../../app/src/almanac/muhuratEditor';
+import { readEditorMuhuratFile } from './dataFiles';
+import { parseMuhuratRule, type MuhuratRule } from '../../app/src/almanac/muhuratRules';
+import { readMuhuratRules } from './dataFiles';
+import { NAKSHATRA_NAMES } from '../../app/src/almanac/names';
+import { AHMEDABAD } from '../../app/src/almanac/places';
 
 // ---------------------------------------------------------------------------------------------------
 // An independent reference: the rule table of the almanac notes written out here, and the sky sampled

@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { easterSunday, hijriMonthStarts, parsiNewYear } from './calendars';
-import { AHMEDABAD } from './places';
-import { readEditorHolidayFile } from './holidays';
+import { easterSunday, hijriMonthStarts, parsiNewYear } from '../../app/src/almanac/calendars';
+import { AHMEDABAD } from '../../app/src/almanac/places';
+import { readEditorHolidayFile } from './dataFiles';
 import { DEFAULT_DATA_DIR, computeFeeds, type HolidayItem } from './index';
-import { civilDateOfDayNumber, dayNumber, formatDate } from './localTime';
+import { civilDateOfDayNumber, dayNumber, formatDate } from '../../app/src/almanac/localTime';
 import { join } from 'node:path';
 
 let items: HolidayItem[];

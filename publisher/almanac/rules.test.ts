@@ -3,12 +3,13 @@
 // astronomy-engine's Moon and Sun directly (no root finder, no timelines of the code under test).
 import { AstroTime, Body, EclipticGeoMoon, Observer, SearchAltitude, SearchRiseSet, SunPosition, e_tilt } from 'astronomy-engine';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Almanac } from './almanac';
-import { installDeltaT } from './deltaT';
-import { computeFestivalDays, readFestivalRules, type FestivalDay, type FestivalRule } from './festivals';
+import { Almanac } from '../../app/src/almanac/almanac';
+import { installDeltaT } from '../../app/src/almanac/deltaT';
+import { computeFestivalDays, type FestivalDay, type FestivalRule } from '../../app/src/almanac/festivals';
+import { readFestivalRules } from './dataFiles';
 import { DEFAULT_DATA_DIR, computeFeeds } from './index';
-import { formatDate } from './localTime';
-import { AHMEDABAD } from './places';
+import { formatDate } from '../../app/src/almanac/localTime';
+import { AHMEDABAD } from '../../app/src/almanac/places';
 
 installDeltaT();
 const AHMEDABAD_OBSERVER = new Observer(AHMEDABAD.latitudeDeg, AHMEDABAD.longitudeDeg, 0);

@@ -2,6 +2,8 @@
 import { DBProvider2 } from '../../app/src/Database/DBHelper2';
 import { DBProvider } from '../../app/src/Database/Helper';
 import { installWorkerSqlHost } from '../../app/src/Database/sql/browser';
+import { placeTables } from '../../app/src/almanac/bundledTables';
+import { placeMonths } from '../../app/src/almanac/place';
 import type { NameModel } from '../../app/src/model/Name/NameModel';
 import { searchByParents } from '../../app/src/ui/Name/nameText';
 import { threeYearFeedSet } from './feedSet';
@@ -19,6 +21,15 @@ async function storeFeedSet(): Promise<number> {
 async function citySearch(text: string): Promise<number> {
   const t0 = performance.now();
   await DBProvider2.db.getCitySearch(text);
+  return performance.now() - t0;
+}
+
+const LONDON = { latitudeDeg: 51.50853, longitudeDeg: -0.12574, timeZone: 'Europe/London' };
+
+/** What the almanac worker does for one month of a place: day, festival and muhurat records. */
+function londonMonth(year: number, month: number): number {
+  const t0 = performance.now();
+  placeMonths(LONDON, year, month, placeTables());
   return performance.now() - t0;
 }
 
@@ -42,6 +53,7 @@ function nameSearch(father: string, mother: string): number {
 (globalThis as unknown as { bench: unknown }).bench = {
   storeFeedSet,
   citySearch,
+  londonMonth,
   loadNames,
   nameSearch,
   setReferenceAsset(url: string) {

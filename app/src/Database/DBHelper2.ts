@@ -33,6 +33,7 @@ export function literalPrefixPattern(text: string): string {
 }
 
 const SELECT_ALL_CITY = 'SELECT * FROM cities ORDER BY gj DESC';
+const SELECT_CITY_TIMEZONE = 'SELECT timezone FROM cities WHERE city = ? AND lat = ? AND lng = ? LIMIT 1';
 const SELECT_CITY_SEARCH = "SELECT * FROM cities WHERE city LIKE ? ESCAPE '\\' ORDER BY city ASC";
 // Ties keep the table order (largest places first), so the nearest-place answer never depends on chance.
 const SELECT_CITIES_IN_BOX =
@@ -132,6 +133,13 @@ export class DBProvider2 {
       console.log('database error is :: ' + String(e));
       return [];
     }
+  }
+
+  /** The time zone (IANA name) of the stored city with exactly this name and position, or null when none is listed. */
+  async getCityTimezone(city: string, latDeg: number, lngDeg: number): Promise<string | null> {
+    const rows = await this.select(SELECT_CITY_TIMEZONE, [city, latDeg, lngDeg]);
+    const zone = rows[0]?.timezone;
+    return typeof zone === 'string' && zone !== '' ? zone : null;
   }
 
   /** The cities whose name begins with the text (Latin letters in any case), ordered by name. */

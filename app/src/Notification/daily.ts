@@ -1,6 +1,6 @@
 // The morning panchang notification: the rolling schedule kept at every start and after every sync, and
 // the callback that posts today's notification at once.
-import { DBProvider } from '../Database/Helper';
+import { placeDays } from '../Database/placeDays';
 import { onTableChanged } from '../Database/tableChanges';
 import type { MainModel } from '../model/MainModel/MainModel';
 import { localNotifications, type LocalNotificationService, type ShowOptions } from '../platform/notifications';
@@ -31,7 +31,7 @@ export interface DailyDeps {
 function resolved(deps: DailyDeps) {
   return {
     prefs: deps.prefs ?? openPreferences,
-    records: deps.records ?? ((key: string) => DBProvider.db.getMonth(key)),
+    records: deps.records ?? ((key: string) => placeDays.daysFor(key)),
     service: deps.service ?? localNotifications(),
     now: deps.now ?? (() => new Date()),
     log: deps.log ?? ((line: string) => console.log(line)),

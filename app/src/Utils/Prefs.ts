@@ -67,6 +67,8 @@ export const PrefKeys = {
   lat: text('lat', DEFAULT_LAT),
   long: text('long', DEFAULT_LONG),
   locationPermission: bool('locationPermission', false),
+  // Compute the panchang on the device for the selected place even inside India's zone (always done abroad)
+  local_panchang: bool('local_panchang', false),
   deniedPermission: bool('deniedPermission', false),
   // Daily notification: only the value 1 means "scheduled"
   day_notification_on: int('day_notification_on'),

@@ -14,6 +14,7 @@ import {
   sunTimesFor,
   sunTimesForYear,
   type SunTimes,
+  zoneClockText,
 } from './SunTimes';
 
 const MS_PER_HOUR = 3_600_000;
@@ -204,5 +205,21 @@ describe('callers', () => {
       expect(home.sun, what).toEqual(today);
       expect(home.date, what).toEqual(new Date(2025, 0, 14));
     }
+  });
+});
+
+describe('clock texts in the place’s own zone', () => {
+  it.each([
+    // 2026-01-17 08:03 GMT is 13:33 in India; London keeps GMT in January and BST (UTC+1) in July.
+    ['2026-01-17T08:03:00Z', 'Europe/London', '08:03 AM'],
+    ['2026-01-17T08:03:00Z', 'Asia/Kolkata', '01:33 PM'],
+    ['2026-07-01T03:45:00Z', 'Europe/London', '04:45 AM'],
+    ['2026-07-01T20:10:00Z', 'Australia/Sydney', '06:10 AM'],
+  ])('%s in %s reads %s', (iso, zone, shown) => {
+    expect(zoneClockText(new Date(iso), zone)).toBe(shown);
+  });
+
+  it('gives "--" without an instant', () => {
+    expect(zoneClockText(null, 'Europe/London')).toBe('--');
   });
 });

@@ -214,6 +214,23 @@ export function sunTimesFor(latitude: number, longitude: number, date: Date): Su
   };
 }
 
+const zoneClocks = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * An instant as "hh:mm a" on the clock of an IANA zone (the place's own, for a place whose panchang is
+ * computed on the device); "--" without an instant. Sunrise and sunset never fall in the small hours
+ * of a change, so no zone name is needed here.
+ */
+export function zoneClockText(instant: Date | null, timeZone: string): string {
+  if (instant === null) return NO_TIME_TEXT;
+  let f = zoneClocks.get(timeZone);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-US', { timeZone, hour: '2-digit', minute: '2-digit', hour12: true });
+    zoneClocks.set(timeZone, f);
+  }
+  return f.format(instant);
+}
+
 /**
  * The moment the centre of the Sun's disc rises at the place on the local calendar date of `date` (about
  * a minute after the shown, upper-limb sunrise), whole seconds; null without a sunrise. The almanac's day

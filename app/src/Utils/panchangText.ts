@@ -87,6 +87,18 @@ export interface ShareInput {
   sunsetText: string;
   /** The store's listing address for the app. */
   storeListingUrl: string;
+  /** The place the values are computed for on the device; left out for the feed's (India's) days. */
+  placeName?: string | null;
+}
+
+/** Names the place whose panchang is shown, for days computed on the device for it ("London માટે"). */
+export function placeLabel(city: string): string {
+  return `${city} માટે`;
+}
+
+/** The share text's line naming the place. */
+export function placeLine(city: string): string {
+  return `📍 ${placeLabel(city)}`;
 }
 
 /** The shared panchang of a day, line by line, joined with "\n" and no line break at the end. */
@@ -94,6 +106,7 @@ export function panchangShareText(input: ShareInput): string {
   const { record } = input;
   return [
     SHARE_TITLE_LINE,
+    ...(input.placeName ? [placeLine(input.placeName)] : []),
     `🗓 ${dayLine(input.day, input.monthNumber, record.var)} :- ${lunarText(record)}`,
     `👉 નક્ષત્ર-${record.nakshatra}`,
     `👉 રાશિ-${record.chandra_rashi},`,

@@ -1,5 +1,5 @@
 // The muhurat month list: one kind's dates in the month shown, stepped with the arrows from today's month.
-import { DBProvider } from '../../Database/Helper';
+import { placeDays } from '../../Database/placeDays';
 import type { MuhratModel } from '../../model/MuhratModel/MuhratModel';
 import { toast } from '../../platform/toast';
 import { ScreenState } from '../../Utils/ScreenState';
@@ -36,7 +36,7 @@ export class _MuhurtaDetailState extends ScreenState {
     super();
     this.services = {
       now: () => new Date(),
-      read: (monthKey, type) => DBProvider.db.getMuhrat(monthKey, type),
+      read: (monthKey, type) => placeDays.muhuratFor(monthKey, type),
       toast: (message) => void toast().show(message),
       ...services,
     };

@@ -1,12 +1,12 @@
 // Reading one month for the grid from the calendar database: its days with placeholders and holidays,
 // and whether the neighbouring months hold data (which enables the arrows).
-import { DBProvider } from '../../Database/Helper';
+import { placeDays } from '../../Database/placeDays';
 import type { HolidayModel } from '../../model/Holiday/HolidayModel';
 import { AddinArray, holidayFieldsOf, type MonthLayout, shownMonth } from './layout';
 
 /** The first holiday on `date` ("dd-MM-yyyy"), whatever its flags, or null. */
 export async function getHolidayData(date: string): Promise<HolidayModel | null> {
-  const found = await DBProvider.db.getHolidayForCalendar(date);
+  const found = await placeDays.holidaysOn(date);
   return found[0] ?? null;
 }
 
@@ -33,7 +33,7 @@ function errorText(error: unknown): string {
  */
 export async function readMonth(today: Date, offset: number): Promise<LoadedMonth | null> {
   const month = shownMonth(today, offset);
-  const records = await DBProvider.db.getMonth(month.key);
+  const records = await placeDays.daysFor(month.key);
   if (records.length === 0) return null;
   const layout = AddinArray(records);
   for (const entry of layout.days) {
@@ -44,7 +44,7 @@ export async function readMonth(today: Date, offset: number): Promise<LoadedMont
 
 /** Whether the month `offset` months from today's holds at least one day; throws when it cannot be formed. */
 export async function monthHasData(today: Date, offset: number): Promise<boolean> {
-  return (await DBProvider.db.getMonth(shownMonth(today, offset).key)).length > 0;
+  return placeDays.hasMonth(shownMonth(today, offset).key);
 }
 
 /** The shown month and both arrow states. A failing read counts as "no data" and is logged. */

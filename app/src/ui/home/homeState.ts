@@ -5,7 +5,7 @@ import { holidayDisplayName } from '../../model/Holiday/holidayText';
 import { CallApi } from '../../Api/call_api';
 import { isSyncRunning, onSyncSettled, synchronise } from '../../Api/feedSync';
 import { config } from '../../config';
-import { DBProvider } from '../../Database/Helper';
+import { placeDays } from '../../Database/placeDays';
 import { DBProvider2 } from '../../Database/DBHelper2';
 import { BlogModel, blogFirstPageUrl, readBlogPage } from '../../model/Blog/BlogModel';
 import { HolidayModel } from '../../model/Holiday/HolidayModel';
@@ -168,7 +168,7 @@ export class HomeStateBase extends ScreenState {
     const today = todayKeys(now);
     let records: MainModel[] = [];
     try {
-      records = await DBProvider.db.getMonth(today.dayKey);
+      records = await placeDays.daysFor(today.dayKey);
     } catch (e) {
       console.log("today's record unreadable: " + errorText(e));
     }
@@ -222,7 +222,7 @@ export class HomeStateBase extends ScreenState {
   async getHoliday(): Promise<void> {
     let list: HolidayModel[] = [];
     try {
-      list = await DBProvider.db.getHolidayMonth(todayKeys(new Date()).isoDay);
+      list = await placeDays.upcomingHolidays(todayKeys(new Date()).isoDay);
     } catch (e) {
       console.log('upcoming holidays unreadable: ' + errorText(e));
     }
@@ -233,7 +233,7 @@ export class HomeStateBase extends ScreenState {
 
   async getHolidayData(date: string): Promise<void> {
     try {
-      const list = await DBProvider.db.getHoliday(date);
+      const list = await placeDays.publicHolidaysOn(date);
       const first = list[0];
       this.setState(() => {
         this.todayHoliday = first ?? new HolidayModel();
@@ -361,7 +361,7 @@ export class HomeStateBase extends ScreenState {
   async recordOf(date: string | null): Promise<MainModel | null> {
     if (date === null || date === '') return null;
     try {
-      return (await DBProvider.db.getMonth(date))[0] ?? null;
+      return await placeDays.dayFor(date);
     } catch (e) {
       console.log('day record unreadable: ' + errorText(e));
       return null;

@@ -6,7 +6,7 @@ import { useScreenState } from '../../../Utils/ScreenState';
 import { ScreenFrame } from '../../frame/ScreenFrame';
 import { SCREENS } from '../../screens';
 import { _HomeDetailsState } from './detailState';
-import { detailTithiLabel, detailTitle, markText } from './detailText';
+import { detailTithiLabel, detailTitle, markText, placeLabel } from './detailText';
 import './detail.css';
 
 export { _HomeDetailsState, BOTTOM_SPACE_PX, BOTTOM_SPACE_WITH_BANNER_PX } from './detailState';
@@ -33,6 +33,11 @@ function PanchangCard({ state }: DetailProps): ReactElement {
   const r = state.record;
   return (
     <section className="detail-card" data-testid="detail-panchang-card">
+      {state.placeName !== null && (
+        <p className="detail-place" data-testid="detail-place">
+          {placeLabel(state.placeName)}
+        </p>
+      )}
       <p className="detail-tithi-line" data-testid="detail-tithi-line">
         <span>{r.mahino}</span>
         <b>{` (${detailTithiLabel(r)})`}</b>

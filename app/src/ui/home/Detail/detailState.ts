@@ -1,13 +1,13 @@
 // What the day detail screen holds and how it fills it: the record's date split, its holidays, the
 // end texts, the place and the sun times there, and the share text. No drawing here.
-import { DBProvider } from '../../../Database/Helper';
+import { placeDays } from '../../../Database/placeDays';
 import { HolidayModel } from '../../../model/Holiday/HolidayModel';
 import { MainModel } from '../../../model/MainModel/MainModel';
 import { share } from '../../../platform/share';
 import { DAY_KEY, parseDate } from '../../../Utils/dates';
 import { getCity } from '../../../Utils/location';
 import { ScreenState } from '../../../Utils/ScreenState';
-import { coordinateFromText, NO_TIME_TEXT, sunTimesFor } from '../../../Utils/SunTimes';
+import { coordinateFromText, NO_TIME_TEXT, sunTimesFor, zoneClockText } from '../../../Utils/SunTimes';
 import { detailShareText, endTexts, holidayNames, NO_HOLIDAY_TEXT, splitDate } from './detailText';
 
 /** Room under the last card so it scrolls clear of the bottom bar; more once a banner sits under the bar. */
@@ -36,6 +36,10 @@ export class _HomeDetailsState extends ScreenState {
   longitude = '';
   holiday = new HolidayModel();
   holidayLines: string[] = [NO_HOLIDAY_TEXT];
+  /** The place whose computed days are shown; null for the feed's (India's) days. */
+  placeName: string | null = null;
+  /** The zone the computed place's clock times are shown in; null for the device's own clock. */
+  placeZone: string | null = null;
   bannerLoaded = false;
 
   constructor(private readonly opened: MainModel) {
@@ -46,6 +50,7 @@ export class _HomeDetailsState extends ScreenState {
     this.record = this.opened;
     this.getDate();
     void this.getHolidayData(this.record.date);
+    void this.getPlace();
     this.EndTime();
     // The banner strip requests its banner when it mounts and releases it when the screen closes.
     void this.getCity();
@@ -66,7 +71,7 @@ export class _HomeDetailsState extends ScreenState {
 
   async getHolidayData(date: string): Promise<void> {
     try {
-      const found = await DBProvider.db.getHoliday(date);
+      const found = await placeDays.publicHolidaysOn(date);
       const first = found[0];
       if (!first) return;
       this.setState(() => {
@@ -75,6 +80,20 @@ export class _HomeDetailsState extends ScreenState {
       });
     } catch (e) {
       console.log('day detail holiday::' + message(e));
+    }
+  }
+
+  async getPlace(): Promise<void> {
+    try {
+      const place = await placeDays.place();
+      this.setState(() => {
+        this.placeName = place.computed ? place.city : null;
+        this.placeZone = place.computed ? place.timeZone : null;
+      });
+      // The sun times, if already worked out, move to the place's clock like its end times.
+      if (place.computed && this.latitude !== '') this.sunRiseSet();
+    } catch (e) {
+      console.log('day detail place::' + message(e));
     }
   }
 
@@ -107,9 +126,10 @@ export class _HomeDetailsState extends ScreenState {
   sunRiseSet(): void {
     try {
       const sun = sunTimesFor(coordinateFromText(this.latitude), coordinateFromText(this.longitude), parseDate(this.record.date, DAY_KEY));
+      const zone = this.placeZone;
       this.setState(() => {
-        this.sunrise = sun.sunriseText;
-        this.sunset = sun.sunsetText;
+        this.sunrise = zone === null ? sun.sunriseText : zoneClockText(sun.sunrise, zone);
+        this.sunset = zone === null ? sun.sunsetText : zoneClockText(sun.sunset, zone);
       });
     } catch (e) {
       console.log('day detail sun times::' + message(e));
@@ -123,7 +143,7 @@ export class _HomeDetailsState extends ScreenState {
 
   async shareData(): Promise<void> {
     try {
-      await share(detailShareText({ record: this.record, sunriseText: this.sunrise, sunsetText: this.sunset }));
+      await share(detailShareText({ record: this.record, sunriseText: this.sunrise, sunsetText: this.sunset, placeName: this.placeName }));
     } catch (e) {
       console.log('day detail share::' + message(e));
     }

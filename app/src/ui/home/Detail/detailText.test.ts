@@ -244,3 +244,24 @@ describe('end texts on a device in a daylight-saving zone', () => {
     expect(JSON.parse(out.trim().split('\n').pop()!)).toEqual(['08-03-2026 02:30 AM', '09-03-2026 02:30 AM', '08-03-2026 02:05 PM']);
   });
 });
+
+describe('times computed on the device for the place', () => {
+  it.each([
+    // A full date and time needs no day-start rule: its own date is shown, whatever the record's date.
+    ['25-10-2026', '26-10-2026 04:11:45', '26-10-2026 04:11 AM'],
+    ['25-10-2026', '25-10-2026 13:52:17', '25-10-2026 01:52 PM'],
+    ['25-10-2026', '25-10-2026 00:05:00', '25-10-2026 12:05 AM'],
+    // The repeated hour of a change back keeps the zone's name.
+    ['24-10-2026', '25-10-2026 01:30:00 BST', '25-10-2026 01:30 AM BST'],
+    ['24-10-2026', '25-10-2026 01:30:00 GMT', '25-10-2026 01:30 AM GMT'],
+    ['04-04-2026', '05-04-2026 02:30:00 AEDT', '05-04-2026 02:30 AM AEDT'],
+  ])('%s with %s reads %s', (date, time, shown) => {
+    expect(endText(date, time)).toBe(shown);
+  });
+
+  it('names the place in the share text only for days computed for it', () => {
+    const input = { record: JAN_15, sunriseText: '07:18 AM', sunsetText: '06:12 PM', storeListingUrl: STORE };
+    expect(detailShareText({ ...input, placeName: 'London' }).split('\n').slice(0, 2)).toEqual(['🕉 આજ નું પંચાંગ 🕉', '📍 London માટે']);
+    expect(detailShareText(input).split('\n')[1]).toMatch(/^🗓 /);
+  });
+});

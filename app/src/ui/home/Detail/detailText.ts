@@ -8,7 +8,9 @@ import type { HolidayModel } from '../../../model/Holiday/HolidayModel';
 import type { MainModel } from '../../../model/MainModel/MainModel';
 import { config } from '../../../config';
 import { DAY_KEY, DAY_TIME, parseDate } from '../../../Utils/dates';
-import { dayLine, detailTithiLabel as tithiOfDetail, holidayLines, NO_HOLIDAY_TEXT as NONE_TODAY, panchangShareText } from '../../../Utils/panchangText';
+import { dayLine, detailTithiLabel as tithiOfDetail, holidayLines, NO_HOLIDAY_TEXT as NONE_TODAY, panchangShareText, placeLabel } from '../../../Utils/panchangText';
+
+export { placeLabel };
 import { discCentreSunriseFor, NO_TIME_TEXT } from '../../../Utils/SunTimes';
 
 /** What an end text, a period, the sun times and the year line show before they are known. */
@@ -77,6 +79,20 @@ export function feedSunriseSecondOfDay(date: string): number | null {
 
 const isBlank = (text: string | null | undefined): boolean => text == null || text.trim() === '';
 
+// A time computed on the device for the place: its own date, the place's clock, and the zone's name
+// when the clock shows that time twice (the repeated hour of a change back).
+const FULL_TIME = /^(\d{2})-(\d{2})-(\d{4}) ([01]\d|2[0-3]):([0-5]\d):[0-5]\d(?: ([A-Za-z][A-Za-z0-9+\-]{1,8}))?$/;
+
+/** A full "dd-MM-yyyy HH:mm:ss [zone]" time shown as "dd-MM-yyyy hh:mm a [zone]"; null when the text is not one. */
+export function fullTimeText(time: string): string | null {
+  const m = FULL_TIME.exec(time.trim());
+  if (!m) return null;
+  const hours = Number(m[4]);
+  const hours12 = hours % 12 === 0 ? 12 : hours % 12;
+  const zone = m[6] ? ` ${m[6]}` : '';
+  return `${m[1]}-${m[2]}-${m[3]} ${String(hours12).padStart(2, '0')}:${m[5]} ${hours < 12 ? 'AM' : 'PM'}${zone}`;
+}
+
 /**
  * A stored "HH:mm:ss" time of the record dated `date`, shown as "dd-MM-yyyy hh:mm a" with the calendar
  * date it falls on: the record's own date, or the next one when the time is earlier than that day's
@@ -84,6 +100,8 @@ const isBlank = (text: string | null | undefined): boolean => text == null || te
  */
 export function endText(date: string, time: string): string | null {
   if (isBlank(time)) return null;
+  const full = fullTimeText(time);
+  if (full !== null) return full;
   // Reading through the patterns checks both texts; the arithmetic then runs on the calendar fields in
   // UTC, because these are India clock times and a daylight-saving gap of the device's own zone must
   // not move them.
@@ -155,10 +173,13 @@ export interface ShareInput {
   sunsetText: string;
   /** The app's store listing address. */
   storeListingUrl?: string;
+  /** The place the values are computed for, when they are not the feed's (India's). */
+  placeName?: string | null;
 }
 
+
 /** The text the share icon sends: the day's panchang, with the record's own day and month, and a link to the app. */
-export function detailShareText({ record, sunriseText, sunsetText, storeListingUrl = config.storeListingAddress + config.applicationId }: ShareInput): string {
+export function detailShareText({ record, sunriseText, sunsetText, storeListingUrl = config.storeListingAddress + config.applicationId, placeName = null }: ShareInput): string {
   const parts = splitDate(record.date);
-  return panchangShareText({ record, day: parts.day, monthNumber: Number(parts.month), sunriseText, sunsetText, storeListingUrl });
+  return panchangShareText({ record, day: parts.day, monthNumber: Number(parts.month), sunriseText, sunsetText, storeListingUrl, placeName });
 }

@@ -37,6 +37,10 @@ const DAY_MARGIN = 3;
 export interface AlmanacRange {
   fromYear: number;
   toYear: number;
+  /** First month (1–12) of `fromYear` written; January when left out. */
+  fromMonth?: number;
+  /** Last month (1–12) of `toYear` written; December when left out. */
+  toMonth?: number;
 }
 
 /** Everything computed once per place and range, shared by the feed builders. */
@@ -51,8 +55,13 @@ export class Almanac {
     readonly place: Place,
     readonly range: AlmanacRange,
   ) {
-    this.firstOutputDayNumber = dayNumber({ year: range.fromYear, month: 1, day: 1 });
-    this.lastOutputDayNumber = dayNumber({ year: range.toYear, month: 12, day: 31 });
+    const fromMonth = range.fromMonth ?? 1;
+    const toMonth = range.toMonth ?? 12;
+    if (!(fromMonth >= 1 && toMonth <= 12 && Number.isInteger(fromMonth) && Number.isInteger(toMonth))) throw new Error('months must be 1–12');
+    this.firstOutputDayNumber = dayNumber({ year: range.fromYear, month: fromMonth, day: 1 });
+    // Day 0 of the next month is the last of this one.
+    this.lastOutputDayNumber = dayNumber({ year: range.toYear, month: toMonth + 1, day: 0 });
+    if (this.lastOutputDayNumber < this.firstOutputDayNumber) throw new Error('the range ends before it begins');
 
     const firstDay = this.firstOutputDayNumber - DAY_MARGIN;
     const lastDay = this.lastOutputDayNumber + DAY_MARGIN;

@@ -1,5 +1,3 @@
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { MONTH, NAKSHATRA_NAMES, PAKSH_SUD, PAKSH_VAD, RASHI_NAMES, WEEKDAY_STEMS, YOG_NAMES, karanaName } from './names';
 
 /** Folder of the rule tables under the editor data directory, one JSON table per muhurat kind. */
@@ -128,13 +126,18 @@ function flag(value: unknown, where: string): boolean {
 
 /** Checks one table and resolves its names; throws an Error naming the file and the faulty entry. */
 export function parseMuhuratRule(id: string, text: string, path = `${id}.json`): MuhuratRule {
+  let raw: unknown;
   try {
-    let raw: unknown;
-    try {
-      raw = JSON.parse(text);
-    } catch (e) {
-      throw new TableError(`not readable JSON (${(e as Error).message})`);
-    }
+    raw = JSON.parse(text);
+  } catch (e) {
+    throw new Error(`${path}: not readable JSON (${(e as Error).message})`);
+  }
+  return muhuratRuleOf(id, raw, path);
+}
+
+/** Checks one parsed table and resolves its names; throws an Error naming the file and the faulty entry. */
+export function muhuratRuleOf(id: string, raw: unknown, path = `${id}.json`): MuhuratRule {
+  try {
     const top = object(raw, 'the table', TOP_KEYS);
     if (typeof top.muhurt_type !== 'string' || top.muhurt_type.trim() === '') throw new TableError('"muhurt_type" must be a non-empty text');
     const day = object(top.day, 'day', DAY_KEYS);
@@ -195,17 +198,14 @@ export function parseMuhuratRule(id: string, text: string, path = `${id}.json`):
   }
 }
 
-/** Every table in `dataDir/muhurat-rules/`, in file-name order; none when the folder is absent. */
-export function readMuhuratRules(dataDir: string): MuhuratRule[] {
-  const dir = join(dataDir, MUHURAT_RULES_DIR);
-  if (!existsSync(dir)) return [];
-  const rules = readdirSync(dir)
-    .filter((n) => n.endsWith('.json'))
-    .sort()
-    .map((n) => parseMuhuratRule(n.slice(0, -'.json'.length), readFileSync(join(dir, n), 'utf8'), join(dir, n)));
+/** The tables of a rule folder by file name (without ".json"), in file-name order; one table per kind. */
+export function muhuratRulesOf(tables: Readonly<Record<string, unknown>>, folder = MUHURAT_RULES_DIR): MuhuratRule[] {
+  const rules = Object.keys(tables)
+    .sort((a, b) => (`${a}.json` < `${b}.json` ? -1 : 1))
+    .map((id) => muhuratRuleOf(id, tables[id], `${folder}/${id}.json`));
   const seen = new Set<string>();
   for (const r of rules) {
-    if (seen.has(r.muhurtType)) throw new Error(`${dir}: two tables for the kind "${r.muhurtType}"`);
+    if (seen.has(r.muhurtType)) throw new Error(`${folder}: two tables for the kind "${r.muhurtType}"`);
     seen.add(r.muhurtType);
   }
   return rules;

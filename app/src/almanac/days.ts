@@ -1,8 +1,8 @@
-import { discCentreSunriseFor } from '../../app/src/Utils/SunTimes';
+import { discCentreSunriseFor } from '../Utils/SunTimes';
 import { monthLabel, type Almanac, type AlmanacDay } from './almanac';
 import { unixMsFromUt } from './ephemeris';
 import type { HolidayItem } from './holidays';
-import { formatClock, formatDate, isoWeekday, localDateOf } from './localTime';
+import { civilDateOfDayNumber, formatClock, formatDate, formatDateTime, isoWeekday, localDateOf } from './localTime';
 import { NEW_YEAR_FESTIVAL, type FestivalDay } from './festivals';
 import {
   NAKSHATRA_NAMES,
@@ -156,14 +156,38 @@ export function recordClock(almanac: Almanac, day: AlmanacDay): (ut: number | nu
   return dayClock(day, almanac.place.timeZone, appDayStartClock(day, almanac.place));
 }
 
+/** How the time fields of a day's records are written. */
+export type DayClockOf = (day: AlmanacDay) => (ut: number | null) => string;
+
+/** The feed's clock texts: the clock time alone, dated by the app's day-start rule (`dayClock`). */
+export function feedClockOf(place: Almanac['place']): DayClockOf {
+  return (day) => dayClock(day, place.timeZone, appDayStartClock(day, place));
+}
+
+/**
+ * Full local date and time of each instant ("dd-MM-yyyy hh:mm:ss", the zone's name added in a repeated
+ * hour): nothing is left for a reader to infer, so no time needs moving.
+ */
+export function placeClockOf(timeZone: string): DayClockOf {
+  return () => (ut) => (ut === null ? '' : formatDateTime(unixMsFromUt(ut), timeZone));
+}
+
 /** Vikram Samvat of a day: Gregorian year + 57 from that year's Bestu Varas on, + 56 before it. */
 export function vikramSamvatOf(dayNumber: number, year: number, newYearDayByYear: ReadonlyMap<number, number>): number {
   const newYear = newYearDayByYear.get(year);
+  // Kartak opens at the first new moon with the Sun in Tula (from mid-October): a day before October is
+  // always before that year's Bestu Varas, so a range of such months needs no new year of its own.
+  if (newYear === undefined && civilDateOfDayNumber(dayNumber).month < 10) return year + 56;
   if (newYear === undefined) throw new Error(`no Bestu Varas computed for ${year}`);
   return year + (dayNumber >= newYear ? 57 : 56);
 }
 
-export function computeDays(almanac: Almanac, festivals: readonly FestivalDay[], holidays: readonly HolidayItem[]): DayItem[] {
+export function computeDays(
+  almanac: Almanac,
+  festivals: readonly FestivalDay[],
+  holidays: readonly HolidayItem[],
+  clockOf: DayClockOf = feedClockOf(almanac.place),
+): DayItem[] {
   const t = almanac.timelines;
 
   const noteByDate = new Map(holidays.map((h) => [h.date, h.holiday]));
@@ -179,7 +203,7 @@ export function computeDays(almanac: Almanac, festivals: readonly FestivalDay[],
   const vichhudoSpans = moonSignTimeline.spans((i) => i === VICHHUDO_SIGN);
 
   return almanac.outputDays().map((day) => {
-    const clock = recordClock(almanac, day);
+    const clock = clockOf(day);
     const tithi = valuesOfDay(t.tithi, day);
     const nakshatra = valuesOfDay(t.nakshatra, day);
     const yog = valuesOfDay(t.yog, day);

@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Almanac, AlmanacDay } from './almanac';
 import type { CivilDate } from './localTime';
 import { dayNumber } from './localTime';
@@ -126,17 +124,10 @@ export function parseFestivalRules(rows: unknown, source: string): FestivalRule[
   return rules;
 }
 
-/** Reads the rule table of a data directory. */
-export function readFestivalRules(dataDir: string): FestivalRule[] {
-  const path = join(dataDir, FESTIVAL_RULES_FILE);
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(readFileSync(path, 'utf8'));
-  } catch (e) {
-    throw new Error(`${path}: not readable JSON (${(e as Error).message})`);
-  }
-  if (typeof parsed !== 'object' || parsed === null) throw new Error(`${path}: expected a JSON object`);
-  return parseFestivalRules((parsed as Record<string, unknown>).festivals, path);
+/** Checks a parsed rule-table document (`{ "festivals": [...] }`). */
+export function festivalRulesOf(doc: unknown, source: string): FestivalRule[] {
+  if (typeof doc !== 'object' || doc === null) throw new Error(`${source}: expected a JSON object`);
+  return parseFestivalRules((doc as Record<string, unknown>).festivals, source);
 }
 
 export const NEW_YEAR_FESTIVAL = 'બેસતું વર્ષ';
@@ -259,8 +250,13 @@ function dayOfIngress(almanac: Almanac, ingressUt: number): AlmanacDay | null {
  */
 export function computeFestivalDays(almanac: Almanac, rules: readonly FestivalRule[]): FestivalDay[] {
   const found: FestivalDay[] = [];
+  // Festivals on the computed days around the written ones too: their eves may be written days.
+  const nearby: FestivalDay[] = [];
   const push = (name: string, kind: FestivalKind, day: AlmanacDay | null) => {
-    if (day && almanac.isOutputDay(day.dayNumber)) found.push({ name, kind, date: day.date, dayNumber: day.dayNumber });
+    if (!day) return;
+    const festival = { name, kind, date: day.date, dayNumber: day.dayNumber };
+    nearby.push(festival);
+    if (almanac.isOutputDay(day.dayNumber)) found.push(festival);
   };
 
   for (const rule of rules) {
@@ -290,7 +286,7 @@ export function computeFestivalDays(almanac: Almanac, rules: readonly FestivalRu
 
   for (const rule of rules) {
     if (rule.kind !== 'eve') continue;
-    for (const f of found.filter((x) => x.name === rule.of)) push(rule.name, 'festival', almanac.dayByNumber(f.dayNumber - 1));
+    for (const f of nearby.filter((x) => x.name === rule.of)) push(rule.name, 'festival', almanac.dayByNumber(f.dayNumber - 1));
   }
 
   return found.sort((a, b) => a.dayNumber - b.dayNumber);

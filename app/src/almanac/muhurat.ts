@@ -1,6 +1,6 @@
 import { AngleFromSun, AstroTime, Body, NextGlobalSolarEclipse, NextLunarEclipse, SearchGlobalSolarEclipse, SearchLunarEclipse } from 'astronomy-engine';
 import { monthLabel, type Almanac, type AlmanacDay } from './almanac';
-import { recordClock } from './days';
+import { feedClockOf, type DayClockOf } from './days';
 import { QUANTITIES, type Quantity } from './ephemeris';
 import { tithiOfMonth } from './festivals';
 import { kamurtaSpans } from './kamurta';
@@ -291,9 +291,16 @@ export function judgeDay(sky: MuhuratSky, rule: MuhuratRule, day: AlmanacDay): M
 }
 
 /** The feed record of a window on a day; the window's own tithi, month and nakshatras (at its start, and the one it runs into). */
-export function muhuratItem(almanac: Almanac, rule: MuhuratRule, day: AlmanacDay, window: Span, note = ''): MuhuratItem {
+export function muhuratItem(
+  almanac: Almanac,
+  rule: MuhuratRule,
+  day: AlmanacDay,
+  window: Span,
+  note = '',
+  clockOf: DayClockOf = feedClockOf(almanac.place),
+): MuhuratItem {
   const t = almanac.timelines;
-  const clock = recordClock(almanac, day);
+  const clock = clockOf(day);
   const tithi = t.tithi.intervalAt(window.startUt).index;
   const first = t.nakshatra.intervalAt(window.startUt).index;
   // The end bound belongs to what follows the window; the nakshatra it ends in is the one just before.

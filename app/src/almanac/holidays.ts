@@ -1,8 +1,6 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Almanac } from './almanac';
 import type { FestivalDay } from './festivals';
-import { provisionalHolidayFiles, readHolidayPattern } from './holidayPattern';
+import { provisionalHolidayFiles, type PatternEntry } from './holidayPattern';
 import { dayNumber, formatDate, type CivilDate } from './localTime';
 
 /** One entry of an editor-kept holiday file (`publisher/data/holidays-YYYY.json`). */
@@ -68,14 +66,8 @@ function flag(value: unknown, where: string): boolean {
   throw new Error(`${where}: a holiday flag must be "yes" or "" (got ${JSON.stringify(value)})`);
 }
 
-/** Reads and checks one editor file; throws an Error naming the file and entry on any fault. */
-export function readEditorHolidayFile(path: string, year: number): EditorHolidayFile {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(readFileSync(path, 'utf8'));
-  } catch (e) {
-    throw new Error(`${path}: not readable JSON (${(e as Error).message})`);
-  }
+/** Checks one parsed editor file; throws an Error naming the file and entry on any fault. */
+export function editorHolidayFileOf(parsed: unknown, path: string, year: number): EditorHolidayFile {
   if (typeof parsed !== 'object' || parsed === null) throw new Error(`${path}: expected a JSON object`);
   const file = parsed as Record<string, unknown>;
   if (file.year !== year) throw new Error(`${path}: "year" must be ${year}`);
@@ -96,26 +88,21 @@ export function readEditorHolidayFile(path: string, year: number): EditorHoliday
   return { year, source: typeof file.source === 'string' ? file.source : '', holidays: file.holidays as EditorHoliday[] };
 }
 
-/** The editor lists present in `dataDir` for the years of the range; a missing or empty file gives none. */
-export function readEditorHolidays(dataDir: string, fromYear: number, toYear: number): EditorHolidayFile[] {
-  const files: EditorHolidayFile[] = [];
-  for (let year = fromYear; year <= toYear; year++) {
-    const path = join(dataDir, `holidays-${year}.json`);
-    if (!existsSync(path)) continue;
-    const file = readEditorHolidayFile(path, year);
-    // A file without entries is a placeholder: the year still has no confirmed list.
-    if (file.holidays.length > 0) files.push(file);
-  }
-  return files;
-}
-
-/** The editor's list of every year of the range that has one, and a provisional list for every other year. */
-export function holidayListsOfRange(dataDir: string, almanac: Almanac, festivals: readonly FestivalDay[]): EditorHolidayFile[] {
+/**
+ * The editor's list of every year of the range that has one (files without entries are placeholders and
+ * count as none), and a provisional list from the pattern for every other year.
+ */
+export function holidayListsOfRange(
+  almanac: Almanac,
+  festivals: readonly FestivalDay[],
+  editorFiles: readonly EditorHolidayFile[],
+  pattern: readonly PatternEntry[],
+): EditorHolidayFile[] {
   const { fromYear, toYear } = almanac.range;
-  const editor = readEditorHolidays(dataDir, fromYear, toYear);
+  const editor = editorFiles.filter((f) => f.holidays.length > 0 && f.year >= fromYear && f.year <= toYear);
   const missing: number[] = [];
   for (let year = fromYear; year <= toYear; year++) if (!editor.some((f) => f.year === year)) missing.push(year);
-  const provisional = missing.length > 0 ? provisionalHolidayFiles(missing, readHolidayPattern(dataDir), festivals, almanac.place) : [];
+  const provisional = missing.length > 0 ? provisionalHolidayFiles(missing, pattern, festivals, almanac.place) : [];
   return [...editor, ...provisional].sort((a, b) => a.year - b.year);
 }
 

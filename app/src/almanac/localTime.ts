@@ -115,6 +115,54 @@ export function formatClock(unixMs: number, timeZone: string): string {
   return `${pad2(f.hour)}:${pad2(f.minute)}:${pad2(f.second)}`;
 }
 
+const HOUR_MS = 3_600_000;
+
+/**
+ * Whether the local clock shows the instant's wall time twice (the repeated hour when the clocks go
+ * back): the same wall time read under the neighbouring offset is also an instant of that offset.
+ */
+export function isRepeatedWallTime(unixMs: number, timeZone: string): boolean {
+  const offset = zoneOffsetMs(unixMs, timeZone);
+  for (const probe of [unixMs - 3 * HOUR_MS, unixMs + 3 * HOUR_MS]) {
+    const other = zoneOffsetMs(probe, timeZone);
+    if (other !== offset && zoneOffsetMs(unixMs + offset - other, timeZone) === other) return true;
+  }
+  return false;
+}
+
+const abbreviationFormatters = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * The zone's short name at an instant ("BST", "EDT", "AEDT"): the English locales name different zones,
+ * so the first that gives a name rather than a bare "GMT+1" wins; otherwise that offset form.
+ */
+export function zoneAbbreviation(unixMs: number, timeZone: string): string {
+  let fallback = '';
+  for (const locale of ['en-US', 'en-GB', 'en-AU', 'en-IN']) {
+    const key = `${locale} ${timeZone}`;
+    let f = abbreviationFormatters.get(key);
+    if (!f) {
+      f = new Intl.DateTimeFormat(locale, { timeZone, timeZoneName: 'short' });
+      abbreviationFormatters.set(key, f);
+    }
+    const name = f.formatToParts(unixMs).find((p) => p.type === 'timeZoneName')?.value ?? '';
+    if (name !== '' && !/^(GMT|UTC)[+-−]/.test(name)) return name;
+    fallback ||= name;
+  }
+  return fallback;
+}
+
+/**
+ * "dd-MM-yyyy hh:mm:ss" (24-hour) local date and time of an instant, rounded to the nearest second; in
+ * the repeated hour of a change back, followed by a blank and the zone's short name so it reads once.
+ */
+export function formatDateTime(unixMs: number, timeZone: string): string {
+  const rounded = Math.round(unixMs / 1000) * 1000;
+  const f = localFields(rounded, timeZone);
+  const text = `${pad2(f.day)}-${pad2(f.month)}-${f.year} ${pad2(f.hour)}:${pad2(f.minute)}:${pad2(f.second)}`;
+  return isRepeatedWallTime(rounded, timeZone) ? `${text} ${zoneAbbreviation(rounded, timeZone)}` : text;
+}
+
 /** Local civil date of an instant, after rounding to the nearest second as the clock texts are. */
 export function localDateOf(unixMs: number, timeZone: string): CivilDate {
   const f = localFields(Math.round(unixMs / 1000) * 1000, timeZone);

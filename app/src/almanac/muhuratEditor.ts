@@ -1,11 +1,10 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Almanac, AlmanacDay } from './almanac';
 import { unixMsFromUt, utFromUnixMs } from './ephemeris';
 import { parseFeedDate } from './holidays';
 import { dayNumber, formatClock, localMidnightMs, zoneOffsetMs } from './localTime';
 import { muhuratItem, type KindDay, type MuhuratItem, type Span } from './muhurat';
 import type { MuhuratRule } from './muhuratRules';
+import type { DayClockOf } from './days';
 
 /** A date the editor adds to a kind (or whose computed window and note the editor replaces). */
 export interface EditorMuhuratAdd {
@@ -39,14 +38,8 @@ export function muhuratFileName(year: number): string {
   return `muhurat-${year}.json`;
 }
 
-/** Reads and checks one editor file against the kinds of the rule tables; throws an Error naming the file and entry. */
-export function readEditorMuhuratFile(path: string, year: number, kinds: ReadonlySet<string>): EditorMuhuratFile {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(readFileSync(path, 'utf8'));
-  } catch (e) {
-    throw new Error(`${path}: not readable JSON (${(e as Error).message})`);
-  }
+/** Checks one parsed editor file against the kinds of the rule tables; throws an Error naming the file and entry. */
+export function editorMuhuratFileOf(parsed: unknown, path: string, year: number, kinds: ReadonlySet<string>): EditorMuhuratFile {
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error(`${path}: expected a JSON object`);
   const file = parsed as Record<string, unknown>;
   for (const key of Object.keys(file)) if (!FILE_KEYS.includes(key)) throw new Error(`${path}: unknown key "${key}"`);
@@ -86,16 +79,6 @@ export function readEditorMuhuratFile(path: string, year: number, kinds: Readonl
   return { year, source: typeof file.source === 'string' ? file.source : '', add, remove };
 }
 
-/** The editor files present in `dataDir` for the years of the range (a missing year has none). */
-export function readEditorMuhurat(dataDir: string, fromYear: number, toYear: number, kinds: ReadonlySet<string>): EditorMuhuratFile[] {
-  const files: EditorMuhuratFile[] = [];
-  for (let year = fromYear; year <= toYear; year++) {
-    const path = join(dataDir, muhuratFileName(year));
-    if (existsSync(path)) files.push(readEditorMuhuratFile(path, year, kinds));
-  }
-  return files;
-}
-
 /**
  * The instant of a feed clock text on a day: at or after the day's sunrise clock it is that date's, before
  * it the next date's (the feed's after-midnight rule). Zone-offset changes within the day are honoured.
@@ -123,12 +106,13 @@ export function mergeMuhurat(
   rules: readonly MuhuratRule[],
   computed: readonly KindDay[],
   editorFiles: readonly EditorMuhuratFile[],
+  clockOf?: DayClockOf,
 ): MuhuratItem[] {
   const key = (date: string, kind: string) => `${date}\u0000${kind}`;
   const rows = new Map<string, { order: [number, number]; item: MuhuratItem }>();
   const ruleOrder = new Map(rules.map((r, i) => [r.muhurtType, i]));
   for (const c of computed) {
-    const item = muhuratItem(almanac, c.rule, c.day, c.window);
+    const item = muhuratItem(almanac, c.rule, c.day, c.window, '', clockOf);
     rows.set(key(item.date, item.muhurt_type), { order: [c.day.dayNumber, ruleOrder.get(c.rule.muhurtType) ?? 0], item });
   }
   for (const file of editorFiles) {

@@ -1,7 +1,5 @@
 // The provisional holiday list of a year that has no editor list, written from the pattern of the last
 // official lists (`publisher/data/holiday-pattern.json`).
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { easterSunday, hijriMonthStarts, parsiNewYear } from './calendars';
 import type { FestivalDay } from './festivals';
 import type { EditorHoliday, EditorHolidayFile } from './holidays';
@@ -83,16 +81,10 @@ export function parseHolidayPattern(rows: unknown, source: string): PatternEntry
   });
 }
 
-export function readHolidayPattern(dataDir: string): PatternEntry[] {
-  const path = join(dataDir, HOLIDAY_PATTERN_FILE);
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(readFileSync(path, 'utf8'));
-  } catch (e) {
-    throw new Error(`${path}: not readable JSON (${(e as Error).message})`);
-  }
-  if (typeof parsed !== 'object' || parsed === null) throw new Error(`${path}: expected a JSON object`);
-  return parseHolidayPattern((parsed as Record<string, unknown>).holidays, path);
+/** Checks a parsed pattern document (`{ "holidays": [...] }`). */
+export function holidayPatternOf(doc: unknown, source: string): PatternEntry[] {
+  if (typeof doc !== 'object' || doc === null) throw new Error(`${source}: expected a JSON object`);
+  return parseHolidayPattern((doc as Record<string, unknown>).holidays, source);
 }
 
 /**

@@ -1,0 +1,134 @@
+// The panchang of a place abroad, computed in the browser: London chosen on the fixture morning
+// (17 January 2026), then Ahmedabad again.
+import { readFileSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { placeTables } from '../app/src/almanac/bundledTables';
+import { placeMonths } from '../app/src/almanac/place';
+import type { DayItem } from '../app/src/almanac/days';
+import { tithiText } from '../app/src/ui/calendar/layout';
+import { fullTimeText } from '../app/src/ui/home/Detail/detailText';
+import { sunTimesFor } from '../app/src/Utils/SunTimes';
+import { FIXTURE_FEEDS, startStack, syncedHome, waitForPages, type Stack } from './support/app';
+
+const ARTIFACTS = resolve(import.meta.dirname, '../test-artifacts');
+// London as the reference database lists it (GeoNames 2643743).
+const LONDON = { latitudeDeg: 51.50853, longitudeDeg: -0.12574, timeZone: 'Europe/London' };
+
+let stack: Stack;
+let london: Map<string, DayItem>;
+let feed: Map<string, Record<string, string>>;
+
+beforeAll(async () => {
+  stack = await startStack();
+  london = new Map(placeMonths(LONDON, 2026, 1, placeTables()).days.map((d) => [d.date, d]));
+  const days = JSON.parse(readFileSync(resolve(FIXTURE_FEEDS, 'calender/calender.json'), 'utf8')).data as Record<string, string>[];
+  feed = new Map(days.map((d) => [d.date, d]));
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+async function chooseCity(page: Page, typed: string, name: string): Promise<void> {
+  await page.getByTestId('home').getByTestId('home-city').click();
+  await page.getByTestId('city-search').pressSequentially(typed);
+  await page.clock.runFor(2100);
+  const row = page.getByTestId('city-row').filter({ hasText: new RegExp(`^${name}$`) }).first();
+  await row.click();
+  await page.getByTestId('city-proceed').click();
+}
+
+/** Every text the nakshatra of a home card opened from now on shows, in order (the home below the picker is left out). */
+async function recordNakshatraTexts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (globalThis as { __seenNakshatra?: string[] }).__seenNakshatra = seen;
+    const before = new Set(document.querySelectorAll('[data-testid="home-nakshatra"]'));
+    const note = () => {
+      for (const el of document.querySelectorAll('[data-testid="home-nakshatra"]')) {
+        if (before.has(el)) continue;
+        const text = el.textContent ?? '';
+        if (seen[seen.length - 1] !== text) seen.push(text);
+      }
+    };
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+const seenNakshatra = (page: Page) => page.evaluate(() => (globalThis as { __seenNakshatra?: string[] }).__seenNakshatra ?? []);
+
+describe('a place abroad', () => {
+  it('shows London’s values on the home card, calendar and day detail, and the feed’s again for Ahmedabad', async () => {
+    // A morning on which London's sunrise nakshatra is not India's.
+    const { page } = await syncedHome(stack, { now: new Date('2026-01-17T09:00:00+05:30') });
+    const today = '17-01-2026';
+    await expect.poll(() => page.getByTestId('home-nakshatra').textContent()).toBe(`${feed.get(today)!.nakshatra} `);
+    expect(london.get(today)!.nakshatra).not.toBe(feed.get(today)!.nakshatra);
+
+    // A slow phone: the month is computed while the home screen waits in its loading state.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await recordNakshatraTexts(page);
+    await chooseCity(page, 'londo', 'London');
+    await page.getByTestId('home-loading').waitFor({ timeout: 10_000 });
+    await page.getByTestId('home').waitFor({ timeout: 60_000 });
+    await waitForPages(page, 1);
+    await expect.poll(() => page.getByTestId('home-nakshatra').textContent(), { timeout: 30_000 }).toBe(`${london.get(today)!.nakshatra} `);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // India's value was never shown under London.
+    expect((await seenNakshatra(page)).filter((t) => t.trim() !== '')).toEqual([`${london.get(today)!.nakshatra} `]);
+    expect(await page.getByTestId('home-tithi-line').textContent()).toContain(london.get(today)!.paksh);
+    await mkdir(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: resolve(ARTIFACTS, 'place-home-london.png') });
+
+    // The day detail: London's ends in London time, and the place named.
+    await page.getByTestId('home-card').getByTestId('home-card-block').click();
+    await page.getByTestId('home-details').waitFor({ timeout: 10_000 });
+    await expect.poll(() => page.getByTestId('detail-place').textContent()).toBe('London માટે');
+    expect(await page.getByTestId('detail-nakshatra-end').textContent()).toBe(fullTimeText(london.get(today)!.nakshatra_end));
+    expect(await page.getByTestId('detail-yog-end').textContent()).toBe(fullTimeText(london.get(today)!.yog_end) ?? '--');
+    // Sunrise and sunset on London's clock too, not the phone's (India time here).
+    const sun = sunTimesFor(LONDON.latitudeDeg, LONDON.longitudeDeg, new Date(2026, 0, 17));
+    const londonClock = new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/London', hour: '2-digit', minute: '2-digit', hour12: true });
+    await expect.poll(() => page.getByTestId('detail-sunrise').textContent()).toBe(londonClock.format(sun.sunrise!));
+    expect(await page.getByTestId('detail-sunset').textContent()).toBe(londonClock.format(sun.sunset!));
+    // Let the slide transition finish before the picture.
+    await page.getByTestId('home-details').evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: resolve(ARTIFACTS, 'place-detail-london.png') });
+    await page.goBack();
+    await waitForPages(page, 1);
+
+    // The calendar: every day of January is London's.
+    await page.getByTestId('home').getByTestId('bottom-tab-bar').getByRole('button', { name: 'કૅલેન્ડર' }).click();
+    const calendar = page.getByTestId('calendar');
+    await calendar.getByTestId('calendar-grid').waitFor({ timeout: 30_000 });
+    const cells = await calendar.locator('[data-testid="calendar-cell"][data-blank="false"]').evaluateAll((els) =>
+      els.map((el) => ({
+        date: el.getAttribute('data-date') ?? '',
+        tithi: el.querySelector('[data-testid="cell-tithi"]')?.textContent ?? '',
+        nakshatra: el.querySelector('[data-testid="cell-nakshatra"]')?.textContent ?? '',
+      })),
+    );
+    expect(cells).toHaveLength(31);
+    for (const c of cells) {
+      const own = london.get(c.date)!;
+      expect([c.date, c.tithi.trim(), c.nakshatra.trim()]).toEqual([c.date, tithiText(own).trim(), own.nakshatra]);
+    }
+    await page.screenshot({ path: resolve(ARTIFACTS, 'place-calendar-london.png') });
+
+    // Back to Ahmedabad: the feed's rows again, nothing computed in their place.
+    await page.goBack();
+    await waitForPages(page, 1);
+    await chooseCity(page, 'ahme', 'Ahmedabad');
+    await page.getByTestId('home').waitFor({ timeout: 30_000 });
+    await expect.poll(() => page.getByTestId('home-nakshatra').textContent(), { timeout: 30_000 }).toBe(`${feed.get(today)!.nakshatra} `);
+    await page.getByTestId('home-card').getByTestId('home-card-block').click();
+    await page.getByTestId('home-details').waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId('detail-place').count()).toBe(0);
+    await page.context().close();
+  });
+});
