@@ -1,11 +1,11 @@
 // The Choghadiya screen and its explanation screen on a synced profile, the clock starting on the fixture's
 // anchor morning (Thursday 15 January 2026, 09:00 India time) at the default place, Ahmedabad.
-import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sunTimesFor } from '../app/src/Utils/SunTimes';
 import { startStack, syncedHome, waitForPages, type AppPage, type Stack } from './support/app';
+import { fullScreenshot } from './support/screens';
 
 const ARTIFACTS = resolve(import.meta.dirname, '../test-artifacts');
 const AHMEDABAD = { lat: 23.03333, long: 72.61667 };
@@ -96,18 +96,6 @@ async function currentNames(shown: Locator): Promise<string[]> {
   return shown.locator('[data-testid="cho-row"][data-current="true"] [data-testid="cho-row-name"]').allTextContents();
 }
 
-async function fullScreenshot(page: Page, name: string): Promise<void> {
-  await mkdir(ARTIFACTS, { recursive: true });
-  const viewport = page.viewportSize()!;
-  const height = await topPage(page).evaluate(async (el) => {
-    const content = el.querySelector('ion-content') as HTMLIonContentElement;
-    return (await content.getScrollElement()).scrollHeight;
-  });
-  await page.setViewportSize({ width: viewport.width, height: Math.max(viewport.height, height + 200) });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: resolve(ARTIFACTS, name) });
-  await page.setViewportSize(viewport);
-}
 
 describe('Choghadiya on 15-01-2026 at Ahmedabad', () => {
   it('opens from the bottom bar with every row of the day and the night, the running one highlighted', async () => {

@@ -4,13 +4,13 @@ import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_NOW, newProfile, openPage, startStack, syncedHome, waitForPages, type Stack } from './support/app';
+import { calendarCounts, FIXTURE_COUNTS } from './support/app';
 
 // The app's own texts, written out here so that a changed text shows up.
 const OTHER_TAB = 'આ એપ બીજા ટેબમાં ખુલ્લી છે. અહીં ખોલશો તો ત્યાં બંધ થઈ જશે; કોઈ માહિતી ગુમાશે નહીં.';
 const LOST = 'આ એપ હવે બીજા ટેબમાં ખુલ્લી છે, તેથી અહીં બંધ કરી છે. કોઈ માહિતી ગુમાઈ નથી.';
 const UNAVAILABLE = 'આ બ્રાઉઝરમાં એપની માહિતી સાચવી શકાતી નથી. બ્રાઉઝર અપડેટ કરો, અથવા ખાનગી વિન્ડોની બહાર એપ ખોલો.';
 const FAILED = 'એપની માહિતી ખોલી શકાઈ નથી. થોડી વાર પછી ફરી પ્રયાસ કરો.';
-const FIXTURE_COUNTS = { days: 90, holidays: 25, muhurat: 12, kamurta: 3 };
 
 const ARTIFACTS = resolve(import.meta.dirname, '../test-artifacts');
 let stack: Stack;
@@ -23,12 +23,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await stack?.close();
 });
-
-function counts(page: Page) {
-  return page.evaluate(() =>
-    (globalThis as unknown as { __velmora: { calendarDb: { counts(): Promise<Record<string, number>> } } }).__velmora.calendarDb.counts(),
-  );
-}
 
 async function message(page: Page): Promise<{ problem: string | null; text: string | null }> {
   const el = page.getByTestId('storage-message');
@@ -50,13 +44,13 @@ describe('stored data that cannot be had', () => {
     await second.page.getByTestId('storage-message-action').click();
     await second.page.getByTestId('home-card').waitFor({ timeout: 30_000 });
     expect(await message(first.page)).toEqual({ problem: 'lost', text: LOST });
-    expect(await counts(second.page)).toEqual(FIXTURE_COUNTS);
+    expect(await calendarCounts(second.page)).toEqual(FIXTURE_COUNTS);
 
     // And back again: the first tab takes over and starts afresh with the same data.
     await first.page.getByTestId('storage-message-action').click();
     await first.page.getByTestId('home-card').waitFor({ timeout: 30_000 });
     expect((await message(second.page)).problem).toBe('lost');
-    expect(await counts(first.page)).toEqual(FIXTURE_COUNTS);
+    expect(await calendarCounts(first.page)).toEqual(FIXTURE_COUNTS);
     await first.context.close();
   });
 

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_FEEDS, FIXTURE_NOW, newProfile, openPage, startStack, syncedHome, waitForPages, waitForSync, type Stack } from './support/app';
+import { calendarCounts, FIXTURE_COUNTS } from './support/app';
 import { observed } from './support/browser';
 import { startOffline } from './support/offline';
 
@@ -12,7 +13,6 @@ const REFRESH_FAILED = 'માહિતી અપડેટ થઈ શકી ન�
 const OUTSIDE_DATA = 'આજના દિવસનું પંચાંગ ઉપલબ્ધ નથી. ઇન્ટરનેટ કનેક્શન મળતાં ફરીથી પ્રયાસ કરીશું.';
 const ARTIFACTS = resolve(import.meta.dirname, '../test-artifacts');
 const FEEDS = ['/calender/calender.json', '/calender/holidays.json', '/calender/subh_muhrato.json', '/calender/kamuhurta.json'];
-const FIXTURE_COUNTS = { days: 90, holidays: 25, muhurat: 12, kamurta: 3 };
 
 let stack: Stack;
 
@@ -24,12 +24,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await stack?.close();
 });
-
-function counts(page: Page) {
-  return page.evaluate(() =>
-    (globalThis as unknown as { __velmora: { calendarDb: { counts(): Promise<Record<string, number>> } } }).__velmora.calendarDb.counts(),
-  );
-}
 
 function pref(page: Page, key: string) {
   return page.evaluate((k) => (globalThis as unknown as { __velmora: { prefs: { get(k: string): string | null } } }).__velmora.prefs.get(k), key);
@@ -48,7 +42,7 @@ describe('synchronisation', () => {
     // First start: the city picker opens while the downloads run.
     await page.getByTestId('city-screen').waitFor();
     await waitForSync(page);
-    expect(await counts(page)).toEqual(FIXTURE_COUNTS);
+    expect(await calendarCounts(page)).toEqual(FIXTURE_COUNTS);
     expect(feedRequests()).toEqual([1, 1, 1, 1]);
     expect(await pref(page, 'version')).toBe('fixture-1');
 
@@ -56,7 +50,7 @@ describe('synchronisation', () => {
     await page.getByTestId('city-row').first().waitFor();
     await page.reload();
     await page.getByTestId('home').waitFor();
-    expect(await counts(page)).toEqual(FIXTURE_COUNTS);
+    expect(await calendarCounts(page)).toEqual(FIXTURE_COUNTS);
     expect(stack.content.control.requestCount('/calender/version.json')).toBe(2);
     expect(feedRequests()).toEqual([1, 1, 1, 1]);
 
@@ -71,7 +65,7 @@ describe('synchronisation', () => {
     expect(feedRequests()).toEqual([2, 2, 2, 2]);
     expect(await pref(page, 'cal')).toBe('false');
     expect(await pref(page, 'version')).toBe('fixture-1');
-    expect(await counts(page)).toEqual(FIXTURE_COUNTS);
+    expect(await calendarCounts(page)).toEqual(FIXTURE_COUNTS);
 
     // The version was not recorded, so the next start fetches all four feeds of it again and replaces
     // them without duplicates.
@@ -80,7 +74,7 @@ describe('synchronisation', () => {
     await waitForSync(page);
     expect(feedRequests()).toEqual([3, 3, 3, 3]);
     await expect.poll(() => pref(page, 'version')).toBe('fixture-2');
-    expect(await counts(page)).toEqual(FIXTURE_COUNTS);
+    expect(await calendarCounts(page)).toEqual(FIXTURE_COUNTS);
     await context.close();
   });
 
@@ -99,13 +93,13 @@ describe('synchronisation', () => {
       return prefs?.get('cal') === 'true' && prefs.get('muhrat') === 'true' && prefs.get('kamuta') === 'false';
     });
     expect(await pref(page, 'version')).toBe('fixture-1');
-    expect((await counts(page)).kamurta).toBe(FIXTURE_COUNTS.kamurta);
+    expect((await calendarCounts(page)).kamurta).toBe(FIXTURE_COUNTS.kamurta);
 
     stack.content.control.clear('/calender/kamuhurta.json');
     await page.reload();
     await waitForSync(page);
     expect(stack.content.control.requestCount('/calender/kamuhurta.json')).toBe(3);
-    expect(await counts(page)).toEqual(FIXTURE_COUNTS);
+    expect(await calendarCounts(page)).toEqual(FIXTURE_COUNTS);
     await expect.poll(() => pref(page, 'version')).toBe('fixture-3');
     await context.close();
   });
@@ -121,7 +115,7 @@ describe('synchronisation', () => {
     });
     expect(stack.content.control.requestCount('/calender/holidays.json')).toBe(1);
     expect(await pref(page, 'holiday')).toBe('false');
-    expect((await counts(page)).holidays).toBe(0);
+    expect((await calendarCounts(page)).holidays).toBe(0);
     await context.close();
   });
 
@@ -151,7 +145,7 @@ describe('synchronisation', () => {
     const again = await openPage(stack, context, { now: FIXTURE_NOW });
     await again.page.getByTestId('home').waitFor();
     expect(await observed(again.page, 'toasts')).toContain(NO_INTERNET);
-    expect(await counts(again.page)).toEqual(FIXTURE_COUNTS);
+    expect(await calendarCounts(again.page)).toEqual(FIXTURE_COUNTS);
     await context.close();
   });
 
@@ -274,7 +268,7 @@ describe('synchronisation', () => {
     await expect.poll(() => observed(page, 'toasts')).toContain(REFRESH_FAILED);
     expect(await pref(page, 'cal')).toBe('false');
     expect(await pref(page, 'version')).toBe('fixture-1');
-    expect(await counts(page)).toEqual(FIXTURE_COUNTS);
+    expect(await calendarCounts(page)).toEqual(FIXTURE_COUNTS);
 
     await page.getByTestId('home').getByTestId('bottom-tab-bar').getByRole('button', { name: 'કૅલેન્ડર' }).click();
     const calendar = page.getByTestId('calendar');

@@ -101,3 +101,13 @@ export async function syncedHome(stack: Stack, options: OpenOptions = {}): Promi
 export async function waitForPages(page: Page, n: number): Promise<void> {
   await page.waitForFunction((count) => document.querySelector('ion-nav')?.children.length === count, n);
 }
+
+/** Rows in each table of the fixture feed set. */
+export const FIXTURE_COUNTS = { days: 90, holidays: 25, muhurat: 12, kamurta: 3 };
+
+/** Row counts of the calendar tables as the app's test hook reads them. */
+export function calendarCounts(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() =>
+    (globalThis as unknown as { __velmora: { calendarDb: { counts(): Promise<Record<string, number>> } } }).__velmora.calendarDb.counts(),
+  );
+}
