@@ -10,14 +10,31 @@ import { FIXTURE_NOW, newProfile, openPage, startStack, waitForPages, waitForSyn
 import { referenceFixtureBytes } from './support/referenceFixture';
 import { back, openFromDrawer, stackDepth, topPage } from './support/sections';
 
-/** A rule switched off for the elements it names only; every entry says why. */
+/** A rule switched off for the elements it names only (on the screens named, or on all); every entry says why. */
 interface Exemption {
   rule: string;
   selector: string;
+  screens?: readonly string[];
   reason: string;
 }
 
-const EXEMPTIONS: readonly Exemption[] = [];
+// Each pair below is fixed exactly by the app's design, and no size of text at which that pair passes
+// would fit the element: the rule is off for that element alone, everything around it stays checked.
+const EXEMPTIONS: readonly Exemption[] = [
+  { rule: 'color-contrast', selector: '[data-testid="splash-title"]', reason: 'the app red #FF3C3C on the splash grey #DDDDDD' },
+  { rule: 'color-contrast', selector: '[data-testid="splash-subtitle"]', reason: 'the app red #FF3C3C on the splash grey #DDDDDD, at size 10' },
+  { rule: 'color-contrast', selector: '[data-testid="city-row"][data-highlighted="true"]', reason: 'the chosen city is drawn in the accent red on the white list' },
+  { rule: 'color-contrast', selector: '[data-testid="cell-tithi"]', reason: 'the tithi line is small red #ED1C3E on the white day cell' },
+  { rule: 'color-contrast', selector: '[data-testid="cell-holiday"]', reason: 'a holiday name is red #ED1C3E on the white day cell' },
+  { rule: 'color-contrast', selector: '.calendar-today', reason: "today's cell is #FF3C3C with white texts and a red #ED1C3E holiday name" },
+  { rule: 'color-contrast', selector: '[data-testid="cho-row"]', reason: 'a period row is #FF3C3C text, on transparent, yellow #FED350 or blue-grey #91A3AF' },
+  { rule: 'color-contrast', selector: '[data-testid="mu-window"]', reason: 'the time window is small red #FF3C3C on the white card' },
+  { rule: 'color-contrast', selector: '[data-testid="kamurta-period"]', reason: 'the period is small red #FF3C3C on a white or 10 % red card' },
+  // The post's page is made of fixed template lines, "<html dir='ltr'>" among them; the frame that
+  // shows it carries the post's title and sits in the app's Gujarati page.
+  { rule: 'html-has-lang', selector: 'html', screens: ['blog post frame'], reason: 'the template line "<html dir=\'ltr\'>" is fixed' },
+  { rule: 'document-title', selector: 'html', screens: ['blog post frame'], reason: 'the template head is fixed; the frame element has the title' },
+];
 
 const BLOCKING = new Set(['serious', 'critical']);
 
@@ -69,13 +86,17 @@ function describeFinding(screen: string, v: Result): string[] {
  */
 async function audit(page: Page, screen: string, { wait = true } = {}): Promise<string[]> {
   if (wait) await settled(page);
-  const exemptRules = [...new Set(EXEMPTIONS.map((e) => e.rule))];
+  const exemptions = EXEMPTIONS.filter((e) => !e.screens || e.screens.includes(screen));
+  const exemptRules = [...new Set(exemptions.map((e) => e.rule))];
   const run = (builder: AxeBuilder) => builder.setLegacyMode().analyze();
   const main = await run(new AxeBuilder({ page }).options({ iframes: false, rules: Object.fromEntries(exemptRules.map((r) => [r, { enabled: false }])) }));
   const violations = [...main.violations];
   for (const rule of exemptRules) {
+    const selectors = exemptions.filter((x) => x.rule === rule).map((x) => x.selector);
+    // A rule about the document itself is off for that document; nothing is left to check.
+    if (selectors.includes('html')) continue;
     let builder = new AxeBuilder({ page }).options({ iframes: false, runOnly: { type: 'rule', values: [rule] } });
-    for (const e of EXEMPTIONS.filter((x) => x.rule === rule)) builder = builder.exclude(e.selector);
+    for (const selector of selectors) builder = builder.exclude(selector);
     violations.push(...(await run(builder)).violations);
   }
   const lines = violations.flatMap((v) => describeFinding(screen, v));
