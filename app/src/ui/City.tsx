@@ -155,6 +155,8 @@ export class _CityScreenState extends ScreenState {
   DaysList(): ReactElement {
     return (
       <ul
+        role="listbox"
+        aria-label="શહેર"
         data-testid="city-list"
         data-complete={this.rowsShown >= this.cities.length ? 'true' : 'false'}
         style={{ listStyle: 'none', margin: 0, padding: '0 0 80px' }}
@@ -166,7 +168,15 @@ export class _CityScreenState extends ScreenState {
               key={`${c.city}|${c.lat}|${c.lng}|${i}`}
               data-testid="city-row"
               data-highlighted={highlighted ? 'true' : 'false'}
+              role="option"
+              aria-selected={highlighted}
+              tabIndex={0}
               onClick={() => this.tap(i)}
+              onKeyDown={(e) => {
+                if (e.key !== 'Enter' && e.key !== ' ') return;
+                e.preventDefault();
+                this.tap(i);
+              }}
               style={{
                 display: 'flex',
                 alignItems: 'center',
@@ -190,7 +200,8 @@ export class _CityScreenState extends ScreenState {
     return (
       <IonPage data-testid="city-screen">
         <div style={{ padding: '24px 16px 8px', background: '#FFFFFF' }}>
-          <h2 style={{ color: APP_RED, margin: '0 0 12px', fontSize: 20 }}>તમારું શહેર પસંદ કરો</h2>
+          {/* Bold makes it large text, where the accent red on white reads at its 3:1. */}
+          <h2 style={{ color: APP_RED, margin: '0 0 12px', fontSize: 20, fontWeight: 700 }}>તમારું શહેર પસંદ કરો</h2>
           <label style={{ display: 'flex', alignItems: 'center', gap: 8, border: '1px solid #cccccc', borderRadius: 8, padding: '6px 10px' }}>
             <img src="assets/images/ic_search.png" alt="" width={20} height={20} />
             <input
@@ -220,7 +231,9 @@ export class _CityScreenState extends ScreenState {
               border: 'none',
               borderRadius: 24,
               padding: '12px 0',
-              fontSize: 16,
+              // Large text (bold, 19 px), so that white on the app's red reads at its 3:1.
+              fontSize: 19,
+              fontWeight: 700,
               fontFamily: 'inherit',
               whiteSpace: 'pre',
               zIndex: 10,

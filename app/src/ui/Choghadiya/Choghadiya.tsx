@@ -13,6 +13,7 @@ import {
   dateLineText,
 } from './choghadiyaText';
 import './choghadiya.css';
+import { NEXT_DAY_LABEL, PREVIOUS_DAY_LABEL } from '../../Utils/controlLabels';
 
 /** Tab of the Choghadiya screen in the bottom bar. */
 export const CHOGHADIYA_TAB = 2;
@@ -65,13 +66,13 @@ function ChoghadiyaView({ state }: { state: _ChoghadiyaState }): ReactElement {
     <ScreenFrame title={CHOGHADIYA_TITLE} tabIndex={CHOGHADIYA_TAB} testId="choghadiya">
       <div className="cho-screen">
         <div className="cho-date-line">
-          <button type="button" className="cho-arrow" data-testid="cho-previous" aria-label="previous day" onClick={() => state.previousDay()}>
+          <button type="button" className="cho-arrow" data-testid="cho-previous" aria-label={PREVIOUS_DAY_LABEL} onClick={() => state.previousDay()}>
             <img src="assets/images/ic_per_red.png" alt="" width={28} height={28} />
           </button>
           <span className="cho-date" data-testid="cho-date">
             {dateLineText(state.day, Number(state.month), state.year)}
           </span>
-          <button type="button" className="cho-arrow" data-testid="cho-next" aria-label="next day" onClick={() => state.nextDay()}>
+          <button type="button" className="cho-arrow" data-testid="cho-next" aria-label={NEXT_DAY_LABEL} onClick={() => state.nextDay()}>
             <img src="assets/images/ic_next_red.png" alt="" width={28} height={28} />
           </button>
         </div>

@@ -25,7 +25,7 @@ function TableCard({ heading, columns, isDay, testId }: { heading: string; colum
   return (
     <section className="cho-card cho-table-card" data-testid={testId}>
       <h2 className={isDay ? 'cho-table-band cho-table-band-day' : 'cho-table-band cho-table-band-night'}>{heading}</h2>
-      <div className="cho-table">
+      <div className="cho-table" role="group" aria-label={heading} tabIndex={0}>
         {columns.map((column) => (
           <ItemCho key={column.header} column={column} isDay={isDay} />
         ))}

@@ -5,6 +5,7 @@ import { openDayDetail } from '../openDayDetail';
 import { _MuhurtaDetailState } from './muhurtaDetailState';
 import { monthTitleText, NAKSHATRA_CAPTION, type MuhuratCard } from './muhurtaDetailText';
 import './muhurta.css';
+import { NEXT_MONTH_LABEL, PREVIOUS_MONTH_LABEL } from '../../Utils/controlLabels';
 
 function Card({ card, onTap }: { card: MuhuratCard; onTap: () => void }): ReactElement {
   return (
@@ -44,13 +45,13 @@ export function MuhurtaDetail({ muhurtType }: { muhurtType: string }): ReactElem
     <ScreenFrame title={muhurtType} tabIndex={0} testId="muhurta-detail">
       <div className="mu-screen">
         <div className="mu-month-row">
-          <button type="button" className="mu-arrow" data-testid="mu-previous" aria-label="previous month" onClick={() => state.previous()}>
+          <button type="button" className="mu-arrow" data-testid="mu-previous" aria-label={PREVIOUS_MONTH_LABEL} onClick={() => state.previous()}>
             <img src="assets/images/ic_per_red.png" alt="" width={28} height={28} />
           </button>
           <span className="mu-month-title" data-testid="mu-month-title">
             {monthTitleText({ month: state.monthNumber, year: state.year })}
           </span>
-          <button type="button" className="mu-arrow" data-testid="mu-next" aria-label="next month" onClick={() => state.next()}>
+          <button type="button" className="mu-arrow" data-testid="mu-next" aria-label={NEXT_MONTH_LABEL} onClick={() => state.next()}>
             <img src="assets/images/ic_next_red.png" alt="" width={28} height={28} />
           </button>
         </div>

@@ -4,8 +4,9 @@ import type { ReactElement } from 'react';
 import type { NameModel } from '../../model/Name/NameModel';
 import { Lottie } from '../../Utils/Lottie';
 import { Tappable } from '../../Utils/Tappable';
-import { BOY_TAB, GIRL_TAB, MEANING_LABEL, ORIGIN_LABEL, scoreLabel } from './nameText';
+import { BOY_TAB, GIRL_TAB, MEANING_LABEL, NAME_DIALOG_LABEL, ORIGIN_LABEL, scoreLabel } from './nameText';
 import './names.css';
+import { SHARE_LABEL } from '../../Utils/controlLabels';
 
 export const NO_DATA_ANIMATION = 'assets/json/no_data.json';
 
@@ -79,7 +80,7 @@ export interface NameDialogProps {
 export function NameDialog(props: NameDialogProps): ReactElement {
   const record = props.record;
   return (
-    <IonModal className="names-dialog" isOpen={record !== null} onDidDismiss={props.onClose}>
+    <IonModal className="names-dialog" aria-label={NAME_DIALOG_LABEL} isOpen={record !== null} onDidDismiss={props.onClose}>
       {record && (
         <div className="ion-page" data-testid="name-dialog">
           <div className="names-dialog-head">
@@ -90,7 +91,7 @@ export function NameDialog(props: NameDialogProps): ReactElement {
               </p>
               {props.rashi && <p className="names-dialog-rashi">{props.rashi.name}</p>}
             </div>
-            <button type="button" className="names-dialog-share" aria-label="share" data-testid="name-dialog-share" onClick={() => props.onShare(record)}>
+            <button type="button" className="names-dialog-share" aria-label={SHARE_LABEL} data-testid="name-dialog-share" onClick={() => props.onShare(record)}>
               <img src={props.shareIcon} alt="" width={26} height={26} />
             </button>
           </div>

@@ -12,6 +12,8 @@ export const SEARCH_LABEL = 'શોધો ';
 export const BOY_TAB = 'છોકરો ';
 export const GIRL_TAB = 'છોકરી';
 export const MEANING_LABEL = 'નામ વિશે / અર્થ :';
+/** The name dialog's own name for a screen reader; the modal takes it once, so it cannot be the name shown. */
+export const NAME_DIALOG_LABEL = 'નામ ની માહિતી';
 export const ORIGIN_LABEL = 'ઉદભવ / ઓરિજીન  :';
 
 export const FATHER_MISSING_TOAST = 'પિતાનું નામ દાખલ કરો';

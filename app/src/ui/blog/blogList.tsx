@@ -10,6 +10,7 @@ import { ScreenFrame } from '../frame/ScreenFrame';
 import { BlogsState, _onShareClick } from './blogState';
 import { BLOGS_TITLE } from './blogText';
 import './blog.css';
+import { SHARE_LABEL } from '../../Utils/controlLabels';
 
 function BlogCard({ post, index, state }: { post: BlogModel; index: number; state: BlogsState }): ReactElement {
   const card = useRef<HTMLDivElement>(null);
@@ -33,7 +34,7 @@ function BlogCard({ post, index, state }: { post: BlogModel; index: number; stat
         <button
           type="button"
           className="blog-share"
-          aria-label="share"
+          aria-label={SHARE_LABEL}
           data-testid="blog-card-share"
           onClick={(e) => {
             e.stopPropagation();

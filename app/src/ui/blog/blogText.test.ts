@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blogPageText, blogShareText, framedPostPage, outboundLinks, postContentPolicy } from './blogText';
+import { blogPageText, blogShareText, framedPostPage, LINKED_PICTURE_NAME, outboundLinks, postContentPolicy, readableContent } from './blogText';
 
 // Written out by hand from the page's template: lines 8 to 10 start with four blanks, 13 and 14 with two.
 const TEMPLATE =
@@ -97,6 +97,36 @@ describe('outboundLinks', () => {
     { why: 'other markup is kept', content: '<p><img src="https://x.example/p.png"> લખાણ</p>', out: '<p><img src="https://x.example/p.png"> લખાણ</p>' },
   ])('$why', ({ content, out }) => {
     expect(outboundLinks(content)).toBe(out);
+  });
+});
+
+describe('readableContent', () => {
+  const OUT = 'target="_blank" rel="noopener noreferrer"';
+  it.each([
+    { why: 'a picture without a text is left silent', content: '<p><img src="https://x.example/p.png"> લખાણ</p>', out: '<p><img src="https://x.example/p.png" alt=""> લખાણ</p>' },
+    { why: "a picture's own text is kept", content: '<img src="https://x.example/p.png" alt="તુલસી">', out: '<img src="https://x.example/p.png" alt="તુલસી">' },
+    {
+      why: 'a picture alone in a link names the link',
+      content: '<a href="https://x.example/big.png"><img src="https://x.example/p.png"></a>',
+      out: `<a href="https://x.example/big.png" ${OUT}><img src="https://x.example/p.png" alt="${LINKED_PICTURE_NAME}"></a>`,
+    },
+    {
+      why: 'an empty text on a linked picture counts as none',
+      content: '<a href="https://x.example/"><img alt=" " src="p.png"></a>',
+      out: `<a href="https://x.example/" ${OUT}><img src="p.png" alt="${LINKED_PICTURE_NAME}"></a>`,
+    },
+    {
+      why: 'a link with words keeps its picture silent',
+      content: '<a href="https://x.example/"><img src="p.png"> વધુ</a>',
+      out: `<a href="https://x.example/" ${OUT}><img src="p.png" alt=""> વધુ</a>`,
+    },
+    {
+      why: 'links are sent outside as by outboundLinks',
+      content: '<a href="javascript:x()">c</a>',
+      out: `<a ${OUT}>c</a>`,
+    },
+  ])('$why', ({ content, out }) => {
+    expect(readableContent(content)).toBe(out);
   });
 });
 

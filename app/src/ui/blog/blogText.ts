@@ -73,10 +73,10 @@ function policyLines(fonts: readonly FrameFont[]): string {
 
 /**
  * The page text as the post's frame gets it: the page of `blogPageText` with the policy lines first
- * in its head, and the content's links rewritten by `outboundLinks`.
+ * in its head, and the content's links and pictures rewritten by `readableContent`.
  */
 export function framedPostPage(content: string, fonts: readonly FrameFont[] = []): string {
-  const page = blogPageText(outboundLinks(content));
+  const page = blogPageText(readableContent(content));
   const head = '<head>\n';
   const at = page.indexOf(head) + head.length;
   return page.slice(0, at) + policyLines(fonts) + page.slice(at);
@@ -106,19 +106,62 @@ function webAddress(href: string): string | null {
  */
 export function outboundLinks(content: string): string {
   const fragment = parseFragment(content);
-  const visit = (node: Node): void => {
-    if (isElement(node) && LINK_TAGS.has(node.tagName)) {
-      const attrs = node.attrs.filter((a) => a.name !== 'target' && a.name !== 'rel');
-      const href = attrs.find((a) => a.name === 'href');
-      const address = href === undefined ? null : webAddress(href.value);
-      node.attrs = attrs.filter((a) => a.name !== 'href');
-      if (address !== null) node.attrs.push({ name: 'href', value: address });
-      node.attrs.push({ name: 'target', value: '_blank' }, { name: 'rel', value: 'noopener noreferrer' });
-    }
-    if ('childNodes' in node) for (const child of node.childNodes) visit(child);
-    // A template's content hangs off it, not among its children.
-    if (isElement(node) && node.tagName === 'template' && 'content' in node) visit((node as unknown as { content: Node }).content);
-  };
-  visit(fragment);
+  eachElement(fragment, sendLinkOutside);
   return serialize(fragment);
+}
+
+/** What a screen reader calls a linked picture that came without a text of its own. */
+export const LINKED_PICTURE_NAME = 'ચિત્ર';
+
+/**
+ * The content with its links sent outside (`outboundLinks`) and its pictures given a text: blog
+ * pictures come without one, and a reader would spell out the file's address instead. A picture
+ * alone in a link names the link; any other is left silent (alt=""), the post's words carry it.
+ */
+export function readableContent(content: string): string {
+  const fragment = parseFragment(content);
+  eachElement(fragment, (el) => {
+    sendLinkOutside(el);
+    if (LINK_TAGS.has(el.tagName) && textOf(el).trim() === '') {
+      const picture = firstPictureWithoutText(el);
+      if (picture) picture.attrs = [...picture.attrs.filter((a) => a.name !== 'alt'), { name: 'alt', value: LINKED_PICTURE_NAME }];
+    }
+    if (el.tagName === 'img' && !el.attrs.some((a) => a.name === 'alt')) el.attrs.push({ name: 'alt', value: '' });
+  });
+  return serialize(fragment);
+}
+
+function sendLinkOutside(node: Element): void {
+  if (!LINK_TAGS.has(node.tagName)) return;
+  const attrs = node.attrs.filter((a) => a.name !== 'target' && a.name !== 'rel');
+  const href = attrs.find((a) => a.name === 'href');
+  const address = href === undefined ? null : webAddress(href.value);
+  node.attrs = attrs.filter((a) => a.name !== 'href');
+  if (address !== null) node.attrs.push({ name: 'href', value: address });
+  node.attrs.push({ name: 'target', value: '_blank' }, { name: 'rel', value: 'noopener noreferrer' });
+}
+
+/** Every element under `node`, parents before their children, template contents included. */
+function eachElement(node: Node, act: (el: Element) => void): void {
+  if (isElement(node)) act(node);
+  if ('childNodes' in node) for (const child of node.childNodes) eachElement(child, act);
+  // A template's content hangs off it, not among its children.
+  if (isElement(node) && node.tagName === 'template' && 'content' in node) eachElement((node as unknown as { content: Node }).content, act);
+}
+
+/** The text a link shows: its words and the alt texts of its pictures. */
+function textOf(node: Node): string {
+  if (node.nodeName === '#text') return (node as { value?: string }).value ?? '';
+  if (isElement(node) && node.tagName === 'img') return node.attrs.find((a) => a.name === 'alt')?.value ?? '';
+  return 'childNodes' in node ? node.childNodes.map(textOf).join('') : '';
+}
+
+function firstPictureWithoutText(node: Node): Element | null {
+  if (isElement(node) && node.tagName === 'img' && !node.attrs.some((a) => a.name === 'alt' && a.value.trim() !== '')) return node;
+  if (!('childNodes' in node)) return null;
+  for (const child of node.childNodes) {
+    const found = firstPictureWithoutText(child);
+    if (found) return found;
+  }
+  return null;
 }

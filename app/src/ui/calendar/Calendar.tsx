@@ -9,6 +9,7 @@ import { _CalendarState } from './calendarState';
 import './calendar.css';
 import { cellLook, dayOfMonthText, entryAt, LEGEND_ROWS, LEGEND_TITLE, mahinoText, ROWS, tithiText, titleText, weekColumnStarts } from './layout';
 import { Marquee } from './Marquee';
+import { NEXT_MONTH_LABEL, PREVIOUS_MONTH_LABEL } from '../../Utils/controlLabels';
 
 export { _CalendarState, HEIGHT_DELAY_MS } from './calendarState';
 
@@ -106,7 +107,7 @@ function Arrow({ state, direction }: CalendarProps & { direction: 'prev' | 'next
       type="button"
       className="header-button"
       data-testid={`calendar-${direction}`}
-      aria-label={direction === 'prev' ? 'previous month' : 'next month'}
+      aria-label={direction === 'prev' ? PREVIOUS_MONTH_LABEL : NEXT_MONTH_LABEL}
       disabled={!enabled}
       onClick={() => state.step(direction === 'prev' ? -1 : 1)}
     >
@@ -119,7 +120,7 @@ function Arrow({ state, direction }: CalendarProps & { direction: 'prev' | 'next
 
 function InfoButton({ state }: CalendarProps): ReactElement {
   return (
-    <button type="button" aria-label="legend" data-testid="calendar-info" className="header-button" onClick={() => state.infoDialog()}>
+    <button type="button" aria-label={LEGEND_TITLE} data-testid="calendar-info" className="header-button" onClick={() => state.infoDialog()}>
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
         <path
           d="M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z"
@@ -132,7 +133,7 @@ function InfoButton({ state }: CalendarProps): ReactElement {
 
 function Legend({ state }: CalendarProps): ReactElement {
   return (
-    <IonModal className="calendar-legend" isOpen={state.legendOpen} onDidDismiss={() => state.closeLegend()}>
+    <IonModal className="calendar-legend" aria-label={LEGEND_TITLE} isOpen={state.legendOpen} onDidDismiss={() => state.closeLegend()}>
       <div className="ion-page calendar-legend-body" data-testid="calendar-legend">
         <p className="calendar-legend-title">{LEGEND_TITLE}</p>
         {LEGEND_ROWS.map((row) => (

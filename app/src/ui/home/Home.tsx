@@ -5,7 +5,7 @@ import type { BlogModel } from '../../model/Blog/BlogModel';
 import { NetworkImage } from '../../Utils/NetworkImage';
 import { useScreenState } from '../../Utils/ScreenState';
 import { ScreenFrame } from '../frame/ScreenFrame';
-import { HOME_SHORTCUTS, menuIcon, menuLabel, menuScreen, openScreen, SCREENS } from '../screens';
+import { BLOGS_TITLE, HOME_SHORTCUTS, menuIcon, menuLabel, menuScreen, openScreen, SCREENS } from '../screens';
 import { HomeDrawer } from './drawer/Drawer';
 import { HomeStateBase } from './homeState';
 import { NotifyOffer } from './notifyOffer/NotifyOffer';
@@ -34,6 +34,7 @@ import {
   type UpcomingCard,
 } from './homeText';
 import './home.css';
+import { MENU_LABEL, SHARE_LABEL } from '../../Utils/controlLabels';
 
 export { LOADING_ANIMATION } from '../frame/ScreenFrame';
 export const NO_DATA_ANIMATION = 'assets/json/no_data.json';
@@ -89,7 +90,7 @@ type HomeProps = { state: _HomeState };
 
 function HeaderActions({ state }: HomeProps): ReactElement {
   return (
-    <button type="button" className="header-button" data-testid="home-share" aria-label="share" onClick={() => void state.share()}>
+    <button type="button" className="header-button" data-testid="home-share" aria-label={SHARE_LABEL} onClick={() => void state.share()}>
       <img src="assets/images/ic_share_white.png" alt="" width={24} height={24} />
     </button>
   );
@@ -130,7 +131,7 @@ function PanchangBlock({ state }: HomeProps): ReactElement {
           type="button"
           className="plain-button home-card-share"
           data-testid="home-share-card"
-          aria-label="share"
+          aria-label={SHARE_LABEL}
           onClick={(e) => {
             e.stopPropagation();
             if (state.loaded) void state.share();
@@ -256,7 +257,7 @@ function FestivalCard({ card, onTap }: { card: UpcomingCard; onTap: () => void }
 /** The upcoming festivals and holidays: the first ten, sideways. */
 function FestivalList({ state }: HomeProps): ReactElement {
   return (
-    <div className="home-sideways" data-testid="upcoming-list">
+    <div className="home-sideways" data-testid="upcoming-list" role="region" aria-label={UPCOMING_HEADING.trim()} tabIndex={0}>
       {upcomingCards(state.upcomingHolidays).map((card, i) => (
         <FestivalCard key={`${card.holiday.date ?? ''}|${i}`} card={card} onTap={() => void state.openHolidayDate(card.holiday.date)} />
       ))}
@@ -286,7 +287,7 @@ function BlogCard({ post }: { post: BlogModel }): ReactElement {
 function BlogList({ state }: HomeProps): ReactElement | null {
   if (state.blogPosts.length === 0) return null;
   return (
-    <div className="home-sideways home-blogs" data-testid="blog-teasers">
+    <div className="home-sideways home-blogs" data-testid="blog-teasers" role="region" aria-label={BLOGS_TITLE} tabIndex={0}>
       {state.blogPosts.map((post, i) => (
         <BlogCard key={i} post={post} />
       ))}
@@ -345,7 +346,7 @@ export function Home(): ReactElement {
       loadingContent={WaitingContent({ state })}
       leading={
         loaded ? (
-          <button type="button" className="header-button" data-testid="home-menu" aria-label="menu" onClick={() => state.openDrawer()}>
+          <button type="button" className="header-button" data-testid="home-menu" aria-label={MENU_LABEL} onClick={() => state.openDrawer()}>
             <img src="assets/images/ic_menu.png" alt="" width={24} height={24} />
           </button>
         ) : (

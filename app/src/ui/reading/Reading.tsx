@@ -6,6 +6,7 @@ import { ScreenFrame } from '../frame/ScreenFrame';
 import { ReadingDetailState, ReadingListState } from './readingState';
 import { HEALTH_NOTE, VIDEO_LABEL, type ReadingKind } from './readingText';
 import './reading.css';
+import { SHARE_LABEL } from '../../Utils/controlLabels';
 
 export interface ReadingListProps<R> {
   kind: ReadingKind<R>;
@@ -57,7 +58,7 @@ export function ReadingDetail<R>({ kind, record }: { kind: ReadingKind<R>; recor
       tabIndex={0}
       testId={`${kind.id}-detail`}
       actions={
-        <button type="button" className="reading-share" aria-label="share" data-testid="reading-share" onClick={() => void state.share()}>
+        <button type="button" className="reading-share" aria-label={SHARE_LABEL} data-testid="reading-share" onClick={() => void state.share()}>
           <img src="assets/images/ic_share_white.png" alt="" width={24} height={24} />
         </button>
       }

@@ -6,6 +6,7 @@ import { ScreenFrame } from '../../frame/ScreenFrame';
 import { _onShareClick } from '../blogState';
 import '../blog.css';
 import { Body } from './Body';
+import { SHARE_LABEL } from '../../../Utils/controlLabels';
 
 export function BlogDetail({ post }: { post: BlogModel }): ReactElement {
   return (
@@ -14,7 +15,7 @@ export function BlogDetail({ post }: { post: BlogModel }): ReactElement {
       tabIndex={0}
       testId="blog-detail"
       actions={
-        <button type="button" className="blog-share" aria-label="share" data-testid="blog-detail-share" onClick={() => void _onShareClick(post)}>
+        <button type="button" className="blog-share" aria-label={SHARE_LABEL} data-testid="blog-detail-share" onClick={() => void _onShareClick(post)}>
           <img src="assets/images/ic_share_white.png" alt="" width={24} height={24} />
         </button>
       }

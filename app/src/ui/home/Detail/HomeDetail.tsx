@@ -8,6 +8,7 @@ import { SCREENS } from '../../screens';
 import { _HomeDetailsState } from './detailState';
 import { detailTithiLabel, detailTitle, markText, placeLabel } from './detailText';
 import './detail.css';
+import { SHARE_LABEL } from '../../../Utils/controlLabels';
 
 export { _HomeDetailsState, BOTTOM_SPACE_PX, BOTTOM_SPACE_WITH_BANNER_PX } from './detailState';
 
@@ -122,7 +123,7 @@ export function HomeDetails({ record }: { record: MainModel }): ReactElement {
       band="scrolls"
       rounded
       actions={
-        <button type="button" aria-label="share" data-testid="detail-share" className="header-button" onClick={() => void state.shareData()}>
+        <button type="button" aria-label={SHARE_LABEL} data-testid="detail-share" className="header-button" onClick={() => void state.shareData()}>
           <img src="assets/images/ic_share_white.png" alt="" width={24} height={24} />
         </button>
       }
