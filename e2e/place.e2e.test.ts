@@ -81,6 +81,17 @@ describe('a place abroad', () => {
     // India's value was never shown under London.
     expect((await seenNakshatra(page)).filter((t) => t.trim() !== '')).toEqual([`${london.get(today)!.nakshatra} `]);
     expect(await page.getByTestId('home-tithi-line').textContent()).toContain(london.get(today)!.paksh);
+    // Sunrise, sunset and the running Choghadiya's end on London's clock (the phone keeps India time).
+    const londonClock = new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/London', hour: '2-digit', minute: '2-digit', hour12: true });
+    const sun = sunTimesFor(LONDON.latitudeDeg, LONDON.longitudeDeg, new Date(2026, 0, 17));
+    await expect.poll(() => page.getByTestId('home-sunrise').textContent()).toBe(londonClock.format(sun.sunrise!));
+    expect(await page.getByTestId('home-sunset').textContent()).toBe(londonClock.format(sun.sunset!));
+    // 03:30 GMT: London's night of the 16th still runs; its periods are eighths of sunset to sunrise.
+    const evening = sunTimesFor(LONDON.latitudeDeg, LONDON.longitudeDeg, new Date(2026, 0, 16)).sunset!.getTime();
+    const nightEighth = (sun.sunrise!.getTime() - evening) / 8;
+    const nowMs = new Date('2026-01-17T09:00:00+05:30').getTime();
+    const runningEnd = evening + Math.ceil((nowMs - evening) / nightEighth) * nightEighth;
+    await expect.poll(() => page.getByTestId('home-choghadiya-current').textContent()).toContain(londonClock.format(new Date(Math.round(runningEnd))));
     await mkdir(ARTIFACTS, { recursive: true });
     await page.screenshot({ path: resolve(ARTIFACTS, 'place-home-london.png') });
 
@@ -91,8 +102,6 @@ describe('a place abroad', () => {
     expect(await page.getByTestId('detail-nakshatra-end').textContent()).toBe(fullTimeText(london.get(today)!.nakshatra_end));
     expect(await page.getByTestId('detail-yog-end').textContent()).toBe(fullTimeText(london.get(today)!.yog_end) ?? '--');
     // Sunrise and sunset on London's clock too, not the phone's (India time here).
-    const sun = sunTimesFor(LONDON.latitudeDeg, LONDON.longitudeDeg, new Date(2026, 0, 17));
-    const londonClock = new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/London', hour: '2-digit', minute: '2-digit', hour12: true });
     await expect.poll(() => page.getByTestId('detail-sunrise').textContent()).toBe(londonClock.format(sun.sunrise!));
     expect(await page.getByTestId('detail-sunset').textContent()).toBe(londonClock.format(sun.sunset!));
     // Let the slide transition finish before the picture.
@@ -119,6 +128,27 @@ describe('a place abroad', () => {
       expect([c.date, c.tithi.trim(), c.nakshatra.trim()]).toEqual([c.date, tithiText(own).trim(), own.nakshatra]);
     }
     await page.screenshot({ path: resolve(ARTIFACTS, 'place-calendar-london.png') });
+    await page.goBack();
+    await waitForPages(page, 1);
+
+    // The Choghadiya screen: London's day and night periods on London's clock.
+    await page.getByTestId('home').getByTestId('bottom-tab-bar').getByRole('button', { name: 'ચોઘડિયા' }).click();
+    await waitForPages(page, 2);
+    const cho = page.locator('ion-nav > .ion-page:last-child [data-testid="choghadiya"]');
+    await cho.getByTestId('cho-loading').waitFor({ state: 'detached', timeout: 30_000 });
+    const next = sunTimesFor(LONDON.latitudeDeg, LONDON.longitudeDeg, new Date(2026, 0, 18));
+    const bounds = (from: Date, to: Date) => Array.from({ length: 9 }, (_, i) => londonClock.format(new Date(from.getTime() + Math.round((i * (to.getTime() - from.getTime())) / 8))));
+    const times = (card: string) =>
+      cho.getByTestId(card).getByTestId('cho-row').evaluateAll((els) =>
+        els.map((el) => [el.querySelector('[data-testid="cho-row-start"]')!.textContent!.trim(), el.querySelector('[data-testid="cho-row-end"]')!.textContent!.trim()]),
+      );
+    const dayBounds = bounds(sun.sunrise!, sun.sunset!);
+    const nightBounds = bounds(sun.sunset!, next.sunrise!);
+    expect(await times('cho-day-card')).toEqual(dayBounds.slice(0, 8).map((t, i) => [t, dayBounds[i + 1]]));
+    expect(await times('cho-night-card')).toEqual(nightBounds.slice(0, 8).map((t, i) => [t, nightBounds[i + 1]]));
+    await cho.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: resolve(ARTIFACTS, 'place-choghadiya-london.png') });
 
     // Back to Ahmedabad: the feed's rows again, nothing computed in their place.
     await page.goBack();

@@ -28,7 +28,7 @@ import {
 import { PeriodTimer } from '../../Utils/PeriodTimer';
 import { isReviewDue, prefCity, prefLat, prefLong } from '../../Utils/Prefs';
 import { ScreenState } from '../../Utils/ScreenState';
-import { coordinateFromText, homeSunTimes, NO_TIME_TEXT } from '../../Utils/SunTimes';
+import { coordinateFromText, homeSunTimes, NO_TIME_TEXT, type InstantClock } from '../../Utils/SunTimes';
 import { holidayNames, NO_HOLIDAY_TODAY, todayKeys } from './homeText';
 import { homeShareText } from './share';
 
@@ -249,22 +249,25 @@ export class HomeStateBase extends ScreenState {
    * read leaves the times at "--" and builds no period; the rest of the screen carries on.
    */
   async sunRiseSet(): Promise<void> {
-    const nowEpochMicros = currentEpochMicros();
+    let clock: InstantClock;
     let sun: ReturnType<typeof homeSunTimes>;
+    let nowEpochMicros: number;
     try {
+      clock = await placeDays.clock();
+      nowEpochMicros = currentEpochMicros();
       sun = homeSunTimes(coordinateFromText(this.latitude), coordinateFromText(this.longitude), nowEpochMicros);
     } catch (e) {
       console.log('sun times not computed: ' + errorText(e));
       return;
     }
     this.setState(() => {
-      this.sunriseText = sun.sun.sunriseText;
-      this.sunsetText = sun.sun.sunsetText;
+      this.sunriseText = clock(sun.sun.sunrise);
+      this.sunsetText = clock(sun.sun.sunset);
       if (sun.dayPeriodMinutes !== null) this.dayPeriodMinutes = sun.dayPeriodMinutes;
       if (sun.nightPeriodMinutes !== null) this.nightPeriodMinutes = sun.nightPeriodMinutes;
     });
     if (!this.mounted) return;
-    await this.getChoghadiya(sun, nowEpochMicros);
+    await this.getChoghadiya(sun, nowEpochMicros, clock);
   }
 
   private async namesOf(table: 'day' | 'night', column: WeekdayColumn | null): Promise<string[] | null> {
@@ -274,7 +277,7 @@ export class HomeStateBase extends ScreenState {
   }
 
   /** The previous night (before sunrise), today's day and tonight, in time order; the current one is shown. */
-  async getChoghadiya(sun: ReturnType<typeof homeSunTimes>, nowEpochMicros: number): Promise<void> {
+  async getChoghadiya(sun: ReturnType<typeof homeSunTimes>, nowEpochMicros: number, clock?: InstantClock): Promise<void> {
     try {
       const columns = homeChoghadiyaColumns(sun);
       const names: HomeChoghadiyaNames = {
@@ -282,7 +285,7 @@ export class HomeStateBase extends ScreenState {
         day: await this.namesOf('day', columns.day),
         night: await this.namesOf('night', columns.night),
       };
-      const sequence = homeChoghadiyaSequence(sun, names, nowEpochMicros);
+      const sequence = homeChoghadiyaSequence(sun, names, nowEpochMicros, clock);
       this.setState(() => {
         this.choghadiyaSequence = sequence.map((p) => ({ name: p.name, endText: p.endText, isCurrent: p.isCurrent }));
         const values = homeChoghadiyaValues(sequence, {
