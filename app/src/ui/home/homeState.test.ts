@@ -296,7 +296,8 @@ describe('the running Choghadiya while the screen stays open', () => {
 });
 
 describe('feeds that land while the screen is open', () => {
-  it("draws today's record when the days table changes, without polling", async () => {
+  // A place's months computed on the device announce their own tables; the home reads days through one reader.
+  it.each(['CALENDER_TABLE', 'PLACE_DAY_TABLE'] as const)("draws today's record when %s changes, without polling", async (table) => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: FIXTURE_NOW });
     profile(null);
     await DBProvider.db.replaceHolidays(FIXTURE_HOLIDAYS);
@@ -309,14 +310,14 @@ describe('feeds that land while the screen is open', () => {
     expect(getMonth).toHaveBeenCalledTimes(1);
 
     await DBProvider.db.replaceCalendar(FIXTURE_DAYS);
-    tableChanged('CALENDER_TABLE');
+    tableChanged(table);
     await settle((s) => s.loaded, state);
     expect(getMonth).toHaveBeenCalledTimes(2);
     expect([state.todayRecord.date, state.outsideData]).toEqual(['15-01-2026', false]);
     state.detach();
   });
 
-  it('lists the upcoming holidays when the holiday table changes, without polling', async () => {
+  it.each(['HOLIDAY_TABLE', 'PLACE_HOLIDAY_TABLE'] as const)('lists the upcoming holidays when %s changes, without polling', async (table) => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: FIXTURE_NOW });
     profile(null);
     await DBProvider.db.replaceCalendar(FIXTURE_DAYS);
@@ -331,7 +332,7 @@ describe('feeds that land while the screen is open', () => {
       ...FIXTURE_HOLIDAYS,
       new HolidayModel({ date: '15-01-2026', holiday: 'ઉત્તરાયણ', public_holiday: 'yes', bank_holiday: '' }),
     ]);
-    tableChanged('HOLIDAY_TABLE');
+    tableChanged(table);
     await settle((s) => s.upcomingHolidays.length === 9 && s.todayHolidayNames[0] === 'ઉત્તરાયણ', state);
     expect(getHolidayMonth).toHaveBeenCalledTimes(2);
     state.detach();

@@ -104,11 +104,15 @@ export class HomeStateBase extends ScreenState {
 
   initState(): void {
     // Feeds that land while the screen is open are shown where they are, not by a new home screen.
+    // So are a place's months once computed on the device (the loading state ends by itself).
     this.watch('CALENDER_TABLE', () => void this.getMonthData());
-    this.watch('HOLIDAY_TABLE', () => {
+    this.watch('PLACE_DAY_TABLE', () => void this.getMonthData());
+    const holidays = () => {
       void this.getHoliday();
       if (this.todayRecord.date !== '') void this.getHolidayData(this.todayRecord.date);
-    });
+    };
+    this.watch('HOLIDAY_TABLE', holidays);
+    this.watch('PLACE_HOLIDAY_TABLE', holidays);
     this.stopSettled = onSyncSettled(() => {
       if (!this.loaded) void this.getMonthData();
     });
