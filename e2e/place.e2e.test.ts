@@ -161,4 +161,30 @@ describe('a place abroad', () => {
     expect(await page.getByTestId('detail-place').count()).toBe(0);
     await page.context().close();
   });
+
+  it('the drawer’s switch computes Ahmedabad’s own panchang on the device, at once on the home screen', async () => {
+    const { page } = await syncedHome(stack, { now: new Date('2026-01-17T09:00:00+05:30') });
+    const today = '17-01-2026';
+    const drawer = page.getByTestId('home-drawer');
+    const toggle = page.getByTestId('drawer-local-panchang');
+    await page.getByTestId('home-menu').click();
+    await expect.poll(() => drawer.evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
+    expect([await toggle.textContent(), await toggle.getAttribute('aria-checked')]).toEqual(['મારા શહેર માટે પંચાંગ ગણો', 'false']);
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+    await mkdir(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: resolve(ARTIFACTS, 'place-drawer-switch.png') });
+    await drawer.evaluate((m) => (m as HTMLIonMenuElement).close());
+    // The same home screen, now with the day computed for Ahmedabad: the detail names the place and
+    // writes its ends as computed (full dates and times), where the feed's carry no date.
+    await page.getByTestId('home').waitFor({ timeout: 30_000 });
+    const own = placeMonths({ latitudeDeg: 23.03333, longitudeDeg: 72.61667, timeZone: 'Asia/Kolkata' }, 2026, 1, placeTables()).days.find((d) => d.date === today)!;
+    await expect.poll(() => page.getByTestId('home-nakshatra').textContent(), { timeout: 30_000 }).toBe(`${own.nakshatra} `);
+    await page.getByTestId('home-card').getByTestId('home-card-block').click();
+    await page.getByTestId('home-details').waitFor({ timeout: 10_000 });
+    await expect.poll(() => page.getByTestId('detail-place').textContent()).toBe('Ahmedabad માટે');
+    expect(await page.getByTestId('detail-nakshatra-end').textContent()).toBe(fullTimeText(own.nakshatra_end));
+    expect(own.nakshatra_end).not.toBe(feed.get(today)!.nakshatra_end);
+    await page.context().close();
+  });
 });

@@ -28,6 +28,14 @@ import { setUrlOpener } from '../../platform/urlOpener';
 import { toDateTimeText } from '../../Utils/dates';
 import { sunTimesFor } from '../../Utils/SunTimes';
 import { HomeStateBase, invitationText, storeListingUrl } from './homeState';
+import { placeTables } from '../../almanac/bundledTables';
+import { placeMonths } from '../../almanac/place';
+import { openPreferences } from '../../platform/preferences';
+
+// Node has no module workers: the place's months are computed in this process instead, with the same core.
+vi.mock('../../almanac/client', () => ({
+  computeInWorker: async (place: Parameters<typeof placeMonths>[0], year: number, month: number) => placeMonths(place, year, month, placeTables()),
+}));
 import { NO_HOLIDAY_TODAY } from './homeText';
 
 const FIXTURES = fileURLToPath(new URL('../../../../publisher/fixtures', import.meta.url));
@@ -367,6 +375,47 @@ describe('feeds that land while the screen is open', () => {
     expect(getHolidayMonth).toHaveBeenCalledTimes(1);
     expect(redraws()).toBe(drawn);
     expect(state.loaded).toBe(false);
+  });
+});
+
+describe('the drawer’s switch for the place’s own panchang', () => {
+  it('shows the stored value, stores a change, shows the loading state and then the other source’s day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: FIXTURE_NOW });
+    profile(null);
+    await storeFixtureFeeds();
+    const { state } = startHome();
+    await settle((s) => s.loaded, state);
+    const feedDay = state.todayRecord;
+    expect([state.localPanchang, feedDay.date]).toEqual([false, '15-01-2026']);
+    // The feed writes end times as clock times alone.
+    expect(feedDay.nakshatra_end).toMatch(/^\d{2}:\d{2}:\d{2}$/);
+
+    // Every redraw from the switch on: the card leaves its values until the new day is there.
+    const drawn: [boolean, string][] = [];
+    state.subscribe(() => drawn.push([state.loaded, state.todayRecord.nakshatra_end]));
+    await state.setLocalPanchang(true);
+    await settle((s) => s.loaded, state);
+    expect(drawn[0]).toEqual([false, feedDay.nakshatra_end]);
+    expect(drawn.filter(([loaded, end]) => loaded && end === feedDay.nakshatra_end)).toEqual([]);
+    expect((await openPreferences()).getBool('local_panchang')).toBe(true);
+    // Ahmedabad's own day computed on the device: the same date, end times as full dates and times.
+    const own = placeMonths({ latitudeDeg: 23.03333, longitudeDeg: 72.61667, timeZone: 'Asia/Kolkata' }, 2026, 1, placeTables()).days.find((d) => d.date === '15-01-2026')!;
+    expect([state.todayRecord.date, state.todayRecord.nakshatra, state.todayRecord.nakshatra_end]).toEqual(['15-01-2026', own.nakshatra, own.nakshatra_end]);
+    expect(state.todayRecord.nakshatra_end).toMatch(/^\d{2}-01-2026 \d{2}:\d{2}:\d{2}$/);
+    // India's clock is the place's clock: the sun times read as before.
+    const sun = sunTimesFor(23.03333, 72.61667, new Date(2026, 0, 15));
+    expect([state.sunriseText, state.sunsetText]).toEqual([sun.sunriseText, sun.sunsetText]);
+    state.detach();
+
+    // A new home screen shows the stored value; switching off brings the feed's day back.
+    const again = startHome().state;
+    await settle((s) => s.loaded, again);
+    expect(again.localPanchang).toBe(true);
+    await again.setLocalPanchang(false);
+    await settle((s) => s.loaded, again);
+    expect([again.localPanchang, again.todayRecord.nakshatra_end]).toEqual([false, feedDay.nakshatra_end]);
+    expect((await openPreferences()).getBool('local_panchang')).toBe(false);
+    again.detach();
   });
 });
 

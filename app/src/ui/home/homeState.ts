@@ -26,7 +26,7 @@ import {
   type WeekdayColumn,
 } from '../../Utils/Choghadiya';
 import { PeriodTimer } from '../../Utils/PeriodTimer';
-import { isReviewDue, prefCity, prefLat, prefLong } from '../../Utils/Prefs';
+import { getPref, isReviewDue, PrefKeys, prefCity, prefLat, prefLong, setPref } from '../../Utils/Prefs';
 import { ScreenState } from '../../Utils/ScreenState';
 import { coordinateFromText, homeSunTimes, NO_TIME_TEXT, type InstantClock } from '../../Utils/SunTimes';
 import { holidayNames, NO_HOLIDAY_TODAY, todayKeys } from './homeText';
@@ -94,6 +94,8 @@ export class HomeStateBase extends ScreenState {
    * waiting animation shows. A warm start finds the record at once and never loads the animation.
    */
   waitingForDays = false;
+  /** The drawer's switch: the panchang computed on the device for the chosen place even in India's zone. */
+  localPanchang = false;
 
   // The running Choghadiya moves on at each boundary and on each return to the foreground.
   private readonly choghadiyaTimer = new PeriodTimer(() => void this.sunRiseSet());
@@ -136,6 +138,7 @@ export class HomeStateBase extends ScreenState {
     this.latitude = prefLat(prefs);
     this.longitude = prefLong(prefs);
     this.city = prefCity(prefs);
+    this.localPanchang = getPref(prefs, PrefKeys.local_panchang) === true;
     await this.reviewCheck(prefs);
     void this.getMonthData();
     try {
@@ -305,6 +308,26 @@ export class HomeStateBase extends ScreenState {
     } catch (e) {
       console.log('choghadiya not built: ' + errorText(e));
     }
+  }
+
+  /**
+   * Stores the drawer's switch and reads today again where the days now come from. Until the new record
+   * is there the card shows its loading state, never the other source's values under the place.
+   */
+  async setLocalPanchang(on: boolean): Promise<void> {
+    if (on === this.localPanchang) return;
+    try {
+      await setPref(await openPreferences(), PrefKeys.local_panchang, on);
+    } catch (e) {
+      console.log('local panchang not stored: ' + errorText(e));
+      return;
+    }
+    this.setState(() => {
+      this.localPanchang = on;
+      this.loaded = false;
+    });
+    void this.getHoliday();
+    await this.getMonthData();
   }
 
   /** The first page of blog posts; offline or failing, the teaser row stays away. */
