@@ -81,6 +81,17 @@ describe('a place abroad', () => {
     // India's value was never shown under London.
     expect((await seenNakshatra(page)).filter((t) => t.trim() !== '')).toEqual([`${london.get(today)!.nakshatra} `]);
     expect(await page.getByTestId('home-tithi-line').textContent()).toContain(london.get(today)!.paksh);
+    // Sunrise, sunset and the running Choghadiya's end on London's clock (the phone keeps India time).
+    const londonClock = new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/London', hour: '2-digit', minute: '2-digit', hour12: true });
+    const sun = sunTimesFor(LONDON.latitudeDeg, LONDON.longitudeDeg, new Date(2026, 0, 17));
+    await expect.poll(() => page.getByTestId('home-sunrise').textContent()).toBe(londonClock.format(sun.sunrise!));
+    expect(await page.getByTestId('home-sunset').textContent()).toBe(londonClock.format(sun.sunset!));
+    // 03:30 GMT: London's night of the 16th still runs; its periods are eighths of sunset to sunrise.
+    const evening = sunTimesFor(LONDON.latitudeDeg, LONDON.longitudeDeg, new Date(2026, 0, 16)).sunset!.getTime();
+    const nightEighth = (sun.sunrise!.getTime() - evening) / 8;
+    const nowMs = new Date('2026-01-17T09:00:00+05:30').getTime();
+    const runningEnd = evening + Math.ceil((nowMs - evening) / nightEighth) * nightEighth;
+    await expect.poll(() => page.getByTestId('home-choghadiya-current').textContent()).toContain(londonClock.format(new Date(Math.round(runningEnd))));
     await mkdir(ARTIFACTS, { recursive: true });
     await page.screenshot({ path: resolve(ARTIFACTS, 'place-home-london.png') });
 
@@ -91,8 +102,6 @@ describe('a place abroad', () => {
     expect(await page.getByTestId('detail-nakshatra-end').textContent()).toBe(fullTimeText(london.get(today)!.nakshatra_end));
     expect(await page.getByTestId('detail-yog-end').textContent()).toBe(fullTimeText(london.get(today)!.yog_end) ?? '--');
     // Sunrise and sunset on London's clock too, not the phone's (India time here).
-    const sun = sunTimesFor(LONDON.latitudeDeg, LONDON.longitudeDeg, new Date(2026, 0, 17));
-    const londonClock = new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/London', hour: '2-digit', minute: '2-digit', hour12: true });
     await expect.poll(() => page.getByTestId('detail-sunrise').textContent()).toBe(londonClock.format(sun.sunrise!));
     expect(await page.getByTestId('detail-sunset').textContent()).toBe(londonClock.format(sun.sunset!));
     // Let the slide transition finish before the picture.
@@ -119,6 +128,27 @@ describe('a place abroad', () => {
       expect([c.date, c.tithi.trim(), c.nakshatra.trim()]).toEqual([c.date, tithiText(own).trim(), own.nakshatra]);
     }
     await page.screenshot({ path: resolve(ARTIFACTS, 'place-calendar-london.png') });
+    await page.goBack();
+    await waitForPages(page, 1);
+
+    // The Choghadiya screen: London's day and night periods on London's clock.
+    await page.getByTestId('home').getByTestId('bottom-tab-bar').getByRole('button', { name: 'ચોઘડિયા' }).click();
+    await waitForPages(page, 2);
+    const cho = page.locator('ion-nav > .ion-page:last-child [data-testid="choghadiya"]');
+    await cho.getByTestId('cho-loading').waitFor({ state: 'detached', timeout: 30_000 });
+    const next = sunTimesFor(LONDON.latitudeDeg, LONDON.longitudeDeg, new Date(2026, 0, 18));
+    const bounds = (from: Date, to: Date) => Array.from({ length: 9 }, (_, i) => londonClock.format(new Date(from.getTime() + Math.round((i * (to.getTime() - from.getTime())) / 8))));
+    const times = (card: string) =>
+      cho.getByTestId(card).getByTestId('cho-row').evaluateAll((els) =>
+        els.map((el) => [el.querySelector('[data-testid="cho-row-start"]')!.textContent!.trim(), el.querySelector('[data-testid="cho-row-end"]')!.textContent!.trim()]),
+      );
+    const dayBounds = bounds(sun.sunrise!, sun.sunset!);
+    const nightBounds = bounds(sun.sunset!, next.sunrise!);
+    expect(await times('cho-day-card')).toEqual(dayBounds.slice(0, 8).map((t, i) => [t, dayBounds[i + 1]]));
+    expect(await times('cho-night-card')).toEqual(nightBounds.slice(0, 8).map((t, i) => [t, nightBounds[i + 1]]));
+    await cho.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: resolve(ARTIFACTS, 'place-choghadiya-london.png') });
 
     // Back to Ahmedabad: the feed's rows again, nothing computed in their place.
     await page.goBack();
@@ -129,6 +159,32 @@ describe('a place abroad', () => {
     await page.getByTestId('home-card').getByTestId('home-card-block').click();
     await page.getByTestId('home-details').waitFor({ timeout: 10_000 });
     expect(await page.getByTestId('detail-place').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('the drawer’s switch computes Ahmedabad’s own panchang on the device, at once on the home screen', async () => {
+    const { page } = await syncedHome(stack, { now: new Date('2026-01-17T09:00:00+05:30') });
+    const today = '17-01-2026';
+    const drawer = page.getByTestId('home-drawer');
+    const toggle = page.getByTestId('drawer-local-panchang');
+    await page.getByTestId('home-menu').click();
+    await expect.poll(() => drawer.evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
+    expect([await toggle.textContent(), await toggle.getAttribute('aria-checked')]).toEqual(['મારા શહેર માટે પંચાંગ ગણો', 'false']);
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+    await mkdir(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: resolve(ARTIFACTS, 'place-drawer-switch.png') });
+    await drawer.evaluate((m) => (m as HTMLIonMenuElement).close());
+    // The same home screen, now with the day computed for Ahmedabad: the detail names the place and
+    // writes its ends as computed (full dates and times), where the feed's carry no date.
+    await page.getByTestId('home').waitFor({ timeout: 30_000 });
+    const own = placeMonths({ latitudeDeg: 23.03333, longitudeDeg: 72.61667, timeZone: 'Asia/Kolkata' }, 2026, 1, placeTables()).days.find((d) => d.date === today)!;
+    await expect.poll(() => page.getByTestId('home-nakshatra').textContent(), { timeout: 30_000 }).toBe(`${own.nakshatra} `);
+    await page.getByTestId('home-card').getByTestId('home-card-block').click();
+    await page.getByTestId('home-details').waitFor({ timeout: 10_000 });
+    await expect.poll(() => page.getByTestId('detail-place').textContent()).toBe('Ahmedabad માટે');
+    expect(await page.getByTestId('detail-nakshatra-end').textContent()).toBe(fullTimeText(own.nakshatra_end));
+    expect(own.nakshatra_end).not.toBe(feed.get(today)!.nakshatra_end);
     await page.context().close();
   });
 });

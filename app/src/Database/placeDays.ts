@@ -10,6 +10,7 @@ import type { MainModel } from '../model/MainModel/MainModel';
 import type { MuhratModel } from '../model/MuhratModel/MuhratModel';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
 import { DEFAULT_CITY, DEFAULT_LAT, DEFAULT_LONG, PrefKeys } from '../Utils/Prefs';
+import { deviceClock, zoneClock, type InstantClock } from '../Utils/SunTimes';
 import { DBProvider2 } from './DBHelper2';
 import { DBProvider } from './Helper';
 import { PlaceStore } from './placeStore';
@@ -115,6 +116,12 @@ export class PlaceDays {
     const zone = timeZone ?? FEED_TIME_ZONE;
     const computed = timeZone !== null && (zone !== FEED_TIME_ZONE || ownChoice);
     return { city, latitudeDeg, longitudeDeg, timeZone: zone, computed, key: `${latitudeDeg}|${longitudeDeg}|${zone}` };
+  }
+
+  /** How the place's times are written: the device's clock beside the feed, the place's zone otherwise. */
+  async clock(): Promise<InstantClock> {
+    const place = await this.place();
+    return place.computed ? zoneClock(place.timeZone) : deviceClock;
   }
 
   /** Whether the days of the key's month can be read without a computation. */

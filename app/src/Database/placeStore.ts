@@ -6,6 +6,7 @@ import { MAIN_MODEL_KEYS, MainModel } from '../model/MainModel/MainModel';
 import { MUHRAT_MODEL_KEYS, MuhratModel } from '../model/MuhratModel/MuhratModel';
 import type { SqlConnection } from './sql/connection';
 import type { SqlStatement, SqlValue } from './sql/protocol';
+import { tableChanged } from './tableChanges';
 
 /** Day, festival and muhurat items of computed months, as the almanac code gives them (every value text). */
 type TextRow = { readonly [K in string]?: string };
@@ -78,7 +79,10 @@ export class PlaceStore {
     return (await (await this.connection()).query(SELECT_MONTH_DONE, [place, month])).length > 0;
   }
 
-  /** Replaces the place's rows of the months ("MM-yyyy") in one transaction and marks them as complete. */
+  /**
+   * Replaces the place's rows of the months ("MM-yyyy") in one transaction and marks them as complete;
+   * then announces the three tables, so open screens read the new rows.
+   */
   async storeMonths(place: string, months: readonly string[], records: PlaceYearRecords): Promise<void> {
     const statements: SqlStatement[] = months.flatMap((month) => DELETE_MONTH.map((sql) => ({ sql, bind: [place, month] })));
     for (const d of records.days) statements.push({ sql: INSERT_DAY, bind: values(place, d, MAIN_MODEL_KEYS) });
@@ -86,6 +90,9 @@ export class PlaceStore {
     for (const m of records.muhurat) statements.push({ sql: INSERT_MUHRAT, bind: values(place, m, MUHRAT_MODEL_KEYS) });
     for (const month of months) statements.push({ sql: INSERT_MONTH, bind: [place, month] });
     await (await this.connection()).transaction(statements);
+    tableChanged('PLACE_DAY_TABLE');
+    tableChanged('PLACE_HOLIDAY_TABLE');
+    tableChanged('PLACE_MUHRAT_TABLE');
   }
 
   /** The place's days whose date contains the key (a month "MM-yyyy" or a day "dd-MM-yyyy"). */

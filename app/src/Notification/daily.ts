@@ -7,7 +7,7 @@ import { localNotifications, type LocalNotificationService, type ShowOptions } f
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
 import { dayKey } from '../Utils/dates';
 import { markDayNotificationScheduled, markRepeatNotifyScheduled, prefLatitudeDeg, prefLongitudeDeg } from '../Utils/Prefs';
-import { sunTimesFor } from '../Utils/SunTimes';
+import { sunTimesFor, type InstantClock } from '../Utils/SunTimes';
 import { DAILY_NOTIFICATION_TITLE, dailyNotificationBody } from './notificationText';
 import { planDailyNotifications, scheduleMornings, type SchedulePlan } from './schedule';
 import { CHANNEL, DEFAULT_SMALL_ICON } from './notification';
@@ -23,6 +23,8 @@ export interface DailyDeps {
   prefs?: () => Promise<PreferencesStore>;
   /** The day records stored for a "dd-MM-yyyy" key, first one first. */
   records?: (dayKey: string) => Promise<MainModel[]>;
+  /** How the place's sun times are written (its own zone when its days are computed on the device). */
+  clock?: () => Promise<InstantClock>;
   service?: LocalNotificationService;
   now?: () => Date;
   log?: (line: string) => void;
@@ -32,6 +34,7 @@ function resolved(deps: DailyDeps) {
   return {
     prefs: deps.prefs ?? openPreferences,
     records: deps.records ?? ((key: string) => placeDays.daysFor(key)),
+    clock: deps.clock ?? (() => placeDays.clock()),
     service: deps.service ?? localNotifications(),
     now: deps.now ?? (() => new Date()),
     log: deps.log ?? ((line: string) => console.log(line)),
@@ -63,6 +66,7 @@ export async function rescheduleDailyNotifications(deps: DailyDeps = {}): Promis
       latitudeDeg: prefLatitudeDeg(prefs),
       longitudeDeg: prefLongitudeDeg(prefs),
       pendingIds: await d.service.pendingIds(),
+      clock: await d.clock(),
     });
     await d.service.cancel(plan.cancel);
     await d.service.scheduleAll(plan.schedule.map((n) => ({ id: n.id, title: n.title, body: n.body, at: n.at, options: dailyShowOptions(n.body) })));
@@ -96,7 +100,8 @@ export async function dailyNotificationShow(deps: DailyDeps = {}): Promise<void>
     const sun = sunTimesFor(prefLatitudeDeg(prefs), prefLongitudeDeg(prefs), today);
     const record = (await d.records(dayKey(today)))[0];
     if (record === undefined) throw new Error('No day record for ' + dayKey(today));
-    const body = dailyNotificationBody({ record, date: today, sunriseText: sun.sunriseText, sunsetText: sun.sunsetText });
+    const clock = await d.clock();
+    const body = dailyNotificationBody({ record, date: today, sunriseText: clock(sun.sunrise), sunsetText: clock(sun.sunset) });
     await d.service.show(Math.floor(Math.random() * 8), DAILY_NOTIFICATION_TITLE, body, dailyShowOptions(body));
   } catch (error) {
     d.log(SEND_FAILURE_LOG + failureText(error));

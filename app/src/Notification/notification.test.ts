@@ -10,6 +10,7 @@ import { planDailyNotifications, scheduleMornings } from './schedule';
 import { foregroundPost, notificationHash, PUSH_ACCENT, _firebaseMessagingBackgroundHandler } from './pushMessages';
 import { deliverNewMessages } from './webMessages';
 import { LocalPushService, type PushMessage } from '../platform/push';
+import { zoneClock } from '../Utils/SunTimes';
 
 function openPreferencesWith(backend: PreferencesBackend) {
   setPreferencesBackend(backend);
@@ -161,6 +162,47 @@ describe('rolling schedule', () => {
       encoding: 'utf8',
     });
     expect(JSON.parse(out.trim().split('\n').pop()!)).toEqual(expected);
+  });
+});
+
+describe('sun times of a place abroad on its own clock', () => {
+  /** Minutes after midnight of astronomy-engine's sunrise after `fromIso`, at a hand-given UTC offset. */
+  function referenceSunriseMinutes(latitudeDeg: number, longitudeDeg: number, fromIso: string, offsetHours: number): number {
+    const event = SearchRiseSet(Body.Sun, new Observer(latitudeDeg, longitudeDeg, 0), 1, new Date(fromIso), 1)!;
+    const wall = new Date(event.date.getTime() + offsetHours * 3_600_000);
+    return wall.getUTCHours() * 60 + wall.getUTCMinutes();
+  }
+  const shownSunriseMinutes = (body: string) => {
+    const m = /સૂર્યોદય :- (\d{2}):(\d{2}) (AM|PM)/.exec(body)!;
+    return (Number(m[1]) % 12) * 60 + Number(m[2]) + (m[3] === 'PM' ? 720 : 0);
+  };
+
+  it.each([
+    // The device keeps India's clock (08:00 IST posts); London springs forward on 29 March 2026, New York goes back on 1 November.
+    ['London before the change', 51.50853, -0.12574, 'Europe/London', new Date(2026, 2, 27, 22), '2026-03-28T00:00:00Z', 0],
+    ['London after the change', 51.50853, -0.12574, 'Europe/London', new Date(2026, 2, 28, 22), '2026-03-29T00:00:00Z', 1],
+    ['New York after the change', 40.71427, -74.00597, 'America/New_York', new Date(2026, 10, 1, 22), '2026-11-02T05:00:00Z', -5],
+    ['Sydney in summer time', -33.86785, 151.20732, 'Australia/Sydney', new Date(2026, 0, 9, 22), '2026-01-09T13:00:00Z', 11],
+  ])('%s', (_what, latitudeDeg, longitudeDeg, zone, now, sunriseFrom, offsetHours) => {
+    const plan = planDailyNotifications({ now, recordFor: (key) => record(key), latitudeDeg, longitudeDeg, clock: zoneClock(zone) });
+    const first = plan.schedule[0]!;
+    // Posted at 08:00 on the device's clock, the day after `now`.
+    expect([first.at.getHours(), first.at.getDate()]).toEqual([8, now.getDate() + 1]);
+    // NOAA and astronomy-engine differ by seconds; a wrong offset is an hour out.
+    expect(Math.abs(shownSunriseMinutes(first.body) - referenceSunriseMinutes(latitudeDeg, longitudeDeg, sunriseFrom, offsetHours))).toBeLessThanOrEqual(1);
+  });
+
+  it('posting today writes the sun times with the place’s clock', async () => {
+    const plugin = new FakePlugin();
+    await dailyNotificationShow({
+      prefs: () => openPreferencesWith(memoryBackend({ lat: '51.50853', long: '-0.12574' })),
+      records: async (key) => [record(key)],
+      clock: async () => zoneClock('Europe/London'),
+      service: new CapacitorLocalNotifications(plugin, () => 'android'),
+      now: () => new Date(2026, 2, 29, 8),
+    });
+    const body = plugin.posted[0]!.body;
+    expect(Math.abs(shownSunriseMinutes(body) - referenceSunriseMinutes(51.50853, -0.12574, '2026-03-29T00:00:00Z', 1))).toBeLessThanOrEqual(1);
   });
 });
 

@@ -3,7 +3,7 @@
 // sync, so a device restart, a failed post or a new data version never ends the notifications for good.
 import type { MainModel } from '../model/MainModel/MainModel';
 import { dayKey } from '../Utils/dates';
-import { sunTimesFor } from '../Utils/SunTimes';
+import { deviceClock, sunTimesFor, type InstantClock } from '../Utils/SunTimes';
 import { DAILY_NOTIFICATION_TITLE, dailyNotificationBody } from './notificationText';
 
 /** Local hour of the morning notification. */
@@ -60,6 +60,8 @@ export interface PlanInput {
   longitudeDeg: number;
   /** Ids the platform holds scheduled now (any notification, not only ours). */
   pendingIds?: readonly number[];
+  /** How the sun times are written: the place's clock (the device's beside the feed). Posting stays at 08:00 on the device's. */
+  clock?: InstantClock;
 }
 
 export function planDailyNotifications(input: PlanInput): SchedulePlan {
@@ -74,7 +76,8 @@ export function planDailyNotifications(input: PlanInput): SchedulePlan {
       continue;
     }
     const sun = sunTimesFor(input.latitudeDeg, input.longitudeDeg, at);
-    const body = dailyNotificationBody({ record, date: at, sunriseText: sun.sunriseText, sunsetText: sun.sunsetText });
+    const clock = input.clock ?? deviceClock;
+    const body = dailyNotificationBody({ record, date: at, sunriseText: clock(sun.sunrise), sunsetText: clock(sun.sunset) });
     schedule.push({ id, at, dayKey: key, title: DAILY_NOTIFICATION_TITLE, body });
   }
   const wanted = new Set(schedule.map((n) => n.id));

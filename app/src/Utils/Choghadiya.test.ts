@@ -20,7 +20,7 @@ import {
   type HomeChoghadiyaNames,
   type HomeChoghadiyaSpans,
 } from './Choghadiya';
-import { dateSunTimes, homeSunTimes } from './SunTimes';
+import { dateSunTimes, homeSunTimes, zoneClock } from './SunTimes';
 
 const MONDAY = new Date(2025, 0, 13);
 // A place on the device zone's meridian (clamped beyond ±12 h) keeps its sun in the local day in any zone.
@@ -214,6 +214,46 @@ describe('one list of periods', () => {
     { what: 'an invalid date', span: { date: new Date(Number.NaN), start: at(13, 6, 0), end: at(13, 19, 20) } },
   ])('rejects $what', ({ span }) => {
     expect(() => buildChoghadiyaPeriods(span, CHOGHADIYA_DAY_NAMES.monday, 0)).toThrow(Error);
+  });
+});
+
+describe('periods on a place’s own clock across a daylight-saving change', () => {
+  // Spans of whole eighths so every boundary is hand-countable; the zones' change instants are their
+  // published rules for 2026 (EU last Sunday of March 01:00 UTC, US first Sunday of November 02:00 EDT,
+  // New South Wales first Sunday of April 03:00 AEDT).
+  it.each([
+    [
+      'London, the spring-forward morning (8 hours from midnight GMT)',
+      'Europe/London',
+      '2026-03-29T00:00:00Z',
+      '2026-03-29T08:00:00Z',
+      ['12:00 AM', '02:00 AM', '03:00 AM', '04:00 AM', '05:00 AM', '06:00 AM', '07:00 AM', '08:00 AM', '09:00 AM'],
+    ],
+    [
+      'New York, the fall-back night (14 hours, 105-minute periods)',
+      'America/New_York',
+      '2026-10-31T22:00:00Z',
+      '2026-11-01T12:00:00Z',
+      ['06:00 PM', '07:45 PM', '09:30 PM', '11:15 PM', '01:00 AM EDT', '01:45 AM EST', '03:30 AM', '05:15 AM', '07:00 AM'],
+    ],
+    [
+      'Sydney, the fall-back night (12 hours, 90-minute periods)',
+      'Australia/Sydney',
+      '2026-04-04T08:00:00Z',
+      '2026-04-04T20:00:00Z',
+      ['07:00 PM', '08:30 PM', '10:00 PM', '11:30 PM', '01:00 AM', '02:30 AM AEDT', '03:00 AM', '04:30 AM', '06:00 AM'],
+    ],
+  ])('%s', (_what, zone, startIso, endIso, boundaries) => {
+    const span = { date: new Date(startIso), start: new Date(startIso), end: new Date(endIso) };
+    const periods = buildChoghadiyaPeriods(span, CHOGHADIYA_NIGHT_NAMES.sunday, 0, zoneClock(zone));
+    expect(periods.map((p) => p.startText)).toEqual(boundaries.slice(0, 8));
+    expect(periods.map((p) => p.endText)).toEqual(boundaries.slice(1));
+  });
+
+  it('keeps the device clock’s texts when no clock is given', () => {
+    const span = { date: MONDAY, start: new Date(2025, 0, 13, 7, 0), end: new Date(2025, 0, 13, 19, 0) };
+    const periods = buildChoghadiyaPeriods(span, CHOGHADIYA_DAY_NAMES.monday, 0);
+    expect(periods.map((p) => p.startText)).toEqual(['07:00 AM', '08:30 AM', '10:00 AM', '11:30 AM', '01:00 PM', '02:30 PM', '04:00 PM', '05:30 PM']);
   });
 });
 

@@ -3,9 +3,8 @@
 // night; only the shown times are whole minutes. The period names come from the reference database's
 // `day_choghadiya` and `night_choghadiya` tables; they are passed in here, so that this module stays a
 // pure computation, and the tables themselves are built from the constants below.
-import { format } from 'date-fns';
 import { WEEKDAY_COLUMNS } from './dates';
-import { CLOCK_TIME_PATTERN, type ChoghadiyaSpan } from './SunTimes';
+import { deviceClock, type ChoghadiyaSpan, type InstantClock } from './SunTimes';
 
 export type { ChoghadiyaSpan } from './SunTimes';
 
@@ -63,9 +62,9 @@ export interface ChoghadiyaPeriod {
   start: Date;
   /** End: the next period's start; the last one ends with the span. */
   end: Date;
-  /** `start` as "hh:mm a" (seconds dropped). */
+  /** `start` as "hh:mm a" (seconds dropped) on the clock the periods were built for. */
   startText: string;
-  /** `end` as "hh:mm a" (seconds dropped). */
+  /** `end` as "hh:mm a" (seconds dropped) on the clock the periods were built for. */
   endText: string;
   /** The present moment lies strictly inside the period; a moment on a boundary belongs to none. */
   isCurrent: boolean;
@@ -95,12 +94,14 @@ function isInside(start: Date, end: Date, nowEpochMicros: number): boolean {
 
 /**
  * One run of periods, one per name in row order: period `row` runs from the span's start plus `row`
- * eighths of the span to the start plus `row + 1` eighths. `nowEpochMicros` decides `isCurrent`.
+ * eighths of the span to the start plus `row + 1` eighths. `nowEpochMicros` decides `isCurrent`;
+ * `clock` writes the times (the device's, or the zone of a place computed on the device).
  */
 export function buildChoghadiyaPeriods(
   span: ChoghadiyaSpan,
   names: readonly string[],
   nowEpochMicros: number,
+  clock: InstantClock = deviceClock,
 ): ChoghadiyaPeriod[] {
   assertInstant(span.date, 'date');
   const startMs = assertInstant(span.start, 'span start');
@@ -116,8 +117,8 @@ export function buildChoghadiyaPeriods(
       name: String(name),
       start,
       end,
-      startText: format(start, CLOCK_TIME_PATTERN),
-      endText: format(end, CLOCK_TIME_PATTERN),
+      startText: clock(start),
+      endText: clock(end),
       isCurrent: isInside(start, end, nowEpochMicros),
     };
   });
@@ -176,6 +177,7 @@ export function homeChoghadiyaSequence(
   spans: HomeChoghadiyaSpans,
   names: HomeChoghadiyaNames,
   nowEpochMicros: number,
+  clock: InstantClock = deviceClock,
 ): ChoghadiyaPeriod[] {
   const sequence: ChoghadiyaPeriod[] = [];
   for (const segment of ['previousNight', 'day', 'night'] as const) {
@@ -183,7 +185,7 @@ export function homeChoghadiyaSequence(
     if (span === null) continue;
     const segmentNames = names[segment];
     if (segmentNames === null) throw new Error(`Choghadiya names missing for ${segment}`);
-    sequence.push(...buildChoghadiyaPeriods(span, segmentNames, nowEpochMicros));
+    sequence.push(...buildChoghadiyaPeriods(span, segmentNames, nowEpochMicros, clock));
   }
   return sequence;
 }

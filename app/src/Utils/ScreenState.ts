@@ -2,10 +2,10 @@
 // load arrives. React only renders what the state holds: the state is an external store whose
 // snapshot is its revision, read through `useSyncExternalStore`.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { onTableChanged, type CalendarTable } from '../Database/tableChanges';
+import { onTableChanged, type WatchedTable } from '../Database/tableChanges';
 
 interface Watch {
-  table: CalendarTable;
+  table: WatchedTable;
   reload: () => void;
   stop: (() => void) | null;
 }
@@ -31,10 +31,10 @@ export abstract class ScreenState {
   }
 
   /**
-   * Runs `reload` each time the synchronisation has rewritten `table`, for as long as the screen is
+   * Runs `reload` each time the synchronisation (or a place's computation) has rewritten `table`, for as long as the screen is
    * open. Pages below the top one stay open, so they are current again when the user comes back.
    */
-  protected watch(table: CalendarTable, reload: () => void): void {
+  protected watch(table: WatchedTable, reload: () => void): void {
     const watch: Watch = { table, reload, stop: null };
     this.watches.push(watch);
     if (this.mounted) this.startWatch(watch);

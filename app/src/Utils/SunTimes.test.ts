@@ -215,6 +215,21 @@ describe('clock texts in the place’s own zone', () => {
     ['2026-01-17T08:03:00Z', 'Asia/Kolkata', '01:33 PM'],
     ['2026-07-01T03:45:00Z', 'Europe/London', '04:45 AM'],
     ['2026-07-01T20:10:00Z', 'Australia/Sydney', '06:10 AM'],
+    // London springs forward at 01:00 GMT on 29 March 2026: the next minute reads 02:00, once.
+    ['2026-03-29T00:59:00Z', 'Europe/London', '12:59 AM'],
+    ['2026-03-29T01:00:00Z', 'Europe/London', '02:00 AM'],
+    // New York goes back at 02:00 EDT on 1 November 2026: 01:00–01:59 is read twice, so the zone is named.
+    ['2026-11-01T04:59:00Z', 'America/New_York', '12:59 AM'],
+    ['2026-11-01T05:30:59Z', 'America/New_York', '01:30 AM EDT'],
+    ['2026-11-01T06:30:00Z', 'America/New_York', '01:30 AM EST'],
+    ['2026-11-01T07:00:00Z', 'America/New_York', '02:00 AM'],
+    // London goes back at 02:00 BST on 25 October 2026.
+    ['2026-10-25T00:30:00Z', 'Europe/London', '01:30 AM BST'],
+    ['2026-10-25T01:30:00Z', 'Europe/London', '01:30 AM GMT'],
+    // Sydney goes back at 03:00 AEDT on 5 April 2026 (16:00 UTC on the 4th).
+    ['2026-04-04T15:39:00Z', 'Australia/Sydney', '02:39 AM AEDT'],
+    ['2026-04-04T16:39:00Z', 'Australia/Sydney', '02:39 AM AEST'],
+    ['2026-04-04T17:10:00Z', 'Australia/Sydney', '03:10 AM'],
   ])('%s in %s reads %s', (iso, zone, shown) => {
     expect(zoneClockText(new Date(iso), zone)).toBe(shown);
   });

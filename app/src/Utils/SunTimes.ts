@@ -5,6 +5,7 @@
 // instants are whole seconds; everything shown is the device's own local time, whatever zone the
 // place itself lies in.
 import { format } from 'date-fns';
+import { isRepeatedWallTime, zoneAbbreviation } from '../almanac/localTime';
 import { CLOCK_TIME } from './dates';
 
 export interface SunTimes {
@@ -218,8 +219,8 @@ const zoneClocks = new Map<string, Intl.DateTimeFormat>();
 
 /**
  * An instant as "hh:mm a" on the clock of an IANA zone (the place's own, for a place whose panchang is
- * computed on the device); "--" without an instant. Sunrise and sunset never fall in the small hours
- * of a change, so no zone name is needed here.
+ * computed on the device); "--" without an instant. In the hour the clocks go back the wall time is
+ * shown twice, so there the zone's short name follows ("01:30 AM EDT", "01:30 AM EST").
  */
 export function zoneClockText(instant: Date | null, timeZone: string): string {
   if (instant === null) return NO_TIME_TEXT;
@@ -228,7 +229,21 @@ export function zoneClockText(instant: Date | null, timeZone: string): string {
     f = new Intl.DateTimeFormat('en-US', { timeZone, hour: '2-digit', minute: '2-digit', hour12: true });
     zoneClocks.set(timeZone, f);
   }
-  return f.format(instant);
+  const text = f.format(instant);
+  // The clock drops the seconds: the minute shown is the one tested for a repeat.
+  const minuteMs = Math.floor(instant.getTime() / MS_PER_MINUTE) * MS_PER_MINUTE;
+  return isRepeatedWallTime(minuteMs, timeZone) ? `${text} ${zoneAbbreviation(minuteMs, timeZone)}` : text;
+}
+
+/** How a screen writes an instant (or "--" without one): the device's clock, or a place's zone. */
+export type InstantClock = (instant: Date | null) => string;
+
+/** The device's own clock, "hh:mm a": every time shown for a place whose days are the feed's. */
+export const deviceClock: InstantClock = (instant) => (instant === null ? NO_TIME_TEXT : clockText(instant));
+
+/** The clock of an IANA zone (`zoneClockText`). */
+export function zoneClock(timeZone: string): InstantClock {
+  return (instant) => zoneClockText(instant, timeZone);
 }
 
 /**

@@ -28,9 +28,20 @@ export function monthLabel(month: LunarMonth): string {
   return month.adhik ? ADHIK_PREFIX + month.name : month.name;
 }
 
-// Timelines reach this far beyond the output range so that the month and the sign spans around the
-// range's ends are complete (a lunar month is under 30 days, a solar sign under 32).
-const TIMELINE_MARGIN_DAYS = 70;
+// How far each timeline reaches beyond the computed days, so that every span a record of the range reads
+// is complete. The tithis make the lunar months, and muhurat rules count spans of months from them
+// (Chaturmas, Ashadh Sud 11 to Kartak Sud 11): they keep the wide margin, as does the Sun's sign (its
+// kamurta spans and the months' names; cheap). The Moon's signs only make the panchak and vichhudo
+// spans (two signs, under 5 days), the other divisions are read day by day (each under 2 days): a few
+// days beyond the computed days suffice, and those three cost most of a month's work at ±70.
+const TIMELINE_MARGIN_DAYS: Readonly<Record<QuantityName, number>> = {
+  tithi: 70,
+  sunSign: 70,
+  moonSign: 8,
+  karana: 4,
+  nakshatra: 4,
+  yog: 4,
+};
 // Civil days computed beyond the output range for rules that look at the neighbouring days.
 const DAY_MARGIN = 3;
 
@@ -78,9 +89,12 @@ export class Almanac {
       });
     }
 
-    const fromUt = utFromUnixMs(localMidnightMs(civilDateOfDayNumber(firstDay - TIMELINE_MARGIN_DAYS), place.timeZone));
-    const toUt = utFromUnixMs(localMidnightMs(civilDateOfDayNumber(lastDay + TIMELINE_MARGIN_DAYS), place.timeZone));
-    const timeline = (name: QuantityName) => new Timeline(QUANTITIES[name], fromUt, toUt);
+    const timeline = (name: QuantityName) => {
+      const margin = TIMELINE_MARGIN_DAYS[name];
+      const fromUt = utFromUnixMs(localMidnightMs(civilDateOfDayNumber(firstDay - margin), place.timeZone));
+      const toUt = utFromUnixMs(localMidnightMs(civilDateOfDayNumber(lastDay + margin), place.timeZone));
+      return new Timeline(QUANTITIES[name], fromUt, toUt);
+    };
     this.timelines = {
       tithi: timeline('tithi'),
       karana: timeline('karana'),

@@ -3,7 +3,7 @@ import { ScreenFrame } from '../frame/ScreenFrame';
 import { useScreenState } from '../../Utils/ScreenState';
 import { openDayDetail } from '../openDayDetail';
 import { _BankHolidayState } from './bankHolidayState';
-import { BANK_HOLIDAY_TAB, HOLIDAY_TAB } from './bankHolidayText';
+import { BANK_HOLIDAY_TAB, HOLIDAY_TAB, INDIA_HOLIDAYS_NOTE } from './bankHolidayText';
 import './bankHoliday.css';
 
 /** The coming holidays (`bank` false) or bank holidays (`bank` true), under `title`. */
@@ -12,6 +12,11 @@ export function BankHoliday({ bank, title }: { bank: boolean; title: string }): 
   return (
     <ScreenFrame title={title} tabIndex={bank ? BANK_HOLIDAY_TAB : HOLIDAY_TAB} testId={bank ? 'bank-holidays' : 'holidays'}>
       <div className="bh-screen" data-testid="bh-list">
+        {state.showIndiaNote && (
+          <p className="bh-note" data-testid="bh-india-note">
+            {INDIA_HOLIDAYS_NOTE}
+          </p>
+        )}
         {state.entries.map((entry, i) => (
           <Fragment key={`${entry.date}-${i}`}>
             {entry.heading !== null && (

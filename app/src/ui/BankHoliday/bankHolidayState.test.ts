@@ -9,6 +9,7 @@ import { installNodeSqlHost } from '../../Database/sql/node';
 import { HolidayModel } from '../../model/Holiday/HolidayModel';
 import { MainModel } from '../../model/MainModel/MainModel';
 import { _BankHolidayState } from './bankHolidayState';
+import { INDIA_HOLIDAYS_NOTE } from './bankHolidayText';
 
 const FIXTURES = fileURLToPath(new URL('../../../../publisher/fixtures/calender', import.meta.url));
 const days = (JSON.parse(readFileSync(`${FIXTURES}/calender.json`, 'utf8')) as { data: Record<string, unknown>[] }).data;
@@ -88,5 +89,31 @@ describe('holiday lists', () => {
     const { state } = holidays(true, new Date('2028-01-01T09:00:00+05:30'));
     await settle();
     expect(state.entries).toEqual([]);
+  });
+});
+
+describe('the note over the lists for a place abroad', () => {
+  it.each([
+    // London's zone: the place's own days, India's lists, so the note says whose they are.
+    [true, true, 'આ યાદી ભારત (ગુજરાત)ની રજાઓની છે.'],
+    [true, false, 'આ યાદી ભારત (ગુજરાત)ની રજાઓની છે.'],
+    [false, true, null],
+    [false, false, null],
+  ])('days computed for the place %s, bank list %s: note %s', async (computed, bank, note) => {
+    const state = new _BankHolidayState(bank, 'x', { now: () => new Date('2026-01-15T09:00:00+05:30'), openDay: () => {}, placeComputed: async () => computed });
+    state.attach(() => {});
+    state.initState();
+    await settle();
+    expect(state.showIndiaNote ? INDIA_HOLIDAYS_NOTE : null).toBe(note);
+    // The list itself stays India's either way.
+    expect(state.entries.length).toBeGreaterThan(0);
+  });
+
+  it('shows no note when the place cannot be read', async () => {
+    const state = new _BankHolidayState(false, 'x', { openDay: () => {}, placeComputed: async () => Promise.reject(new Error('no store')) });
+    state.attach(() => {});
+    state.initState();
+    await settle();
+    expect(state.showIndiaNote).toBe(false);
   });
 });

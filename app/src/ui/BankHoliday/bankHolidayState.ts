@@ -1,5 +1,6 @@
 // The coming holidays from today on, public or bank by the screen's mode, in calendar order.
 import { DBProvider } from '../../Database/Helper';
+import { placeDays } from '../../Database/placeDays';
 import type { HolidayModel } from '../../model/Holiday/HolidayModel';
 import { isoDay } from '../../Utils/dates';
 import { ScreenState } from '../../Utils/ScreenState';
@@ -10,11 +11,15 @@ export interface BankHolidayServices {
   now(): Date;
   /** Holidays of the mode's flag on or after "yyyy-MM-dd" `from`, by calendar date. */
   read(bank: boolean, from: string): Promise<HolidayModel[]>;
+  /** Whether the chosen place's days are computed on the device (a place abroad, or by choice). */
+  placeComputed(): Promise<boolean>;
   openDay: DayOpener;
 }
 
 export class _BankHolidayState extends ScreenState {
   holidayList: HolidayModel[] = [];
+  /** The lists are India's: said so over them when the chosen place's days are its own. */
+  showIndiaNote = false;
   private readonly services: BankHolidayServices;
 
   constructor(
@@ -26,12 +31,23 @@ export class _BankHolidayState extends ScreenState {
     this.services = {
       now: () => new Date(),
       read: (isBank, from) => (isBank ? DBProvider.db.getBankHoliday(from) : DBProvider.db.getPublicHoliday(from)),
+      placeComputed: async () => (await placeDays.place()).computed,
       ...services,
     };
   }
 
   initState(): void {
     void this.getHoliday();
+    void this.getPlace();
+  }
+
+  async getPlace(): Promise<void> {
+    try {
+      const computed = await this.services.placeComputed();
+      this.setState(() => (this.showIndiaNote = computed));
+    } catch (e) {
+      console.log('holidays place unreadable: ' + (e instanceof Error ? e.message : String(e)));
+    }
   }
 
   async getHoliday(): Promise<void> {

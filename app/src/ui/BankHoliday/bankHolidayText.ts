@@ -8,6 +8,9 @@ import { getMonthInGujarati, getWeekdayInGujarati } from '../../Utils/gujarati';
 export const HOLIDAY_TAB = 4;
 export const BANK_HOLIDAY_TAB = 5;
 
+/** Over the lists for a place abroad: they are India's holidays, not the place's. */
+export const INDIA_HOLIDAYS_NOTE = 'આ યાદી ભારત (ગુજરાત)ની રજાઓની છે.';
+
 /** Month and year of a "dd-MM-yyyy" date: its characters 4 to 10. */
 function monthPart(date: string): string {
   return date.slice(3, 10);

@@ -8,7 +8,8 @@ import { DBProvider2 } from '../../Database/DBHelper2';
 import { installNodeSqlHost } from '../../Database/sql/node';
 import type { LocationOutcome } from '../../Utils/location';
 import type { PeriodTimerServices } from '../../Utils/PeriodTimer';
-import { sunTimesFor } from '../../Utils/SunTimes';
+import { Body, Observer, SearchRiseSet } from 'astronomy-engine';
+import { sunTimesFor, zoneClock } from '../../Utils/SunTimes';
 import { _ChoghadiyaState, type ChoghadiyaServices } from './choghadiyaState';
 
 const REFERENCE_DB = fileURLToPath(new URL('../../../assets/sqlite-2.db', import.meta.url));
@@ -160,5 +161,93 @@ describe('Choghadiya screen state', () => {
     const state = open({ now: clock.now, timer: clock.timer, locate: async () => ({ source: 'noPosition', place: AHMEDABAD }) });
     await settle(() => state.loaded);
     expect([state.loaded, state.locationPermission]).toEqual([true, 'noPosition']);
+  });
+});
+
+/** Minutes after midnight of astronomy-engine's upper-limb sun event after `fromIso`, at a hand-given UTC offset. */
+function referenceWallMinutes(direction: 1 | -1, latitudeDeg: number, longitudeDeg: number, fromIso: string, offsetHours: number): number {
+  const event = SearchRiseSet(Body.Sun, new Observer(latitudeDeg, longitudeDeg, 0), direction, new Date(fromIso), 1)!;
+  const wall = new Date(event.date.getTime() + offsetHours * 3_600_000);
+  return wall.getUTCHours() * 60 + wall.getUTCMinutes();
+}
+
+/** Minutes after midnight of a shown "hh:mm a" text (a zone name after it is ignored). */
+function shownWallMinutes(text: string): number {
+  const m = /^(\d{2}):(\d{2}) (AM|PM)/.exec(text);
+  if (!m) throw new Error(`not a clock text: "${text}"`);
+  return (Number(m[1]) % 12) * 60 + Number(m[2]) + (m[3] === 'PM' ? 720 : 0);
+}
+
+describe('Choghadiya screen for a place computed on the device', () => {
+  // The device stays on India's clock; the texts follow the place's zone. Offsets and change instants are
+  // the zones' published 2026 rules; the night of each shown date runs across the change.
+  it.each([
+    {
+      what: 'London, the night into the spring-forward morning',
+      place: { city: 'London', lat: '51.50853', long: '-0.12574' },
+      zone: 'Europe/London',
+      now: '2026-03-28T12:00:00+05:30',
+      sunsetFrom: '2026-03-28T00:00:00Z',
+      sunsetOffset: 0,
+      sunriseFrom: '2026-03-29T00:00:00Z',
+      sunriseOffset: 1,
+      repeated: null,
+    },
+    {
+      what: 'New York, the fall-back night',
+      place: { city: 'New York City', lat: '40.71427', long: '-74.00597' },
+      zone: 'America/New_York',
+      now: '2026-10-31T20:00:00+05:30',
+      sunsetFrom: '2026-10-31T04:00:00Z',
+      sunsetOffset: -4,
+      sunriseFrom: '2026-11-01T05:00:00Z',
+      sunriseOffset: -5,
+      // 01:00–02:00 is read first in EDT (05:00–06:00 UTC), then in EST (06:00–07:00 UTC).
+      repeated: { fromIso: '2026-11-01T05:00:00Z', toIso: '2026-11-01T07:00:00Z' },
+    },
+    {
+      what: 'Sydney, the fall-back night',
+      place: { city: 'Sydney', lat: '-33.86785', long: '151.20732' },
+      zone: 'Australia/Sydney',
+      now: '2026-04-04T10:00:00+05:30',
+      sunsetFrom: '2026-04-03T13:00:00Z',
+      sunsetOffset: 11,
+      sunriseFrom: '2026-04-04T14:00:00Z',
+      sunriseOffset: 10,
+      repeated: { fromIso: '2026-04-04T15:00:00Z', toIso: '2026-04-04T17:00:00Z' },
+    },
+  ])('$what', async ({ place, zone, now, sunsetFrom, sunsetOffset, sunriseFrom, sunriseOffset, repeated }) => {
+    const clock = handClock(now);
+    const state = open({
+      now: clock.now,
+      timer: clock.timer,
+      locate: async () => ({ source: 'stored', place }),
+      clock: async () => zoneClock(zone),
+    });
+    await settle(() => state.loaded);
+    const lat = Number(place.lat);
+    const long = Number(place.long);
+    // The two models differ by seconds, so a shown minute may be the neighbouring one; an offset error is 60.
+    expect(Math.abs(shownWallMinutes(state.sunsetText) - referenceWallMinutes(-1, lat, long, sunsetFrom, sunsetOffset))).toBeLessThanOrEqual(1);
+    expect(state.dayRows.at(-1)!.endText).toBe(state.sunsetText);
+    expect(state.nightRows[0]!.startText).toBe(state.sunsetText);
+    // The night ends with the next morning's sunrise, on the clock after the change.
+    const sunriseText = state.nightRows.at(-1)!.endText;
+    expect(Math.abs(shownWallMinutes(sunriseText) - referenceWallMinutes(1, lat, long, sunriseFrom, sunriseOffset))).toBeLessThanOrEqual(1);
+    // Exactly the boundaries inside the repeated hour name the zone.
+    const periods = state.nightPeriods;
+    const named = periods.filter((p) => / [A-Z]{3,4}$/.test(p.startText)).map((p) => p.start.toISOString());
+    const inRepeat = repeated === null ? [] : periods.filter((p) => p.start >= new Date(repeated.fromIso) && p.start < new Date(repeated.toIso)).map((p) => p.start.toISOString());
+    expect(named).toEqual(inRepeat);
+    if (repeated !== null) expect(inRepeat).toHaveLength(1);
+  });
+
+  it('writes India’s times on the device clock when the place’s days are the feed’s', async () => {
+    const clock = handClock('2026-01-15T09:00:00+05:30');
+    const state = open({ now: clock.now, timer: clock.timer, locate: stored });
+    await settle(() => state.loaded);
+    const sun = sunTimesFor(23.03333, 72.61667, new Date(2026, 0, 15));
+    expect(state.sunriseText).toBe(sun.sunriseText);
+    expect(state.dayRows[0]!.startText).toBe(sun.sunriseText);
   });
 });

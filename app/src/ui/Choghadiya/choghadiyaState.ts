@@ -2,6 +2,7 @@
 // location step, the sun times of that date and the sixteen periods with the running one marked. The
 // running period moves on at each boundary and on every return to the foreground.
 import { DBProvider2 } from '../../Database/DBHelper2';
+import { placeDays } from '../../Database/placeDays';
 import {
   buildChoghadiyaPeriods,
   inauspiciousNames,
@@ -16,7 +17,7 @@ import {
 import { getCity, type LocationOutcome, type StoredPlace } from '../../Utils/location';
 import { PeriodTimer, type PeriodTimerServices } from '../../Utils/PeriodTimer';
 import { ScreenState } from '../../Utils/ScreenState';
-import { addCalendarDays, coordinateFromText, dateSunTimes, localMidnight, NO_TIME_TEXT } from '../../Utils/SunTimes';
+import { addCalendarDays, coordinateFromText, dateSunTimes, localMidnight, NO_TIME_TEXT, type InstantClock } from '../../Utils/SunTimes';
 import { rowNameText } from './choghadiyaText';
 
 /** One drawn row of a list. */
@@ -36,6 +37,8 @@ export interface ChoghadiyaServices {
   locate(): Promise<LocationOutcome>;
   dayNames(column: WeekdayColumn): Promise<string[]>;
   nightNames(column: WeekdayColumn): Promise<string[]>;
+  /** How the place's times are written (its own zone when its panchang is computed on the device). */
+  clock(): Promise<InstantClock>;
   timer?: Partial<PeriodTimerServices>;
 }
 
@@ -49,6 +52,7 @@ export const defaultChoghadiyaServices: ChoghadiyaServices = {
   locate: () => getCity(),
   dayNames: (column) => namesOf('day', column),
   nightNames: (column) => namesOf('night', column),
+  clock: () => placeDays.clock(),
 };
 
 function errorText(e: unknown): string {
@@ -141,10 +145,12 @@ export class _ChoghadiyaState extends ScreenState {
       if (!this.current(seq)) return;
       this.place = outcome.place;
       this.locationPermission = outcome.source;
+      const clock = await this.services.clock();
+      if (!this.current(seq)) return;
       const sun = dateSunTimes(coordinateFromText(outcome.place.lat), coordinateFromText(outcome.place.long), shown);
       this.setState(() => {
-        this.sunriseText = sun.sun.sunriseText;
-        this.sunsetText = sun.sun.sunsetText;
+        this.sunriseText = clock(sun.sun.sunrise);
+        this.sunsetText = clock(sun.sun.sunset);
         if (sun.dayPeriodMinutes !== null) this.dayPeriodMinutes = sun.dayPeriodMinutes;
         if (sun.nightPeriodMinutes !== null) this.nightPeriodMinutes = sun.nightPeriodMinutes;
       });
@@ -152,11 +158,11 @@ export class _ChoghadiyaState extends ScreenState {
       const column = weekdayColumnOf(shown);
       const dayNames = await this.services.dayNames(column);
       if (!this.current(seq)) return;
-      const dayPeriods = buildChoghadiyaPeriods(sun.day, dayNames, this.nowMicros());
+      const dayPeriods = buildChoghadiyaPeriods(sun.day, dayNames, this.nowMicros(), clock);
       this.setState(() => (this.dayPeriods = dayPeriods));
       const nightNames = await this.services.nightNames(column);
       if (!this.current(seq)) return;
-      const nightPeriods = buildChoghadiyaPeriods(sun.night, nightNames, this.nowMicros());
+      const nightPeriods = buildChoghadiyaPeriods(sun.night, nightNames, this.nowMicros(), clock);
       this.setState(() => {
         this.nightPeriods = nightPeriods;
         this.loaded = true;

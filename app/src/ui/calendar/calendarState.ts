@@ -47,9 +47,10 @@ export class _CalendarState extends ScreenState {
   }
 
   initState(): void {
-    // New rows from the synchronisation redraw the month in place.
-    this.watch('CALENDER_TABLE', () => void this.getMonthData());
-    this.watch('HOLIDAY_TABLE', () => void this.getMonthData());
+    // New rows from the synchronisation, or a place's months computed on the device, redraw the month in place.
+    for (const table of ['CALENDER_TABLE', 'HOLIDAY_TABLE', 'PLACE_DAY_TABLE', 'PLACE_HOLIDAY_TABLE'] as const) {
+      this.watch(table, () => void this.getMonthData());
+    }
     void this.getMonthData();
     this.heightTimer = setTimeout(() => {
       this.heightTimer = null;

@@ -365,6 +365,8 @@ export function Home(): ReactElement {
           version={state.version}
           onInvite={() => void state.shareInvitation()}
           onPrivacyPolicy={() => state.launchPrivacyPolicy()}
+          localPanchang={state.localPanchang}
+          onLocalPanchang={(on) => void state.setLocalPanchang(on)}
         />
       }
       onBannerHeight={(h) => state.onBannerHeight(h)}

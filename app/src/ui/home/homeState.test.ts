@@ -28,6 +28,14 @@ import { setUrlOpener } from '../../platform/urlOpener';
 import { toDateTimeText } from '../../Utils/dates';
 import { sunTimesFor } from '../../Utils/SunTimes';
 import { HomeStateBase, invitationText, storeListingUrl } from './homeState';
+import { placeTables } from '../../almanac/bundledTables';
+import { placeMonths } from '../../almanac/place';
+import { openPreferences } from '../../platform/preferences';
+
+// Node has no module workers: the place's months are computed in this process instead, with the same core.
+vi.mock('../../almanac/client', () => ({
+  computeInWorker: async (place: Parameters<typeof placeMonths>[0], year: number, month: number) => placeMonths(place, year, month, placeTables()),
+}));
 import { NO_HOLIDAY_TODAY } from './homeText';
 
 const FIXTURES = fileURLToPath(new URL('../../../../publisher/fixtures', import.meta.url));
@@ -296,7 +304,8 @@ describe('the running Choghadiya while the screen stays open', () => {
 });
 
 describe('feeds that land while the screen is open', () => {
-  it("draws today's record when the days table changes, without polling", async () => {
+  // A place's months computed on the device announce their own tables; the home reads days through one reader.
+  it.each(['CALENDER_TABLE', 'PLACE_DAY_TABLE'] as const)("draws today's record when %s changes, without polling", async (table) => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: FIXTURE_NOW });
     profile(null);
     await DBProvider.db.replaceHolidays(FIXTURE_HOLIDAYS);
@@ -309,14 +318,14 @@ describe('feeds that land while the screen is open', () => {
     expect(getMonth).toHaveBeenCalledTimes(1);
 
     await DBProvider.db.replaceCalendar(FIXTURE_DAYS);
-    tableChanged('CALENDER_TABLE');
+    tableChanged(table);
     await settle((s) => s.loaded, state);
     expect(getMonth).toHaveBeenCalledTimes(2);
     expect([state.todayRecord.date, state.outsideData]).toEqual(['15-01-2026', false]);
     state.detach();
   });
 
-  it('lists the upcoming holidays when the holiday table changes, without polling', async () => {
+  it.each(['HOLIDAY_TABLE', 'PLACE_HOLIDAY_TABLE'] as const)('lists the upcoming holidays when %s changes, without polling', async (table) => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: FIXTURE_NOW });
     profile(null);
     await DBProvider.db.replaceCalendar(FIXTURE_DAYS);
@@ -331,7 +340,7 @@ describe('feeds that land while the screen is open', () => {
       ...FIXTURE_HOLIDAYS,
       new HolidayModel({ date: '15-01-2026', holiday: 'ઉત્તરાયણ', public_holiday: 'yes', bank_holiday: '' }),
     ]);
-    tableChanged('HOLIDAY_TABLE');
+    tableChanged(table);
     await settle((s) => s.upcomingHolidays.length === 9 && s.todayHolidayNames[0] === 'ઉત્તરાયણ', state);
     expect(getHolidayMonth).toHaveBeenCalledTimes(2);
     state.detach();
@@ -366,6 +375,47 @@ describe('feeds that land while the screen is open', () => {
     expect(getHolidayMonth).toHaveBeenCalledTimes(1);
     expect(redraws()).toBe(drawn);
     expect(state.loaded).toBe(false);
+  });
+});
+
+describe('the drawer’s switch for the place’s own panchang', () => {
+  it('shows the stored value, stores a change, shows the loading state and then the other source’s day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: FIXTURE_NOW });
+    profile(null);
+    await storeFixtureFeeds();
+    const { state } = startHome();
+    await settle((s) => s.loaded, state);
+    const feedDay = state.todayRecord;
+    expect([state.localPanchang, feedDay.date]).toEqual([false, '15-01-2026']);
+    // The feed writes end times as clock times alone.
+    expect(feedDay.nakshatra_end).toMatch(/^\d{2}:\d{2}:\d{2}$/);
+
+    // Every redraw from the switch on: the card leaves its values until the new day is there.
+    const drawn: [boolean, string][] = [];
+    state.subscribe(() => drawn.push([state.loaded, state.todayRecord.nakshatra_end]));
+    await state.setLocalPanchang(true);
+    await settle((s) => s.loaded, state);
+    expect(drawn[0]).toEqual([false, feedDay.nakshatra_end]);
+    expect(drawn.filter(([loaded, end]) => loaded && end === feedDay.nakshatra_end)).toEqual([]);
+    expect((await openPreferences()).getBool('local_panchang')).toBe(true);
+    // Ahmedabad's own day computed on the device: the same date, end times as full dates and times.
+    const own = placeMonths({ latitudeDeg: 23.03333, longitudeDeg: 72.61667, timeZone: 'Asia/Kolkata' }, 2026, 1, placeTables()).days.find((d) => d.date === '15-01-2026')!;
+    expect([state.todayRecord.date, state.todayRecord.nakshatra, state.todayRecord.nakshatra_end]).toEqual(['15-01-2026', own.nakshatra, own.nakshatra_end]);
+    expect(state.todayRecord.nakshatra_end).toMatch(/^\d{2}-01-2026 \d{2}:\d{2}:\d{2}$/);
+    // India's clock is the place's clock: the sun times read as before.
+    const sun = sunTimesFor(23.03333, 72.61667, new Date(2026, 0, 15));
+    expect([state.sunriseText, state.sunsetText]).toEqual([sun.sunriseText, sun.sunsetText]);
+    state.detach();
+
+    // A new home screen shows the stored value; switching off brings the feed's day back.
+    const again = startHome().state;
+    await settle((s) => s.loaded, again);
+    expect(again.localPanchang).toBe(true);
+    await again.setLocalPanchang(false);
+    await settle((s) => s.loaded, again);
+    expect([again.localPanchang, again.todayRecord.nakshatra_end]).toEqual([false, feedDay.nakshatra_end]);
+    expect((await openPreferences()).getBool('local_panchang')).toBe(false);
+    again.detach();
   });
 });
 

@@ -26,9 +26,9 @@ import {
   type WeekdayColumn,
 } from '../../Utils/Choghadiya';
 import { PeriodTimer } from '../../Utils/PeriodTimer';
-import { isReviewDue, prefCity, prefLat, prefLong } from '../../Utils/Prefs';
+import { getPref, isReviewDue, PrefKeys, prefCity, prefLat, prefLong, setPref } from '../../Utils/Prefs';
 import { ScreenState } from '../../Utils/ScreenState';
-import { coordinateFromText, homeSunTimes, NO_TIME_TEXT } from '../../Utils/SunTimes';
+import { coordinateFromText, homeSunTimes, NO_TIME_TEXT, type InstantClock } from '../../Utils/SunTimes';
 import { holidayNames, NO_HOLIDAY_TODAY, todayKeys } from './homeText';
 import { homeShareText } from './share';
 
@@ -94,6 +94,8 @@ export class HomeStateBase extends ScreenState {
    * waiting animation shows. A warm start finds the record at once and never loads the animation.
    */
   waitingForDays = false;
+  /** The drawer's switch: the panchang computed on the device for the chosen place even in India's zone. */
+  localPanchang = false;
 
   // The running Choghadiya moves on at each boundary and on each return to the foreground.
   private readonly choghadiyaTimer = new PeriodTimer(() => void this.sunRiseSet());
@@ -104,11 +106,15 @@ export class HomeStateBase extends ScreenState {
 
   initState(): void {
     // Feeds that land while the screen is open are shown where they are, not by a new home screen.
+    // So are a place's months once computed on the device (the loading state ends by itself).
     this.watch('CALENDER_TABLE', () => void this.getMonthData());
-    this.watch('HOLIDAY_TABLE', () => {
+    this.watch('PLACE_DAY_TABLE', () => void this.getMonthData());
+    const holidays = () => {
       void this.getHoliday();
       if (this.todayRecord.date !== '') void this.getHolidayData(this.todayRecord.date);
-    });
+    };
+    this.watch('HOLIDAY_TABLE', holidays);
+    this.watch('PLACE_HOLIDAY_TABLE', holidays);
     this.stopSettled = onSyncSettled(() => {
       if (!this.loaded) void this.getMonthData();
     });
@@ -132,6 +138,7 @@ export class HomeStateBase extends ScreenState {
     this.latitude = prefLat(prefs);
     this.longitude = prefLong(prefs);
     this.city = prefCity(prefs);
+    this.localPanchang = getPref(prefs, PrefKeys.local_panchang) === true;
     await this.reviewCheck(prefs);
     void this.getMonthData();
     try {
@@ -249,22 +256,25 @@ export class HomeStateBase extends ScreenState {
    * read leaves the times at "--" and builds no period; the rest of the screen carries on.
    */
   async sunRiseSet(): Promise<void> {
-    const nowEpochMicros = currentEpochMicros();
+    let clock: InstantClock;
     let sun: ReturnType<typeof homeSunTimes>;
+    let nowEpochMicros: number;
     try {
+      clock = await placeDays.clock();
+      nowEpochMicros = currentEpochMicros();
       sun = homeSunTimes(coordinateFromText(this.latitude), coordinateFromText(this.longitude), nowEpochMicros);
     } catch (e) {
       console.log('sun times not computed: ' + errorText(e));
       return;
     }
     this.setState(() => {
-      this.sunriseText = sun.sun.sunriseText;
-      this.sunsetText = sun.sun.sunsetText;
+      this.sunriseText = clock(sun.sun.sunrise);
+      this.sunsetText = clock(sun.sun.sunset);
       if (sun.dayPeriodMinutes !== null) this.dayPeriodMinutes = sun.dayPeriodMinutes;
       if (sun.nightPeriodMinutes !== null) this.nightPeriodMinutes = sun.nightPeriodMinutes;
     });
     if (!this.mounted) return;
-    await this.getChoghadiya(sun, nowEpochMicros);
+    await this.getChoghadiya(sun, nowEpochMicros, clock);
   }
 
   private async namesOf(table: 'day' | 'night', column: WeekdayColumn | null): Promise<string[] | null> {
@@ -274,7 +284,7 @@ export class HomeStateBase extends ScreenState {
   }
 
   /** The previous night (before sunrise), today's day and tonight, in time order; the current one is shown. */
-  async getChoghadiya(sun: ReturnType<typeof homeSunTimes>, nowEpochMicros: number): Promise<void> {
+  async getChoghadiya(sun: ReturnType<typeof homeSunTimes>, nowEpochMicros: number, clock?: InstantClock): Promise<void> {
     try {
       const columns = homeChoghadiyaColumns(sun);
       const names: HomeChoghadiyaNames = {
@@ -282,7 +292,7 @@ export class HomeStateBase extends ScreenState {
         day: await this.namesOf('day', columns.day),
         night: await this.namesOf('night', columns.night),
       };
-      const sequence = homeChoghadiyaSequence(sun, names, nowEpochMicros);
+      const sequence = homeChoghadiyaSequence(sun, names, nowEpochMicros, clock);
       this.setState(() => {
         this.choghadiyaSequence = sequence.map((p) => ({ name: p.name, endText: p.endText, isCurrent: p.isCurrent }));
         const values = homeChoghadiyaValues(sequence, {
@@ -298,6 +308,26 @@ export class HomeStateBase extends ScreenState {
     } catch (e) {
       console.log('choghadiya not built: ' + errorText(e));
     }
+  }
+
+  /**
+   * Stores the drawer's switch and reads today again where the days now come from. Until the new record
+   * is there the card shows its loading state, never the other source's values under the place.
+   */
+  async setLocalPanchang(on: boolean): Promise<void> {
+    if (on === this.localPanchang) return;
+    try {
+      await setPref(await openPreferences(), PrefKeys.local_panchang, on);
+    } catch (e) {
+      console.log('local panchang not stored: ' + errorText(e));
+      return;
+    }
+    this.setState(() => {
+      this.localPanchang = on;
+      this.loaded = false;
+    });
+    void this.getHoliday();
+    await this.getMonthData();
   }
 
   /** The first page of blog posts; offline or failing, the teaser row stays away. */

@@ -48,12 +48,28 @@ export class _HomeDetailsState extends ScreenState {
 
   initState(): void {
     this.record = this.opened;
+    // The day's rows for a place may land (or be computed again) while the detail is open.
+    this.watch('PLACE_DAY_TABLE', () => void this.reloadRecord());
+    this.watch('CALENDER_TABLE', () => void this.reloadRecord());
     this.getDate();
     void this.getHolidayData(this.record.date);
     void this.getPlace();
     this.EndTime();
     // The banner strip requests its banner when it mounts and releases it when the screen closes.
     void this.getCity();
+  }
+
+  /** The shown day read again from where the screens read days; its end times follow. */
+  async reloadRecord(): Promise<void> {
+    try {
+      const fresh = await placeDays.dayFor(this.record.date);
+      if (fresh === null) return;
+      this.setState(() => (this.record = fresh));
+      this.EndTime();
+      await this.getPlace();
+    } catch (e) {
+      console.log('day detail reload::' + message(e));
+    }
   }
 
   getDate(): void {

@@ -5,7 +5,7 @@ import { IonContent, IonMenu } from '@ionic/react';
 import type { ReactElement, RefObject } from 'react';
 import { DRAWER_MENU, menuIcon, menuLabel, menuScreen, openScreen } from '../../screens';
 import { APP_TITLE } from '../homeText';
-import { DRAWER_SUBTITLE, INVITE_ICON, INVITE_LABEL, PRIVACY_POLICY_LABEL, VERSION_PREFIX } from './drawerText';
+import { DRAWER_SUBTITLE, INVITE_ICON, INVITE_LABEL, LOCAL_PANCHANG_LABEL, PRIVACY_POLICY_LABEL, VERSION_PREFIX } from './drawerText';
 import './drawer.css';
 
 /** One drawer row: a 25 × 25 icon, a gap and the label. */
@@ -18,6 +18,26 @@ export function HomeList({ icon, label, onTap, id }: { icon: string; label: stri
   );
 }
 
+/** The switch row for the panchang of the chosen place, whatever its zone. */
+function LocalPanchangRow({ on, onChange }: { on: boolean; onChange: (on: boolean) => void }): ReactElement {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      className="drawer-row drawer-switch-row"
+      data-testid="drawer-local-panchang"
+      data-on={on ? 'true' : 'false'}
+      onClick={() => onChange(!on)}
+    >
+      <span className="drawer-row-label drawer-switch-label">{LOCAL_PANCHANG_LABEL}</span>
+      <span className={on ? 'drawer-switch drawer-switch-on' : 'drawer-switch'} aria-hidden="true">
+        <span className="drawer-switch-knob" />
+      </span>
+    </button>
+  );
+}
+
 export interface HomeDrawerProps {
   menuId: string;
   contentId: string;
@@ -25,6 +45,8 @@ export interface HomeDrawerProps {
   version: string;
   onInvite: () => void;
   onPrivacyPolicy: () => void;
+  localPanchang: boolean;
+  onLocalPanchang: (on: boolean) => void;
 }
 
 export function HomeDrawer(props: HomeDrawerProps): ReactElement {
@@ -52,6 +74,8 @@ export function HomeDrawer(props: HomeDrawerProps): ReactElement {
               const id = menuScreen(entry);
               return <HomeList key={id} id={id} icon={menuIcon(entry)} label={menuLabel(entry)} onTap={() => void openScreen(id)} />;
             })}
+            <hr className="drawer-separator" data-testid="drawer-settings-separator" />
+            <LocalPanchangRow on={props.localPanchang} onChange={props.onLocalPanchang} />
           </nav>
         </IonContent>
         <div className="drawer-foot">

@@ -5,3 +5,4 @@ export const PRIVACY_POLICY_LABEL = 'Privacy Policy';
 export const VERSION_PREFIX = 'Version ';
 export const INVITE_LABEL = 'એપ મિત્રો ને મોકલો ';
 export const INVITE_ICON = 'assets/images/ic_menu_share.png';
+export const LOCAL_PANCHANG_LABEL = 'મારા શહેર માટે પંચાંગ ગણો';
