@@ -6,7 +6,8 @@ import { isSyncRunning, onSyncSettled, synchronise } from '../../Api/feedSync';
 import { config } from '../../config';
 import { DBProvider } from '../../Database/Helper';
 import { DBProvider2 } from '../../Database/DBHelper2';
-import { BlogModel, blogFirstPageUrl, readBlogPage } from '../../model/Blog/BlogModel';
+import { blogFirstPageUrl } from '../../model/Blog/blogAddress';
+import type { BlogModel } from '../../model/Blog/BlogModel';
 import { HolidayModel } from '../../model/Holiday/HolidayModel';
 import { MainModel } from '../../model/MainModel/MainModel';
 import { onceConnected } from '../../platform/connectivity';
@@ -303,6 +304,8 @@ export class HomeStateBase extends ScreenState {
   async _ApiCallBlog(): Promise<void> {
     try {
       const body = await new CallApi().getBlog(this, blogFirstPageUrl());
+      // The reader brings the HTML parser: it is fetched once there are posts, not with the screen.
+      const { readBlogPage } = await import('../../model/Blog/BlogModel');
       const posts: BlogModel[] = [];
       readBlogPage(body, posts, true);
       this.setState(() => {
