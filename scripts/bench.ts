@@ -157,6 +157,8 @@ async function startupFigures(): Promise<void> {
     const kB = (bytes: number) => (bytes / 1000).toFixed(1) + ' kB';
     console.log(`${'JS loaded until the home card shows (gzip)'.padEnd(58)} ${kB(warm.untilShown.gzipBytes)}  (${warm.untilShown.files} files)`);
     console.log(`${'eager JS: requested before the home card painted (gzip)'.padEnd(58)} ${kB(warm.eager.gzipBytes)}  (${warm.eager.files} files)`);
+    const largest = warm.eager.byFile.slice(0, 4).map((f) => `${f.name.replace(/^bundle\//, '')} ${kB(f.gzipBytes)}`);
+    console.log(`${'eager JS: largest files (the worker entry holds SQLite)'.padEnd(58)} ${largest.join(', ')}`);
     verdict('eager JS (gzip)', 'at most 200 kB', warm.eager.gzipBytes <= 200_000);
     const first = report('cold first start to the city list rows, fresh profile, 4x CPU', cold);
     verdict('cold first start to the city list', 'at most 1500 ms', first <= 1500);

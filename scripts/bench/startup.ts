@@ -71,6 +71,8 @@ const cardPaint = (page: Page) => pageFigure(page, '__benchCardPaint');
 export interface ScriptBytes {
   files: number;
   gzipBytes: number;
+  /** Each built file with its gzip size, largest first. */
+  byFile: { name: string; gzipBytes: number }[];
 }
 
 /** The gzip size of the built files behind the page's script requests that started before `beforeMs` (all when omitted). */
@@ -84,15 +86,15 @@ async function scriptBytes(page: Page, beforeMs = Infinity): Promise<ScriptBytes
         .filter((name) => new URL(name).pathname.endsWith('.js')),
     Number.isFinite(beforeMs) ? beforeMs : null,
   );
-  let gzipBytes = 0;
-  const seen = new Set<string>();
+  const byFile = new Map<string, number>();
   for (const url of urls) {
-    const file = resolve(root, 'dist', '.' + new URL(url).pathname);
-    if (seen.has(file) || !existsSync(file)) continue;
-    seen.add(file);
-    gzipBytes += gzipSync(readFileSync(file), { level: 9 }).length;
+    const name = new URL(url).pathname.slice(1);
+    const file = resolve(root, 'dist', name);
+    if (byFile.has(name) || !existsSync(file)) continue;
+    byFile.set(name, gzipSync(readFileSync(file), { level: 9 }).length);
   }
-  return { files: seen.size, gzipBytes };
+  const files = [...byFile].map(([name, gzipBytes]) => ({ name, gzipBytes })).sort((a, b) => b.gzipBytes - a.gzipBytes);
+  return { files: files.length, gzipBytes: files.reduce((sum, f) => sum + f.gzipBytes, 0), byFile: files };
 }
 
 export interface WarmFigures {
@@ -118,7 +120,7 @@ export async function warmHomeCard(stack: Stack, runs: number): Promise<WarmFigu
   await page.getByTestId('home-card').waitFor();
   const persist = await page.evaluate(async () => `persisted() ${await navigator.storage.persisted()}, persist() ${await navigator.storage.persist()}`);
   await throttle(context, page);
-  const figures: WarmFigures = { cardPaintMs: [], cardShownMs: [], eager: { files: 0, gzipBytes: 0 }, untilShown: { files: 0, gzipBytes: 0 }, persist };
+  const figures: WarmFigures = { cardPaintMs: [], cardShownMs: [], eager: { files: 0, gzipBytes: 0, byFile: [] }, untilShown: { files: 0, gzipBytes: 0, byFile: [] }, persist };
   for (let i = 0; i < runs; i++) {
     await page.reload({ waitUntil: 'commit' });
     await page.getByTestId('home-card').waitFor({ timeout: 60_000 });
