@@ -13,6 +13,7 @@ import { MainModel } from '../../model/MainModel/MainModel';
 import { onceConnected } from '../../platform/connectivity';
 import { WEB_APP_ID, packageInfo } from '../../platform/packageInfo';
 import { openPreferences, type PreferencesStore } from '../../platform/preferences';
+import { afterNextFrame } from '../../platform/screen';
 import { share as shareText } from '../../platform/share';
 import { inAppReview, inAppUpdate } from '../../platform/store';
 import { openUrl } from '../../platform/urlOpener';
@@ -101,6 +102,10 @@ export class HomeStateBase extends ScreenState {
   private stopConnected: (() => void) | null = null;
   // Table changes and a settling sync may each ask for today's record; only the latest answer is drawn.
   private todaySeq = 0;
+  // The teasers sit under today's card: reading them (and loading the HTML parser for it) waits until
+  // the screen shows its first content, the card or the outside-data message.
+  private contentShown: () => void = () => {};
+  private readonly contentDrawn = new Promise<void>((done) => (this.contentShown = done));
 
   initState(): void {
     // Feeds that land while the screen is open are shown where they are, not by a new home screen.
@@ -193,6 +198,7 @@ export class HomeStateBase extends ScreenState {
       this.outsideData = false;
       this.waitingForDays = false;
     });
+    this.contentShown();
     void this.getHolidayData(record.date);
     await this.sunRiseSet();
   }
@@ -202,6 +208,7 @@ export class HomeStateBase extends ScreenState {
       this.outsideData = true;
       this.waitingForDays = false;
     });
+    this.contentShown();
     this.stopConnected ??= onceConnected(() => {
       this.stopConnected = null;
       void this.resynchronise();
@@ -304,7 +311,9 @@ export class HomeStateBase extends ScreenState {
   async _ApiCallBlog(): Promise<void> {
     try {
       const body = await new CallApi().getBlog(this, blogFirstPageUrl());
-      // The reader brings the HTML parser: it is fetched once there are posts, not with the screen.
+      // The reader brings the HTML parser: it is fetched once the card is up, not with the screen.
+      await this.contentDrawn;
+      await afterNextFrame();
       const { readBlogPage } = await import('../../model/Blog/BlogModel');
       const posts: BlogModel[] = [];
       readBlogPage(body, posts, true);
