@@ -4,7 +4,6 @@ import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 import { placeMonths } from '../app/src/almanac/place';
-import type { Page } from 'playwright-core';
 import { createServer } from 'vite';
 import { DBProvider } from '../app/src/Database/Helper';
 import { installNodeSqlHost } from '../app/src/Database/sql/node';
@@ -15,9 +14,10 @@ import { computeMuhuratWindows, MuhuratSky } from '../app/src/almanac/muhurat';
 import { mergeMuhurat } from '../app/src/almanac/muhuratEditor';
 import { readFestivalRules, readMuhuratRules } from '../publisher/almanac/dataFiles';
 import { AHMEDABAD } from '../app/src/almanac/places';
-import { newProfile, openPage, startStack, waitForSync } from '../e2e/support/app';
+import { startStack } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 import { threeYearFeedSet } from './bench/feedSet';
+import { bareHomeCard, coldCityList, CPU_SLOWDOWN, warmHomeCard } from './bench/startup';
 import { DBProvider2 } from '../app/src/Database/DBHelper2';
 import { searchByParents } from '../app/src/ui/Name/nameText';
 
@@ -145,61 +145,47 @@ function almanacChunkGzipBytes(): { file: string; gzipBytes: number } | null {
   return file ? { file, gzipBytes: gzipSync(readFileSync(resolve(dir, file)), { level: 9 }).length } : null;
 }
 
-/**
- * Every script the page has fetched since it started (the page's own and the worker's entry), with
- * the gzip size of each built file: what a start has to download and parse before the home card.
- */
-async function scriptsLoaded(page: Page): Promise<{ files: number; gzipBytes: number }> {
-  const urls = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .filter((name) => new URL(name).pathname.endsWith('.js')),
-  );
-  let gzipBytes = 0;
-  const seen = new Set<string>();
-  for (const url of urls) {
-    const file = resolve(root, 'dist', '.' + new URL(url).pathname);
-    if (seen.has(file) || !existsSync(file)) continue;
-    seen.add(file);
-    gzipBytes += gzipSync(readFileSync(file), { level: 9 }).length;
-  }
-  return { files: seen.size, gzipBytes };
-}
-
-let firstScreenScripts: { files: number; gzipBytes: number } | null = null;
-
-async function homeCard(): Promise<number[]> {
-  // Today's own computed feeds and the real clock: a faked clock would also fake the page's timings.
+/** Today's own computed feeds and the real clock: a faked clock would also fake the page's timings. */
+function todaysFeeds(): string {
   const year = new Date().getFullYear();
-  const feeds = ensureCachedFeeds(resolve(root, '.cache'), {
+  return ensureCachedFeeds(resolve(root, '.cache'), {
     fromYear: year,
     toYear: year + 1,
     latitudeDeg: AHMEDABAD.latitudeDeg,
     longitudeDeg: AHMEDABAD.longitudeDeg,
     timeZone: AHMEDABAD.timeZone,
   });
-  const stack = await startStack(feeds);
-  const out: number[] = [];
+}
+
+function verdict(label: string, goal: string, met: boolean): void {
+  console.log(`${label.padEnd(58)} goal ${goal}: ${met ? 'met' : 'MISSED'}`);
+}
+
+async function startupFigures(): Promise<void> {
+  const stack = await startStack(todaysFeeds());
   try {
-    const context = await newProfile(stack);
-    const { page } = await openPage(stack, context);
-    await page.getByTestId('city-proceed').click({ timeout: 30_000 });
-    await waitForSync(page);
-    await page.getByTestId('home-card').waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    for (let i = 0; i < RUNS; i++) {
-      await page.reload({ waitUntil: 'commit' });
-      await page.getByTestId('home-card').waitFor({ timeout: 60_000 });
-      // Milliseconds since this navigation started.
-      out.push(await page.evaluate(() => performance.now()));
-      firstScreenScripts ??= await scriptsLoaded(page);
-    }
+    const warm = await warmHomeCard(stack, RUNS);
+    const bare = await bareHomeCard(stack.browser, RUNS);
+    const cold = await coldCityList(stack, RUNS);
+    console.log(`Start-up at ${CPU_SLOWDOWN}x CPU (CDP Emulation.setCPUThrottlingRate on the page; throttling does not reach the Web Worker, where SQLite runs)`);
+    report('home card showing today, synced, 4x CPU throttling', warm.cardShownMs);
+    const app = report('warm home card painted (Element Timing): app, 4x CPU', warm.cardPaintMs);
+    const floor = report('warm home card painted: bare Ionic page, same card, 4x CPU', bare);
+    const ratio = app / floor;
+    console.log(`${'warm home card painted: app / bare page'.padEnd(58)} ${ratio.toFixed(2)}x`);
+    verdict('warm home card painted: app / bare page', 'at most 1.5x', ratio <= 1.5);
+    const kB = (bytes: number) => (bytes / 1000).toFixed(1) + ' kB';
+    console.log(`${'JS loaded until the home card shows (gzip)'.padEnd(58)} ${kB(warm.untilShown.gzipBytes)}  (${warm.untilShown.files} files)`);
+    console.log(`${'eager JS: requested before the home card painted (gzip)'.padEnd(58)} ${kB(warm.eager.gzipBytes)}  (${warm.eager.files} files)`);
+    const largest = warm.eager.byFile.slice(0, 4).map((f) => `${f.name.replace(/^bundle\//, '')} ${kB(f.gzipBytes)}`);
+    console.log(`${'eager JS: largest files (the worker entry holds SQLite)'.padEnd(58)} ${largest.join(', ')}`);
+    verdict('eager JS (gzip)', 'at most 200 kB', warm.eager.gzipBytes <= 200_000);
+    const first = report('cold first start to the city list rows, fresh profile, 4x CPU', cold);
+    verdict('cold first start to the city list', 'at most 1500 ms', first <= 1500);
+    console.log(`${'navigator.storage in a plain tab (synced profile)'.padEnd(58)} ${warm.persist}`);
   } finally {
     await stack.close();
   }
-  return out;
 }
 
 async function main(): Promise<void> {
@@ -247,11 +233,7 @@ async function main(): Promise<void> {
   const nameBrowser = report('names by parents, same search: browser, 4x CPU (goal < 50 ms)', browser.names);
   console.log(`${'names by parents: browser 4x / Node'.padEnd(58)} ${(nameBrowser / nameNode).toFixed(2)}x`);
 
-  report('home card showing today, synced, 4x CPU throttling', await homeCard());
-  if (firstScreenScripts) {
-    const { files, gzipBytes } = firstScreenScripts;
-    console.log(`${'JS loaded until the home card shows (gzip)'.padEnd(58)} ${(gzipBytes / 1000).toFixed(1)} kB  (${files} files)`);
-  }
+  await startupFigures();
 }
 
 await main();

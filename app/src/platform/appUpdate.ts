@@ -1,9 +1,9 @@
 // The installed web app's updates. The service worker keeps the app shell, so a start without network
 // opens the stored data at once; a new version waits until the next start unless the user takes it now.
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { registerSW } from 'virtual:pwa-register';
 import { observe } from './observe';
+import { defineToast } from './toast';
 
 export const UPDATE_READY_TEXT = 'એપનું નવું સંસ્કરણ તૈયાર છે';
 export const UPDATE_NOW_TEXT = 'હમણાં લો';
@@ -25,7 +25,7 @@ export function startAppUpdates(): void {
 }
 
 async function offerUpdate(apply: () => Promise<void>): Promise<void> {
-  defineToast();
+  await defineToast();
   const toast = await toastController.create({
     message: UPDATE_READY_TEXT,
     position: 'bottom',

@@ -3,3 +3,12 @@
 export function screenHeightPx(): number {
   return typeof document === 'undefined' ? Number.NaN : document.documentElement.clientHeight;
 }
+
+/**
+ * Resolves once the browser has drawn its next frame (at once outside a browser), so that work which
+ * can wait does not hold up what that frame shows.
+ */
+export function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+}

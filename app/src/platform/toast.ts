@@ -1,21 +1,28 @@
 // Short messages over the current screen: 4 s on screen, entering over 1 s.
 import { createAnimation, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { observe } from './observe';
 
 export const TOAST_DURATION_MS = 4000;
 export const TOAST_ENTER_MS = 1000;
 
+/**
+ * Registers Ionic's toast element, whose code is fetched with the first toast rather than with the app:
+ * most starts show none.
+ */
+export async function defineToast(): Promise<void> {
+  const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
+  defineCustomElement();
+}
+
 export interface ToastService {
   show(message: string): Promise<void>;
 }
-
 
 export const ionicToast: ToastService = {
   async show(message) {
     observe('toasts', message);
     // The controller waits for the element to be registered; React never renders an IonToast itself.
-    defineToast();
+    await defineToast();
     const toast = await toastController.create({
       message,
       duration: TOAST_DURATION_MS,

@@ -16,8 +16,8 @@ import { pushPage, pushStandard, replaceStack } from '../Utils/Nav';
 
 export const HOLIDAY_TITLE = 'તહેવારો અને રજાઓ';
 export const BANK_HOLIDAY_TITLE = 'બેન્ક ની રજાઓ';
-export { BLOGS_TITLE } from './blog/blogText';
-import { BLOGS_TITLE } from './blog/blogText';
+export { BLOGS_TITLE } from './blog/blogTitle';
+import { BLOGS_TITLE } from './blog/blogTitle';
 
 /** The bottom tab index of a screen that has no tab of its own. */
 export const NO_TAB = 0;

@@ -1,7 +1,11 @@
 // Posts of the app's blog, read page by page from the Blogger API v3 posts list. The home screen reads
 // the first page for its teasers; the blog list pages through all of them with the next-page token.
+//
+// This module carries the HTML parser, so screens load it only once they have posts to read.
 import { parse, serialize } from 'parse5';
-import { config } from '../../config';
+import { blogFirstPageUrl, blogNextPageUrl } from './blogAddress';
+
+export { blogFirstPageUrl, blogNextPageUrl };
 
 export type BlogPost = Record<string, unknown>;
 
@@ -17,19 +21,6 @@ export class BlogModel {
     this.image = image;
     this.post = post;
   }
-}
-
-/** The posts list of the configured blog; no query parameter but the key is sent. */
-export function blogFirstPageUrl(): string {
-  return config.blogBaseUrl + '/blogger/v3/blogs/' + config.blogId + '/posts/?key=' + config.blogApiKey;
-}
-
-/**
- * The page after the one that handed out `token`. The token is kept as JSON text (quotes included);
- * the quotes go when the address is built, wherever they stand in it.
- */
-export function blogNextPageUrl(token: string): string {
-  return (blogFirstPageUrl() + '&pageToken=' + token).replaceAll('"', '');
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

@@ -2,7 +2,7 @@
 import { parseFragment, serialize, type DefaultTreeAdapterMap } from 'parse5';
 import { checkedWebUrl } from '../../platform/urlOpener';
 
-export const BLOGS_TITLE = 'સ્વાસ્થ્ય ને લગતી માહિતીઓ';
+export { BLOGS_TITLE } from './blogTitle';
 export const SHARE_INVITATION = 'વધુ માહિતી માટે કેલેન્ડર એપ ડાઉનલોડ કરો  ';
 /** Shown when the first page could not be had for a reason other than a missing connection. */
 export const BLOG_FAILED_TOAST = 'માહિતી મળી નથી, થોડી વાર પછી ફરી પ્રયત્ન કરો';

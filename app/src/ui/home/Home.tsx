@@ -121,7 +121,8 @@ function PanchangBlock({ state }: HomeProps): ReactElement {
   return (
     <div className="home-block" data-testid="home-card-block" onClick={() => state.openDetails()}>
       <div className="home-date-row">
-        <span className="home-date-line one-line" data-testid="home-date-line">
+        {/* Element Timing reports an element's own text only: the card is timed by its first line. */}
+        <span className="home-date-line one-line" data-testid="home-date-line" elementtiming="home-card">
           {homeDateLine(state.day, Number(state.month), r.var)}
         </span>
         {r.panchak === YES && <img data-testid="home-panchak-icon" src="assets/images/ic_panchat_true.png" alt="" width={20} height={20} />}

@@ -7,12 +7,14 @@ import { isSyncRunning, onSyncSettled, synchronise } from '../../Api/feedSync';
 import { config } from '../../config';
 import { placeDays } from '../../Database/placeDays';
 import { DBProvider2 } from '../../Database/DBHelper2';
-import { BlogModel, blogFirstPageUrl, readBlogPage } from '../../model/Blog/BlogModel';
+import { blogFirstPageUrl } from '../../model/Blog/blogAddress';
+import type { BlogModel } from '../../model/Blog/BlogModel';
 import { HolidayModel } from '../../model/Holiday/HolidayModel';
 import { MainModel } from '../../model/MainModel/MainModel';
 import { onceConnected } from '../../platform/connectivity';
 import { WEB_APP_ID, packageInfo } from '../../platform/packageInfo';
 import { openPreferences, type PreferencesStore } from '../../platform/preferences';
+import { afterNextFrame } from '../../platform/screen';
 import { share as shareText } from '../../platform/share';
 import { inAppReview, inAppUpdate } from '../../platform/store';
 import { openUrl } from '../../platform/urlOpener';
@@ -103,6 +105,10 @@ export class HomeStateBase extends ScreenState {
   private stopConnected: (() => void) | null = null;
   // Table changes and a settling sync may each ask for today's record; only the latest answer is drawn.
   private todaySeq = 0;
+  // The teasers sit under today's card: reading them (and loading the HTML parser for it) waits until
+  // the screen shows its first content, the card or the outside-data message.
+  private contentShown: () => void = () => {};
+  private readonly contentDrawn = new Promise<void>((done) => (this.contentShown = done));
 
   initState(): void {
     // Feeds that land while the screen is open are shown where they are, not by a new home screen.
@@ -200,6 +206,7 @@ export class HomeStateBase extends ScreenState {
       this.outsideData = false;
       this.waitingForDays = false;
     });
+    this.contentShown();
     void this.getHolidayData(record.date);
     await this.sunRiseSet();
   }
@@ -209,6 +216,7 @@ export class HomeStateBase extends ScreenState {
       this.outsideData = true;
       this.waitingForDays = false;
     });
+    this.contentShown();
     this.stopConnected ??= onceConnected(() => {
       this.stopConnected = null;
       void this.resynchronise();
@@ -334,6 +342,10 @@ export class HomeStateBase extends ScreenState {
   async _ApiCallBlog(): Promise<void> {
     try {
       const body = await new CallApi().getBlog(this, blogFirstPageUrl());
+      // The reader brings the HTML parser: it is fetched once the card is up, not with the screen.
+      await this.contentDrawn;
+      await afterNextFrame();
+      const { readBlogPage } = await import('../../model/Blog/BlogModel');
       const posts: BlogModel[] = [];
       readBlogPage(body, posts, true);
       this.setState(() => {
