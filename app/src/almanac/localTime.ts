@@ -44,7 +44,7 @@ export function assertTimeZone(timeZone: string): void {
   formatterFor(timeZone);
 }
 
-export function localFields(unixMs: number, timeZone: string): LocalFields {
+function fieldsFromParts(unixMs: number, timeZone: string): LocalFields {
   const fields: LocalFields = { year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0 };
   for (const part of formatterFor(timeZone).formatToParts(unixMs)) {
     switch (part.type) {
@@ -71,6 +71,49 @@ export function localFields(unixMs: number, timeZone: string): LocalFields {
     }
   }
   return fields;
+}
+
+const DAY_MS = 86_400_000;
+
+function offsetFromFields(f: LocalFields, wholeSecondMs: number): number {
+  return Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second) - wholeSecondMs;
+}
+
+// Intl's formatToParts costs far more than the date arithmetic around it, and a month of records asks
+// for thousands of local times: the zone's offset is kept per UTC day when it is the same at both ends
+// of that day (zones change offset at most once in a day); days with a change always ask Intl.
+const dayOffsets = new Map<string, Map<number, number | null>>();
+
+function steadyOffsetOfDay(utcDay: number, timeZone: string): number | null {
+  let zone = dayOffsets.get(timeZone);
+  if (!zone) {
+    zone = new Map();
+    dayOffsets.set(timeZone, zone);
+  }
+  let offset = zone.get(utcDay);
+  if (offset === undefined) {
+    const startMs = utcDay * DAY_MS;
+    const lastMs = startMs + DAY_MS - 1000;
+    const atStart = offsetFromFields(fieldsFromParts(startMs, timeZone), startMs);
+    const atEnd = offsetFromFields(fieldsFromParts(lastMs, timeZone), lastMs);
+    offset = atStart === atEnd ? atStart : null;
+    zone.set(utcDay, offset);
+  }
+  return offset;
+}
+
+export function localFields(unixMs: number, timeZone: string): LocalFields {
+  const offset = steadyOffsetOfDay(Math.floor(unixMs / DAY_MS), timeZone);
+  if (offset === null) return fieldsFromParts(unixMs, timeZone);
+  const d = new Date(unixMs + offset);
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    second: d.getUTCSeconds(),
+  };
 }
 
 /** Zone offset from UTC in milliseconds at an instant (positive east of Greenwich). */

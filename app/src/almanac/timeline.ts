@@ -1,5 +1,5 @@
-import type { Quantity } from './ephemeris';
-import { crossingsBetween } from './rootFinder';
+import type { Quantity, QuantityName } from './ephemeris';
+import { crossingAfterIndex, crossingsBetween, type Crossing } from './rootFinder';
 
 /** One stretch during which a quantity keeps one division; bounds in UT days from J2000. */
 export interface Interval {
@@ -19,7 +19,7 @@ export class Timeline {
     readonly fromUt: number,
     readonly toUt: number,
   ) {
-    const { initialIndex, crossings } = crossingsBetween(quantity, fromUt, toUt);
+    const { initialIndex, crossings } = crossingsOver(quantity, fromUt, toUt);
     const intervals: Interval[] = [];
     let start = -Infinity;
     let index = initialIndex;
@@ -65,4 +65,64 @@ export class Timeline {
     if (open) result.push(open);
     return result;
   }
+}
+
+/** The boundaries of one quantity over a stretch, with the division current at its start. */
+interface Run {
+  fromUt: number;
+  toUt: number;
+  initialIndex: number;
+  crossings: Crossing[];
+}
+
+// The boundaries are the same for every place (geocentric angles), and the app asks for one month after
+// another whose wide timelines overlap by months: the last stretch of each quantity is kept and only its
+// missing ends are searched. A chain of searches continued from a kept boundary is the very chain a
+// single search would run, and one started elsewhere lands on the same roots. Kept up to about three
+// years, so that a long run of requests does not grow without end.
+const runs = new Map<QuantityName, Run>();
+const MAX_RUN_DAYS = 1100;
+
+function crossingsOver(quantity: Quantity, fromUt: number, toUt: number): { initialIndex: number; crossings: Crossing[] } {
+  if (!(toUt > fromUt)) throw new Error('crossingsBetween: end must be after start');
+  let run = runs.get(quantity.name);
+  const joinable =
+    run !== undefined && fromUt <= run.toUt && toUt >= run.fromUt && Math.max(toUt, run.toUt) - Math.min(fromUt, run.fromUt) <= MAX_RUN_DAYS;
+  run = (joinable && run && widened(quantity, run, fromUt, toUt)) || { fromUt, toUt, ...crossingsBetween(quantity, fromUt, toUt) };
+  runs.set(quantity.name, run);
+
+  let initialIndex = run.initialIndex;
+  const crossings: Crossing[] = [];
+  for (const c of run.crossings) {
+    if (c.ut <= fromUt) initialIndex = c.indexAfter;
+    else if (c.ut <= toUt) crossings.push(c);
+    else break;
+  }
+  return { initialIndex, crossings };
+}
+
+/** The run reaching from `fromUt` to `toUt` as well, or null when the searched start does not meet it. */
+function widened(quantity: Quantity, run: Run, fromUt: number, toUt: number): Run | null {
+  let { initialIndex, crossings } = run;
+  if (fromUt < run.fromUt) {
+    const before = crossingsBetween(quantity, fromUt, run.fromUt);
+    const lastIndex = before.crossings.length > 0 ? before.crossings[before.crossings.length - 1].indexAfter : before.initialIndex;
+    // A boundary lying on the seam could be found on both sides of it; start afresh rather than guess.
+    if (lastIndex !== run.initialIndex) return null;
+    initialIndex = before.initialIndex;
+    crossings = [...before.crossings, ...crossings];
+  }
+  if (toUt > run.toUt) {
+    crossings = [...crossings];
+    let ut = crossings.length > 0 ? crossings[crossings.length - 1].ut : run.fromUt;
+    let index = crossings.length > 0 ? crossings[crossings.length - 1].indexAfter : run.initialIndex;
+    for (;;) {
+      const c = crossingAfterIndex(quantity, ut, index);
+      if (c.ut > toUt) break;
+      crossings.push(c);
+      ut = c.ut;
+      index = c.indexAfter;
+    }
+  }
+  return { fromUt: Math.min(fromUt, run.fromUt), toUt: Math.max(toUt, run.toUt), initialIndex, crossings };
 }
