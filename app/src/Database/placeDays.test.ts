@@ -3,7 +3,9 @@ import { placeTables } from '../almanac/bundledTables';
 import { placeMonths } from '../almanac/place';
 import type { PlacePosition } from '../almanac/protocol';
 import { HolidayModel } from '../model/Holiday/HolidayModel';
+import { KamurtaModel } from '../model/kamurta/KamurtaModel';
 import { MainModel } from '../model/MainModel/MainModel';
+import { computeFeeds } from '../../../publisher/almanac';
 import { memoryBackend, openPreferences, setPreferencesBackend } from '../platform/preferences';
 import { DBProvider } from './Helper';
 import { PlaceDays } from './placeDays';
@@ -145,5 +147,37 @@ describe('the calendar’s questions for a place abroad', () => {
     expect(computed).toEqual([]);
     const india = await reader('Ahmedabad');
     expect([await india.hasMonth('10-2026'), await india.hasMonth('12-2025')]).toEqual([true, false]);
+  });
+});
+
+describe('kamurta periods for the selected place', () => {
+  it('abroad stores and reads the place’s periods of the year, as the publisher computes them for the place; the feed’s table stays', async () => {
+    const feedRow = KamurtaModel.fromJson({ name: 'ધનારક', start_date: '16-12-2025', end_date: '14-01-2026', start_time: '04:19 AM', end_time: '03:06 PM', note: 'x' });
+    await DBProvider.db.replaceKamurta([feedRow]);
+    const heard: PlaceTable[] = [];
+    const stop = onTableChanged('PLACE_KAMURTA_TABLE', (t) => heard.push(t));
+    const london = await reader('London');
+    const stored = await london.kamurtaOf(new Date(2026, 5, 1));
+    stop();
+    const published = computeFeeds({ fromYear: 2026, toYear: 2026, latitudeDeg: 51.50853, longitudeDeg: -0.12574, timeZone: 'Europe/London' }).kamurta.data;
+    // Dhanarak of both year ends, Minarak and Holashtak at least.
+    expect(published.length).toBeGreaterThanOrEqual(4);
+    expect(stored.map((k) => k.toJson())).toEqual(published);
+    // Every unit of the year once (October to December is one), each announced.
+    expect(computed).toHaveLength(10);
+    expect(heard).toHaveLength(10);
+    // A period given by two computations is one row; a second read computes nothing.
+    computed = [];
+    expect((await london.kamurtaOf(new Date(2026, 0, 1))).map((k) => k.toJson())).toEqual(published);
+    expect(computed).toEqual([]);
+    expect((await DBProvider.db.getAllKamurta()).map((k) => k.toJson())).toEqual([feedRow.toJson()]);
+  });
+
+  it('in India reads the feed’s rows and computes nothing', async () => {
+    const feedRow = KamurtaModel.fromJson({ name: 'મીનારક', start_date: '14-03-2026', end_date: '14-04-2026', start_time: '01:08 AM', end_time: '09:39 AM', note: 'y' });
+    await DBProvider.db.replaceKamurta([feedRow]);
+    const india = await reader('Ahmedabad');
+    expect((await india.kamurtaOf(new Date(2026, 5, 1))).map((k) => k.toJson())).toEqual([feedRow.toJson()]);
+    expect(computed).toEqual([]);
   });
 });

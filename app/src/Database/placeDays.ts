@@ -6,6 +6,7 @@
 import type { ComputePlaceMonths } from '../almanac/client';
 import { unitMonthKeys } from '../almanac/units';
 import type { HolidayModel } from '../model/Holiday/HolidayModel';
+import type { KamurtaModel } from '../model/kamurta/KamurtaModel';
 import type { MainModel } from '../model/MainModel/MainModel';
 import type { MuhratModel } from '../model/MuhratModel/MuhratModel';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
@@ -33,7 +34,7 @@ export interface PlaceDaysServices {
   preferences: () => Promise<PreferencesStore>;
   /** The reference database's zone for a stored city, or null. */
   timezoneOf: (city: string, latDeg: number, lngDeg: number) => Promise<string | null>;
-  feed: Pick<DBProvider, 'getMonth' | 'getHolidayForCalendar' | 'getHoliday' | 'getHolidayMonth' | 'getMuhrat'>;
+  feed: Pick<DBProvider, 'getMonth' | 'getHolidayForCalendar' | 'getHoliday' | 'getHolidayMonth' | 'getMuhrat' | 'getAllKamurta'>;
   store: PlaceStore;
   compute: ComputePlaceMonths;
 }
@@ -212,6 +213,20 @@ export class PlaceDays {
     if (!place.computed) return this.s.feed.getMuhrat(monthKey, kind);
     await this.ready(place, monthKey);
     return this.s.store.getMuhrat(place.key, monthKey, kind);
+  }
+
+  /**
+   * Every kamurta period: the feed's in India; abroad the periods at the place that overlap the year of
+   * `today` (the periods of the year's computed months).
+   */
+  async kamurtaOf(today: Date = new Date()): Promise<KamurtaModel[]> {
+    const place = await this.place();
+    if (!place.computed) return this.s.feed.getAllKamurta();
+    const year = today.getFullYear();
+    const units = new Map<string, number>();
+    for (let month = 1; month <= 12; month++) units.set(unitMonthKeys(year, month)[0], month);
+    await Promise.all([...units.values()].map((month) => this.ensureMonth(place, year, month)));
+    return this.s.store.getKamurta(place.key);
   }
 }
 

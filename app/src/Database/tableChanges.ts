@@ -6,7 +6,7 @@
 export type CalendarTable = 'CALENDER_TABLE' | 'HOLIDAY_TABLE' | 'MUHRAT_TABLE' | 'KAMURTA_TABLE';
 
 /** The tables of the rows computed on the device for a place. */
-export type PlaceTable = 'PLACE_DAY_TABLE' | 'PLACE_HOLIDAY_TABLE' | 'PLACE_MUHRAT_TABLE';
+export type PlaceTable = 'PLACE_DAY_TABLE' | 'PLACE_HOLIDAY_TABLE' | 'PLACE_MUHRAT_TABLE' | 'PLACE_KAMURTA_TABLE';
 
 export type WatchedTable = CalendarTable | PlaceTable;
 

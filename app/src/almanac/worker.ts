@@ -10,8 +10,8 @@ self.onmessage = (event: MessageEvent<PlaceYearRequest>) => {
   const { id, place, year, month } = event.data;
   let response: PlaceYearResponse;
   try {
-    const { days, holidays, muhurat } = placeMonths(place, year, month, placeTables());
-    response = { id, ok: true, records: { days, holidays: holidays.map((h) => ({ date: h.date, holiday: h.holiday })), muhurat } };
+    const { days, holidays, muhurat, kamurta } = placeMonths(place, year, month, placeTables());
+    response = { id, ok: true, records: { days, holidays: holidays.map((h) => ({ date: h.date, holiday: h.holiday })), muhurat, kamurta } };
   } catch (error) {
     response = { id, ok: false, error: error instanceof Error ? error.message : String(error) };
   }

@@ -1,5 +1,5 @@
 // The kamurta list: every stored period in stored order, the one running now highlighted.
-import { DBProvider } from '../../../Database/Helper';
+import { placeDays } from '../../../Database/placeDays';
 import type { KamurtaModel } from '../../../model/kamurta/KamurtaModel';
 import { ScreenState } from '../../../Utils/ScreenState';
 import { fieldText, isCurrentPeriod, kamurtaPeriod } from './kamurtaDetailText';
@@ -22,7 +22,7 @@ export class _KamurtaDetailState extends ScreenState {
 
   constructor(services: Partial<KamurtaDetailServices> = {}) {
     super();
-    this.services = { now: () => new Date(), readAll: () => DBProvider.db.getAllKamurta(), ...services };
+    this.services = { now: () => new Date(), readAll: () => placeDays.kamurtaOf(this.services.now()), ...services };
   }
 
   initState(): void {
