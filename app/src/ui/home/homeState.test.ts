@@ -151,7 +151,9 @@ function startHome(): { state: HomeStateBase; redraws: () => number } {
  * timers: with fake timers a timer-driven wait would move the screen's own clock on.
  */
 async function until(done: () => boolean, what = 'condition'): Promise<void> {
-  for (let turn = 0; turn < 20_000; turn++) {
+  // Bounded by real time (performance.now is not faked), so a busy machine gets as long as it needs.
+  const start = performance.now();
+  while (performance.now() - start < 20_000) {
     if (done()) return;
     await new Promise<void>((resolve) => setImmediate(resolve));
   }
