@@ -191,6 +191,8 @@ async function startupFigures(): Promise<void> {
 async function main(): Promise<void> {
   const year = new Date().getFullYear();
   console.log('Velmora benchmarks');
+  // BENCH_ONLY=startup runs the start-up figures alone, for work on the start path.
+  if (process.env.BENCH_ONLY === 'startup') return startupFigures();
 
   const sun: number[] = [];
   for (let i = 0; i < RUNS * 3; i++) sun.push(await time(() => sunTimesForYear(23.03333, 72.61667, year)));
