@@ -73,6 +73,23 @@ function securityPolicy(): Plugin {
   };
 }
 
+// The Gujarati and Latin faces of the app's font, fetched with the page rather than once the first
+// layout has found text that needs them: the start's first frame waits on them.
+function preloadFonts(): Plugin {
+  return {
+    name: 'velmora-preload-fonts',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return [];
+        return Object.keys(ctx.bundle)
+          .filter((name) => /noto-sans-gujarati-(gujarati|latin)-(400|700)-normal-[^/]*\.woff2$/.test(name))
+          .map((name) => ({ tag: 'link', attrs: { rel: 'preload', href: './' + name, as: 'font', type: 'font/woff2', crossorigin: '' }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 // The app names its files "assets/images/…", "assets/json/…" and "assets/sqlite-2.db"; keep that layout
 // in dev and in the build rather than flattening them into Vite's public root.
 function appAssets(): Plugin {
@@ -99,6 +116,7 @@ export default defineConfig({
   plugins: [
     rejectUndecodable(),
     securityPolicy(),
+    preloadFonts(),
     react(),
     appAssets(),
     VitePWA({

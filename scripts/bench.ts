@@ -170,6 +170,7 @@ async function startupFigures(): Promise<void> {
     console.log(`Start-up at ${CPU_SLOWDOWN}x CPU (CDP Emulation.setCPUThrottlingRate on the page; throttling does not reach the Web Worker, where SQLite runs)`);
     report('home card showing today, synced, 4x CPU throttling', warm.cardShownMs);
     const app = report('warm home card painted (Element Timing): app, 4x CPU', warm.cardPaintMs);
+    report('warm home card painted: the live screen, 4x CPU', warm.liveCardPaintMs);
     const floor = report('warm home card painted: bare Ionic page, same card, 4x CPU', bare);
     const ratio = app / floor;
     console.log(`${'warm home card painted: app / bare page'.padEnd(58)} ${ratio.toFixed(2)}x`);

@@ -1,10 +1,3 @@
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@fontsource/noto-sans-gujarati/400.css';
-import '@fontsource/noto-sans-gujarati/700.css';
-import './theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { DBProvider } from './Database/Helper';
@@ -25,7 +18,7 @@ import { requestPersistentStorage } from './platform/storage';
 import { onTableChanged } from './Database/tableChanges';
 import { MyApp } from './MyApp';
 
-/** Start-up in a fixed order; each awaited step finishes before the next begins. */
+/** Start-up in a fixed order; each awaited step finishes before the next begins. Called by boot.tsx. */
 export async function main(): Promise<void> {
   // 1. Bind the UI toolkit to the platform before any platform call.
   setupIonicReact({ mode: 'md', animated: true });
@@ -96,5 +89,3 @@ function installErrorHook(): void {
     recordFatal(event.reason instanceof Error ? event.reason : new Error(String(event.reason))),
   );
 }
-
-void main();

@@ -1,4 +1,4 @@
-// Start-up figures in Chromium at 4x CPU: the warm home card of the built app beside the same card on a
+// Start-up figures in Chromium at 4x CPU, each start in a new tab: the warm home card of the built app beside the same card on a
 // bare page (the floor: Ionic's CSS, the font, the markup, no script), the JS a warm start loads before
 // that card paints, and a cold first start to the city list. Throttling is set on the page's target
 // only: the SQLite worker runs at full speed.
@@ -13,6 +13,11 @@ import { newAppContext } from '../../e2e/support/browser';
 
 const root = resolve(import.meta.dirname, '../..');
 export const CPU_SLOWDOWN = 4;
+/**
+ * How long each session stays open before the next start: long enough for the home screen to keep the
+ * coming days for the next start's first frame, as any real session is.
+ */
+const SESSION_MS = 3000;
 /** The name the home card (and the bare page's copy of it) carries for Element Timing. */
 export const CARD_TIMING_NAME = 'home-card';
 
@@ -21,19 +26,30 @@ declare global {
   // eslint-disable-next-line no-var
   var __benchCardPaint: Promise<number> | undefined;
   // eslint-disable-next-line no-var
+  var __benchLiveCardPaint: Promise<number> | undefined;
+  // eslint-disable-next-line no-var
   var __benchCityRows: Promise<number> | undefined;
 }
 
-/** Resolves with the render time of the first Element Timing entry of the card, in ms since navigation start. */
-function observeCardPaint(name: string): void {
-  globalThis.__benchCardPaint = new Promise<number>((done) => {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number; loadTime: number })[]) {
-        if (entry.identifier === name) done(entry.renderTime || entry.loadTime);
-      }
-    }).observe({ type: 'element', buffered: true });
-  });
-}
+/**
+ * Resolves with the render time of the first Element Timing entry of the card, in ms since navigation
+ * start, and separately with that of the live screen's card: a start with stored days first draws a
+ * picture of the card (the first frame, in its own layer) before the app's code has loaded.
+ */
+// Kept as text, as OBSERVE_CITY_ROWS below.
+const observeCardPaint = (name: string) => `
+  let first = null;
+  let live = null;
+  globalThis.__benchCardPaint = new Promise((done) => (first = done));
+  globalThis.__benchLiveCardPaint = new Promise((done) => (live = done));
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier !== ${JSON.stringify(name)}) continue;
+      const ms = entry.renderTime || entry.loadTime;
+      first(ms);
+      if (!(entry.element && entry.element.closest('.first-frame-layer'))) live(ms);
+    }
+  }).observe({ type: 'element', buffered: true });`;
 
 /**
  * Resolves with the start of the first frame that shows a city row, in ms since navigation start: the
@@ -55,7 +71,7 @@ async function throttle(context: BrowserContext, page: Page): Promise<void> {
 }
 
 /** What an init script's promise settles to, or an Error after 60 s of page time. */
-function pageFigure(page: Page, name: '__benchCardPaint' | '__benchCityRows'): Promise<number> {
+function pageFigure(page: Page, name: '__benchCardPaint' | '__benchLiveCardPaint' | '__benchCityRows'): Promise<number> {
   return page.evaluate(
     (key) =>
       Promise.race([
@@ -98,8 +114,10 @@ async function scriptBytes(page: Page, beforeMs = Infinity): Promise<ScriptBytes
 }
 
 export interface WarmFigures {
-  /** Element Timing of the card, per reload. */
+  /** Element Timing of the card, per reload: its first drawing (the first frame when there is one). */
   cardPaintMs: number[];
+  /** Element Timing of the live screen's card, per reload. */
+  liveCardPaintMs: number[];
   /** When the test could see the card, per reload (the bench's older figure). */
   cardShownMs: number[];
   /** Scripts requested before the card painted, on the first reload. */
@@ -110,27 +128,42 @@ export interface WarmFigures {
   persist: string;
 }
 
-/** A synced profile reloaded `runs` times at 4x CPU. */
+/**
+ * A start as a phone makes it: a new tab on the profile, throttled before it navigates, with no earlier
+ * page of the app to tear down first (a reload would count the old page's unloading too).
+ */
+async function newStart(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  await throttle(context, page);
+  await page.goto(url, { waitUntil: 'commit' });
+  return page;
+}
+
+/** A synced profile started `runs` times at 4x CPU, each in a new tab after the previous one closed. */
 export async function warmHomeCard(stack: Stack, runs: number): Promise<WarmFigures> {
   const context = await newProfile(stack);
-  await context.addInitScript(observeCardPaint, CARD_TIMING_NAME);
-  const { page } = await openPage(stack, context);
-  await page.getByTestId('city-proceed').click({ timeout: 30_000 });
-  await waitForSync(page);
-  await page.getByTestId('home-card').waitFor();
-  const persist = await page.evaluate(async () => `persisted() ${await navigator.storage.persisted()}, persist() ${await navigator.storage.persist()}`);
-  await throttle(context, page);
-  const figures: WarmFigures = { cardPaintMs: [], cardShownMs: [], eager: { files: 0, gzipBytes: 0, byFile: [] }, untilShown: { files: 0, gzipBytes: 0, byFile: [] }, persist };
+  await context.addInitScript({ content: observeCardPaint(CARD_TIMING_NAME) });
+  const { page: first } = await openPage(stack, context);
+  await first.getByTestId('city-proceed').click({ timeout: 30_000 });
+  await waitForSync(first);
+  await first.getByTestId('home-card').waitFor();
+  await first.waitForTimeout(SESSION_MS);
+  const persist = await first.evaluate(async () => `persisted() ${await navigator.storage.persisted()}, persist() ${await navigator.storage.persist()}`);
+  await first.close();
+  const figures: WarmFigures = { cardPaintMs: [], liveCardPaintMs: [], cardShownMs: [], eager: { files: 0, gzipBytes: 0, byFile: [] }, untilShown: { files: 0, gzipBytes: 0, byFile: [] }, persist };
   for (let i = 0; i < runs; i++) {
-    await page.reload({ waitUntil: 'commit' });
+    const page = await newStart(context, stack.app.url);
     await page.getByTestId('home-card').waitFor({ timeout: 60_000 });
     figures.cardShownMs.push(await page.evaluate(() => performance.now()));
     const painted = await cardPaint(page);
     figures.cardPaintMs.push(painted);
+    figures.liveCardPaintMs.push(await pageFigure(page, '__benchLiveCardPaint'));
+    await page.waitForTimeout(SESSION_MS);
     if (i === 0) {
       figures.eager = await scriptBytes(page, painted);
       figures.untilShown = await scriptBytes(page);
     }
+    await page.close();
   }
   await context.close();
   return figures;
@@ -171,20 +204,17 @@ async function serveBarePage(): Promise<{ url: string; close(): Promise<void> }>
   return { url: `http://127.0.0.1:${port}/`, close: () => new Promise<void>((ok) => server.close(() => ok())) };
 }
 
-/** The same card on a page without the app, reloaded `runs` times at 4x CPU. */
+/** The same card on a page without the app, started `runs` times at 4x CPU as the app is. */
 export async function bareHomeCard(browser: Browser, runs: number): Promise<number[]> {
   const server = await serveBarePage();
   const context = await newAppContext(browser);
   try {
-    await context.addInitScript(observeCardPaint, CARD_TIMING_NAME);
-    const page = await context.newPage();
-    await page.goto(server.url);
-    await cardPaint(page);
-    await throttle(context, page);
+    await context.addInitScript({ content: observeCardPaint(CARD_TIMING_NAME) });
     const out: number[] = [];
     for (let i = 0; i < runs; i++) {
-      await page.reload({ waitUntil: 'commit' });
+      const page = await newStart(context, server.url);
       out.push(await cardPaint(page));
+      await page.close();
     }
     return out;
   } finally {

@@ -14,6 +14,7 @@ import {
   type Animation,
 } from '@ionic/core/components';
 import type { ReactElement } from 'react';
+import { dismissFirstFrame } from '../platform/firstFrame';
 import { browserHistory, type PageHistory } from '../platform/history';
 
 export type PageFactory = () => ReactElement;
@@ -137,7 +138,17 @@ export async function pushStandard(page: PageFactory): Promise<void> {
   await track(el.push(page));
 }
 
-export async function replaceStack(page: PageFactory): Promise<void> {
+/** The page transition under way settles (at once when there is none). */
+export function navSettled(): Promise<unknown> {
+  return settling;
+}
+
+/**
+ * A new stack. The start's first frame (a picture of the home screen) stays only when the home screen
+ * is coming, which removes it itself once its card is up.
+ */
+export async function replaceStack(page: PageFactory, options: { toHome?: boolean } = {}): Promise<void> {
+  if (!options.toHome) dismissFirstFrame();
   if (!navEl) {
     pendingRoot = page;
     return;

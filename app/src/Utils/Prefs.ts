@@ -1,6 +1,7 @@
 // Every preference key the app stores, with its value type and what a reader takes when it is absent.
 // The key texts are the on-disk names of existing installations; their odd spellings (CityAPi, kamuta,
 // repeate_notify_on) are deliberate and must not be corrected.
+import { firstFrameStore } from '../platform/firstFrame';
 import type { PreferencesStore } from '../platform/preferences';
 import { fromDateTimeText, toDateTimeText } from './dates';
 
@@ -240,6 +241,8 @@ export async function setPlace(
   const long = String(longitudeDeg);
   decimalDeg(lat, PrefKeys.lat.key);
   decimalDeg(long, PrefKeys.long.key);
+  // The next start's first frame is of the old place.
+  firstFrameStore().clear();
   await store.setString(PrefKeys.city.key, city);
   await store.setString(PrefKeys.lat.key, lat);
   await store.setString(PrefKeys.long.key, long);

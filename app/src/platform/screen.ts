@@ -12,3 +12,12 @@ export function afterNextFrame(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
   return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 }
+
+/**
+ * Resolves once the frame being prepared now has been drawn and the browser has begun the next one:
+ * work started then cannot delay that frame reaching the screen.
+ */
+export function afterFramePainted(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))));
+}

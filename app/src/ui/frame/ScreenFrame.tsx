@@ -8,6 +8,7 @@ import { Lottie } from '../../Utils/Lottie';
 import { popPage } from '../../Utils/Nav';
 import { BannerStrip } from './BannerStrip';
 import { BottomTabBar } from './BottomTabBar';
+import { FrameBand } from './FrameBand';
 import './frame.css';
 import { BACK_LABEL } from '../../Utils/controlLabels';
 
@@ -64,34 +65,22 @@ function BackButton(): ReactElement {
   );
 }
 
-function TitleRow(props: ScreenFrameProps): ReactElement {
-  return (
-    <div className="frame-title-row">
-      {props.leading ?? <BackButton />}
-      {props.beforeTitle}
-      {props.onTitleTap ? (
-        <button type="button" className="frame-title frame-title-button" data-testid={props.titleTestId} onClick={props.onTitleTap}>
-          {props.title}
-        </button>
-      ) : (
-        <h1 className="frame-title" data-testid={props.titleTestId}>
-          {props.title}
-        </h1>
-      )}
-      {props.afterTitle}
-      {props.actions}
-    </div>
-  );
-}
-
 export function ScreenFrame(props: ScreenFrameProps): ReactElement {
   const scrolls = props.band === 'scrolls' && !props.loading;
-  const bandClass = `frame-band${props.rounded ? ' frame-band-rounded' : ''}${scrolls ? ' frame-band-scrolls' : ''}`;
   const band = (
-    <header className={bandClass} data-testid="frame-header">
-      <TitleRow {...props} />
-      {!props.loading && props.header}
-    </header>
+    <FrameBand
+      title={props.title}
+      leading={props.leading ?? <BackButton />}
+      actions={props.actions}
+      beforeTitle={props.beforeTitle}
+      afterTitle={props.afterTitle}
+      onTitleTap={props.onTitleTap}
+      titleTestId={props.titleTestId}
+      header={props.loading ? undefined : props.header}
+      rounded={props.rounded}
+      scrolls={scrolls}
+      testId="frame-header"
+    />
   );
   const pageClass = ['frame', props.className].filter(Boolean).join(' ');
   return (

@@ -4,6 +4,9 @@ import { createRef, type ReactElement } from 'react';
 import type { BlogModel } from '../../model/Blog/BlogModel';
 import { NetworkImage } from '../../Utils/NetworkImage';
 import { useScreenState } from '../../Utils/ScreenState';
+import { navSettled } from '../../Utils/Nav';
+import { dismissFirstFrame } from '../../platform/firstFrame';
+import { afterNextFrame } from '../../platform/screen';
 import { ScreenFrame } from '../frame/ScreenFrame';
 import { BLOGS_TITLE, HOME_SHORTCUTS, menuIcon, menuLabel, menuScreen, openScreen, SCREENS } from '../screens';
 import { HomeDrawer } from './drawer/Drawer';
@@ -11,28 +14,9 @@ import { HomeStateBase } from './homeState';
 import { NotifyOffer } from './notifyOffer/NotifyOffer';
 import './outsideData.css';
 import { Lottie } from '../../Utils/Lottie';
-import {
-  APP_TITLE,
-  CURRENT_CHOGHADIYA_HEAD,
-  currentChoghadiyaLine,
-  HOLIDAY_HEAD,
-  holidayLine,
-  homeDateLine,
-  homeTithiLine,
-  NAKSHATRA_HEAD,
-  NEXT_CHOGHADIYA_HEAD,
-  OUTSIDE_DATA_MESSAGE,
-  RASHI_HEAD,
-  SAMVAT_PREFIX,
-  SUNRISE_HEAD,
-  SUNSET_HEAD,
-  UPCOMING_HEADING,
-  upcomingCards,
-  YEAR_PREFIX,
-  YES,
-  YOG_HEAD,
-  type UpcomingCard,
-} from './homeText';
+import { APP_TITLE, OUTSIDE_DATA_MESSAGE, UPCOMING_HEADING, upcomingCards, type UpcomingCard } from './homeText';
+import { PanchangCard, YearRow, type HomeCardActions } from './card/HomeCard';
+import { homeCardView } from './card/homeCardView';
 import './home.css';
 import { MENU_LABEL, SHARE_LABEL } from '../../Utils/controlLabels';
 
@@ -61,6 +45,17 @@ export class _HomeState extends HomeStateBase {
   readonly menuId = `home-drawer-${this.instance}`;
   readonly menuRef = createRef<HTMLIonMenuElement>();
 
+  initState(): void {
+    super.initState();
+    // The start's first frame covers this screen until its card (or the outside-data message) is up
+    // and the page has come in.
+    void this.contentDrawn.then(async () => {
+      await navSettled();
+      await afterNextFrame();
+      dismissFirstFrame();
+    });
+  }
+
   openDrawer(): void {
     void this.menuRef.current?.open();
   }
@@ -79,6 +74,16 @@ export class _HomeState extends HomeStateBase {
     this._launchUrl().catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)));
   }
 
+  /** What the live card's taps do. */
+  readonly cardActions: HomeCardActions = {
+    openDetails: () => this.openDetails(),
+    share: () => {
+      if (this.loaded) void this.share();
+    },
+    openCity: () => void openScreen('city'),
+    openChoghadiya: () => void openScreen('choghadiya'),
+  };
+
   onBannerHeight(heightPx: number): void {
     this.setState(() => {
       this.bannerHeightPx = heightPx;
@@ -93,145 +98,6 @@ function HeaderActions({ state }: HomeProps): ReactElement {
     <button type="button" className="header-button" data-testid="home-share" aria-label={SHARE_LABEL} onClick={() => void state.share()}>
       <img src="assets/images/ic_share_white.png" alt="" width={24} height={24} />
     </button>
-  );
-}
-
-function YearRow({ state }: HomeProps): ReactElement {
-  return (
-    <div className="home-year-row">
-      <span data-testid="home-samvat">{SAMVAT_PREFIX + state.todayRecord.vikram_samvat}</span>
-      <span data-testid="home-year">{YEAR_PREFIX + state.year}</span>
-    </div>
-  );
-}
-
-function Column({ head, value, testId }: { head: string; value: string; testId: string }): ReactElement {
-  return (
-    <div className="home-column">
-      <div className="home-head">{head}</div>
-      <div className="home-value one-line" data-testid={testId}>
-        {value}
-      </div>
-    </div>
-  );
-}
-
-function PanchangBlock({ state }: HomeProps): ReactElement {
-  const r = state.todayRecord;
-  return (
-    <div className="home-block" data-testid="home-card-block" onClick={() => state.openDetails()}>
-      <div className="home-date-row">
-        {/* Element Timing reports an element's own text only: the card is timed by its first line. */}
-        <span className="home-date-line one-line" data-testid="home-date-line" elementtiming="home-card">
-          {homeDateLine(state.day, Number(state.month), r.var)}
-        </span>
-        {r.panchak === YES && <img data-testid="home-panchak-icon" src="assets/images/ic_panchat_true.png" alt="" width={20} height={20} />}
-        {r.vichhudo === YES && <img data-testid="home-vichhudo-icon" src="assets/images/ic_vichudo_true.png" alt="" width={20} height={20} />}
-        <span className="home-spring" />
-        <button
-          type="button"
-          className="plain-button home-card-share"
-          data-testid="home-share-card"
-          aria-label={SHARE_LABEL}
-          onClick={(e) => {
-            e.stopPropagation();
-            if (state.loaded) void state.share();
-          }}
-        >
-          <img src="assets/images/ic_share_black.png" alt="" width={22} height={22} />
-        </button>
-      </div>
-      <div className="home-tithi-line one-line" data-testid="home-tithi-line">
-        {homeTithiLine(r)}
-      </div>
-      <div className="home-columns">
-        <Column head={NAKSHATRA_HEAD} value={r.nakshatra + ' '} testId="home-nakshatra" />
-        <div className="home-vrule" />
-        <Column head={RASHI_HEAD} value={r.chandra_rashi} testId="home-rashi" />
-        <div className="home-vrule" />
-        <Column head={YOG_HEAD} value={r.yog} testId="home-yog" />
-      </div>
-    </div>
-  );
-}
-
-function SunRow({ state }: HomeProps): ReactElement {
-  return (
-    <div className="home-row home-sun-row">
-      <img src="assets/images/ic_sunrise.png" alt="" width={30} height={30} />
-      <div>
-        <div className="home-head">{SUNRISE_HEAD}</div>
-        <div className="home-value" data-testid="home-sunrise">
-          {state.sunriseText}
-        </div>
-      </div>
-      <button type="button" className="plain-button home-city one-line" data-testid="home-city" onClick={() => void openScreen('city')}>
-        {state.city}
-      </button>
-      <div className="home-end">
-        <div className="home-head">{SUNSET_HEAD}</div>
-        <div className="home-value" data-testid="home-sunset">
-          {state.sunsetText}
-        </div>
-      </div>
-      <img src="assets/images/ic_sunset.png" alt="" width={30} height={30} />
-    </div>
-  );
-}
-
-function ChoghadiyaRow({ state }: HomeProps): ReactElement {
-  return (
-    <div className="home-row home-choghadiya-row" data-testid="home-choghadiya-row" onClick={() => void openScreen('choghadiya')}>
-      <div className="home-shrink">
-        <div className="home-head">{CURRENT_CHOGHADIYA_HEAD}</div>
-        <div className="home-value one-line" data-testid="home-choghadiya-current">
-          {currentChoghadiyaLine(state.currentName, state.currentEnd)}
-        </div>
-      </div>
-      <div className="home-shrink home-end home-dimmed">
-        <div className="home-head">{NEXT_CHOGHADIYA_HEAD}</div>
-        <div className="home-value one-line" data-testid="home-choghadiya-next">
-          {state.nextName}
-        </div>
-      </div>
-    </div>
-  );
-}
-
-/** Today's holiday row of the panchang card. */
-function HolidayRow({ state }: HomeProps): ReactElement {
-  const h = state.todayHoliday;
-  return (
-    <div className="home-holiday-row" data-testid="home-holiday-row">
-      <div className="home-holiday-head">
-        <span className="home-head">{HOLIDAY_HEAD}</span>
-        {h.public_holiday === YES && <img data-testid="home-holiday-public-icon" src="assets/images/ic_holiday.png" alt="" width={18} height={18} />}
-        {h.bank_holiday === YES && <img data-testid="home-holiday-bank-icon" src="assets/images/ic_bank.png" alt="" width={18} height={18} />}
-      </div>
-      {state.todayHolidayNames.map((name, i) => (
-        <div key={i} className="home-holiday-line" data-testid="home-holiday-line">
-          {holidayLine(name)}
-        </div>
-      ))}
-    </div>
-  );
-}
-
-function PanchangCard({ state }: HomeProps): ReactElement {
-  return (
-    <div className="home-card" data-testid="home-card">
-      <PanchangBlock state={state} />
-      <div className="home-rule" />
-      <SunRow state={state} />
-      <div className="home-rule" />
-      <ChoghadiyaRow state={state} />
-      <div className="home-rule" />
-      <HolidayRow state={state} />
-      <div className="home-rule" />
-      <div className="home-note" data-testid="home-note">
-        {state.todayRecord.note}
-      </div>
-    </div>
   );
 }
 
@@ -317,7 +183,7 @@ function Shortcuts(): ReactElement {
 function HomeBody({ state }: HomeProps): ReactElement {
   return (
     <>
-      <PanchangCard state={state} />
+      <PanchangCard view={homeCardView(state)} actions={state.cardActions} />
       <h2 className="home-heading" data-testid="upcoming-heading">
         {UPCOMING_HEADING}
       </h2>
@@ -357,7 +223,7 @@ export function Home(): ReactElement {
       onTitleTap={() => state.openDrawer()}
       titleTestId="home-title"
       actions={loaded ? <HeaderActions state={state} /> : null}
-      header={<YearRow state={state} />}
+      header={<YearRow view={homeCardView(state)} actions={state.cardActions} />}
       overlays={
         <HomeDrawer
           menuId={state.menuId}

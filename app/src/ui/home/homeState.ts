@@ -32,6 +32,9 @@ import { getPref, isReviewDue, PrefKeys, prefCity, prefLat, prefLong, setPref } 
 import { ScreenState } from '../../Utils/ScreenState';
 import { coordinateFromText, homeSunTimes, NO_TIME_TEXT, type InstantClock } from '../../Utils/SunTimes';
 import { holidayNames, NO_HOLIDAY_TODAY, todayKeys } from './homeText';
+import { firstFrameStore } from '../../platform/firstFrame';
+import { encodeFirstFrame } from './firstFrame/firstFrameData';
+import { firstFrameDays } from './firstFrame/firstFrameDays';
 import { homeShareText } from './share';
 
 /** The version the drawer shows until the package information has arrived. */
@@ -108,7 +111,8 @@ export class HomeStateBase extends ScreenState {
   // The teasers sit under today's card: reading them (and loading the HTML parser for it) waits until
   // the screen shows its first content, the card or the outside-data message.
   private contentShown: () => void = () => {};
-  private readonly contentDrawn = new Promise<void>((done) => (this.contentShown = done));
+  protected readonly contentDrawn = new Promise<void>((done) => (this.contentShown = done));
+  private keepingFirstFrame: Promise<void> | null = null;
 
   initState(): void {
     // Feeds that land while the screen is open are shown where they are, not by a new home screen.
@@ -315,7 +319,42 @@ export class HomeStateBase extends ScreenState {
       if (this.mounted) this.choghadiyaTimer.armAt(nextBoundaryAfter(sequence, nowEpochMicros));
     } catch (e) {
       console.log('choghadiya not built: ' + errorText(e));
+      return;
     }
+    if (clock) void this.keepFirstFrame(clock);
+  }
+
+  /**
+   * Stores the coming days as the next start's first frame, once the card is complete; one at a time,
+   * after the frame that shows the card.
+   */
+  keepFirstFrame(clock: InstantClock, nowMs: number = Date.now()): Promise<void> {
+    this.keepingFirstFrame ??= (async () => {
+      try {
+        await afterNextFrame();
+        const days = await firstFrameDays(
+          {
+            latitude: this.latitude,
+            longitude: this.longitude,
+            city: this.city,
+            daysFor: (key) => placeDays.daysFor(key),
+            publicHolidaysOn: (date) => placeDays.publicHolidaysOn(date),
+            clock,
+            choghadiyaNames: async (table, column) => (await this.namesOf(table, column)) ?? [],
+          },
+          nowMs,
+        );
+        if (days.length === 0) firstFrameStore().clear();
+        else firstFrameStore().write(encodeFirstFrame(days));
+      } catch (e) {
+        // The days could not be worked out as the screen shows them: the next start draws no first frame.
+        firstFrameStore().clear();
+        console.log('first frame not kept: ' + errorText(e));
+      } finally {
+        this.keepingFirstFrame = null;
+      }
+    })();
+    return this.keepingFirstFrame;
   }
 
   /**
@@ -330,6 +369,8 @@ export class HomeStateBase extends ScreenState {
       console.log('local panchang not stored: ' + errorText(e));
       return;
     }
+    // The stored first frame shows the other source's days: not again.
+    firstFrameStore().clear();
     this.setState(() => {
       this.localPanchang = on;
       this.loaded = false;

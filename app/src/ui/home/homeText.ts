@@ -7,21 +7,23 @@ import { getMonthInGujarati, getWeekdayInGujarati } from '../../Utils/gujarati';
 import { dayLine, homeTithiLine, lunarText, NO_HOLIDAY_TEXT, type LunarFields } from '../../Utils/panchangText';
 
 export { homeTithiLine };
+export {
+  APP_TITLE,
+  CURRENT_CHOGHADIYA_HEAD,
+  HOLIDAY_HEAD,
+  NAKSHATRA_HEAD,
+  NEXT_CHOGHADIYA_HEAD,
+  RASHI_HEAD,
+  SUNRISE_HEAD,
+  SUNSET_HEAD,
+  UPCOMING_HEADING,
+  YOG_HEAD,
+} from './card/cardHeads';
 
-export const APP_TITLE = 'Velmora';
 /** Today's holiday line when there is none. */
 export const NO_HOLIDAY_TODAY = NO_HOLIDAY_TEXT;
 export const SAMVAT_PREFIX = 'વિ. સં. ';
 export const YEAR_PREFIX = 'ઈ. સ. ';
-export const NAKSHATRA_HEAD = 'નક્ષત્ર ';
-export const RASHI_HEAD = 'રાશિ';
-export const YOG_HEAD = 'યોગ';
-export const SUNRISE_HEAD = 'સૂર્યોદય';
-export const SUNSET_HEAD = 'સૂર્યાસ્ત';
-export const CURRENT_CHOGHADIYA_HEAD = 'હાલનું ચોઘડિયું';
-export const NEXT_CHOGHADIYA_HEAD = 'પછી નું ચોઘડિયું ';
-export const HOLIDAY_HEAD = 'રજા';
-export const UPCOMING_HEADING = 'નજદીક આવતા તહેવારો અને રજાઓ ';
 /** The feed's "yes" marks a flag as set; anything else (empty, absent) leaves it unset. */
 export const YES = 'yes';
 

@@ -1,0 +1,100 @@
+// The picture of the home screen that a start draws before the app's code has loaded: where its data
+// is kept between starts, and the one switch that takes the picture away once the screen is live.
+// The data is a cache: losing it (no storage, a full quota, a cleared site) only costs the picture.
+
+export const FIRST_FRAME_KEY = 'velmora.firstFrame';
+
+export interface FirstFrameStore {
+  read(): string | null;
+  write(text: string): void;
+  clear(): void;
+}
+
+function webStorage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    // A page whose storage is blocked throws on the very access.
+    return null;
+  }
+}
+
+const webStore: FirstFrameStore = {
+  read() {
+    try {
+      return webStorage()?.getItem(FIRST_FRAME_KEY) ?? null;
+    } catch {
+      return null;
+    }
+  },
+  write(text) {
+    try {
+      webStorage()?.setItem(FIRST_FRAME_KEY, text);
+    } catch (e) {
+      console.log('first frame not kept: ' + (e instanceof Error ? e.message : String(e)));
+    }
+  },
+  clear() {
+    try {
+      webStorage()?.removeItem(FIRST_FRAME_KEY);
+    } catch {
+      // Nothing kept, nothing to clear.
+    }
+  },
+};
+
+/** A layer over the whole page for the first frame, first in the body; `remove` takes it out again. */
+export function firstFrameLayer(): { element: HTMLElement; remove(): void } {
+  const element = document.createElement('div');
+  element.className = 'first-frame-layer';
+  // A picture of the screen: out of the reading order and out of reach until the screen is live.
+  element.setAttribute('aria-hidden', 'true');
+  element.inert = true;
+  document.body.prepend(element);
+  return { element, remove: () => element.remove() };
+}
+
+/** A store in memory: where there is no web storage, and in tests. */
+export function memoryFirstFrameStore(): FirstFrameStore & { text: string | null } {
+  return {
+    text: null,
+    read() {
+      return this.text;
+    },
+    write(text) {
+      this.text = text;
+    },
+    clear() {
+      this.text = null;
+    },
+  };
+}
+
+let store: FirstFrameStore = webStore;
+
+export function firstFrameStore(): FirstFrameStore {
+  return store;
+}
+
+export function setFirstFrameStore(next: FirstFrameStore): void {
+  store = next;
+}
+
+let takeAway: (() => void) | null = null;
+
+/** Called by the start that drew a first frame, with what removes it. */
+export function holdFirstFrame(remove: () => void): void {
+  takeAway = remove;
+}
+
+/** Whether a first frame is still covering the screen. */
+export function firstFrameShown(): boolean {
+  return takeAway !== null;
+}
+
+/** Removes the first frame, if one is up: the screen under it is ready (or the start went elsewhere). */
+export function dismissFirstFrame(): void {
+  const remove = takeAway;
+  takeAway = null;
+  remove?.();
+}
