@@ -78,7 +78,7 @@ describe('a tree drawn without the renderer', () => {
     ['absent values and false children', <div id={undefined} data-x={false} aria-hidden={true}>{null}{false}{undefined}{true}</div>],
     ['fragments, arrays and function components', <ul>{['a', 'b'].map((x) => <Fragment key={x}><li>{x}</li><Pair a={x} b={[1, 2]} /></Fragment>)}</ul>],
     ['presence attributes', <button type="button" disabled hidden={false}>go</button>],
-    ['event handlers, which React leaves out of markup too', <span onClick={() => {}} className="c" htmlFor="f">t</span>],
+    ['event handlers, which React leaves out of markup too', <label onClick={() => {}} className="c" htmlFor="f">t</label>],
   ])('%s', (_name, tree) => {
     // The server renderer also writes a preload hint for every image ahead of the markup; a page
     // drawn in place has its images in the tree already.

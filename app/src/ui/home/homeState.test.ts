@@ -37,6 +37,10 @@ vi.mock('../../almanac/client', () => ({
   computeInWorker: async (place: Parameters<typeof placeMonths>[0], year: number, month: number) => placeMonths(place, year, month, placeTables()),
 }));
 import { NO_HOLIDAY_TODAY } from './homeText';
+import { homeCardView, type HomeCardView } from './card/homeCardView';
+import { pickFirstFrame } from './firstFrame/firstFrameData';
+import { memoryFirstFrameStore, setFirstFrameStore } from '../../platform/firstFrame';
+import { setPlace } from '../../Utils/Prefs';
 
 const FIXTURES = fileURLToPath(new URL('../../../../publisher/fixtures', import.meta.url));
 const REFERENCE_DB = fileURLToPath(new URL('../../../assets/sqlite-2.db', import.meta.url));
@@ -569,5 +573,85 @@ describe('a festival card', () => {
     const state = new HomeStateBase();
     expect((await state.recordOf('26-01-2026'))?.date).toBe('26-01-2026');
     expect(await state.recordOf('26-01-2027')).toBeNull();
+  });
+});
+
+describe('the first frame kept for the next starts', () => {
+  /** A home screen started at `at`, once its card is complete. */
+  async function cardAt(at: Date): Promise<HomeCardView> {
+    vi.setSystemTime(at);
+    const { state } = startHome();
+    await settle((s) => s.loaded && s.currentName !== '' && s.sunriseText !== '--', state);
+    // Today's holiday row fills in on its own load: let it land.
+    for (let turn = 0; turn < 200; turn++) await new Promise<void>((resolve) => setImmediate(resolve));
+    state.detach();
+    return homeCardView(state);
+  }
+
+  it('draws at each later moment of the week what a home screen started then shows', async () => {
+    const storedAt = new Date('2026-01-22T09:00:00+05:30');
+    vi.useFakeTimers({ toFake: ['Date'], now: storedAt });
+    profile(new Date('2026-01-10T08:00:00+05:30'));
+    await storeFixtureFeeds();
+    const kept = memoryFirstFrameStore();
+    setFirstFrameStore(kept);
+    const { state } = startHome();
+    await until(() => kept.text !== null, 'the kept first frame');
+    state.detach();
+    const stored = kept.text;
+    // Seven device days from the Thursday morning: 22 to 28 January.
+    expect((JSON.parse(stored!) as { days: unknown[] }).days).toHaveLength(7);
+
+    for (const at of [
+      '2026-01-22T09:00:00+05:30',
+      '2026-01-22T12:05:00+05:30',
+      '2026-01-22T18:45:00+05:30',
+      '2026-01-22T23:59:30+05:30',
+      // Before sunrise the night before is still running, counted on the 22nd's weekday.
+      '2026-01-23T00:30:00+05:30',
+      '2026-01-23T07:45:00+05:30',
+      // A bank holiday, then a public and bank holiday.
+      '2026-01-24T10:00:00+05:30',
+      '2026-01-26T11:00:00+05:30',
+      '2026-01-28T21:00:00+05:30',
+    ]) {
+      const now = new Date(at);
+      expect(pickFirstFrame(stored, now.getTime()), at).toEqual(await cardAt(now));
+    }
+    // The week is over: nothing to draw.
+    expect(pickFirstFrame(stored, Date.parse('2026-01-29T10:00:00+05:30'))).toBeNull();
+  });
+
+  it('stops at the last stored day, and keeps nothing for a place it cannot read', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-29T10:00:00+05:30') });
+    profile(new Date('2026-01-10T08:00:00+05:30'));
+    await storeFixtureFeeds();
+    const kept = memoryFirstFrameStore();
+    setFirstFrameStore(kept);
+    const { state } = startHome();
+    await until(() => kept.text !== null, 'the kept first frame');
+    // The fixture days end on 31 March.
+    expect((JSON.parse(kept.text!) as { days: unknown[] }).days).toHaveLength(3);
+
+    state.latitude = 'north';
+    await state.keepFirstFrame((d) => String(d));
+    expect(kept.text).toBeNull();
+    expect(logs).toContain('first frame not kept: Not a coordinate: "north"');
+
+    // A screen closed before its moment keeps nothing.
+    kept.write('kept before');
+    state.latitude = String(AHMEDABAD.lat);
+    state.detach();
+    await state.keepFirstFrame((d) => String(d));
+    expect(kept.text).toBe('kept before');
+  });
+
+  it('forgets the kept frame when the place changes', async () => {
+    const kept = memoryFirstFrameStore();
+    setFirstFrameStore(kept);
+    kept.write('{"layout":1,"days":[]}');
+    setPreferencesBackend(memoryBackend());
+    await setPlace(await openPreferences(), 'Surat', '21.17', '72.83');
+    expect(kept.text).toBeNull();
   });
 });

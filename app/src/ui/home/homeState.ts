@@ -37,6 +37,9 @@ import { encodeFirstFrame } from './firstFrame/firstFrameData';
 import { firstFrameDays } from './firstFrame/firstFrameDays';
 import { homeShareText } from './share';
 
+/** How long after today's card the coming days are worked out for the next start's first frame. */
+export const FIRST_FRAME_DELAY_MS = 1000;
+
 /** The version the drawer shows until the package information has arrived. */
 export const INITIAL_VERSION = '1.0';
 
@@ -113,6 +116,10 @@ export class HomeStateBase extends ScreenState {
   private contentShown: () => void = () => {};
   protected readonly contentDrawn = new Promise<void>((done) => (this.contentShown = done));
   private keepingFirstFrame: Promise<void> | null = null;
+  // The stored days follow what the card was drawn from: kept once per load of today's record (or of
+  // the holidays), not at every Choghadiya boundary.
+  private firstFrameDue = false;
+  private lastClock: InstantClock | null = null;
 
   initState(): void {
     // Feeds that land while the screen is open are shown where they are, not by a new home screen.
@@ -122,6 +129,8 @@ export class HomeStateBase extends ScreenState {
     const holidays = () => {
       void this.getHoliday();
       if (this.todayRecord.date !== '') void this.getHolidayData(this.todayRecord.date);
+      this.firstFrameDue = true;
+      this.keepFirstFrameIfDue();
     };
     this.watch('HOLIDAY_TABLE', holidays);
     this.watch('PLACE_HOLIDAY_TABLE', holidays);
@@ -211,6 +220,7 @@ export class HomeStateBase extends ScreenState {
       this.waitingForDays = false;
     });
     this.contentShown();
+    this.firstFrameDue = true;
     void this.getHolidayData(record.date);
     await this.sunRiseSet();
   }
@@ -321,17 +331,26 @@ export class HomeStateBase extends ScreenState {
       console.log('choghadiya not built: ' + errorText(e));
       return;
     }
-    if (clock) void this.keepFirstFrame(clock);
+    if (clock) this.lastClock = clock;
+    this.keepFirstFrameIfDue();
+  }
+
+  private keepFirstFrameIfDue(): void {
+    if (!this.firstFrameDue || !this.loaded || this.lastClock === null || !this.mounted) return;
+    this.firstFrameDue = false;
+    void this.keepFirstFrame(this.lastClock);
   }
 
   /**
    * Stores the coming days as the next start's first frame, once the card is complete; one at a time,
-   * after the frame that shows the card.
+   * a moment after the card, so that it takes nothing from the start still under way. A screen
+   * closed by then keeps nothing.
    */
-  keepFirstFrame(clock: InstantClock, nowMs: number = Date.now()): Promise<void> {
+  keepFirstFrame(clock: InstantClock, nowMs?: number): Promise<void> {
     this.keepingFirstFrame ??= (async () => {
       try {
-        await afterNextFrame();
+        await new Promise<void>((resolve) => setTimeout(resolve, FIRST_FRAME_DELAY_MS));
+        if (!this.mounted) return;
         const days = await firstFrameDays(
           {
             latitude: this.latitude,
@@ -342,7 +361,7 @@ export class HomeStateBase extends ScreenState {
             clock,
             choghadiyaNames: async (table, column) => (await this.namesOf(table, column)) ?? [],
           },
-          nowMs,
+          nowMs ?? Date.now(),
         );
         if (days.length === 0) firstFrameStore().clear();
         else firstFrameStore().write(encodeFirstFrame(days));
