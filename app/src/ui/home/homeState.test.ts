@@ -588,15 +588,20 @@ describe('the first frame kept for the next starts', () => {
     return homeCardView(state);
   }
 
-  it('draws at each later moment of the week what a home screen started then shows', async () => {
-    const storedAt = new Date('2026-01-22T09:00:00+05:30');
-    vi.useFakeTimers({ toFake: ['Date'], now: storedAt });
+  /** A home screen opened at `at` on the fixture feeds, once it has kept its days. */
+  async function keptAt(at: string): Promise<{ state: HomeStateBase; kept: ReturnType<typeof memoryFirstFrameStore> }> {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(at) });
     profile(new Date('2026-01-10T08:00:00+05:30'));
     await storeFixtureFeeds();
     const kept = memoryFirstFrameStore();
     setFirstFrameStore(kept);
     const { state } = startHome();
     await until(() => kept.text !== null, 'the kept first frame');
+    return { state, kept };
+  }
+
+  it('draws at each later moment of the week what a home screen started then shows', async () => {
+    const { state, kept } = await keptAt('2026-01-22T09:00:00+05:30');
     state.detach();
     const stored = kept.text;
     // Seven device days from the Thursday morning: 22 to 28 January.
@@ -623,13 +628,7 @@ describe('the first frame kept for the next starts', () => {
   });
 
   it('stops at the last stored day, and keeps nothing for a place it cannot read', async () => {
-    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-29T10:00:00+05:30') });
-    profile(new Date('2026-01-10T08:00:00+05:30'));
-    await storeFixtureFeeds();
-    const kept = memoryFirstFrameStore();
-    setFirstFrameStore(kept);
-    const { state } = startHome();
-    await until(() => kept.text !== null, 'the kept first frame');
+    const { state, kept } = await keptAt('2026-03-29T10:00:00+05:30');
     // The fixture days end on 31 March.
     expect((JSON.parse(kept.text!) as { days: unknown[] }).days).toHaveLength(3);
 
