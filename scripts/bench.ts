@@ -17,7 +17,7 @@ import { AHMEDABAD } from '../app/src/almanac/places';
 import { startStack } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 import { threeYearFeedSet } from './bench/feedSet';
-import { bareHomeCard, coldCityList, CPU_SLOWDOWN, warmHomeCard } from './bench/startup';
+import { bareHomeCard, bareReloads, coldCityList, CPU_SLOWDOWN, warmHomeCard, warmReloads } from './bench/startup';
 import { DBProvider2 } from '../app/src/Database/DBHelper2';
 import { searchByParents } from '../app/src/ui/Name/nameText';
 
@@ -166,8 +166,11 @@ async function startupFigures(): Promise<void> {
   try {
     const warm = await warmHomeCard(stack, RUNS);
     const bare = await bareHomeCard(stack.browser, RUNS);
+    const reloads = await warmReloads(stack, RUNS);
+    const bareReload = await bareReloads(stack.browser, RUNS);
     const cold = await coldCityList(stack, RUNS);
     console.log(`Start-up at ${CPU_SLOWDOWN}x CPU (CDP Emulation.setCPUThrottlingRate on the page; throttling does not reach the Web Worker, where SQLite runs)`);
+    console.log('Each start opens a new tab on the profile, as a phone starts the app; a synced start first draws today\'s card from the stored days, then the live screen replaces it');
     report('home card showing today, synced, 4x CPU throttling', warm.cardShownMs);
     const app = report('warm home card painted (Element Timing): app, 4x CPU', warm.cardPaintMs);
     report('warm home card painted: the live screen, 4x CPU', warm.liveCardPaintMs);
@@ -175,6 +178,9 @@ async function startupFigures(): Promise<void> {
     const ratio = app / floor;
     console.log(`${'warm home card painted: app / bare page'.padEnd(58)} ${ratio.toFixed(2)}x`);
     verdict('warm home card painted: app / bare page', 'at most 1.5x', ratio <= 1.5);
+    const appReload = report('the same, as reloads of the open page: app', reloads);
+    const floorReload = report('the same, as reloads of the open page: bare page', bareReload);
+    console.log(`${'reloads of the open page: app / bare page'.padEnd(58)} ${(appReload / floorReload).toFixed(2)}x`);
     const kB = (bytes: number) => (bytes / 1000).toFixed(1) + ' kB';
     console.log(`${'JS loaded until the home card shows (gzip)'.padEnd(58)} ${kB(warm.untilShown.gzipBytes)}  (${warm.untilShown.files} files)`);
     console.log(`${'eager JS: requested before the home card painted (gzip)'.padEnd(58)} ${kB(warm.eager.gzipBytes)}  (${warm.eager.files} files)`);

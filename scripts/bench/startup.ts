@@ -169,6 +169,30 @@ export async function warmHomeCard(stack: Stack, runs: number): Promise<WarmFigu
   return figures;
 }
 
+/**
+ * The same synced start as a reload of the open page, `runs` times at 4x CPU: the figure also holds
+ * the old page's unloading (its worker, its database files), which a start on a phone does not have.
+ */
+export async function warmReloads(stack: Stack, runs: number): Promise<number[]> {
+  const context = await newProfile(stack);
+  await context.addInitScript({ content: observeCardPaint(CARD_TIMING_NAME) });
+  const { page } = await openPage(stack, context);
+  await page.getByTestId('city-proceed').click({ timeout: 30_000 });
+  await waitForSync(page);
+  await page.getByTestId('home-card').waitFor();
+  await page.waitForTimeout(SESSION_MS);
+  await throttle(context, page);
+  const out: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await page.reload({ waitUntil: 'commit' });
+    out.push(await cardPaint(page));
+    await page.getByTestId('home-card').waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(SESSION_MS);
+  }
+  await context.close();
+  return out;
+}
+
 const BARE_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -215,6 +239,28 @@ export async function bareHomeCard(browser: Browser, runs: number): Promise<numb
       const page = await newStart(context, server.url);
       out.push(await cardPaint(page));
       await page.close();
+    }
+    return out;
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}
+
+/** The bare page reloaded `runs` times at 4x CPU, as `warmReloads` does with the app. */
+export async function bareReloads(browser: Browser, runs: number): Promise<number[]> {
+  const server = await serveBarePage();
+  const context = await newAppContext(browser);
+  try {
+    await context.addInitScript({ content: observeCardPaint(CARD_TIMING_NAME) });
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await cardPaint(page);
+    await throttle(context, page);
+    const out: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      await page.reload({ waitUntil: 'commit' });
+      out.push(await cardPaint(page));
     }
     return out;
   } finally {
