@@ -8,7 +8,7 @@ import './theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { DBProvider } from './Database/Helper';
-import { installWorkerSqlHost } from './Database/sql/browser';
+import { installWorkerSqlHost, prepareSqlWorker } from './Database/sql/browser';
 import { expose } from './platform/observe';
 import { ads } from './platform/ads';
 import { alarms } from './platform/alarms';
@@ -24,6 +24,9 @@ import { startAppUpdates } from './platform/appUpdate';
 import { requestPersistentStorage } from './platform/storage';
 import { onTableChanged } from './Database/tableChanges';
 import { MyApp } from './MyApp';
+
+// First of all: SQLite's compile overlaps the rest of the start.
+prepareSqlWorker();
 
 /** Start-up in a fixed order; each awaited step finishes before the next begins. */
 export async function main(): Promise<void> {

@@ -37,8 +37,11 @@ export class SqlEngine {
         const created = !this.storage.exists(req.name);
         const db = this.storage.openWritable(req.name);
         if (created) {
+          // One transaction: a new file's tables come whole, with one write to storage instead of one per table.
           try {
-            for (const sql of req.createStatements) db.exec(sql);
+            db.transaction(() => {
+              for (const sql of req.createStatements) db.exec(sql);
+            });
           } catch (e) {
             db.close();
             throw e;

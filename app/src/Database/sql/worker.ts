@@ -21,13 +21,16 @@ export function storageFaultOf(error: unknown): StorageFault {
   return 'busy';
 }
 
-let sqlite: Promise<Sqlite3Static> | null = null;
+// SQLite's WebAssembly is compiled as soon as the worker runs, before any request: the page starts the
+// worker early so that this overlaps its own start. Nothing touches the files until a request comes.
+const sqlite: Promise<Sqlite3Static> = sqlite3InitModule();
+// A failed compile is reported by the first request that awaits it.
+sqlite.catch(() => {});
 
 async function start(): Promise<SqlEngine> {
   if (typeof self.navigator.storage?.getDirectory !== 'function') {
     throw new SqlError('This browser offers no private file storage (OPFS)', 'unavailable');
   }
-  sqlite ??= sqlite3InitModule();
   const sqlite3 = await sqlite;
   // A failed opening lets go of what it took and is not cached, so the next one starts afresh.
   const options: Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & { forceReinitIfPreviouslyFailed: boolean } = {
