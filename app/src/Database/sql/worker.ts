@@ -5,7 +5,7 @@
 // with the next request.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { answer, SqlError } from './client';
-import { SqlEngine, type StorageBackend } from './engine';
+import { databaseQueues, SqlEngine, type StorageBackend } from './engine';
 import type { SqlRequest, StorageFault } from './protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -60,7 +60,7 @@ async function start(): Promise<SqlEngine> {
     },
     pathOf: (name) => `opfs-sahpool:${fileName(name)}`,
   };
-  return new SqlEngine(sqlite3, storage);
+  return new SqlEngine(sqlite3, storage, pause);
 }
 
 // Started on the first request; a failed start is forgotten so that the next request tries again.
@@ -74,13 +74,20 @@ function theEngine(): Promise<SqlEngine> {
   return attempt;
 }
 
-// Requests are answered strictly in arrival order, which keeps one connection's statements ordered.
-let queue: Promise<unknown> = Promise.resolve();
+/** A turn of the worker's event loop without timer clamping: the messages already waiting go first. */
+function pause(): Promise<void> {
+  return new Promise((resumed) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resumed();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+const answerInOrder = databaseQueues((req) => answer(req, async () => (await theEngine()).handle(req)));
 
 self.onmessage = (event: MessageEvent<SqlRequest>) => {
-  const req = event.data;
-  queue = queue.then(async () => {
-    const response = await answer(req, async () => (await theEngine()).handle(req));
-    self.postMessage(response);
-  });
+  void answerInOrder(event.data).then((response) => self.postMessage(response));
 };
