@@ -22,13 +22,15 @@ import { deliverNewMessages } from './Notification/webMessages';
 import { Capacitor } from '@capacitor/core';
 import { startAppUpdates } from './platform/appUpdate';
 import { requestPersistentStorage } from './platform/storage';
+import { preloadFonts } from './platform/fonts';
 import { onTableChanged } from './Database/tableChanges';
 import { openStorageAhead } from './Database/storage';
 import { afterFirstScreen } from './Utils/firstScreen';
 import { MyApp } from './MyApp';
 
-// First of all: SQLite's compile overlaps the rest of the start.
+// First of all: SQLite's compile and the font files overlap the rest of the start.
 prepareSqlWorker();
+preloadFonts();
 
 /** Start-up in a fixed order; each awaited step finishes before the next begins. */
 export async function main(): Promise<void> {

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties, ReactElement } from 'react';
 import { NO_INTERNET_MESSAGE } from '../Api/call_api';
 import { synchronise } from '../Api/feedSync';
+import { DBProvider2 } from '../Database/DBHelper2';
 import { openStorage, takeOverStorage, type StorageState } from '../Database/storage';
 import { restartApp } from '../platform/appState';
 import { tabLock } from '../platform/tabLock';
@@ -16,7 +17,7 @@ import { BaseState } from '../Utils/BaseState/baseState';
 import { firstScreenShown } from '../Utils/firstScreen';
 import { SPLASH_BACKGROUND, APP_RED } from '../Utils/colors';
 import { SpaceVertical } from '../Utils/Common';
-import { ensureReviewDate, isCityListLoaded, isCitySelect, isFlagSet, PrefKeys, storedVersion } from '../Utils/Prefs';
+import { ensureReviewDate, isCityListLoaded, isCitySelect, isFlagSet, mayOpenCityPicker, PrefKeys, storedVersion } from '../Utils/Prefs';
 import { replaceStack } from '../Utils/Nav';
 import { useScreenState } from '../Utils/ScreenState';
 import { CityScreen } from './City';
@@ -114,6 +115,8 @@ export class _SplashState extends BaseState {
       void resetTo('home').then(firstScreenShown);
       void this.backgroundSync();
     } else {
+      // The picker reads its list a moment after it opens; the copy of the shipped file need not wait for that.
+      if (mayOpenCityPicker(this.prefs)) DBProvider2.db.openAhead();
       void this._ApiCallVersion();
     }
     await ensureReviewDate(this.prefs, new Date());

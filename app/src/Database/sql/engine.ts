@@ -16,9 +16,13 @@ export interface StorageBackend {
 }
 
 /** Hands the thread back for a moment in the middle of a long write, so that other requests are answered. */
-export type Pause = () => Promise<void>;
+export interface Pausing {
+  pause: () => Promise<void>;
+  /** How long a feed's store holds the thread between two pauses. */
+  sliceMs: number;
+}
 
-/** How long a feed's store holds the thread between two pauses: a read of another database waits no longer. */
+/** A read of another database waits no longer than this behind a feed being stored (half a frame). */
 export const FEED_SLICE_MS = 8;
 
 /**
@@ -64,11 +68,11 @@ class PreparedRun {
 export class SqlEngine {
   private readonly open = new Map<string, Database>();
 
-  /** With `pause`, a feed's store hands the thread back every `FEED_SLICE_MS`; the host must queue by database (`databaseQueues`). */
+  /** With `pausing`, a feed's store hands the thread back between slices; the host must then queue by database (`databaseQueues`). */
   constructor(
     readonly sqlite3: Sqlite3Static,
     private readonly storage: StorageBackend,
-    private readonly pause: Pause | null = null,
+    private readonly pausing: Pausing | null = null,
   ) {}
 
   private db(name: string): Database {
@@ -149,18 +153,18 @@ export class SqlEngine {
     return run.changes;
   }
 
-  /** As `transaction`, pausing every `FEED_SLICE_MS` when the engine has a pause. */
+  /** As `transaction`, pausing between slices when the engine has a pausing. */
   private async transactionInSlices(db: Database, statements: readonly SqlStatement[]): Promise<number> {
-    const pause = this.pause;
-    if (!pause) return this.transaction(db, statements);
+    const pausing = this.pausing;
+    if (!pausing) return this.transaction(db, statements);
     const run = new PreparedRun(db);
     db.exec('BEGIN');
     try {
       let sliceStart = performance.now();
       for (const st of statements) {
         run.step(st);
-        if (performance.now() - sliceStart >= FEED_SLICE_MS) {
-          await pause();
+        if (performance.now() - sliceStart >= pausing.sliceMs) {
+          await pausing.pause();
           sliceStart = performance.now();
         }
       }

@@ -5,7 +5,7 @@
 // with the next request.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { answer, SqlError } from './client';
-import { databaseQueues, SqlEngine, type StorageBackend } from './engine';
+import { databaseQueues, FEED_SLICE_MS, SqlEngine, type StorageBackend } from './engine';
 import type { SqlRequest, StorageFault } from './protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -26,6 +26,28 @@ export function storageFaultOf(error: unknown): StorageFault {
 const sqlite: Promise<Sqlite3Static> = sqlite3InitModule();
 // A failed compile is reported by the first request that awaits it.
 sqlite.catch(() => {});
+// While the page is still starting, SQLite's own code is run once on a database in memory, so that
+// the first real statements (creating the calendar's tables on a first start) find it warm.
+void sqlite.then(warmUp, () => {});
+
+function warmUp(sqlite3: Sqlite3Static): void {
+  const db = new sqlite3.oo1.DB(':memory:');
+  try {
+    db.transaction(() => {
+      db.exec('CREATE TABLE warm (id INTEGER PRIMARY KEY AUTOINCREMENT, a TEXT, b TEXT)');
+      db.exec('ALTER TABLE warm ADD COLUMN c TEXT');
+      const insert = db.prepare('INSERT INTO warm (a, b, c) VALUES (?, ?, ?)');
+      try {
+        for (let i = 0; i < 50; i++) insert.bind([String(i), 'b', null]).stepReset();
+      } finally {
+        insert.finalize();
+      }
+    });
+    db.selectObjects('SELECT * FROM warm ORDER BY a DESC');
+  } finally {
+    db.close();
+  }
+}
 
 async function start(): Promise<SqlEngine> {
   if (typeof self.navigator.storage?.getDirectory !== 'function') {
@@ -60,7 +82,7 @@ async function start(): Promise<SqlEngine> {
     },
     pathOf: (name) => `opfs-sahpool:${fileName(name)}`,
   };
-  return new SqlEngine(sqlite3, storage, pause);
+  return new SqlEngine(sqlite3, storage, { pause, sliceMs: FEED_SLICE_MS });
 }
 
 // Started on the first request; a failed start is forgotten so that the next request tries again.
