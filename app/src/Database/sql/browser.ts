@@ -106,13 +106,12 @@ function hasPrivateFiles(): boolean {
 let pageHost: WorkerSqlHost | null = null;
 
 /**
- * Starts the SQLite worker, whose WebAssembly compile then runs beside the page's own start. Safe
- * before the tab lock is held: the worker takes no file until the first request, which comes only
- * once this page holds the lock.
+ * Installs the page's host and starts its SQLite worker, whose WebAssembly compile then runs beside
+ * the page's own start. Safe before the tab lock is held: the worker takes no file until the first
+ * request, which comes only once this page holds the lock.
  */
 export function prepareSqlWorker(): void {
-  pageHost ??= new WorkerSqlHost();
-  pageHost.prepare();
+  installWorkerSqlHost().prepare();
 }
 
 export function installWorkerSqlHost(): WorkerSqlHost {
