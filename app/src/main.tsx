@@ -23,12 +23,14 @@ import { Capacitor } from '@capacitor/core';
 import { startAppUpdates } from './platform/appUpdate';
 import { requestPersistentStorage } from './platform/storage';
 import { preloadFonts } from './platform/fonts';
+import { requestTabLockAhead } from './platform/tabLock';
 import { onTableChanged } from './Database/tableChanges';
 import { openStorageAhead } from './Database/storage';
 import { afterFirstScreen } from './Utils/firstScreen';
 import { MyApp } from './MyApp';
 
-// First of all: SQLite's compile and the font files overlap the rest of the start.
+// First of all: the tab lock's answer, SQLite's compile and the font files overlap the rest of the start.
+requestTabLockAhead();
 prepareSqlWorker();
 preloadFonts();
 
