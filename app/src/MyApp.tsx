@@ -1,10 +1,23 @@
 import { IonApp, IonNav } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { exitApp, onBackButton } from './platform/appState';
+import { openPreferences } from './platform/preferences';
+import { afterFirstScreen } from './Utils/firstScreen';
 import { attachNav, followHistory, handleBack } from './Utils/Nav';
+import { mayOpenCityPicker } from './Utils/Prefs';
 import { ScreenState, useScreenState } from './Utils/ScreenState';
 import { preloadScreen } from './ui/screens';
 import { Splash } from './ui/Splash';
+
+/**
+ * Most starts end on the home screen, whose page then loads while the splash does its work; a start
+ * that may go to the city picker loads it once that screen is up, so that the picker comes first.
+ */
+async function preloadHome(): Promise<void> {
+  const prefs = await openPreferences();
+  if (mayOpenCityPicker(prefs)) afterFirstScreen(() => preloadScreen('home'));
+  else preloadScreen('home');
+}
 
 /** The root's state keeps no data; it wires the hardware back button for the whole process. */
 export class _MyAppState extends ScreenState {
@@ -17,8 +30,7 @@ export class _MyAppState extends ScreenState {
       if ((await handleBack()) === 'root') await exitApp();
     });
     followHistory();
-    // Every start ends on the home screen; its page loads while the splash does its work.
-    preloadScreen('home');
+    void preloadHome();
   }
 
   dispose(): void {

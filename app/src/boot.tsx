@@ -8,7 +8,9 @@ import '@ionic/react/css/typography.css';
 import '@fontsource/noto-sans-gujarati/400.css';
 import '@fontsource/noto-sans-gujarati/700.css';
 import './theme.css';
+import { prepareSqlWorker } from './Database/sql/browser';
 import { dismissFirstFrame } from './platform/firstFrame';
+import { requestTabLockAhead } from './platform/tabLock';
 import { afterFramePainted } from './platform/screen';
 import { showFirstFrame } from './ui/home/firstFrame/FirstFrame';
 
@@ -16,6 +18,9 @@ import { showFirstFrame } from './ui/home/firstFrame/FirstFrame';
 const FIRST_FRAME_LIMIT_MS = 10_000;
 
 async function boot(): Promise<void> {
+  // First of all: the tab lock's answer and SQLite's compile overlap everything after, the picture too.
+  requestTabLockAhead();
+  prepareSqlWorker();
   let drawn = false;
   try {
     drawn = showFirstFrame(Date.now());

@@ -16,6 +16,8 @@ import { Capacitor } from '@capacitor/core';
 import { startAppUpdates } from './platform/appUpdate';
 import { requestPersistentStorage } from './platform/storage';
 import { onTableChanged } from './Database/tableChanges';
+import { openStorageAhead } from './Database/storage';
+import { afterFirstScreen } from './Utils/firstScreen';
 import { MyApp } from './MyApp';
 
 /** Start-up in a fixed order; each awaited step finishes before the next begins. Called by boot.tsx. */
@@ -23,6 +25,8 @@ export async function main(): Promise<void> {
   // 1. Bind the UI toolkit to the platform before any platform call.
   setupIonicReact({ mode: 'md', animated: true });
   installWorkerSqlHost();
+  // The stored data is got hold of while the first screen draws; the splash takes the answer.
+  openStorageAhead();
   exposeCalendarCounts();
   // 2. The system bars take the app's red through the document's theme colour (index.html).
   // 3. Firebase Core has no counterpart here: crash reports and push are services of our own.
@@ -46,7 +50,7 @@ export async function main(): Promise<void> {
   // 10. The alarm service that will run the daily notification.
   await alarms().initialize();
   // The web's installed app: the shell works offline and takes new versions when asked.
-  if (!Capacitor.isNativePlatform()) startAppUpdates();
+  if (!Capacitor.isNativePlatform()) afterFirstScreen(startAppUpdates);
   // 11. Hand the root to the UI.
   const root = document.getElementById('root');
   if (!root) throw new Error('No root element');
@@ -77,7 +81,7 @@ function startMessageSources(): void {
     void startNativePush();
     return;
   }
-  void deliverNewMessages();
+  afterFirstScreen(() => void deliverNewMessages());
   onStateChange((active) => {
     if (active) void deliverNewMessages();
   });

@@ -93,6 +93,11 @@ export class DBProvider2 {
     return this.connection;
   }
 
+  /** Starts the opening ahead of the first read; a failure is left for that read to meet again. */
+  openAhead(): void {
+    this.database.catch(() => {});
+  }
+
   /** Drops the connection (its files were let go); the next use opens it again. */
   forgetConnection(): void {
     this.connection = null;

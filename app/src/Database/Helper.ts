@@ -17,10 +17,15 @@ export const CALENDAR_DB_NAME = 'calendardb.db';
  */
 export const LATER_COLUMNS: ReadonlyArray<{ table: CalendarTable; column: string }> = [{ table: 'HOLIDAY_TABLE', column: 'provisional' }];
 
+function addColumnStatement({ table, column }: (typeof LATER_COLUMNS)[number]): string {
+  return `ALTER TABLE ${table} ADD COLUMN ${column} TEXT`;
+}
+
+/** A file made with an earlier schema gets the columns it lacks. */
 async function addLaterColumns(connection: SqlConnection): Promise<void> {
-  for (const { table, column } of LATER_COLUMNS) {
-    const columns = await connection.query(`PRAGMA table_info(${table})`);
-    if (!columns.some((c) => c.name === column)) await connection.run(`ALTER TABLE ${table} ADD COLUMN ${column} TEXT`);
+  for (const later of LATER_COLUMNS) {
+    const columns = await connection.query(`PRAGMA table_info(${later.table})`);
+    if (!columns.some((c) => c.name === later.column)) await connection.run(addColumnStatement(later));
   }
 }
 
@@ -117,9 +122,10 @@ export class DBProvider {
   /** Opens the file, creating the four tables when it did not exist; null after a failure. */
   async initDB(): Promise<SqlConnection | null> {
     try {
-      const { connection, created } = await sqlHost().openCreate(CALENDAR_DB_NAME, [...CREATE_TABLE_STATEMENTS]);
+      // A new file gets the later columns with its tables, in the same one step.
+      const { connection, created } = await sqlHost().openCreate(CALENDAR_DB_NAME, [...CREATE_TABLE_STATEMENTS, ...LATER_COLUMNS.map(addColumnStatement)]);
       if (created) console.log(`database init table created  :: ${connection.path}`);
-      await addLaterColumns(connection);
+      else await addLaterColumns(connection);
       return connection;
     } catch (error) {
       console.error(`database init error :: ${errorText(error)}`);

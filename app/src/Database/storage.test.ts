@@ -6,7 +6,7 @@ import { SqlError } from './sql/client';
 import { setSqlHost, type SqlHost } from './sql/connection';
 import { installNodeSqlHost } from './sql/node';
 import type { StorageFault } from './sql/protocol';
-import { openDatabases, openStorage, takeOverStorage } from './storage';
+import { openDatabases, openStorage, openStorageAhead, takeOverStorage } from './storage';
 
 const PAUSES = [250, 500, 1000];
 let slept: number[];
@@ -57,5 +57,44 @@ describe('opening the databases', () => {
     expect(await openStorage({ onLost: () => {}, ...options })).toBe('otherTab');
     expect(await takeOverStorage({ onLost: () => {}, ...options })).toBe('ready');
     expect(calls).toEqual(['acquire', 'takeOver']);
+  });
+
+  it('answers with the opening started ahead of the splash, which asks the lock once', async () => {
+    const host = await hostFailing([]);
+    let asked = 0;
+    setTabLock({ acquire: async () => (asked++, 'held'), takeOver: async () => {} });
+    openStorageAhead();
+    expect(await openStorage({ onLost: () => {}, ...options })).toBe('ready');
+    expect(asked).toBe(1);
+    expect(host.openings()).toBe(1);
+    // Taken over once: the next start asks again.
+    expect(await openStorage({ onLost: () => {}, ...options })).toBe('ready');
+    expect(asked).toBe(2);
+  });
+
+  it('tells the splash of a loss after it has taken the opening over, and asks again after a loss before', async () => {
+    await hostFailing([]);
+    const losses: (() => void)[] = [];
+    let busy = false;
+    setTabLock({
+      acquire: async (onLost) => {
+        losses.push(onLost);
+        return busy ? 'busy' : 'held';
+      },
+      takeOver: async () => {},
+    });
+    const told: string[] = [];
+    openStorageAhead();
+    expect(await openStorage({ onLost: () => told.push('lost'), ...options })).toBe('ready');
+    losses[0]();
+    expect(told).toEqual(['lost']);
+
+    // Another page takes the data before the splash asks: that page now holds the lock.
+    openStorageAhead();
+    await Promise.resolve();
+    losses[1]();
+    busy = true;
+    expect(await openStorage({ onLost: () => told.push('lost again'), ...options })).toBe('otherTab');
+    expect(told).toEqual(['lost']);
   });
 });

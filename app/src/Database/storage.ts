@@ -58,10 +58,46 @@ export async function openDatabases(options: Pick<OpenStorageOptions, 'pausesMs'
   }
 }
 
-/** The tab lock, then the databases. */
-export async function openStorage(options: OpenStorageOptions): Promise<StorageState> {
+async function openStorageNow(options: OpenStorageOptions): Promise<StorageState> {
   if ((await tabLock().acquire(lost(options))) === 'busy') return 'otherTab';
   return openDatabases(options);
+}
+
+interface AheadAttempt {
+  state: Promise<StorageState>;
+  /** Whom to tell once the data is lost; null until `openStorage` has taken the attempt over. */
+  onLost: (() => void) | null;
+  lostBeforeAsked: boolean;
+}
+
+let ahead: AheadAttempt | null = null;
+
+/**
+ * Starts the tab lock and the databases' opening at once, so that they overlap the first screen's
+ * drawing and the consent step; the next `openStorage` answers with this attempt.
+ */
+export function openStorageAhead(): void {
+  if (ahead) return;
+  const attempt: AheadAttempt = { state: Promise.resolve('failed'), onLost: null, lostBeforeAsked: false };
+  attempt.state = openStorageNow({
+    onLost: () => {
+      if (attempt.onLost) attempt.onLost();
+      else attempt.lostBeforeAsked = true;
+    },
+  });
+  ahead = attempt;
+}
+
+/** The tab lock, then the databases; the attempt `openStorageAhead` started when there is one. */
+export async function openStorage(options: OpenStorageOptions): Promise<StorageState> {
+  const attempt = ahead;
+  if (!attempt) return openStorageNow(options);
+  ahead = null;
+  attempt.onLost = options.onLost;
+  const state = await attempt.state;
+  // Another page took the data over before anyone asked: ask again, as a start now would.
+  if (attempt.lostBeforeAsked) return openStorageNow(options);
+  return state;
 }
 
 /** Takes the data over from the page holding it, then opens the databases here. */

@@ -192,6 +192,11 @@ export function isCitySelect(store: PreferencesStore): boolean {
   return isFlagSet(store, PrefKeys.cityselect);
 }
 
+/** Whether this start may end on the city picker rather than the home screen (the splash's routing). */
+export function mayOpenCityPicker(store: PreferencesStore): boolean {
+  return !isCityListLoaded(store) && !isCitySelect(store);
+}
+
 export function writeCitySelect(store: PreferencesStore, value: boolean): Promise<void> {
   return setPref(store, PrefKeys.cityselect, value);
 }

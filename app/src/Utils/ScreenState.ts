@@ -1,7 +1,7 @@
 // Screens keep their data in a plain state object, start their loads in `initState` and redraw when a
 // load arrives. React only renders what the state holds: the state is an external store whose
 // snapshot is its revision, read through `useSyncExternalStore`.
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { onTableChanged, type WatchedTable } from '../Database/tableChanges';
 
 interface Watch {
@@ -82,7 +82,9 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
   ref.current ??= create();
   const state = ref.current;
   useSyncExternalStore(state.subscribe, state.getSnapshot);
-  useEffect(() => {
+  // Before the screen's first frame is drawn, not after: its loads (the start's own steps on the
+  // splash, the picker's list timer) then run while that frame's styles and layout are worked out.
+  useLayoutEffect(() => {
     state.attach();
     state.initState();
     return () => state.detach();

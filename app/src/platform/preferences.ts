@@ -1,5 +1,6 @@
 // Key-value store over Capacitor Preferences. Values are kept as text on disk; an in-memory view makes
 // a write visible to the next read at once while the disk write finishes in the background.
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { expose } from './observe';
 
@@ -23,6 +24,19 @@ export const capacitorBackend: PreferencesBackend = {
   keys: async () => (await Preferences.keys()).keys,
   get: async (key) => (await Preferences.get({ key })).value,
   set: (key, value) => Preferences.set({ key, value }),
+};
+
+/** The plugin's web form keeps each value in localStorage under this prefix; the browser backend keeps the same layout. */
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The browser's localStorage read as the plugin's web form reads it, without that form's code to
+ * load first: the start opens the preferences before its first screen is up.
+ */
+export const browserBackend: PreferencesBackend = {
+  keys: async () => Object.keys(localStorage).filter((k) => k.startsWith(WEB_PREFIX)).map((k) => k.slice(WEB_PREFIX.length)),
+  get: async (key) => localStorage.getItem(WEB_PREFIX + key),
+  set: async (key, value) => localStorage.setItem(WEB_PREFIX + key, value),
 };
 
 export function memoryBackend(initial: Record<string, string> = {}): PreferencesBackend & { data: Map<string, string> } {
@@ -77,7 +91,7 @@ class Store implements PreferencesStore {
   }
 }
 
-let backend: PreferencesBackend = capacitorBackend;
+let backend: PreferencesBackend = Capacitor.isNativePlatform() || typeof localStorage === 'undefined' ? capacitorBackend : browserBackend;
 let shared: Promise<PreferencesStore> | null = null;
 
 /** Tests swap the backend; the next open reads it afresh. */

@@ -44,10 +44,43 @@ function hold(locks: LockManagerLike, options: { ifAvailable?: boolean; steal?: 
   });
 }
 
+interface EarlyRequest {
+  answer: Promise<LockAnswer>;
+  /** Whom to tell once the lock is lost; null until `acquire` has taken the request over. */
+  onLost: (() => void) | null;
+  lostBeforeAcquired: boolean;
+}
+
+let early: EarlyRequest | null = null;
+
+/**
+ * Asks for the lock at once, first thing on the page: its answer comes in a task of its own, which
+ * waits behind the page's start when asked later. The next `acquire` takes this request over.
+ */
+export function requestTabLockAhead(): void {
+  const locks = lockManager();
+  if (!locks || early) return;
+  const request: EarlyRequest = { answer: Promise.resolve('busy'), onLost: null, lostBeforeAcquired: false };
+  request.answer = hold(locks, { ifAvailable: true }, () => {
+    if (request.onLost) request.onLost();
+    else request.lostBeforeAcquired = true;
+  });
+  early = request;
+}
+
 export const webTabLock: TabLock = {
   async acquire(onLost) {
     const locks = lockManager();
-    return locks ? hold(locks, { ifAvailable: true }, onLost) : 'held';
+    if (!locks) return 'held';
+    const request = early;
+    early = null;
+    if (request) {
+      request.onLost = onLost;
+      const answer = await request.answer;
+      // Taken over by another page before anyone asked: ask again, as now.
+      if (!request.lostBeforeAcquired) return answer;
+    }
+    return hold(locks, { ifAvailable: true }, onLost);
   },
   async takeOver(onLost) {
     const locks = lockManager();

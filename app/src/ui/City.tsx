@@ -6,6 +6,7 @@ import { keyboard } from '../platform/keyboard';
 import { openPreferences } from '../platform/preferences';
 import { toast } from '../platform/toast';
 import { APP_RED } from '../Utils/colors';
+import { firstScreenShown } from '../Utils/firstScreen';
 import { DEFAULT_CITY, DEFAULT_LAT, DEFAULT_LONG, markCityListLoaded, prefCity, prefLat, prefLong, setPlace, writeCitySelect } from '../Utils/Prefs';
 import { ScreenState, useScreenState } from '../Utils/ScreenState';
 import { resetTo } from './screens';
@@ -86,6 +87,15 @@ export class _CityScreenState extends ScreenState {
   }
 
   async jsonData(): Promise<void> {
+    try {
+      await this.loadList();
+    } finally {
+      // On a first start this list is the screen the start was for; what waited behind it may run.
+      firstScreenShown();
+    }
+  }
+
+  private async loadList(): Promise<void> {
     const all = await DBProvider2.db.getAllCity();
     // Only a list that could be read counts: an empty picker must be offered again at the next start.
     if (all.length > 0) await markCityListLoaded(await openPreferences());

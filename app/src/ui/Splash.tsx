@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties, ReactElement } from 'react';
 import { NO_INTERNET_MESSAGE } from '../Api/call_api';
 import { synchronise } from '../Api/feedSync';
+import { DBProvider2 } from '../Database/DBHelper2';
 import { openStorage, takeOverStorage, type StorageState } from '../Database/storage';
 import { restartApp } from '../platform/appState';
 import { tabLock } from '../platform/tabLock';
@@ -13,9 +14,10 @@ import { localNotifications } from '../platform/notifications';
 import { toast } from '../platform/toast';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
 import { BaseState } from '../Utils/BaseState/baseState';
+import { firstScreenShown } from '../Utils/firstScreen';
 import { SPLASH_BACKGROUND, APP_RED } from '../Utils/colors';
 import { SpaceVertical } from '../Utils/Common';
-import { ensureReviewDate, isCityListLoaded, isCitySelect, isFlagSet, PrefKeys, storedVersion } from '../Utils/Prefs';
+import { ensureReviewDate, isCityListLoaded, isCitySelect, isFlagSet, mayOpenCityPicker, PrefKeys, storedVersion } from '../Utils/Prefs';
 import { replaceStack } from '../Utils/Nav';
 import { useScreenState } from '../Utils/ScreenState';
 import { CityScreen } from './City';
@@ -71,6 +73,8 @@ export class _SplashState extends BaseState {
       async (form: ConsentForm) => {
         const status = await c.getConsentStatus();
         if (status === 'required') {
+          // The form is what the user now sees; the start's other work need not wait for the answer.
+          firstScreenShown();
           form.show((error) => {
             if (!error) {
               void this.SharePref();
@@ -108,9 +112,11 @@ export class _SplashState extends BaseState {
     // A synced profile goes home at once; the version is checked behind it and new rows come in
     // through the home screen's table watches.
     if (storedVersion(this.prefs) !== '' && isCityListLoaded(this.prefs)) {
-      void resetTo('home');
+      void resetTo('home').then(firstScreenShown);
       void this.backgroundSync();
     } else {
+      // The picker reads its list a moment after it opens; the copy of the shipped file need not wait for that.
+      if (mayOpenCityPicker(this.prefs)) DBProvider2.db.openAhead();
       void this._ApiCallVersion();
     }
     await ensureReviewDate(this.prefs, new Date());
@@ -128,6 +134,7 @@ export class _SplashState extends BaseState {
       else await this.showStorageProblem(state);
     };
     await replaceStack(() => <StorageMessage problem={problem} onAction={onAction} />);
+    firstScreenShown();
   }
 
   /** The synchronisation of a start that has already gone home: only the no-internet toast is left to show. */
@@ -157,11 +164,13 @@ export class _SplashState extends BaseState {
       result = await synchronise({ prefs });
     } catch (e) {
       console.log('version decision failed: ' + (e instanceof Error ? e.message : String(e)));
+      firstScreenShown();
       return;
     }
     if (result.kind === 'offline') {
       void toast().show(NO_INTERNET_MESSAGE);
       if (result.hasData) await resetTo('home');
+      firstScreenShown();
       return;
     }
     this.calendarStored = isFlagSet(prefs, PrefKeys.cal);
@@ -169,13 +178,18 @@ export class _SplashState extends BaseState {
     this.muhuratStored = isFlagSet(prefs, PrefKeys.muhrat);
     this.holidaysStored = isFlagSet(prefs, PrefKeys.holiday);
     this.kamurtaStored = isFlagSet(prefs, PrefKeys.kamuta);
-    if (this.cityListLoaded) await resetTo('home');
-    else await this.jsonDataCity();
+    if (this.cityListLoaded) {
+      await resetTo('home');
+      firstScreenShown();
+    } else await this.jsonDataCity();
   }
 
+  /** The picker says itself when its list is in. */
   async jsonDataCity(): Promise<void> {
-    if (isCitySelect(this.prefsOrThrow())) await resetTo('home');
-    else await replaceStack(() => <CityScreen />);
+    if (isCitySelect(this.prefsOrThrow())) {
+      await resetTo('home');
+      firstScreenShown();
+    } else await replaceStack(() => <CityScreen />);
   }
 
   // The layout has no controls; the texts keep their double and trailing blanks.

@@ -1,6 +1,7 @@
 // Browser host: one worker for both databases, answering over the message protocol. A worker that
 // fails (its script does not load, it dies) fails every call waiting on it; the next call starts a
-// new worker. `release` lets go of the database files for another page.
+// new worker. A worker started ahead of the first call that fails before it counts as that call's
+// attempt: the first call is told at once. `release` lets go of the database files for another page.
 import { SqlClient, SqlError } from './client';
 import { setSqlHost, type SqlConnection, type SqlHost } from './connection';
 import type { SqlRequest, SqlResponse } from './protocol';
@@ -11,6 +12,10 @@ interface Pending {
 
 export class WorkerSqlHost implements SqlHost {
   private worker: Worker | null = null;
+  /** The worker was started ahead of any call and has had none yet. */
+  private unused = false;
+  /** Why the worker started ahead failed, for the first call to be told. */
+  private earlyFailure: string | null = null;
   private readonly pending = new Map<number, Pending>();
   private readonly client = new SqlClient((req) => this.send(req));
 
@@ -36,7 +41,11 @@ export class WorkerSqlHost implements SqlHost {
       p?.resolve(event.data);
     };
     const fail = (message: string) => {
-      if (this.worker === worker) this.worker = null;
+      if (this.worker === worker) {
+        this.worker = null;
+        if (this.unused) this.earlyFailure = message;
+        this.unused = false;
+      }
       worker.terminate();
       this.failAll(message);
     };
@@ -48,12 +57,25 @@ export class WorkerSqlHost implements SqlHost {
     return worker;
   }
 
+  /** Starts the worker ahead of the first request; it compiles SQLite and opens nothing. */
+  prepare(): void {
+    if (!hasPrivateFiles() || this.worker) return;
+    this.worker = this.start();
+    this.unused = true;
+  }
+
   private send(req: SqlRequest): Promise<SqlResponse> {
     // Without a private file system there is nowhere to keep the databases; say so without a worker.
-    if (typeof navigator.storage?.getDirectory !== 'function') {
+    if (!hasPrivateFiles()) {
       return Promise.resolve({ id: req.id, ok: false, error: 'This browser offers no private file storage (OPFS)', fault: 'unavailable' });
     }
+    const early = this.earlyFailure;
+    if (early !== null) {
+      this.earlyFailure = null;
+      return Promise.resolve({ id: req.id, ok: false, error: early, fault: 'worker' });
+    }
     this.worker ??= this.start();
+    this.unused = false;
     const worker = this.worker;
     return new Promise<SqlResponse>((resolve) => {
       this.pending.set(req.id, { resolve });
@@ -69,15 +91,33 @@ export class WorkerSqlHost implements SqlHost {
   release(): void {
     const worker = this.worker;
     this.worker = null;
+    this.unused = false;
+    this.earlyFailure = null;
     worker?.terminate();
     this.failAll('The database was let go for another tab');
   }
 }
 
+function hasPrivateFiles(): boolean {
+  return typeof navigator.storage?.getDirectory === 'function';
+}
+
+// The page's host, made by whichever of the two calls below comes first.
+let pageHost: WorkerSqlHost | null = null;
+
+/**
+ * Installs the page's host and starts its SQLite worker, whose WebAssembly compile then runs beside
+ * the page's own start. Safe before the tab lock is held: the worker takes no file until the first
+ * request, which comes only once this page holds the lock.
+ */
+export function prepareSqlWorker(): void {
+  installWorkerSqlHost().prepare();
+}
+
 export function installWorkerSqlHost(): WorkerSqlHost {
-  const host = new WorkerSqlHost();
-  setSqlHost(host);
-  return host;
+  pageHost ??= new WorkerSqlHost();
+  setSqlHost(pageHost);
+  return pageHost;
 }
 
 export { SqlError };

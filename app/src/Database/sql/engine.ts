@@ -1,7 +1,7 @@
 // Request handling shared by the browser worker and the Node host, so tests run the same SQL paths.
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { feedBodyStatements, isFeedName } from '../feedTables';
-import type { SqlRequest, SqlResults, SqlRow, SqlStatement } from './protocol';
+import type { SqlRequest, SqlResponse, SqlResults, SqlRow, SqlStatement } from './protocol';
 
 export interface StorageBackend {
   /** Whether a database file of this name already exists. */
@@ -15,12 +15,64 @@ export interface StorageBackend {
   pathOf(name: string): string;
 }
 
+/** Hands the thread back for a moment in the middle of a long write, so that other requests are answered. */
+export interface Pausing {
+  pause: () => Promise<void>;
+  /** How long a feed's store holds the thread between two pauses. */
+  sliceMs: number;
+}
+
+/** A read of another database waits no longer than this behind a feed being stored (half a frame). */
+export const FEED_SLICE_MS = 8;
+
+/**
+ * Answers each database's requests strictly in arrival order, which keeps one connection's statements
+ * ordered and lets nothing of its own land inside a paused write; a request for one database never
+ * waits behind the work queued for another (the city picker's list behind the feeds being stored).
+ */
+export function databaseQueues(answer: (req: SqlRequest) => Promise<SqlResponse>): (req: SqlRequest) => Promise<SqlResponse> {
+  const queues = new Map<string, Promise<SqlResponse>>();
+  return (req) => {
+    const previous = queues.get(req.name);
+    const next = previous ? previous.then(() => answer(req)) : answer(req);
+    queues.set(req.name, next);
+    return next;
+  };
+}
+
+/** Statements run with each distinct text prepared once: a feed is thousands of inserts of one shape. */
+class PreparedRun {
+  private readonly prepared = new Map<string, PreparedStatement>();
+  changes = 0;
+
+  constructor(private readonly db: Database) {}
+
+  step(st: SqlStatement): void {
+    let ps = this.prepared.get(st.sql);
+    if (!ps) {
+      ps = this.db.prepare(st.sql);
+      this.prepared.set(st.sql, ps);
+    }
+    if (st.bind && st.bind.length) ps.bind(st.bind);
+    ps.stepReset();
+    ps.clearBindings();
+    this.changes += this.db.changes();
+  }
+
+  finalize(): void {
+    for (const ps of this.prepared.values()) ps.finalize();
+    this.prepared.clear();
+  }
+}
+
 export class SqlEngine {
   private readonly open = new Map<string, Database>();
 
+  /** With `pausing`, a feed's store hands the thread back between slices; the host must then queue by database (`databaseQueues`). */
   constructor(
     readonly sqlite3: Sqlite3Static,
     private readonly storage: StorageBackend,
+    private readonly pausing: Pausing | null = null,
   ) {}
 
   private db(name: string): Database {
@@ -37,8 +89,11 @@ export class SqlEngine {
         const created = !this.storage.exists(req.name);
         const db = this.storage.openWritable(req.name);
         if (created) {
+          // One transaction: a new file's tables come whole, with one write to storage instead of one per table.
           try {
-            for (const sql of req.createStatements) db.exec(sql);
+            db.transaction(() => {
+              for (const sql of req.createStatements) db.exec(sql);
+            });
           } catch (e) {
             db.close();
             throw e;
@@ -71,7 +126,7 @@ export class SqlEngine {
         const db = this.db(req.name);
         if (!isFeedName(req.feed)) throw new Error(`Not a feed: ${JSON.stringify(req.feed)}`);
         const { statements, items } = feedBodyStatements(req.feed, req.body);
-        this.transaction(db, statements);
+        await this.transactionInSlices(db, statements);
         return items;
       }
       case 'close': {
@@ -87,26 +142,40 @@ export class SqlEngine {
 
   /** Runs every statement inside one transaction, all or nothing; gives the total change count. */
   private transaction(db: Database, statements: readonly SqlStatement[]): number {
-    let changes = 0;
-    // A feed is thousands of inserts of one shape: prepare each distinct text once.
-    const prepared = new Map<string, PreparedStatement>();
+    const run = new PreparedRun(db);
     try {
-      db.transaction((tx) => {
-        for (const st of statements) {
-          let ps = prepared.get(st.sql);
-          if (!ps) {
-            ps = tx.prepare(st.sql);
-            prepared.set(st.sql, ps);
-          }
-          if (st.bind && st.bind.length) ps.bind(st.bind);
-          ps.stepReset();
-          ps.clearBindings();
-          changes += tx.changes();
-        }
+      db.transaction(() => {
+        for (const st of statements) run.step(st);
       });
     } finally {
-      for (const ps of prepared.values()) ps.finalize();
+      run.finalize();
     }
-    return changes;
+    return run.changes;
+  }
+
+  /** As `transaction`, pausing between slices when the engine has a pausing. */
+  private async transactionInSlices(db: Database, statements: readonly SqlStatement[]): Promise<number> {
+    const pausing = this.pausing;
+    if (!pausing) return this.transaction(db, statements);
+    const run = new PreparedRun(db);
+    db.exec('BEGIN');
+    try {
+      let sliceStart = performance.now();
+      for (const st of statements) {
+        run.step(st);
+        if (performance.now() - sliceStart >= pausing.sliceMs) {
+          await pausing.pause();
+          sliceStart = performance.now();
+        }
+      }
+      run.finalize();
+      db.exec('COMMIT');
+    } catch (e) {
+      run.finalize();
+      // SQLite ends some failed transactions itself; roll back only one still open.
+      if (!this.sqlite3.capi.sqlite3_get_autocommit(db)) db.exec('ROLLBACK');
+      throw e;
+    }
+    return run.changes;
   }
 }

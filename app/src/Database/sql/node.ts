@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlClient, answer } from './client';
 import { setSqlHost } from './connection';
-import { SqlEngine, type StorageBackend } from './engine';
+import { databaseQueues, FEED_SLICE_MS, SqlEngine, type StorageBackend } from './engine';
 
 let modulePromise: Promise<Sqlite3Static> | null = null;
 
@@ -84,8 +84,9 @@ export interface NodeSqlHost {
 export async function installNodeSqlHost(): Promise<NodeSqlHost> {
   const sqlite3 = await loadSqlite();
   const storage = new MemoryStorage(sqlite3);
-  const engine = new SqlEngine(sqlite3, storage);
-  const client = new SqlClient((req) => answer(req, () => engine.handle(req)));
+  // Paused and queued as in the worker, so that the tests run the same sliced writes.
+  const engine = new SqlEngine(sqlite3, storage, { pause: () => new Promise((resumed) => setImmediate(resumed)), sliceMs: FEED_SLICE_MS });
+  const client = new SqlClient(databaseQueues((req) => answer(req, () => engine.handle(req))));
   setSqlHost(client);
   return { client, engine, storage };
 }

@@ -1,5 +1,11 @@
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { installNodeSqlHost } from './node';
+import { CALENDAR_DB_NAME, CREATE_TABLE_STATEMENTS } from '../Helper';
+import { answer, SqlClient } from './client';
+import type { SqlConnection } from './connection';
+import { databaseQueues, SqlEngine } from './engine';
+import { installNodeSqlHost, loadSqlite } from './node';
 
 describe('SQL host', () => {
   it('creates once, keeps rows across a reopen and binds every argument', async () => {
@@ -27,5 +33,57 @@ describe('SQL host', () => {
     ).rejects.toThrow(/NOT NULL/);
     expect(await connection.query('SELECT v FROM t')).toEqual([{ v: 'old' }]);
     expect(await connection.transaction([{ sql: 'DELETE FROM t' }, { sql: 'INSERT INTO t VALUES (?)', bind: ['x'] }, { sql: 'INSERT INTO t VALUES (?)', bind: ['y'] }])).toBe(3);
+  });
+});
+
+describe('a feed stored in slices', () => {
+  const DAYS_FEED = resolve(import.meta.dirname, '../../../../publisher/fixtures/calender/calender.json');
+  const FIXTURE_DAY_COUNT = 90;
+
+  /** The worker's arrangement in process: queued by database, pausing after every statement. */
+  async function slicedHost(onFirstPause: () => void = () => {}): Promise<{ client: SqlClient; pauses: () => number }> {
+    const { storage } = await installNodeSqlHost();
+    let pauses = 0;
+    const pause = () => {
+      if (pauses++ === 0) onFirstPause();
+      return new Promise<void>((resumed) => setImmediate(resumed));
+    };
+    const engine = new SqlEngine(await loadSqlite(), storage, { pause, sliceMs: 0 });
+    return { client: new SqlClient(databaseQueues((req) => answer(req, () => engine.handle(req)))), pauses: () => pauses };
+  }
+
+  async function calendar(client: SqlClient): Promise<SqlConnection> {
+    return (await client.openCreate(CALENDAR_DB_NAME, [...CREATE_TABLE_STATEMENTS])).connection;
+  }
+
+  it('lets another database answer meanwhile, while its own next query waits and sees the table whole', async () => {
+    const answered: string[] = [];
+    const asked: Promise<unknown>[] = [];
+    let days: SqlConnection | null = null;
+    let other: SqlConnection | null = null;
+    // Both reads are asked while the feed is half stored.
+    const { client, pauses } = await slicedHost(() => {
+      asked.push(days!.query('SELECT COUNT(*) AS n FROM CALENDER_TABLE').then((rows) => answered.push(`days ${rows[0].n}`)));
+      asked.push(other!.query('SELECT v FROM t').then((rows) => answered.push(`other ${rows[0].v}`)));
+    });
+    days = await calendar(client);
+    other = (await client.openCreate('other.db', ['CREATE TABLE t (v TEXT)'])).connection;
+    await other.run('INSERT INTO t VALUES (?)', ['x']);
+    const items = await days.replaceFeed('days', new Uint8Array(await readFile(DAYS_FEED)));
+    answered.push(`feed ${items}`);
+    await Promise.all(asked);
+    expect(answered).toEqual(['other x', `feed ${FIXTURE_DAY_COUNT}`, `days ${FIXTURE_DAY_COUNT}`]);
+    expect(pauses()).toBeGreaterThanOrEqual(FIXTURE_DAY_COUNT);
+  });
+
+  it('rolls back whole when a row fails after pauses, and leaves the database ready for the next write', async () => {
+    const { client, pauses } = await slicedHost();
+    const days = await calendar(client);
+    await days.run("INSERT INTO CALENDER_TABLE (date, tithi) VALUES ('01-01-2025', 'old')");
+    await days.run("CREATE TRIGGER reject_day BEFORE INSERT ON CALENDER_TABLE WHEN NEW.date = '15-01-2026' BEGIN SELECT RAISE(ABORT, 'row rejected'); END");
+    await expect(days.replaceFeed('days', new Uint8Array(await readFile(DAYS_FEED)))).rejects.toThrow(/row rejected/);
+    expect(pauses()).toBeGreaterThan(1);
+    expect(await days.query('SELECT date, tithi FROM CALENDER_TABLE')).toEqual([{ date: '01-01-2025', tithi: 'old' }]);
+    expect(await days.transaction([{ sql: 'DELETE FROM CALENDER_TABLE' }])).toBe(1);
   });
 });

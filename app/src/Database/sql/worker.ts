@@ -5,7 +5,7 @@
 // with the next request.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { answer, SqlError } from './client';
-import { SqlEngine, type StorageBackend } from './engine';
+import { databaseQueues, FEED_SLICE_MS, SqlEngine, type StorageBackend } from './engine';
 import type { SqlRequest, StorageFault } from './protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -21,13 +21,38 @@ export function storageFaultOf(error: unknown): StorageFault {
   return 'busy';
 }
 
-let sqlite: Promise<Sqlite3Static> | null = null;
+// SQLite's WebAssembly is compiled as soon as the worker runs, before any request: the page starts the
+// worker early so that this overlaps its own start. Nothing touches the files until a request comes.
+const sqlite: Promise<Sqlite3Static> = sqlite3InitModule();
+// A failed compile is reported by the first request that awaits it.
+sqlite.catch(() => {});
+// While the page is still starting, SQLite's own code is run once on a database in memory, so that
+// the first real statements (creating the calendar's tables on a first start) find it warm.
+void sqlite.then(warmUp, () => {});
+
+function warmUp(sqlite3: Sqlite3Static): void {
+  const db = new sqlite3.oo1.DB(':memory:');
+  try {
+    db.transaction(() => {
+      db.exec('CREATE TABLE warm (id INTEGER PRIMARY KEY AUTOINCREMENT, a TEXT, b TEXT)');
+      db.exec('ALTER TABLE warm ADD COLUMN c TEXT');
+      const insert = db.prepare('INSERT INTO warm (a, b, c) VALUES (?, ?, ?)');
+      try {
+        for (let i = 0; i < 50; i++) insert.bind([String(i), 'b', null]).stepReset();
+      } finally {
+        insert.finalize();
+      }
+    });
+    db.selectObjects('SELECT * FROM warm ORDER BY a DESC');
+  } finally {
+    db.close();
+  }
+}
 
 async function start(): Promise<SqlEngine> {
   if (typeof self.navigator.storage?.getDirectory !== 'function') {
     throw new SqlError('This browser offers no private file storage (OPFS)', 'unavailable');
   }
-  sqlite ??= sqlite3InitModule();
   const sqlite3 = await sqlite;
   // A failed opening lets go of what it took and is not cached, so the next one starts afresh.
   const options: Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & { forceReinitIfPreviouslyFailed: boolean } = {
@@ -57,7 +82,7 @@ async function start(): Promise<SqlEngine> {
     },
     pathOf: (name) => `opfs-sahpool:${fileName(name)}`,
   };
-  return new SqlEngine(sqlite3, storage);
+  return new SqlEngine(sqlite3, storage, { pause, sliceMs: FEED_SLICE_MS });
 }
 
 // Started on the first request; a failed start is forgotten so that the next request tries again.
@@ -71,13 +96,20 @@ function theEngine(): Promise<SqlEngine> {
   return attempt;
 }
 
-// Requests are answered strictly in arrival order, which keeps one connection's statements ordered.
-let queue: Promise<unknown> = Promise.resolve();
+/** A turn of the worker's event loop without timer clamping: the messages already waiting go first. */
+function pause(): Promise<void> {
+  return new Promise((resumed) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resumed();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+const answerInOrder = databaseQueues((req) => answer(req, async () => (await theEngine()).handle(req)));
 
 self.onmessage = (event: MessageEvent<SqlRequest>) => {
-  const req = event.data;
-  queue = queue.then(async () => {
-    const response = await answer(req, async () => (await theEngine()).handle(req));
-    self.postMessage(response);
-  });
+  void answerInOrder(event.data).then((response) => self.postMessage(response));
 };
