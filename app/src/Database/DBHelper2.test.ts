@@ -150,6 +150,15 @@ describe('DBProvider2 reads of the built asset', () => {
     },
   );
 
+  it('hands a list read ahead to the first asker only, the same list a read now gives', async () => {
+    expect(DBProvider2.db.takeCitiesAhead()).toBeNull();
+    DBProvider2.db.readCitiesAhead();
+    const ahead = DBProvider2.db.takeCitiesAhead();
+    expect(ahead).not.toBeNull();
+    expect((await ahead!).map((c) => c.toJson())).toEqual((await DBProvider2.db.getAllCity()).map((c) => c.toJson()));
+    expect(DBProvider2.db.takeCitiesAhead()).toBeNull();
+  });
+
   it('lists all cities as text records, highest gj first, starting with Ahmedabad at its exact coordinates', async () => {
     const cities = await DBProvider2.db.getAllCity();
     expect(cities.length).toBeGreaterThan(1000);

@@ -93,9 +93,21 @@ export class DBProvider2 {
     return this.connection;
   }
 
-  /** Starts the opening ahead of the first read; a failure is left for that read to meet again. */
-  openAhead(): void {
-    this.database.catch(() => {});
+  private citiesAhead: Promise<CityModel[]> | null = null;
+
+  /**
+   * Reads the city list now, for a picker that will ask for it shortly: the worker is idle while the
+   * page starts, and the list is the same whenever it is read (the database is read-only).
+   */
+  readCitiesAhead(): void {
+    this.citiesAhead ??= this.getAllCity();
+  }
+
+  /** The list read ahead, once; null when none was. */
+  takeCitiesAhead(): Promise<CityModel[]> | null {
+    const ahead = this.citiesAhead;
+    this.citiesAhead = null;
+    return ahead;
   }
 
   /** Drops the connection (its files were let go); the next use opens it again. */

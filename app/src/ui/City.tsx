@@ -18,10 +18,11 @@ export const SEARCH_DELAY_MS = 2000;
 /** The list loads a moment after the screen opens, once its first frame is up. */
 export const LIST_DELAY_MS = 200;
 /**
- * Rows drawn with a new list, then added per step: the first screenful comes at once and the whole
- * list (some 1,700 cities) never holds the page up in one piece.
+ * Rows drawn with a new list, then added per step: the first screenful (some 15 rows on a phone, 20
+ * for a tall one) comes at once and the whole list (some 1,700 cities) never holds the page up in
+ * one piece.
  */
-export const FIRST_ROWS = 40;
+export const FIRST_ROWS = 20;
 export const ROWS_PER_STEP = 250;
 
 export class _CityScreenState extends ScreenState {

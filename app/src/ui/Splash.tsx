@@ -115,8 +115,9 @@ export class _SplashState extends BaseState {
       void resetTo('home').then(firstScreenShown);
       void this.backgroundSync();
     } else {
-      // The picker reads its list a moment after it opens; the copy of the shipped file need not wait for that.
-      if (mayOpenCityPicker(this.prefs)) DBProvider2.db.openAhead();
+      // The picker shows its list a moment after it opens; the copy of the shipped file and the read
+      // of the list need not wait for that.
+      if (mayOpenCityPicker(this.prefs)) DBProvider2.db.readCitiesAhead();
       void this._ApiCallVersion();
     }
     await ensureReviewDate(this.prefs, new Date());
