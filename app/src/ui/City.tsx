@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { DBProvider2 } from '../Database/DBHelper2';
 import { CityModel } from '../model/City/CityModel';
 import { keyboard } from '../platform/keyboard';
+import { afterFramePainted } from '../platform/screen';
 import { openPreferences } from '../platform/preferences';
 import { toast } from '../platform/toast';
 import { APP_RED } from '../Utils/colors';
@@ -38,7 +39,8 @@ export class _CityScreenState extends ScreenState {
   buttonShown = false;
   /** How many rows of `cities` are drawn so far. */
   rowsShown = 0;
-  private growTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The current growing of the list; a new list or a closed screen ends the one under way. */
+  private growStep = 0;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private startTimer: ReturnType<typeof setTimeout> | null = null;
   private input: HTMLInputElement | null = null;
@@ -49,7 +51,7 @@ export class _CityScreenState extends ScreenState {
   }
 
   dispose(): void {
-    if (this.growTimer) clearTimeout(this.growTimer);
+    this.growStep++;
     if (this.searchTimer) clearTimeout(this.searchTimer);
     if (this.startTimer) clearTimeout(this.startTimer);
   }
@@ -77,14 +79,15 @@ export class _CityScreenState extends ScreenState {
   }
 
   private growRows(): void {
-    if (this.growTimer) clearTimeout(this.growTimer);
-    this.growTimer = null;
+    const step = ++this.growStep;
     if (!this.mounted || this.rowsShown >= this.cities.length) return;
-    this.growTimer = setTimeout(() => {
-      this.growTimer = null;
+    // Each step waits until the rows drawn so far are on screen: the first screenful is never held
+    // back by the drawing of the rest, and the page answers between steps.
+    void afterFramePainted().then(() => {
+      if (step !== this.growStep || !this.mounted) return;
       this.setState(() => (this.rowsShown = Math.min(this.rowsShown + ROWS_PER_STEP, this.cities.length)));
       this.growRows();
-    }, 0);
+    });
   }
 
   async jsonData(): Promise<void> {
