@@ -100,7 +100,10 @@ export class _CityScreenState extends ScreenState {
   }
 
   private async loadList(): Promise<void> {
-    const all = await DBProvider2.db.getAllCity();
+    const ahead = DBProvider2.db.takeCitiesAhead();
+    let all = ahead === null ? [] : await ahead;
+    // A read ahead that failed (an empty answer) is tried again now, as the list always was.
+    if (all.length === 0) all = await DBProvider2.db.getAllCity();
     // Only a list that could be read counts: an empty picker must be offered again at the next start.
     if (all.length > 0) await markCityListLoaded(await openPreferences());
     const stored = all.findIndex((c) => c.lat === this.storedLat && c.lng === this.storedLong && c.city === this.storedCity);
