@@ -17,7 +17,7 @@ import { AHMEDABAD } from '../app/src/almanac/places';
 import { startStack } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 import { threeYearFeedSet } from './bench/feedSet';
-import { bareHomeCard, bareReloads, coldCityList, CPU_SLOWDOWN, warmHomeCard, warmReloads } from './bench/startup';
+import { bareCityList, bareHomeCard, bareReloads, coldCityList, CPU_SLOWDOWN, warmHomeCard, warmReloads } from './bench/startup';
 import { DBProvider2 } from '../app/src/Database/DBHelper2';
 import { searchByParents } from '../app/src/ui/Name/nameText';
 
@@ -169,6 +169,7 @@ async function startupFigures(): Promise<void> {
     const reloads = await warmReloads(stack, RUNS);
     const bareReload = await bareReloads(stack.browser, RUNS);
     const cold = await coldCityList(stack, RUNS);
+    const coldFloor = await bareCityList(stack.browser, RUNS);
     console.log(`Start-up at ${CPU_SLOWDOWN}x CPU (CDP Emulation.setCPUThrottlingRate on the page; throttling does not reach the Web Worker, where SQLite runs)`);
     console.log('Each start opens a new tab on the profile, as a phone starts the app; a synced start first draws today\'s card from the stored days, then the live screen replaces it');
     report('home card showing today, synced, 4x CPU throttling', warm.cardShownMs);
@@ -188,6 +189,8 @@ async function startupFigures(): Promise<void> {
     console.log(`${'eager JS: largest files (the worker entry holds SQLite)'.padEnd(58)} ${largest.join(', ')}`);
     verdict('eager JS (gzip)', 'at most 200 kB', warm.eager.gzipBytes <= 200_000);
     const first = report('cold first start to the city list rows, fresh profile, 4x CPU', cold);
+    const firstFloor = report('the same rows on a bare page, fresh profile, 4x CPU', coldFloor);
+    console.log(`${'cold first start: app / bare page'.padEnd(58)} ${(first / firstFloor).toFixed(2)}x`);
     verdict('cold first start to the city list', 'at most 1500 ms', first <= 1500);
     console.log(`${'navigator.storage in a plain tab (synced profile)'.padEnd(58)} ${warm.persist}`);
   } finally {

@@ -203,6 +203,9 @@ const BARE_TYPES: Record<string, string> = {
 /** What the bare page may load: its stylesheets, the font files and the card's icons. */
 const BARE_PREFIXES = ['node_modules/@ionic/react/css/', 'node_modules/@ionic/core/css/', 'node_modules/@fontsource/noto-sans-gujarati/', 'app/src/', 'app/assets/images/'];
 
+/** The floors: the warm card's page at the root, the picker's first rows at /city. */
+const BARE_PAGES: Record<string, string> = { '': 'bare.html', city: 'bare-city.html' };
+
 async function serveBarePage(): Promise<{ url: string; close(): Promise<void> }> {
   const server: Server = createServer((req, res) => {
     let path: string;
@@ -212,8 +215,9 @@ async function serveBarePage(): Promise<{ url: string; close(): Promise<void> }>
       res.writeHead(400).end();
       return;
     }
-    const file = path === '' ? resolve(import.meta.dirname, 'bare.html') : normalize(join(root, path));
-    const allowed = path === '' || BARE_PREFIXES.some((prefix) => file.startsWith(join(root, prefix)) && file.startsWith(root + sep));
+    const page = BARE_PAGES[path];
+    const file = page !== undefined ? resolve(import.meta.dirname, page) : normalize(join(root, path));
+    const allowed = page !== undefined || BARE_PREFIXES.some((prefix) => file.startsWith(join(root, prefix)) && file.startsWith(root + sep));
     const type = BARE_TYPES[extname(file)];
     if (!allowed || type === undefined || !existsSync(file) || !statSync(file).isFile()) {
       res.writeHead(404).end();
@@ -265,6 +269,27 @@ export async function bareReloads(browser: Browser, runs: number): Promise<numbe
     return out;
   } finally {
     await context.close();
+    await server.close();
+  }
+}
+
+/** The floor of the cold start: the picker's first rows on a page without the app, each run in a fresh profile. */
+export async function bareCityList(browser: Browser, runs: number): Promise<number[]> {
+  const server = await serveBarePage();
+  try {
+    const out: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const context = await newAppContext(browser);
+      try {
+        await context.addInitScript({ content: OBSERVE_CITY_ROWS });
+        const page = await newStart(context, server.url + 'city');
+        out.push(await pageFigure(page, '__benchCityRows'));
+      } finally {
+        await context.close();
+      }
+    }
+    return out;
+  } finally {
     await server.close();
   }
 }
