@@ -87,11 +87,6 @@ export function holdFirstFrame(remove: () => void): void {
   takeAway = remove;
 }
 
-/** Whether a first frame is still covering the screen. */
-export function firstFrameShown(): boolean {
-  return takeAway !== null;
-}
-
 /** Removes the first frame, if one is up: the screen under it is ready (or the start went elsewhere). */
 export function dismissFirstFrame(): void {
   const remove = takeAway;

@@ -16,7 +16,7 @@ import './outsideData.css';
 import { Lottie } from '../../Utils/Lottie';
 import { APP_TITLE, OUTSIDE_DATA_MESSAGE, UPCOMING_HEADING, upcomingCards, type UpcomingCard } from './homeText';
 import { PanchangCard, YearRow, type HomeCardActions } from './card/HomeCard';
-import { homeCardView } from './card/homeCardView';
+import { homeCardView, type HomeCardView } from './card/homeCardView';
 import './home.css';
 import { MENU_LABEL, SHARE_LABEL } from '../../Utils/controlLabels';
 
@@ -180,10 +180,10 @@ function Shortcuts(): ReactElement {
   );
 }
 
-function HomeBody({ state }: HomeProps): ReactElement {
+function HomeBody({ state, view }: HomeProps & { view: HomeCardView }): ReactElement {
   return (
     <>
-      <PanchangCard view={homeCardView(state)} actions={state.cardActions} />
+      <PanchangCard view={view} actions={state.cardActions} />
       <h2 className="home-heading" data-testid="upcoming-heading">
         {UPCOMING_HEADING}
       </h2>
@@ -199,6 +199,7 @@ function HomeBody({ state }: HomeProps): ReactElement {
 export function Home(): ReactElement {
   const state = useScreenState(() => new _HomeState());
   const loaded = state.loaded;
+  const view = homeCardView(state);
   // One page for both phases, so that the banner strip keeps its ad when the record arrives.
   return (
     <ScreenFrame
@@ -223,7 +224,7 @@ export function Home(): ReactElement {
       onTitleTap={() => state.openDrawer()}
       titleTestId="home-title"
       actions={loaded ? <HeaderActions state={state} /> : null}
-      header={<YearRow view={homeCardView(state)} actions={state.cardActions} />}
+      header={<YearRow view={view} actions={state.cardActions} />}
       overlays={
         <HomeDrawer
           menuId={state.menuId}
@@ -238,7 +239,7 @@ export function Home(): ReactElement {
       }
       onBannerHeight={(h) => state.onBannerHeight(h)}
     >
-      <HomeBody state={state} />
+      <HomeBody state={state} view={view} />
     </ScreenFrame>
   );
 }
