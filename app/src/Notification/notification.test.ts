@@ -263,7 +263,7 @@ describe('push messages in the foreground', () => {
       id: notificationHash(notification),
       title: 'નવું',
       body: 'આજે દિવાળી',
-      options: { channelId: 'high_importance_channel', smallIcon: '@mipmap/ic_launcher', iconColor: '#F44336' },
+      options: { channelId: 'high_importance_channel', smallIcon: '@drawable/ic_stat_velmora', iconColor: '#F44336' },
     });
     expect(PUSH_ACCENT).toBe('#F44336');
   });

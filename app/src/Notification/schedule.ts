@@ -6,8 +6,10 @@ import { dayKey } from '../Utils/dates';
 import { deviceClock, sunTimesFor, type InstantClock } from '../Utils/SunTimes';
 import { DAILY_NOTIFICATION_TITLE, dailyNotificationBody } from './notificationText';
 
-/** Local hour of the morning notification. */
+/** Local hour of the morning notification unless the user chose another time. */
 export const DAILY_NOTIFICATION_HOUR = 8;
+const MINUTES_PER_HOUR = 60;
+const MINUTES_PER_DAY = 24 * MINUTES_PER_HOUR;
 /** How many mornings ahead are kept scheduled; a start every two weeks keeps them coming. */
 export const SCHEDULE_DAYS = 14;
 
@@ -18,7 +20,7 @@ const LAST_DAY_ID = 29991231;
 
 export interface PlannedNotification {
   id: number;
-  /** 08:00 local time on the notification's date. */
+  /** The chosen local time (08:00 unless changed) on the notification's date. */
   at: Date;
   dayKey: string;
   title: string;
@@ -39,15 +41,21 @@ export function isDailyNotificationId(id: number): boolean {
   return Number.isInteger(id) && id >= FIRST_DAY_ID && id <= LAST_DAY_ID;
 }
 
-/** The mornings of the window: from today's 08:00 if it is still ahead, else from tomorrow's. */
-export function scheduleMornings(now: Date, days: number = SCHEDULE_DAYS): Date[] {
+/**
+ * The mornings of the window at `notifyMinutes` after local midnight: from today's if it is still
+ * ahead, else from tomorrow's.
+ */
+export function scheduleMornings(now: Date, days: number = SCHEDULE_DAYS, notifyMinutes: number = DAILY_NOTIFICATION_HOUR * MINUTES_PER_HOUR): Date[] {
   if (Number.isNaN(now.getTime())) throw new Error('Invalid date');
-  const first = new Date(now.getFullYear(), now.getMonth(), now.getDate(), DAILY_NOTIFICATION_HOUR);
+  if (!Number.isInteger(notifyMinutes) || notifyMinutes < 0 || notifyMinutes >= MINUTES_PER_DAY) throw new Error(`Notification time out of the day: ${notifyMinutes}`);
+  const hour = Math.floor(notifyMinutes / MINUTES_PER_HOUR);
+  const minute = notifyMinutes % MINUTES_PER_HOUR;
+  const first = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute);
   if (first.getTime() <= now.getTime()) first.setDate(first.getDate() + 1);
   const mornings: Date[] = [];
   for (let i = 0; i < days; i++) {
-    // Built from the local fields each time, so a daylight-saving change keeps 08:00 on the clock.
-    mornings.push(new Date(first.getFullYear(), first.getMonth(), first.getDate() + i, DAILY_NOTIFICATION_HOUR));
+    // Built from the local fields each time, so a daylight-saving change keeps the time on the clock.
+    mornings.push(new Date(first.getFullYear(), first.getMonth(), first.getDate() + i, hour, minute));
   }
   return mornings;
 }
@@ -60,14 +68,16 @@ export interface PlanInput {
   longitudeDeg: number;
   /** Ids the platform holds scheduled now (any notification, not only ours). */
   pendingIds?: readonly number[];
-  /** How the sun times are written: the place's clock (the device's beside the feed). Posting stays at 08:00 on the device's. */
+  /** How the sun times are written: the place's clock (the device's beside the feed). Posting stays at the chosen time on the device's. */
   clock?: InstantClock;
+  /** Minutes after local midnight of each notification; 08:00 when absent. */
+  notifyMinutes?: number;
 }
 
 export function planDailyNotifications(input: PlanInput): SchedulePlan {
   const schedule: PlannedNotification[] = [];
   const cancel: number[] = [];
-  for (const at of scheduleMornings(input.now)) {
+  for (const at of scheduleMornings(input.now, SCHEDULE_DAYS, input.notifyMinutes)) {
     const key = dayKey(at);
     const id = notificationIdFor(at);
     const record = input.recordFor(key);
