@@ -60,15 +60,13 @@ export function reminderKinds(prefs: PreferencesStore): Set<ReminderKind> {
 
 /**
  * Replaces the scheduled mornings with the coming ones whose day record is stored, at the time chosen
- * in the drawer, with the evening-before reminders switched on there. Nothing is scheduled (and the
- * platform never asked) until the notification permission is granted. Returns the plan, or null when
- * it failed (logged; the schedule already held stays as it was).
+ * in the drawer, with the evening-before reminders switched on there (the notification service
+ * holds them back until the permission is granted). Returns the plan, or null when it failed (logged;
+ * the schedule already held stays as it was).
  */
 export async function rescheduleDailyNotifications(deps: DailyDeps = {}): Promise<SchedulePlan | null> {
   const d = resolved(deps);
   try {
-    // On Android 13+ the plugin's schedule() would raise the permission prompt itself; the home card asks.
-    if ((await d.service.permission()) !== 'granted') return { schedule: [], cancel: [] };
     const prefs = await d.prefs();
     const now = d.now();
     const notifyMinutes = prefNotifyMinutes(prefs);

@@ -5,6 +5,8 @@ import { IonContent, IonMenu } from '@ionic/react';
 import type { ReactElement, RefObject } from 'react';
 import { DRAWER_MENU, menuIcon, menuLabel, menuScreen, openScreen } from '../../screens';
 import { APP_TITLE } from '../homeText';
+import { DrawerSwitch } from './DrawerSwitch';
+import { NotifySettings } from './NotifySettings';
 import { DRAWER_SUBTITLE, INVITE_ICON, INVITE_LABEL, LOCAL_PANCHANG_LABEL, PRIVACY_POLICY_LABEL, VERSION_PREFIX } from './drawerText';
 import './drawer.css';
 
@@ -14,26 +16,6 @@ export function HomeList({ icon, label, onTap, id }: { icon: string; label: stri
     <button type="button" className="drawer-row" data-testid="drawer-row" data-row={id} onClick={onTap}>
       <img src={icon} alt="" width={25} height={25} />
       <span className="drawer-row-label">{label}</span>
-    </button>
-  );
-}
-
-/** The switch row for the panchang of the chosen place, whatever its zone. */
-function LocalPanchangRow({ on, onChange }: { on: boolean; onChange: (on: boolean) => void }): ReactElement {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      className="drawer-row drawer-switch-row"
-      data-testid="drawer-local-panchang"
-      data-on={on ? 'true' : 'false'}
-      onClick={() => onChange(!on)}
-    >
-      <span className="drawer-row-label drawer-switch-label">{LOCAL_PANCHANG_LABEL}</span>
-      <span className={on ? 'drawer-switch drawer-switch-on' : 'drawer-switch'} aria-hidden="true">
-        <span className="drawer-switch-knob" />
-      </span>
     </button>
   );
 }
@@ -75,7 +57,8 @@ export function HomeDrawer(props: HomeDrawerProps): ReactElement {
               return <HomeList key={id} id={id} icon={menuIcon(entry)} label={menuLabel(entry)} onTap={() => void openScreen(id)} />;
             })}
             <hr className="drawer-separator" data-testid="drawer-settings-separator" />
-            <LocalPanchangRow on={props.localPanchang} onChange={props.onLocalPanchang} />
+            <DrawerSwitch testId="drawer-local-panchang" label={LOCAL_PANCHANG_LABEL} on={props.localPanchang} onChange={props.onLocalPanchang} />
+            <NotifySettings />
           </nav>
         </IonContent>
         <div className="drawer-foot">
