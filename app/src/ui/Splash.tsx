@@ -20,7 +20,6 @@ import { SpaceVertical } from '../Utils/Common';
 import { ensureReviewDate, isCityListLoaded, isCitySelect, isFlagSet, mayOpenCityPicker, PrefKeys, storedVersion } from '../Utils/Prefs';
 import { replaceStack } from '../Utils/Nav';
 import { useScreenState } from '../Utils/ScreenState';
-import { CityScreen } from './City';
 import { StorageMessage } from './StorageMessage';
 import { resetTo } from './screens';
 
@@ -190,7 +189,7 @@ export class _SplashState extends BaseState {
     if (isCitySelect(this.prefsOrThrow())) {
       await resetTo('home');
       firstScreenShown();
-    } else await replaceStack(() => <CityScreen />);
+    } else await resetTo('city');
   }
 
   // The layout has no controls; the texts keep their double and trailing blanks.
