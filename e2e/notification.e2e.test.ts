@@ -63,10 +63,10 @@ describe('morning notification', () => {
     await expect.poll(() => shownOn(page)).toHaveLength(1);
     const day = fixtureDay('15-01-2026');
     const [shown] = await shownOn(page);
-    expect(shown!.title).toBe('🕉 આજ નું પંચાંગ 🕉');
-    expect(shown!.tag).toBe('20260115');
-    expect(shown!.body).toBe(
-      `\n🗓 15 જાન્યુઆરી  ${day.var}વાર :- ${day.mahino} ${day.paksh} ${tithiName(day.tithi!)}\n\n` +
+    expect(shown.title).toBe('🕉 આજ નું પંચાંગ 🕉');
+    expect(shown.tag).toBe('20260115');
+    expect(shown.body).toBe(
+      `\n🗓 15 જાન્યુઆરી  ${day.var}વાર :- ${day.mahino} ${day.paksh} ${tithiName(day.tithi)}\n\n` +
         `👉 નક્ષત્ર :- ${day.nakshatra} | 👉 રાશિ :- ${day.chandra_rashi} | 👉 યોગ :- ${day.yog}\n\n` +
         `🌅સૂર્યોદય :- ${ahmedabadClock(1, '2026-01-15')}  |  🌇 સૂર્યાસ્ત :- ${ahmedabadClock(-1, '2026-01-15')} વધુ માહિતી ?`,
     );
@@ -161,8 +161,8 @@ describe('asking, and what the drawer chooses', () => {
     await expect.poll(() => shownOn(page)).toHaveLength(1);
     const [shown] = await shownOn(page);
     const day = fixtureDay('14-01-2026');
-    expect(shown!.title).toBe('🎉 આવતીકાલે તહેવાર');
-    expect(shown!.body).toBe(`14 જાન્યુઆરી, ${day.var}વાર: ઉત્તરાયણ, ષટ્તિલા એકાદશી`);
+    expect(shown.title).toBe('🎉 આવતીકાલે તહેવાર');
+    expect(shown.body).toBe(`14 જાન્યુઆરી, ${day.var}વાર: ઉત્તરાયણ, ષટ્તિલા એકાદશી`);
     await context.close();
   });
 });
@@ -196,5 +196,5 @@ describe('messages of the content server', () => {
 
 function tithiName(tithi: string): string {
   const names = ['એકમ', 'બીજ', 'ત્રીજ', 'ચોથ', 'પાંચમ', 'છઠ', 'સાતમ', 'આઠમ', 'નોમ', 'દસમ', 'અગિયારસ', 'બારસ', 'તેરસ', 'ચૌદસ'];
-  return names[Number(tithi) - 1]!;
+  return names[Number(tithi) - 1];
 }

@@ -40,7 +40,7 @@ beforeAll(async () => {
     child!.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const found = /^app: (http\S+)$/m.exec(out);
-      if (found) ok(found[1]!);
+      if (found) ok(found[1]);
     });
     child!.once('exit', (code) => fail(new Error(`npm start ended with ${code}:\n${out}`)));
   });

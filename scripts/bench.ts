@@ -20,6 +20,10 @@ import { threeYearFeedSet } from './bench/feedSet';
 import { bareCityList, bareHomeCard, bareReloads, coldCityList, CPU_SLOWDOWN, warmHomeCard, warmReloads } from './bench/startup';
 import { DBProvider2 } from '../app/src/Database/DBHelper2';
 import { searchByParents } from '../app/src/ui/Name/nameText';
+import type { BenchHooks } from './bench/page';
+
+/** The bench page's globals, as page.ts sets them. */
+type BenchPage = { bench: BenchHooks };
 
 const root = resolve(import.meta.dirname, '..');
 const LONDON = { latitudeDeg: 51.50853, longitudeDeg: -0.12574, timeZone: 'Europe/London' };
@@ -37,7 +41,7 @@ function report(label: string, values: number[], unit = 'ms'): number {
   return m;
 }
 
-async function time(fn: () => unknown | Promise<unknown>): Promise<number> {
+async function time(fn: () => unknown): Promise<number> {
   const t0 = performance.now();
   await fn();
   return performance.now() - t0;
@@ -112,18 +116,18 @@ async function browserFigures(): Promise<{ store: number[]; search: number[]; na
       const page = await context.newPage();
       await page.goto(address);
       await page.waitForFunction(() => 'bench' in globalThis);
-      await page.evaluate((asset) => (globalThis as any).bench.setReferenceAsset(asset), `/@fs${resolve(root, 'app/assets/sqlite-2.db')}`);
-      await page.evaluate(() => (globalThis as any).bench.warm());
-      store.push(await page.evaluate(() => (globalThis as any).bench.storeFeedSet()));
-      for (const text of ['ah', 'Sur', 'Lon', 'ba']) search.push(await page.evaluate((t) => (globalThis as any).bench.citySearch(t), text));
-      await page.evaluate(() => (globalThis as any).bench.loadNames());
+      await page.evaluate((asset) => (globalThis as unknown as BenchPage).bench.setReferenceAsset(asset), `/@fs${resolve(root, 'app/assets/sqlite-2.db')}`);
+      await page.evaluate(() => (globalThis as unknown as BenchPage).bench.warm());
+      store.push(await page.evaluate(() => (globalThis as unknown as BenchPage).bench.storeFeedSet()));
+      for (const text of ['ah', 'Sur', 'Lon', 'ba']) search.push(await page.evaluate((t) => (globalThis as unknown as BenchPage).bench.citySearch(t), text));
+      await page.evaluate(() => (globalThis as unknown as BenchPage).bench.loadNames());
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       for (const [father, mother] of PARENTS) {
-        names.push(await page.evaluate(([f, m]) => (globalThis as any).bench.nameSearch(f, m), [father, mother] as const));
+        names.push(await page.evaluate(([f, m]) => (globalThis as unknown as BenchPage).bench.nameSearch(f, m), [father, mother] as const));
       }
       // A month of London's records at 4x CPU throttling: the first in a fresh page, then further months.
-      const month = (m: number) => page.evaluate(([y, mm]) => (globalThis as any).bench.londonMonth(y, mm), [year, m]);
+      const month = (m: number) => page.evaluate(([y, mm]) => (globalThis as unknown as BenchPage).bench.londonMonth(y, mm), [year, m]);
       londonFirst.push(await month(1 + (i % 9)));
       for (const m of [2, 4, 6]) londonMonth.push(await month(m));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

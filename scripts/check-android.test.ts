@@ -7,9 +7,9 @@ const resDir = join(rootDir, 'android', 'app', 'src', 'main', 'res');
 const committedManifest = readFileSync(join(rootDir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
 const committedResources = readdirSync(resDir).flatMap((folder) => readdirSync(join(resDir, folder)).map((file) => `${folder}/${file}`));
 const committedConfig = JSON.parse(readFileSync(join(rootDir, 'capacitor.config.json'), 'utf8')) as AndroidProject['config'];
-const installedPlugins = Object.keys((JSON.parse(readFileSync(join(rootDir, 'package.json'), 'utf8')) as { dependencies: Record<string, string> }).dependencies).filter(
-  (name) => name.startsWith('@capacitor/') && name !== '@capacitor/core',
-);
+const installedPlugins = Object.keys(
+  (JSON.parse(readFileSync(join(rootDir, 'package.json'), 'utf8')) as { dependencies: Record<string, string> }).dependencies,
+).filter((name) => name.startsWith('@capacitor/') && name !== '@capacitor/core');
 
 function project(change: Partial<AndroidProject> = {}): AndroidProject {
   return { manifestXml: committedManifest, plugins: installedPlugins, config: committedConfig, resources: committedResources, ...change };
@@ -36,13 +36,28 @@ describe('the Android project check', () => {
     ['a plugin nobody has looked up', { plugins: [...installedPlugins, '@capacitor/camera'] }, /@capacitor\/camera: not in PLUGIN_PERMISSIONS/],
     [
       'geolocation without fine location',
-      { plugins: ['@capacitor/geolocation'], manifestXml: minimalManifest('<uses-permission android:name="android.permission.ACCESS_COARSE_LOCATION" />') },
+      {
+        plugins: ['@capacitor/geolocation'],
+        manifestXml: minimalManifest('<uses-permission android:name="android.permission.ACCESS_COARSE_LOCATION" />'),
+      },
       /geolocation: the manifest lacks android.permission.ACCESS_FINE_LOCATION/,
     ],
-    ['notifications without their permission', { plugins: ['@capacitor/local-notifications'], manifestXml: minimalManifest('') }, /lacks android.permission.POST_NOTIFICATIONS/],
-    ['the launcher icon as small icon', { config: { ...committedConfig, plugins: { LocalNotifications: { smallIcon: 'ic_launcher' } } } }, /ic_stat_…, not ic_launcher/],
+    [
+      'notifications without their permission',
+      { plugins: ['@capacitor/local-notifications'], manifestXml: minimalManifest('') },
+      /lacks android.permission.POST_NOTIFICATIONS/,
+    ],
+    [
+      'the launcher icon as small icon',
+      { config: { ...committedConfig, plugins: { LocalNotifications: { smallIcon: 'ic_launcher' } } } },
+      /ic_stat_…, not ic_launcher/,
+    ],
     ['a small icon with no drawable', { resources: committedResources.filter((r) => !r.includes('ic_stat_')) }, /is not a drawable/],
-    ['a launcher icon with no mipmap', { resources: committedResources.filter((r) => !r.startsWith('mipmap')) }, /launcher icon ic_launcher is not a mipmap/],
+    [
+      'a launcher icon with no mipmap',
+      { resources: committedResources.filter((r) => !r.startsWith('mipmap')) },
+      /launcher icon ic_launcher is not a mipmap/,
+    ],
     ['the WebView floor left at the default', { config: { ...committedConfig, android: {} } }, /minWebViewVersion is 0, below 108/],
   ])('fails on %s', (_case, change, problem) => {
     const problems = projectProblems(project(change));

@@ -107,7 +107,8 @@ function syncProblems(root: string): string[] {
   const built = join(root, 'dist', 'index.html');
   const copied = join(root, 'android', 'app', 'src', 'main', 'assets', 'public', 'index.html');
   if (!existsSync(built)) problems.push('dist/index.html is missing: build the app first');
-  else if (!existsSync(copied) || readFileSync(copied, 'utf8') !== readFileSync(built, 'utf8')) problems.push('the web build did not sync into android/');
+  else if (!existsSync(copied) || readFileSync(copied, 'utf8') !== readFileSync(built, 'utf8'))
+    problems.push('the web build did not sync into android/');
   const changed = execFileSync('git', ['status', '--porcelain', '--', 'android'], { cwd: root, encoding: 'utf8' }).trim();
   if (changed !== '') problems.push(`the sync changed or added files under android/ (commit or ignore them):\n${changed}`);
   return problems;
@@ -120,7 +121,7 @@ function main(): void {
     process.exitCode = 1;
     return;
   }
-  console.log('check-android: the web build is synced, the manifest holds every plugin\'s permissions and the icons');
+  console.log("check-android: the web build is synced, the manifest holds every plugin's permissions and the icons");
 }
 
 if (process.argv[1] !== undefined && resolve(process.argv[1]) === resolve(import.meta.filename)) main();

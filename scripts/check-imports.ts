@@ -40,7 +40,7 @@ export function importGraph(root: string): ImportGraph {
     const targets = new Set<string>();
     for (const match of readFileSync(file, 'utf8').matchAll(STATIC_IMPORT)) {
       if (match[2]) continue;
-      const target = resolveModule(file, match[3]!);
+      const target = resolveModule(file, match[3]);
       if (target) targets.add(target);
     }
     graph.set(file, targets);
@@ -90,7 +90,7 @@ export function layerBreaches(graph: ImportGraph, root: string): string[] {
   const top = (file: string) => relative(root, file).split(sep)[0];
   const breaches: string[] = [];
   for (const [from, targets] of graph) {
-    if (!(LOWER_LAYERS as readonly string[]).includes(top(from)!)) continue;
+    if (!(LOWER_LAYERS as readonly string[]).includes(top(from))) continue;
     for (const to of targets) if (top(to) === 'ui') breaches.push(`${relative(root, from)} -> ${relative(root, to)}`);
   }
   return breaches.sort();

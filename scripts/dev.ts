@@ -6,7 +6,10 @@ import { startLocalContent } from './localContent';
 
 const root = resolve(import.meta.dirname, '..');
 const content = await startLocalContent();
-const app = await createServer({ configFile: resolve(root, 'vite.config.ts'), server: { port: content.appPort, host: '127.0.0.1', strictPort: true } });
+const app = await createServer({
+  configFile: resolve(root, 'vite.config.ts'),
+  server: { port: content.appPort, host: '127.0.0.1', strictPort: true },
+});
 await app.listen();
 console.log(`app (dev server): ${app.resolvedUrls?.local[0] ?? `http://127.0.0.1:${content.appPort}/`}`);
 
@@ -14,5 +17,5 @@ const stop = async () => {
   await Promise.allSettled([app.close(), content.close()]);
   process.exit(0);
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());

@@ -46,7 +46,11 @@ async function render(sources: ReadonlyMap<string, ArtSource>): Promise<Map<stri
         const svg = target.round ? source.svg.replace('<svg ', '<svg style="border-radius:50%" ') : source.svg;
         await page.setViewportSize({ width: sizeCssPx, height: sizeCssPx });
         await page.setContent(svgPage(svg, sizeCssPx, sizeCssPx, 'transparent'));
-        const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: sizeCssPx, height: sizeCssPx }, animations: 'disabled' });
+        const png = await page.screenshot({
+          omitBackground: true,
+          clip: { x: 0, y: 0, width: sizeCssPx, height: sizeCssPx },
+          animations: 'disabled',
+        });
         rendered.set(`${target.folder}-${density}/${target.file}.png`, png);
       }
       await context.close();

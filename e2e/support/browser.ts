@@ -51,5 +51,5 @@ export function observed<T = unknown>(page: Page, kind: string): Promise<T[]> {
   return page.evaluate((k) => {
     const registry = (globalThis as { __velmora?: Record<string, unknown[]> }).__velmora ?? {};
     return (registry[k] ?? []) as never;
-  }, kind) as Promise<T[]>;
+  }, kind);
 }

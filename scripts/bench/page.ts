@@ -50,7 +50,7 @@ function nameSearch(father: string, mother: string): number {
   return performance.now() - t0;
 }
 
-(globalThis as unknown as { bench: unknown }).bench = {
+const hooks = {
   storeFeedSet,
   citySearch,
   londonMonth,
@@ -64,3 +64,7 @@ function nameSearch(father: string, mother: string): number {
     await DBProvider2.db.getCitySearch('a');
   },
 };
+
+/** What the bench driver (scripts/bench.ts) calls in the page. */
+export type BenchHooks = typeof hooks;
+(globalThis as unknown as { bench: BenchHooks }).bench = hooks;

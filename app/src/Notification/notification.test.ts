@@ -92,10 +92,10 @@ describe('rolling schedule', () => {
   it('starting on 31 January at 22:00 first notifies on 1 February at 08:00, one id per date', () => {
     const plan = planDailyNotifications({ now: new Date(2027, 0, 31, 22), recordFor: allDays, latitudeDeg: 23.03333, longitudeDeg: 72.61667 });
     expect(plan.schedule).toHaveLength(14);
-    expect(plan.schedule[0]!.at).toEqual(new Date(2027, 1, 1, 8));
+    expect(plan.schedule[0].at).toEqual(new Date(2027, 1, 1, 8));
     expect(plan.schedule.map((n) => n.id).slice(0, 3)).toEqual([20270201, 20270202, 20270203]);
     expect(plan.schedule.at(-1)!.dayKey).toBe('14-02-2027');
-    expect(plan.schedule[0]!.title).toBe('🕉 આજ નું પંચાંગ 🕉');
+    expect(plan.schedule[0].title).toBe('🕉 આજ નું પંચાંગ 🕉');
     expect(plan.cancel).toEqual([]);
   });
 
@@ -140,7 +140,7 @@ describe('rolling schedule', () => {
     expect(plugin.pending.map((p) => p.id).sort()).toEqual([20270201, 20270202]);
     const sunrise = referenceClock(1, 23.03333, 72.61667, new Date(2027, 1, 1));
     const sunset = referenceClock(-1, 23.03333, 72.61667, new Date(2027, 1, 1));
-    expect(plugin.pending[0]!.body.split('\n').at(-1)).toBe(`🌅સૂર્યોદય :- ${sunrise}  |  🌇 સૂર્યાસ્ત :- ${sunset} વધુ માહિતી ?`);
+    expect(plugin.pending[0].body.split('\n').at(-1)).toBe(`🌅સૂર્યોદય :- ${sunrise}  |  🌇 સૂર્યાસ્ત :- ${sunset} વધુ માહિતી ?`);
     // The flags keep meaning "set up" for installs that read them.
     expect(backend.data.get('day_notification_on')).toBe('1');
     expect(backend.data.get('repeate_notify_on')).toBe('1');
@@ -185,7 +185,7 @@ describe('sun times of a place abroad on its own clock', () => {
     ['Sydney in summer time', -33.86785, 151.20732, 'Australia/Sydney', new Date(2026, 0, 9, 22), '2026-01-09T13:00:00Z', 11],
   ])('%s', (_what, latitudeDeg, longitudeDeg, zone, now, sunriseFrom, offsetHours) => {
     const plan = planDailyNotifications({ now, recordFor: (key) => record(key), latitudeDeg, longitudeDeg, clock: zoneClock(zone) });
-    const first = plan.schedule[0]!;
+    const first = plan.schedule[0];
     // Posted at 08:00 on the device's clock, the day after `now`.
     expect([first.at.getHours(), first.at.getDate()]).toEqual([8, now.getDate() + 1]);
     // NOAA and astronomy-engine differ by seconds; a wrong offset is an hour out.
@@ -201,7 +201,7 @@ describe('sun times of a place abroad on its own clock', () => {
       service: new CapacitorLocalNotifications(plugin, () => 'android'),
       now: () => new Date(2026, 2, 29, 8),
     });
-    const body = plugin.posted[0]!.body;
+    const body = plugin.posted[0].body;
     expect(Math.abs(shownSunriseMinutes(body) - referenceSunriseMinutes(51.50853, -0.12574, '2026-03-29T00:00:00Z', 1))).toBeLessThanOrEqual(1);
   });
 });
@@ -242,8 +242,8 @@ describe('posting today at once', () => {
     });
     expect(plugin.posted).toHaveLength(1);
     expect(plugin.posted[0]).toMatchObject({ title: DAILY_NOTIFICATION_TITLE, channelId: 'high_importance_channel' });
-    expect(plugin.posted[0]!.id).toBeGreaterThanOrEqual(0);
-    expect(plugin.posted[0]!.id).toBeLessThan(8);
+    expect(plugin.posted[0].id).toBeGreaterThanOrEqual(0);
+    expect(plugin.posted[0].id).toBeLessThan(8);
   });
 });
 

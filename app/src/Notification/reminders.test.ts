@@ -94,7 +94,11 @@ describe('evening-before reminders', () => {
   it.each<[string, Record<string, string>, number[]]>([
     ['ekadashi on', { remind_ekadashi: 'true' }, [reminderIdFor('ekadashi', new Date(2027, 0, 16))]],
     ['festivals on', { remind_festival: 'true' }, [reminderIdFor('festival', new Date(2027, 0, 17))]],
-    ['both on', { remind_ekadashi: 'true', remind_festival: 'true' }, [reminderIdFor('ekadashi', new Date(2027, 0, 16)), reminderIdFor('festival', new Date(2027, 0, 17))]],
+    [
+      'both on',
+      { remind_ekadashi: 'true', remind_festival: 'true' },
+      [reminderIdFor('ekadashi', new Date(2027, 0, 16)), reminderIdFor('festival', new Date(2027, 0, 17))],
+    ],
   ])('%s: each at 19:00 the evening before, in the same schedule', async (_case, stored, ids) => {
     const { plugin, deps } = setUp(stored);
     await rescheduleDailyNotifications(deps);
@@ -111,7 +115,8 @@ describe('evening-before reminders', () => {
     const plan = planReminders({
       now: NOW,
       kinds: new Set(['ekadashi', 'festival']),
-      recordFor: (key) => (key === EKADASHI_DAY ? record(key, { ekadashi: 'yes', ekadashi_name: '' }) : key === FESTIVAL_DAY ? record(key, { var: 'શનિ' }) : null),
+      recordFor: (key) =>
+        key === EKADASHI_DAY ? record(key, { ekadashi: 'yes', ekadashi_name: '' }) : key === FESTIVAL_DAY ? record(key, { var: 'શનિ' }) : null,
       festivalsFor: (key) => (key === FESTIVAL_DAY ? ['ઉત્તરાયણ', ' ', 'વાસી ઉત્તરાયણ'] : []),
     });
     expect(plan.schedule.map((n) => [n.title, n.body])).toEqual([
@@ -123,7 +128,7 @@ describe('evening-before reminders', () => {
   it('an evening already past is not scheduled; the window reaches as far as the mornings', () => {
     const at19 = new Date(2027, 0, 15, 19, 0);
     const plan = planReminders({ now: at19, kinds: new Set(['festival']), recordFor: () => null, festivalsFor: () => ['x'] });
-    expect(plan.schedule[0]!.dayKey).toBe('17-01-2027');
+    expect(plan.schedule[0].dayKey).toBe('17-01-2027');
     expect(plan.schedule).toHaveLength(14);
   });
 

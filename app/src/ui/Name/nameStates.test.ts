@@ -80,7 +80,7 @@ describe('NameByParentState', () => {
     state.search();
     // Amit (38/84 = 0.452) was not among the first results: the search went back to all names.
     expect(namesOf(state.boys)).toEqual(['Amit']);
-    expect(state.boys[0]!.score).toBeCloseTo(38 / 84, 12);
+    expect(state.boys[0].score).toBeCloseTo(38 / 84, 12);
     expect(state.girls).toEqual([]);
   });
 
@@ -114,7 +114,7 @@ describe('RashiDetailState', () => {
         return db.getAllNameWithSearch(gender, text);
       },
     };
-    const state = started(new RashiDetailState(mesh, source, delayMs));
+    const state = started(new RashiDetailState(mesh, () => {}, source, delayMs));
     await vi.waitFor(() => expect(namesOf(state.boys)).toEqual(BY_LETTERS.boys));
     expect(namesOf(state.girls)).toEqual(BY_LETTERS.girls);
     return { state, searches };

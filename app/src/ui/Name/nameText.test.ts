@@ -101,8 +101,8 @@ describe('searchByParents', () => {
     // aa|aaaa = 1/2, aba|aaaa = 0, aaaba|aaaa = abaaa|aaaa = 4/7: (1/2 + 8/7)/4 = 23/56 = 0.4107.
     const [found, ...rest] = searchByParents(names('aaaa'), 'aa', 'aba');
     expect(rest).toEqual([]);
-    expect(found!.score).toBeCloseTo(23 / 56, 12);
-    expect(scoreLabel(found!.score!)).toBe('41 %');
+    expect(found.score).toBeCloseTo(23 / 56, 12);
+    expect(scoreLabel(found.score!)).toBe('41 %');
   });
 
   it("never lists a parent's own name, whatever its score, and sorts best first", () => {

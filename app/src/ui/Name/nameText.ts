@@ -48,8 +48,8 @@ function sharedBigrams(a: readonly number[], b: readonly number[]): number {
   let j = 0;
   let shared = 0;
   while (i < a.length && j < b.length) {
-    if (a[i]! < b[j]!) i++;
-    else if (a[i]! > b[j]!) j++;
+    if (a[i] < b[j]) i++;
+    else if (a[i] > b[j]) j++;
     else {
       shared++;
       i++;

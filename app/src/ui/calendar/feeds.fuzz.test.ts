@@ -61,12 +61,12 @@ type ListMutation = (items: Item[]) => Item[];
 
 const listMutation: fc.Arbitrary<ListMutation> = fc.oneof(
   fc.nat().map((i): ListMutation => (items) => items.filter((_, j) => j !== i % Math.max(items.length, 1))),
-  fc.nat().map((i): ListMutation => (items) => (items.length === 0 ? items : [...items, items[i % items.length]!])),
+  fc.nat().map((i): ListMutation => (items) => (items.length === 0 ? items : [...items, items[i % items.length]])),
   fc.tuple(fc.nat(), fc.nat()).map(([a, b]): ListMutation => (items) => {
     if (items.length === 0) return items;
     const out = [...items];
     const [i, j] = [a % out.length, b % out.length];
-    [out[i], out[j]] = [out[j]!, out[i]!];
+    [out[i], out[j]] = [out[j], out[i]];
     return out;
   }),
   fc.tuple(fc.nat(), fc.string({ maxLength: 16 }), anyValue).map(([i, key, value]): ListMutation => (items) =>

@@ -9,9 +9,8 @@ import { RashiDetailState } from './rashiState';
 import { RASHI_SEARCH_HINT } from './rashiText';
 
 export function RashiDetail({ rashi }: { rashi: RashiModel }): ReactElement {
-  const state = useScreenState(() => new RashiDetailState(rashi));
   const field = useRef<HTMLInputElement>(null);
-  state.releaseFocus = () => field.current?.blur();
+  const state = useScreenState(() => new RashiDetailState(rashi, () => field.current?.blur()));
   return (
     <ScreenFrame title={'  ' + rashi.name} tabIndex={0} testId="rashi-detail">
       <div className="names-page">

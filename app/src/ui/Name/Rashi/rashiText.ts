@@ -22,8 +22,8 @@ export function letterGroups(letter: string): string[] {
 export function listPrefixes(groups: readonly string[]): [string, string, string, string] | null {
   const present = groups.slice(0, 4).filter((group) => group !== '');
   if (present.length === 0) return null;
-  const [a, b = a!, c = a!, d = a!] = present;
-  return [a!, b, c, d];
+  const [a, b = a, c = a, d = a] = present;
+  return [a, b, c, d];
 }
 
 /** Whether the typed text, trimmed and upper-cased, contains one of the groups anywhere. */

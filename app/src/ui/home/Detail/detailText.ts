@@ -81,7 +81,7 @@ const isBlank = (text: string | null | undefined): boolean => text == null || te
 
 // A time computed on the device for the place: its own date, the place's clock, and the zone's name
 // when the clock shows that time twice (the repeated hour of a change back).
-const FULL_TIME = /^(\d{2})-(\d{2})-(\d{4}) ([01]\d|2[0-3]):([0-5]\d):[0-5]\d(?: ([A-Za-z][A-Za-z0-9+\-]{1,8}))?$/;
+const FULL_TIME = /^(\d{2})-(\d{2})-(\d{4}) ([01]\d|2[0-3]):([0-5]\d):[0-5]\d(?: ([A-Za-z][A-Za-z0-9+-]{1,8}))?$/;
 
 /** A full "dd-MM-yyyy HH:mm:ss [zone]" time shown as "dd-MM-yyyy hh:mm a [zone]"; null when the text is not one. */
 export function fullTimeText(time: string): string | null {

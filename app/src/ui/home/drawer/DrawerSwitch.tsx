@@ -1,7 +1,17 @@
 import type { ReactElement } from 'react';
 
 /** A drawer row that switches one setting: the label, and a track whose knob is red and right when on. */
-export function DrawerSwitch({ label, on, onChange, testId }: { label: string; on: boolean; onChange: (on: boolean) => void; testId: string }): ReactElement {
+export function DrawerSwitch({
+  label,
+  on,
+  onChange,
+  testId,
+}: {
+  label: string;
+  on: boolean;
+  onChange: (on: boolean) => void;
+  testId: string;
+}): ReactElement {
   return (
     <button
       type="button"
