@@ -11,7 +11,7 @@ import type { MainModel } from '../model/MainModel/MainModel';
 import type { MuhratModel } from '../model/MuhratModel/MuhratModel';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
 import { DEFAULT_CITY, DEFAULT_LAT, DEFAULT_LONG, PrefKeys } from '../Utils/Prefs';
-import { deviceClock, zoneClock, type InstantClock } from '../Utils/SunTimes';
+import { placeDate, zoneClock, type InstantClock } from '../Utils/SunTimes';
 import { DBProvider2 } from './DBHelper2';
 import { DBProvider } from './Helper';
 import { PlaceStore } from './placeStore';
@@ -68,6 +68,11 @@ function monthOfKey(key: string): number {
   return Number(/^(?:\d{2}-)?(\d{2})-\d{4}$/.exec(key)![1]);
 }
 
+/** A place on India's clock: the feed's public and bank holidays are its own. */
+function inIndia(place: RecordsPlace): boolean {
+  return place.timeZone === FEED_TIME_ZONE;
+}
+
 export class PlaceDays {
   private readonly inFlight = new Map<string, Promise<void>>();
   private readonly computedMonths = new Set<string>();
@@ -119,10 +124,22 @@ export class PlaceDays {
     return { city, latitudeDeg, longitudeDeg, timeZone: zone, computed, key: `${latitudeDeg}|${longitudeDeg}|${zone}` };
   }
 
-  /** How the place's times are written: the device's clock beside the feed, the place's zone otherwise. */
+  /**
+   * How the place's times are written: always on the place's own clock (India's for the feed's days),
+   * whatever zone the phone is in.
+   */
   async clock(): Promise<InstantClock> {
-    const place = await this.place();
-    return place.computed ? zoneClock(place.timeZone) : deviceClock;
+    return zoneClock(await this.timeZone());
+  }
+
+  /** The place's zone: the one its dates are counted and its times shown in. */
+  async timeZone(): Promise<string> {
+    return (await this.place()).timeZone;
+  }
+
+  /** The place's date at `now`, as the device's local midnight of that date (how screens count dates). */
+  async today(now: Date = new Date()): Promise<Date> {
+    return placeDate(now, await this.timeZone());
   }
 
   /** Whether the days of the key's month can be read without a computation. */
@@ -193,16 +210,18 @@ export class PlaceDays {
     return this.s.store.getHolidays(place.key, dayKey);
   }
 
-  /** Public or bank holidays of a day; none abroad (they are India's). */
+  /** Public or bank holidays of a day: India's for a place in India (its panchang computed or not); none abroad. */
   async publicHolidaysOn(dayKey: string): Promise<HolidayModel[]> {
     const place = await this.place();
-    return place.computed ? [] : this.s.feed.getHoliday(dayKey);
+    return inIndia(place) ? this.s.feed.getHoliday(dayKey) : [];
   }
 
-  /** The coming public or bank holidays in India; abroad the coming festivals at the place. */
+  /** The coming public or bank holidays for a place in India; abroad the coming festivals at the place. */
   async upcomingHolidays(fromIsoDay: string): Promise<HolidayModel[]> {
     const place = await this.place();
-    if (!place.computed) return this.s.feed.getHolidayMonth(fromIsoDay);
+    // The holidays are the state's and the banks', not the sky's: computing the panchang for an Indian
+    // city keeps them.
+    if (inIndia(place)) return this.s.feed.getHolidayMonth(fromIsoDay);
     await this.ready(place, `${fromIsoDay.slice(5, 7)}-${fromIsoDay.slice(0, 4)}`);
     return this.s.store.getHolidaysFrom(place.key, fromIsoDay);
   }

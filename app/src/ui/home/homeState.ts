@@ -5,7 +5,7 @@ import { holidayDisplayName } from '../../model/Holiday/holidayText';
 import { CallApi } from '../../Api/call_api';
 import { isSyncRunning, onSyncSettled, synchronise } from '../../Api/feedSync';
 import { config } from '../../config';
-import { placeDays } from '../../Database/placeDays';
+import { FEED_TIME_ZONE, placeDays } from '../../Database/placeDays';
 import { DBProvider2 } from '../../Database/DBHelper2';
 import { blogFirstPageUrl } from '../../model/Blog/blogAddress';
 import type { BlogModel } from '../../model/Blog/BlogModel';
@@ -120,6 +120,8 @@ export class HomeStateBase extends ScreenState {
   // the holidays), not at every Choghadiya boundary.
   private firstFrameDue = false;
   private lastClock: InstantClock | null = null;
+  /** The place's zone the last sun times were worked out in. */
+  private lastTimeZone: string = FEED_TIME_ZONE;
 
   initState(): void {
     // Feeds that land while the screen is open are shown where they are, not by a new home screen.
@@ -190,10 +192,11 @@ export class HomeStateBase extends ScreenState {
 
   async getMonthData(): Promise<void> {
     const seq = ++this.todaySeq;
-    const now = new Date();
-    const today = todayKeys(now);
+    let today = todayKeys(new Date());
     let records: MainModel[] = [];
     try {
+      // Today is the place's date: a phone in New York showing Ahmedabad is already on India's tomorrow.
+      today = todayKeys(await placeDays.today());
       records = await placeDays.daysFor(today.dayKey);
     } catch (e) {
       console.log("today's record unreadable: " + errorText(e));
@@ -251,7 +254,7 @@ export class HomeStateBase extends ScreenState {
   async getHoliday(): Promise<void> {
     let list: HolidayModel[] = [];
     try {
-      list = await placeDays.upcomingHolidays(todayKeys(new Date()).isoDay);
+      list = await placeDays.upcomingHolidays(todayKeys(await placeDays.today()).isoDay);
     } catch (e) {
       console.log('upcoming holidays unreadable: ' + errorText(e));
     }
@@ -283,8 +286,9 @@ export class HomeStateBase extends ScreenState {
     let nowEpochMicros: number;
     try {
       clock = await placeDays.clock();
+      this.lastTimeZone = await placeDays.timeZone();
       nowEpochMicros = currentEpochMicros();
-      sun = homeSunTimes(coordinateFromText(this.latitude), coordinateFromText(this.longitude), nowEpochMicros);
+      sun = homeSunTimes(coordinateFromText(this.latitude), coordinateFromText(this.longitude), nowEpochMicros, this.lastTimeZone);
     } catch (e) {
       console.log('sun times not computed: ' + errorText(e));
       return;
@@ -346,7 +350,7 @@ export class HomeStateBase extends ScreenState {
    * a moment after the card, so that it takes nothing from the start still under way. A screen
    * closed by then keeps nothing.
    */
-  keepFirstFrame(clock: InstantClock, nowMs?: number): Promise<void> {
+  keepFirstFrame(clock: InstantClock, nowMs?: number, timeZone: string = this.lastTimeZone): Promise<void> {
     this.keepingFirstFrame ??= (async () => {
       try {
         await new Promise<void>((resolve) => setTimeout(resolve, FIRST_FRAME_DELAY_MS));
@@ -359,6 +363,7 @@ export class HomeStateBase extends ScreenState {
             daysFor: (key) => placeDays.daysFor(key),
             publicHolidaysOn: (date) => placeDays.publicHolidaysOn(date),
             clock,
+            timeZone,
             choghadiyaNames: async (table, column) => (await this.namesOf(table, column)) ?? [],
           },
           nowMs ?? Date.now(),
@@ -428,11 +433,12 @@ export class HomeStateBase extends ScreenState {
   }
 
   /** Today's panchang as text, as the share icons send it. */
-  shareText(now: Date = new Date()): string {
+  shareText(): string {
     return homeShareText({
       record: this.todayRecord,
       day: this.day,
-      monthNumber: now.getMonth() + 1,
+      // The card's own month (the place's today), not the phone's.
+      monthNumber: Number(this.month),
       sunriseText: this.sunriseText,
       sunsetText: this.sunsetText,
       storeListingUrl: storeListingUrl(this.applicationId),

@@ -2,6 +2,7 @@
 // 24-hour "HH:mm:ss"; a field holding only blanks (the feed's single blank) counts as absent.
 import type { KamurtaModel } from '../../../model/kamurta/KamurtaModel';
 import { DAY_CLOCK_TIME, DAY_KEY, DAY_TIME, formatDate, parseDate } from '../../../Utils/dates';
+import { fullTimeText } from '../../home/Detail/detailText';
 
 export interface KamurtaPeriod {
   text: string;
@@ -24,7 +25,9 @@ function endPoint(date: string | null | undefined, time: string | null | undefin
   if (present(time)) {
     try {
       const instant = parseDate(`${date} ${time}`, DAY_TIME);
-      return { part: formatDate(instant, DAY_CLOCK_TIME) + ending, instant };
+      // The text comes from the stored fields, not from the instant: a wall time the phone's own zone
+      // skips (its spring-forward hour) is still the place's time as written.
+      return { part: (fullTimeText(`${date} ${time.trim()}`) ?? formatDate(instant, DAY_CLOCK_TIME)) + ending, instant };
     } catch {
       // Falls through to the date alone.
     }
@@ -42,7 +45,10 @@ export function kamurtaPeriod(record: Pick<KamurtaModel, 'start_date' | 'start_t
   return { text: start.part + end.part, start: start.instant, end: end.instant };
 }
 
-/** Runs now: strictly after the start and before the end. */
+/**
+ * Runs now: strictly after the start and before the end. The ends are the place's wall times, so `now`
+ * is the place's wall time too (`placeWallTime`).
+ */
 export function isCurrentPeriod(period: KamurtaPeriod, now: Date): boolean {
   if (period.start === null || period.end === null) return false;
   return period.start.getTime() < now.getTime() && now.getTime() < period.end.getTime();

@@ -38,7 +38,7 @@ export class _HomeDetailsState extends ScreenState {
   holidayLines: string[] = [NO_HOLIDAY_TEXT];
   /** The place whose computed days are shown; null for the feed's (India's) days. */
   placeName: string | null = null;
-  /** The zone the computed place's clock times are shown in; null for the device's own clock. */
+  /** The zone the place's clock times are shown in (India's for the feed's days); null until known. */
   placeZone: string | null = null;
   bannerLoaded = false;
 
@@ -104,10 +104,10 @@ export class _HomeDetailsState extends ScreenState {
       const place = await placeDays.place();
       this.setState(() => {
         this.placeName = place.computed ? place.city : null;
-        this.placeZone = place.computed ? place.timeZone : null;
+        this.placeZone = place.timeZone;
       });
-      // The sun times, if already worked out, move to the place's clock like its end times.
-      if (place.computed && this.latitude !== '') this.sunRiseSet();
+      // The sun times wait for the place's zone: they are never shown on the phone's clock.
+      if (this.latitude !== '') this.sunRiseSet();
     } catch (e) {
       console.log('day detail place::' + message(e));
     }
@@ -143,9 +143,10 @@ export class _HomeDetailsState extends ScreenState {
     try {
       const sun = sunTimesFor(coordinateFromText(this.latitude), coordinateFromText(this.longitude), parseDate(this.record.date, DAY_KEY));
       const zone = this.placeZone;
+      if (zone === null) return;
       this.setState(() => {
-        this.sunrise = zone === null ? sun.sunriseText : zoneClockText(sun.sunrise, zone);
-        this.sunset = zone === null ? sun.sunsetText : zoneClockText(sun.sunset, zone);
+        this.sunrise = zoneClockText(sun.sunrise, zone);
+        this.sunset = zoneClockText(sun.sunset, zone);
       });
     } catch (e) {
       console.log('day detail sun times::' + message(e));
