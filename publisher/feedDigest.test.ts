@@ -1,6 +1,7 @@
 // The published documents must stay byte for byte what they were when the almanac code was moved into
 // the module the app shares: any change here is a change in what every installed app downloads.
-// The digests were taken from `npm run feeds` before the move; refresh them only for an intended change.
+// The digests were taken from `npm run feeds` before the move; refresh them only for an intended change
+// (last: Holika Dahan on the second evening past an all-Bhadra pradosh, Uttarayan kept on 14 January).
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { FEED_FILE_NAMES, computeFeeds, type FeedDocuments, type FeedOptions } from './almanac/index';
@@ -13,9 +14,9 @@ const CASES: { name: string; options: FeedOptions; sha256: Record<keyof FeedDocu
     name: 'Ahmedabad 2026–2027',
     options: { fromYear: 2026, toYear: 2027 },
     sha256: {
-      version: '4ea7e128dd6a94edaccd9d1211645fcf82ebdbe310d181ee99116fbb3e3ee7a6',
-      days: 'a9b07a31d51a69aa1bd47852876d11a2194f2e9920fb2c5836a642da6c07f34b',
-      holidays: '8d184e2e85ef93f878691af46cecbcb9c8a4d0e6a6e24b3c42a9f733f14663e6',
+      version: '0073990362f2435858cc91f9b15e7157d5b2c3da5f3e412713d68f1dea2c3999',
+      days: '1bb55061ca3f7c884a037b7f431f12c536ef47c299f20fd385d44815f8725a8a',
+      holidays: 'a89e5fdabab784bca5e1389617ff4ab6265a71c2cb7769b11bab3c49b9c01443',
       muhurat: '3a097f631c7563f1e0611a55982f3fcc3c676de0f080e025eb1c46671fd3f500',
       kamurta: 'ca1d2266f8592ddec370d1d2e5e26393b29b8f7d96e8fe7b2245e805d1c60f05',
     },
