@@ -97,6 +97,16 @@ describe('days for the selected place', () => {
   });
 
   it.each([
+    ['Ahmedabad', 'America/New_York', 'બધા સમય Ahmedabad ના સ્થાનિક સમય મુજબ (GMT+5:30)'],
+    // India's zone under its older name is the same clock: no line.
+    ['Ahmedabad', 'Asia/Calcutta', null],
+    ['London', 'Asia/Kolkata', 'બધા સમય London ના સ્થાનિક સમય મુજબ (GMT)'],
+    ['London', 'Europe/London', null],
+  ] as const)('names the zone of %s on a phone in %s', async (city, phoneZone, note) => {
+    expect(await (await reader(city)).zoneNote(new Date('2026-01-17T08:03:00Z'), phoneZone)).toBe(note);
+  });
+
+  it.each([
     // 20:00 UTC on 16 January is already the 17th in India, still the 16th in London.
     ['Ahmedabad', '2026-01-16T20:00:00Z', new Date(2026, 0, 17)],
     ['London', '2026-01-16T20:00:00Z', new Date(2026, 0, 16)],

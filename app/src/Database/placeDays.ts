@@ -9,7 +9,10 @@ import type { HolidayModel } from '../model/Holiday/HolidayModel';
 import type { KamurtaModel } from '../model/kamurta/KamurtaModel';
 import type { MainModel } from '../model/MainModel/MainModel';
 import type { MuhratModel } from '../model/MuhratModel/MuhratModel';
+import { deviceTimeZone } from '../platform/deviceZone';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
+import { zoneOffsetMs } from '../almanac/localTime';
+import { zoneNoteText } from '../Utils/panchangText';
 import { DEFAULT_CITY, DEFAULT_LAT, DEFAULT_LONG, PrefKeys } from '../Utils/Prefs';
 import { placeDate, zoneClock, type InstantClock } from '../Utils/SunTimes';
 import { DBProvider2 } from './DBHelper2';
@@ -66,6 +69,17 @@ function monthKeyOf(key: string): string {
 
 function monthOfKey(key: string): number {
   return Number(/^(?:\d{2}-)?(\d{2})-\d{4}$/.exec(key)![1]);
+}
+
+const offsetLabels = new Map<string, Intl.DateTimeFormat>();
+
+/** "GMT+5:30", "GMT-5", "GMT" at an instant: how the zone note names the place's clock. */
+function offsetLabel(atMs: number, timeZone: string): string {
+  let f = offsetLabels.get(timeZone);
+  if (!f) offsetLabels.set(timeZone, (f = new Intl.DateTimeFormat('en-US', { timeZone, timeZoneName: 'shortOffset' })));
+  const label = f.formatToParts(atMs).find((p) => p.type === 'timeZoneName')?.value ?? timeZone;
+  // Some ICU versions write Greenwich's own clock "GMT+0".
+  return label === 'GMT+0' ? 'GMT' : label;
 }
 
 /** A place on India's clock: the feed's public and bank holidays are its own. */
@@ -135,6 +149,17 @@ export class PlaceDays {
   /** The place's zone: the one its dates are counted and its times shown in. */
   async timeZone(): Promise<string> {
     return (await this.place()).timeZone;
+  }
+
+  /**
+   * The line a page shows when the place's clock is not the phone's at `now` (compared by offset, so
+   * a zone's other names count as the same), or null when they agree.
+   */
+  async zoneNote(now: Date = new Date(), phoneZone: string = deviceTimeZone()): Promise<string | null> {
+    const place = await this.place();
+    const nowMs = now.getTime();
+    if (zoneOffsetMs(nowMs, place.timeZone) === zoneOffsetMs(nowMs, phoneZone)) return null;
+    return zoneNoteText(place.city, offsetLabel(nowMs, place.timeZone));
   }
 
   /** The place's date at `now`, as the device's local midnight of that date (how screens count dates). */

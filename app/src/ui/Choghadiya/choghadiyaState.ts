@@ -19,6 +19,7 @@ import { PeriodTimer, type PeriodTimerServices } from '../../Utils/PeriodTimer';
 import { ScreenState } from '../../Utils/ScreenState';
 import { addCalendarDays, coordinateFromText, dateSunTimes, NO_TIME_TEXT, placeDate, type InstantClock } from '../../Utils/SunTimes';
 import { rowNameText } from './choghadiyaText';
+import { readZoneNote } from '../frame/zoneNote';
 
 /** One drawn row of a list. */
 export interface ChoghadiyaRow {
@@ -110,7 +111,11 @@ export class _ChoghadiyaState extends ScreenState {
     });
   }
 
+  /** The page's line naming the zone its times are on, when it is not the phone's. */
+  zoneNote: string | null = null;
+
   initState(): void {
+    void readZoneNote().then((note) => this.setState(() => (this.zoneNote = note)));
     void this.dateNext();
   }
 

@@ -6,6 +6,7 @@ import { ScreenState } from '../../Utils/ScreenState';
 import { placeDate } from '../../Utils/SunTimes';
 import { firstDayRecord, type DayOpener } from '../dayRecord';
 import { isEarliestMonth, muhuratCard, NO_MUHURAT_TOAST, shownMonth, shownMonthKey, type MuhuratCard } from './muhurtaDetailText';
+import { readZoneNote } from '../frame/zoneNote';
 
 export interface MuhurtaDetailServices {
   now(): Date;
@@ -49,7 +50,11 @@ export class _MuhurtaDetailState extends ScreenState {
     this.openedAt = this.services.now();
   }
 
+  /** The page's line naming the zone its times are on, when it is not the phone's. */
+  zoneNote: string | null = null;
+
   initState(): void {
+    void readZoneNote().then((note) => this.setState(() => (this.zoneNote = note)));
     void this.getMonthData();
   }
 

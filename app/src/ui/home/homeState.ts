@@ -36,6 +36,7 @@ import { firstFrameStore } from '../../platform/firstFrame';
 import { encodeFirstFrame } from './firstFrame/firstFrameData';
 import { firstFrameDays } from './firstFrame/firstFrameDays';
 import { homeShareText } from './share';
+import { readZoneNote } from '../frame/zoneNote';
 
 /** How long after today's card the coming days are worked out for the next start's first frame. */
 export const FIRST_FRAME_DELAY_MS = 1000;
@@ -123,7 +124,11 @@ export class HomeStateBase extends ScreenState {
   /** The place's zone the last sun times were worked out in. */
   private lastTimeZone: string = FEED_TIME_ZONE;
 
+  /** The page's line naming the zone its times are on, when it is not the phone's. */
+  zoneNote: string | null = null;
+
   initState(): void {
+    void readZoneNote().then((note) => this.setState(() => (this.zoneNote = note)));
     // Feeds that land while the screen is open are shown where they are, not by a new home screen.
     // So are a place's months once computed on the device (the loading state ends by itself).
     this.watch('CALENDER_TABLE', () => void this.getMonthData());

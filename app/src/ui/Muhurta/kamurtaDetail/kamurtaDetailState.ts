@@ -4,6 +4,7 @@ import type { KamurtaModel } from '../../../model/kamurta/KamurtaModel';
 import { placeWallTime } from '../../../Utils/SunTimes';
 import { ScreenState } from '../../../Utils/ScreenState';
 import { fieldText, isCurrentPeriod, kamurtaPeriod } from './kamurtaDetailText';
+import { readZoneNote } from '../../frame/zoneNote';
 
 export interface KamurtaCard {
   name: string;
@@ -34,7 +35,11 @@ export class _KamurtaDetailState extends ScreenState {
     };
   }
 
+  /** The page's line naming the zone its times are on, when it is not the phone's. */
+  zoneNote: string | null = null;
+
   initState(): void {
+    void readZoneNote().then((note) => this.setState(() => (this.zoneNote = note)));
     void this.getKamuta();
   }
 

@@ -9,6 +9,7 @@ import { getCity } from '../../../Utils/location';
 import { ScreenState } from '../../../Utils/ScreenState';
 import { coordinateFromText, NO_TIME_TEXT, sunTimesFor, zoneClockText } from '../../../Utils/SunTimes';
 import { detailShareText, endTexts, holidayNames, NO_HOLIDAY_TEXT, splitDate } from './detailText';
+import { readZoneNote } from '../../frame/zoneNote';
 
 /** Room under the last card so it scrolls clear of the bottom bar; more once a banner sits under the bar. */
 export const BOTTOM_SPACE_PX = 60;
@@ -46,7 +47,11 @@ export class _HomeDetailsState extends ScreenState {
     super();
   }
 
+  /** The page's line naming the zone its times are on, when it is not the phone's. */
+  zoneNote: string | null = null;
+
   initState(): void {
+    void readZoneNote().then((note) => this.setState(() => (this.zoneNote = note)));
     this.record = this.opened;
     // The day's rows for a place may land (or be computed again) while the detail is open.
     this.watch('PLACE_DAY_TABLE', () => void this.reloadRecord());
