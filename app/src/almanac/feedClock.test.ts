@@ -46,6 +46,11 @@ describe('a bare clock time', () => {
     expect(readFeedTime('00:00:00', day, place)).toBe(wallMs(next, 0));
   });
 
+  it('reads a wall time the change forward skips with the offset before it', () => {
+    // 01:30 on 29 Mar 2026 never shows in London; read as GMT it is 02:30 BST. No feed writes it.
+    expect(readFeedTime('29-03-2026 01:30:00', date(2026, 3, 28), london)).toBe(Date.parse('2026-03-29T01:30:00Z'));
+  });
+
   it('ignores a fraction after the seconds', () => {
     expect(readFeedTime('20:38:00.000', date(2026, 1, 15))).toBe(Date.parse('2026-01-15T20:38:00+05:30'));
   });
