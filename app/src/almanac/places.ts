@@ -1,7 +1,5 @@
-import { FEED_PLACE, FEED_TIME_ZONE } from './feedClock';
+import { FEED_PLACE } from './feedClock';
 import type { Place } from './sun';
-
-export const DEFAULT_TIME_ZONE = FEED_TIME_ZONE;
 
 /** The feed's place, which is the app's default one. */
 export const AHMEDABAD: Place = { latitudeDeg: FEED_PLACE.latitudeDeg, longitudeDeg: FEED_PLACE.longitudeDeg, timeZone: FEED_PLACE.timeZone };
