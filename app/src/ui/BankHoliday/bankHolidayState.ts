@@ -1,6 +1,7 @@
 // The coming holidays from today on, public or bank by the screen's mode, in calendar order.
 import { DBProvider } from '../../Database/Helper';
-import { FEED_TIME_ZONE, placeDays } from '../../Database/placeDays';
+import { FEED_TIME_ZONE } from '../../almanac/feedClock';
+import { placeDays } from '../../Database/placeDays';
 import type { HolidayModel } from '../../model/Holiday/HolidayModel';
 import { isoDay } from '../../Utils/dates';
 import { ScreenState } from '../../Utils/ScreenState';

@@ -3,21 +3,28 @@ import { MuhratModel } from '../../model/MuhratModel/MuhratModel';
 import { isEarliestMonth, monthTitleText, muhuratCard, shownMonth, shownMonthKey, windowText } from './muhurtaDetailText';
 
 describe('time window text', () => {
+  // The card of 15 January 2026: the feed's day there starts at Ahmedabad's sunrise, about 07:23.
   it.each([
     { start: 'null', end: '17:30:00', text: '5:30PM સુધી ' },
     { start: null, end: '17:30:00', text: '5:30PM સુધી ' },
-    { start: '07:22:00', end: '13:58:00', text: '7:22AM થી 1:58PM સુધી ' },
-    { start: '07:22:00', end: null, text: '--' },
+    { start: '08:22:00', end: '13:58:00', text: '8:22AM થી 1:58PM સુધી ' },
+    { start: '08:22:00', end: null, text: '--' },
     { start: null, end: null, text: '--' },
-    // A bare end not after the start lies on the next date, and says so.
-    { start: '12:11:00', end: '12:10:00', text: '12:11PM થી બીજા દિવસે 12:10PM સુધી ' },
+    { start: '08:22:00', end: 'soon', text: '--' },
+    // A bare time before the day's sunrise is the next morning's, and says so.
     { start: '23:40:00', end: '00:10:00', text: '11:40PM થી બીજા દિવસે 12:10AM સુધી ' },
-    { start: '07:06:00', end: '07:06:00', text: '7:06AM થી બીજા દિવસે 7:06AM સુધી ' },
+    { start: null, end: '05:10:00', text: 'બીજા દિવસે 5:10AM સુધી ' },
+    // An end not after its start can only be the next day's.
+    { start: '12:11:00', end: '12:10:00', text: '12:11PM થી બીજા દિવસે 12:10PM સુધી ' },
+    { start: '07:30:00', end: '07:30:00', text: '7:30AM થી બીજા દિવસે 7:30AM સુધી ' },
     // Fractions of a second after the last field are ignored.
-    { start: '06:30:00.000', end: '18:05:59', text: '6:30AM થી 6:05PM સુધી ' },
-    { start: '07:22:00', end: 'soon', text: '--' },
+    { start: '08:30:00.000', end: '18:05:59', text: '8:30AM થી 6:05PM સુધી ' },
   ])('$start to $end reads "$text"', ({ start, end, text }) => {
-    expect(windowText(start, end)).toBe(text);
+    expect(windowText(start, end, '15-01-2026')).toBe(text);
+  });
+
+  it('shows "--" for a card whose date cannot be read', () => {
+    expect(windowText('08:22:00', '13:58:00', '2026-01-15')).toBe('--');
   });
 
   // Rows computed on the device for a place carry their own dates (and a zone name in a repeated hour).

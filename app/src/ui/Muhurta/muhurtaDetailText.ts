@@ -3,6 +3,8 @@
 // device); shown as "h:mma" (6:30AM).
 import type { MuhratModel } from '../../model/MuhratModel/MuhratModel';
 import { monthKeyOf } from '../../Utils/dates';
+import { feedWallTime, type FeedWallTime } from '../../almanac/feedClock';
+import { dayNumber, type CivilDate } from '../../almanac/localTime';
 import { getMonthInGujarati, WEEKDAY_SUFFIX } from '../../Utils/gujarati';
 import { tithiLabel } from '../../Utils/panchangText';
 
@@ -43,20 +45,11 @@ export function monthTitleText(shown: ShownMonth): string {
 export const NEXT_DAY_TEXT = 'બીજા દિવસે ';
 
 interface WindowBound {
-  /** Whole days from 1970-01-01 of the bound's own date; null for a bare clock time of the card's date. */
-  dayNumber: number | null;
+  /** Whole days from 1970-01-01 of the date the bound falls on. */
+  dayNumber: number;
   secondOfDay: number;
   /** "h:mma", with the zone's short name when the place's clock shows that time twice. */
   text: string;
-}
-
-// The feed writes a bare "HH:mm:ss" (fractions of a second may follow); rows computed on the device for
-// a place carry their own date, and the zone's short name in the repeated hour of a change back.
-const BARE_TIME = /^([01]\d|2[0-3]):([0-5]\d):([0-5]\d)(?:\.\d+)?$/;
-const DATED_TIME = /^(\d{2})-(\d{2})-(\d{4}) ([01]\d|2[0-3]):([0-5]\d):([0-5]\d)(?: ([A-Za-z][A-Za-z0-9+\-]{1,8}))?$/;
-
-function dayNumberOf(day: number, month: number, year: number): number {
-  return Date.UTC(year, month - 1, day) / 86_400_000;
 }
 
 /** "h:mma" from the clock fields themselves: no device zone is involved, so none of its gaps can move it. */
@@ -65,44 +58,43 @@ function shortClock(hours: number, minutes: number): string {
   return `${hours12}:${String(minutes).padStart(2, '0')}${hours < 12 ? 'AM' : 'PM'}`;
 }
 
-// A time the feed leaves out arrives as null, the text "null", or blank.
-function boundOf(text: string | null): WindowBound | null {
-  if (text === null) return null;
-  const trimmed = text.trim();
-  const bare = BARE_TIME.exec(trimmed);
-  if (bare) {
-    const [h, m, sec] = [Number(bare[1]), Number(bare[2]), Number(bare[3])];
-    return { dayNumber: null, secondOfDay: h * 3600 + m * 60 + sec, text: shortClock(h, m) };
-  }
-  const dated = DATED_TIME.exec(trimmed);
-  if (!dated) return null;
-  const [h, m, sec] = [Number(dated[4]), Number(dated[5]), Number(dated[6])];
-  const zone = dated[7] ? ` ${dated[7]}` : '';
-  return { dayNumber: dayNumberOf(Number(dated[1]), Number(dated[2]), Number(dated[3])), secondOfDay: h * 3600 + m * 60 + sec, text: shortClock(h, m) + zone };
-}
+const CARD_DATE = /^(\d{2})-(\d{2})-(\d{4})$/;
 
-function cardDayNumber(date: string | null | undefined): number | null {
-  const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(date ?? '');
-  return m ? dayNumberOf(Number(m[1]), Number(m[2]), Number(m[3])) : null;
+// A time the feed leaves out arrives as null, the text "null", or blank; one that cannot be read counts
+// as left out too. The date a bound falls on is the almanac core's reading of the feed's times.
+function boundOf(text: string | null, card: CivilDate): WindowBound | null {
+  if (text === null || text === 'null') return null;
+  let wall: FeedWallTime | null;
+  try {
+    wall = feedWallTime(text, card);
+  } catch {
+    return null;
+  }
+  if (wall === null) return null;
+  const zone = wall.zoneName === null ? '' : ` ${wall.zoneName}`;
+  return { dayNumber: dayNumber(wall.date), secondOfDay: (wall.hour * 60 + wall.minute) * 60 + wall.second, text: shortClock(wall.hour, wall.minute) + zone };
 }
 
 /**
  * "h:mma થી h:mma સુધી ": the start part is left out without a start; without an end the whole is "--".
- * A bound on a later date than the card's `date` (a window past midnight, or a whole day from one
- * sunrise to the next) is preceded by "બીજા દિવસે ", so the text never reads backwards. A bare end
- * time not after a bare start is on the next date.
+ * A bound on a later date than the card's `date` ("dd-MM-yyyy": a window past midnight, or a whole day
+ * from one sunrise to the next) is preceded by "બીજા દિવસે ", so the text never reads backwards; an end
+ * that would not come after its start is on the next date.
  */
-export function windowText(startTime: string | null, endTime: string | null, date: string | null = null): string {
-  const end = boundOf(endTime);
+export function windowText(startTime: string | null, endTime: string | null, date: string): string {
+  const m = CARD_DATE.exec(date.trim());
+  if (!m) return NO_WINDOW_TEXT;
+  const card: CivilDate = { year: Number(m[3]), month: Number(m[2]), day: Number(m[1]) };
+  const end = boundOf(endTime, card);
   if (end === null) return NO_WINDOW_TEXT;
-  const start = boundOf(startTime);
-  const card = cardDayNumber(date) ?? start?.dayNumber ?? end.dayNumber;
-  const startShift = start === null ? 0 : start.dayNumber === null || card === null ? 0 : start.dayNumber - card;
-  let endShift: number;
-  if (end.dayNumber !== null && card !== null) endShift = end.dayNumber - card;
-  else endShift = start !== null && end.secondOfDay <= start.secondOfDay ? startShift + 1 : startShift;
-  const startPart = start === null ? '' : (startShift > 0 ? NEXT_DAY_TEXT : '') + start.text + ' થી ';
-  return startPart + (endShift > startShift || (start === null && endShift > 0) ? NEXT_DAY_TEXT : '') + end.text + ' સુધી ';
+  const start = boundOf(startTime, card);
+  const cardDay = dayNumber(card);
+  let endDay = end.dayNumber;
+  if (start !== null && (endDay < start.dayNumber || (endDay === start.dayNumber && end.secondOfDay <= start.secondOfDay))) endDay = start.dayNumber + 1;
+  const startShifted = start !== null && start.dayNumber > cardDay;
+  const startPart = start === null ? '' : (startShifted ? NEXT_DAY_TEXT : '') + start.text + ' થી ';
+  const endShifted = endDay > (start === null ? cardDay : start.dayNumber);
+  return startPart + (endShifted ? NEXT_DAY_TEXT : '') + end.text + ' સુધી ';
 }
 
 /** The texts of one card. */
@@ -124,6 +116,6 @@ export function muhuratCard(record: MuhratModel): MuhuratCard {
     weekdayText: (record.var ?? '') + WEEKDAY_SUFFIX,
     tithiText: tithiLabel({ tithi: record.tithi ?? '', paksh: record.paksh ?? '' }, ' ') ?? '',
     nakshatraText: record.nakshatra1 ?? '',
-    windowText: windowText(record.start_time, record.end_time, record.date),
+    windowText: windowText(record.start_time, record.end_time, date),
   };
 }

@@ -2,7 +2,6 @@
 // 24-hour "HH:mm:ss"; a field holding only blanks (the feed's single blank) counts as absent.
 import type { KamurtaModel } from '../../../model/kamurta/KamurtaModel';
 import { DAY_CLOCK_TIME, DAY_KEY, DAY_TIME, formatDate, parseDate } from '../../../Utils/dates';
-import { fullTimeText } from '../../home/Detail/detailText';
 
 export interface KamurtaPeriod {
   text: string;
@@ -27,7 +26,7 @@ function endPoint(date: string | null | undefined, time: string | null | undefin
       const instant = parseDate(`${date} ${time}`, DAY_TIME);
       // The text comes from the stored fields, not from the instant: a wall time the phone's own zone
       // skips (its spring-forward hour) is still the place's time as written.
-      return { part: (fullTimeText(`${date} ${time.trim()}`) ?? formatDate(instant, DAY_CLOCK_TIME)) + ending, instant };
+      return { part: (dayClockText(date, time) ?? formatDate(instant, DAY_CLOCK_TIME)) + ending, instant };
     } catch {
       // Falls through to the date alone.
     }
@@ -37,6 +36,16 @@ function endPoint(date: string | null | undefined, time: string | null | undefin
   } catch {
     return { part: date + ending, instant: null };
   }
+}
+
+/** "dd-MM-yyyy hh:mm a" straight from a date and an "HH:mm:ss" text; null when they are not in those forms. */
+function dayClockText(date: string, time: string): string | null {
+  const d = /^\d{2}-\d{2}-\d{4}$/.exec(date.trim());
+  const t = /^([01]\d|2[0-3]):([0-5]\d):[0-5]\d$/.exec(time.trim());
+  if (!d || !t) return null;
+  const hours = Number(t[1]);
+  const hours12 = hours % 12 === 0 ? 12 : hours % 12;
+  return `${date.trim()} ${String(hours12).padStart(2, '0')}:${t[2]} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 export function kamurtaPeriod(record: Pick<KamurtaModel, 'start_date' | 'start_time' | 'end_date' | 'end_time'>): KamurtaPeriod {
