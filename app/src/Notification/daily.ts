@@ -2,13 +2,13 @@
 // the callback that posts today's notification at once.
 import { DBProvider } from '../Database/Helper';
 import { placeDays } from '../Database/placeDays';
-import { onTableChanged } from '../Database/tableChanges';
+import { onTableChanged } from '../Utils/tableChanges';
 import type { MainModel } from '../model/MainModel/MainModel';
 import { localNotifications, type LocalNotificationService, type ShowOptions } from '../platform/notifications';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
 import { dayKey } from '../Utils/dates';
 import { isFlagSet, markDayNotificationScheduled, markRepeatNotifyScheduled, PrefKeys, prefLatitudeDeg, prefLongitudeDeg, prefNotifyMinutes } from '../Utils/Prefs';
-import { sunTimesFor, type InstantClock } from '../Utils/SunTimes';
+import { placeDate, sunTimesFor, type InstantClock } from '../Utils/SunTimes';
 import { DAILY_NOTIFICATION_TITLE, dailyNotificationBody } from './notificationText';
 import { planReminders, reminderDays, type ReminderKind } from './reminders';
 import { planDailyNotifications, scheduleMornings, SCHEDULE_DAYS, type SchedulePlan } from './schedule';
@@ -29,6 +29,8 @@ export interface DailyDeps {
   festivals?: (dayKey: string) => Promise<string[]>;
   /** How the place's sun times are written (its own zone when its days are computed on the device). */
   clock?: () => Promise<InstantClock>;
+  /** The place's zone: which date is today there and when its 08:00 comes. */
+  timeZone?: () => Promise<string>;
   service?: LocalNotificationService;
   now?: () => Date;
   log?: (line: string) => void;
@@ -40,6 +42,7 @@ function resolved(deps: DailyDeps) {
     records: deps.records ?? ((key: string) => placeDays.daysFor(key)),
     festivals: deps.festivals ?? (async (key: string) => (await DBProvider.db.getHolidayForCalendar(key)).map((h) => h.holiday ?? '')),
     clock: deps.clock ?? (() => placeDays.clock()),
+    timeZone: deps.timeZone ?? (() => placeDays.timeZone()),
     service: deps.service ?? localNotifications(),
     now: deps.now ?? (() => new Date()),
     log: deps.log ?? ((line: string) => console.log(line)),
@@ -69,12 +72,13 @@ export async function rescheduleDailyNotifications(deps: DailyDeps = {}): Promis
   try {
     const prefs = await d.prefs();
     const now = d.now();
+    const timeZone = await d.timeZone();
     const notifyMinutes = prefNotifyMinutes(prefs);
     const kinds = reminderKinds(prefs);
     const records = new Map<string, MainModel>();
     const festivals = new Map<string, string[]>();
-    const keys = new Set(scheduleMornings(now, SCHEDULE_DAYS, notifyMinutes).map(dayKey));
-    if (kinds.size > 0) for (const { eventDay } of reminderDays(now)) keys.add(dayKey(eventDay));
+    const keys = new Set(scheduleMornings(now, timeZone, SCHEDULE_DAYS, notifyMinutes).map((morning) => dayKey(morning.date)));
+    if (kinds.size > 0) for (const { eventDay } of reminderDays(now, timeZone)) keys.add(dayKey(eventDay));
     for (const key of keys) {
       const found = await d.records(key);
       if (found.length > 0) records.set(key, found[0]);
@@ -88,10 +92,11 @@ export async function rescheduleDailyNotifications(deps: DailyDeps = {}): Promis
       latitudeDeg: prefLatitudeDeg(prefs),
       longitudeDeg: prefLongitudeDeg(prefs),
       pendingIds,
+      timeZone,
       clock: await d.clock(),
       notifyMinutes,
     });
-    const reminders = planReminders({ now, kinds, recordFor, festivalsFor: (key) => festivals.get(key) ?? [], pendingIds });
+    const reminders = planReminders({ now, timeZone, kinds, recordFor, festivalsFor: (key) => festivals.get(key) ?? [], pendingIds });
     const plan: SchedulePlan = { schedule: [...mornings.schedule, ...reminders.schedule], cancel: [...mornings.cancel, ...reminders.cancel] };
     await d.service.cancel(plan.cancel);
     await d.service.scheduleAll(
@@ -123,7 +128,7 @@ export async function dailyNotificationShow(deps: DailyDeps = {}): Promise<void>
   const d = resolved(deps);
   try {
     const prefs = await d.prefs();
-    const today = d.now();
+    const today = placeDate(d.now(), await d.timeZone());
     const sun = sunTimesFor(prefLatitudeDeg(prefs), prefLongitudeDeg(prefs), today);
     const record = (await d.records(dayKey(today)))[0];
     if (record === undefined) throw new Error('No day record for ' + dayKey(today));

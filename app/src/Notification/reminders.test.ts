@@ -39,6 +39,7 @@ class FakePlugin implements NotificationsPlugin {
 
 // 15 January 2027 18:00 in India; 16 January is an ekadashi, 17 January a festival (hand-picked fixture).
 const NOW = new Date(2027, 0, 15, 18);
+const INDIA = 'Asia/Kolkata';
 const EKADASHI_DAY = '16-01-2027';
 const FESTIVAL_DAY = '17-01-2027';
 
@@ -52,6 +53,7 @@ function setUp(stored: Record<string, string>) {
     },
     records: async (key: string) => [record(key, key === EKADASHI_DAY ? { ekadashi: 'yes', ekadashi_name: 'પુત્રદા એકાદશી' } : {})],
     festivals: async (key: string) => (key === FESTIVAL_DAY ? ['ઉત્તરાયણ', ''] : []),
+    timeZone: async () => INDIA,
     service: new CapacitorLocalNotifications(plugin, () => 'android'),
     now: () => NOW,
     log: () => {},
@@ -75,12 +77,12 @@ describe('the chosen notification time', () => {
   });
 
   it('a later time today still counts today; an earlier one starts tomorrow', () => {
-    expect(scheduleMornings(NOW, 2, 18 * 60 + 30).map((d) => d.getDate())).toEqual([15, 16]);
-    expect(scheduleMornings(NOW, 2, 18 * 60).map((d) => d.getDate())).toEqual([16, 17]);
+    expect(scheduleMornings(NOW, INDIA, 2, 18 * 60 + 30).map((m) => m.date.getDate())).toEqual([15, 16]);
+    expect(scheduleMornings(NOW, INDIA, 2, 18 * 60).map((m) => m.date.getDate())).toEqual([16, 17]);
   });
 
   it('rejects a time outside the day', () => {
-    expect(() => scheduleMornings(NOW, 1, 24 * 60)).toThrow();
+    expect(() => scheduleMornings(NOW, INDIA, 1, 24 * 60)).toThrow();
   });
 });
 
@@ -114,6 +116,7 @@ describe('evening-before reminders', () => {
   it('say the day and what falls on it, blank festival names left out', () => {
     const plan = planReminders({
       now: NOW,
+      timeZone: INDIA,
       kinds: new Set(['ekadashi', 'festival']),
       recordFor: (key) =>
         key === EKADASHI_DAY ? record(key, { ekadashi: 'yes', ekadashi_name: '' }) : key === FESTIVAL_DAY ? record(key, { var: 'શનિ' }) : null,
@@ -127,9 +130,17 @@ describe('evening-before reminders', () => {
 
   it('an evening already past is not scheduled; the window reaches as far as the mornings', () => {
     const at19 = new Date(2027, 0, 15, 19, 0);
-    const plan = planReminders({ now: at19, kinds: new Set(['festival']), recordFor: () => null, festivalsFor: () => ['x'] });
+    const plan = planReminders({ now: at19, timeZone: INDIA, kinds: new Set(['festival']), recordFor: () => null, festivalsFor: () => ['x'] });
     expect(plan.schedule[0].dayKey).toBe('17-01-2027');
     expect(plan.schedule).toHaveLength(14);
+  });
+
+  it('a place abroad is reminded at 19:00 on its own clock, the eve of its own date', () => {
+    // 15 January 18:00 in India is 07:30 in New York: that day's 19:00 there is still ahead.
+    const plan = planReminders({ now: NOW, timeZone: 'America/New_York', kinds: new Set(['festival']), recordFor: () => null, festivalsFor: () => ['x'] });
+    expect(plan.schedule[0].dayKey).toBe('16-01-2027');
+    // 19:00 EST is 00:00 UTC the next day.
+    expect(plan.schedule[0].at.toISOString()).toBe('2027-01-16T00:00:00.000Z');
   });
 
   it('switching a kind off takes its reminders away at the next rescheduling', async () => {

@@ -2,10 +2,11 @@
 // notifications: each kind only once the user has switched it on in the drawer.
 import type { MainModel } from '../model/MainModel/MainModel';
 import { dayKey } from '../Utils/dates';
+import { addCalendarDays, placeDate, zoneHourInstant } from '../Utils/SunTimes';
 import { EKADASHI_NAME_FALLBACK, EKADASHI_REMINDER_TITLE, FESTIVAL_REMINDER_TITLE, reminderBody } from './notificationText';
 import { SCHEDULE_DAYS, notificationIdFor, type PlannedNotification, type SchedulePlan } from './schedule';
 
-/** Local hour of a reminder on the evening before: past the working day, early enough to prepare a fast. */
+/** Hour of a reminder on the evening before, on the place's clock: past the working day, early enough to prepare a fast. */
 export const REMINDER_HOUR = 19;
 
 export type ReminderKind = 'ekadashi' | 'festival';
@@ -25,6 +26,8 @@ export function isReminderId(id: number): boolean {
 
 export interface ReminderInput {
   now: Date;
+  /** The place's zone: its dates and its evening. */
+  timeZone: string;
   kinds: ReadonlySet<ReminderKind>;
   /** The first stored record of a "dd-MM-yyyy" day key, or null. */
   recordFor(dayKey: string): MainModel | null;
@@ -34,22 +37,25 @@ export interface ReminderInput {
   pendingIds?: readonly number[];
 }
 
-/** The event days whose evening before is still ahead and within the window of the morning schedule. */
-export function reminderDays(now: Date, days: number = SCHEDULE_DAYS): Array<{ eventDay: Date; at: Date }> {
+/**
+ * The event days (the place's dates, as device-local midnights) whose evening before is still ahead
+ * there, as many as the morning schedule keeps.
+ */
+export function reminderDays(now: Date, timeZone: string, days: number = SCHEDULE_DAYS): Array<{ eventDay: Date; at: Date }> {
   if (Number.isNaN(now.getTime())) throw new Error('Invalid date');
+  const today = placeDate(now, timeZone);
   const out: Array<{ eventDay: Date; at: Date }> = [];
-  for (let i = 0; i <= days; i++) {
-    const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() + i, REMINDER_HOUR);
-    if (at.getTime() <= now.getTime()) continue;
-    out.push({ eventDay: new Date(now.getFullYear(), now.getMonth(), now.getDate() + i + 1), at });
-    if (out.length === days) break;
+  for (let i = 0; out.length < days; i++) {
+    const eve = addCalendarDays(today, i);
+    const at = zoneHourInstant(eve, REMINDER_HOUR, timeZone);
+    if (at.getTime() > now.getTime()) out.push({ eventDay: addCalendarDays(eve, 1), at });
   }
   return out;
 }
 
 export function planReminders(input: ReminderInput): SchedulePlan {
   const schedule: PlannedNotification[] = [];
-  for (const { eventDay, at } of reminderDays(input.now)) {
+  for (const { eventDay, at } of reminderDays(input.now, input.timeZone)) {
     const key = dayKey(eventDay);
     const record = input.recordFor(key);
     const weekday = record?.var ?? '';
