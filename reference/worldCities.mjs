@@ -209,7 +209,9 @@ export function cityTables({ listed, places, world, excluded, regions, gujarati,
   // The listing order stays; a listed place dropped as the double of a larger one leaves no gap in it.
   const listedShown = shown.filter((r) => r.tier !== 3).sort((a, b) => b.gj - a.gj);
   listedShown.forEach((r, i) => (r.gj = listedShown.length - i));
-  return { listed: listedShown, world: shown };
+  // The world's file: the listed rows first, then the other towns, largest first (the nearest-place ties).
+  const others = shown.filter((r) => r.tier === 3).sort((a, b) => b.population - a.population || a.geonameid - b.geonameid);
+  return { listed: listedShown, world: [...listedShown, ...others] };
 }
 
 export const CITY_COLUMNS = ['city', 'lat', 'lng', 'country_code', 'timezone', 'gj', 'geonameid', 'gu'];

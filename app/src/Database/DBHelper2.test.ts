@@ -13,6 +13,7 @@ import { CHOGHADIYA_COLUMNS, DBProvider2 } from './DBHelper2';
 import { installNodeSqlHost, loadSqlite } from './sql/node';
 
 const BUILT_ASSET = fileURLToPath(new URL('../../assets/sqlite-2.db', import.meta.url));
+const BUILT_WORLD = fileURLToPath(new URL('../../assets/cities-world.db', import.meta.url));
 
 let fixtureDir: string;
 
@@ -228,6 +229,50 @@ describe('DBProvider2 reads of the built asset', () => {
     const mesh = await DBProvider2.db.getAllName('Girl', 'A', 'L', 'E', 'I');
     expect(mesh.map((n) => n.name)).toEqual(girls.map((n) => n.name).filter((name) => /^[ALEI]/.test(name)));
     expect(mesh.map((n) => n.name)).toContain('Aarohi');
+  });
+});
+
+describe('DBProvider2 city search over the world’s cities', () => {
+  beforeEach(async () => {
+    await installNodeSqlHost();
+    DBProvider2.assetUrl = BUILT_ASSET;
+    DBProvider2.worldAssetUrl = BUILT_WORLD;
+  });
+
+  const names = async (text: string) => (await DBProvider2.db.getCitySearch(text)).map((c) => c.city);
+
+  it.each([
+    // [typed, a city that must be among the results, its Gujarati name]
+    ['અમદાવાદ', 'Ahmedabad', 'અમદાવાદ'],
+    ['અમદા', 'Ahmedabad', 'અમદાવાદ'],
+    ['સુરત', 'Surat', 'સુરત'],
+    ['લંડન', 'London, United Kingdom', 'લંડન'],
+    ['નૈરો', 'Nairobi', 'નૈરોબી'],
+    ['ટોરો', 'Toronto', 'ટોરોન્ટો'],
+  ])('finds %j in Gujarati letters: %s', async (text, city, gu) => {
+    const found = await DBProvider2.db.getCitySearch(text);
+    expect(found.find((c) => c.city === city)?.gu).toBe(gu);
+    for (const c of found) expect(c.gu?.startsWith(text), c.city).toBe(true);
+  });
+
+  it('tells repeated names apart and finds the world’s towns beyond the listed ones, in either letter case', async () => {
+    expect(await names('London,')).toEqual(['London, Canada', 'London, United Kingdom']);
+    expect(await names('LISBO')).toContain('Lisbon');
+    expect(await names('reykjav')).toEqual(['Reykjavik']);
+    // Typed with its diacritics, found as the table writes it.
+    expect(await names('Québe')).toContain('Quebec');
+    expect(await names('São Pau')).toContain('Sao Paulo');
+  });
+
+  it('searches the listed cities while the world’s file cannot be had', async () => {
+    DBProvider2.worldAssetUrl = join(fixtureDir, 'missing-world.db');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await names('surat')).toEqual(['Surat', 'Suratgarh']);
+    expect(await names('Lisbo')).toEqual([]);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^world cities unavailable/));
+    // Once it can be had, the next search reads it.
+    DBProvider2.worldAssetUrl = BUILT_WORLD;
+    expect(await names('Lisbo')).toContain('Lisbon');
   });
 });
 

@@ -12,7 +12,7 @@ import type { MuhratModel } from '../model/MuhratModel/MuhratModel';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
 import { DEFAULT_CITY, DEFAULT_LAT, DEFAULT_LONG, PrefKeys } from '../Utils/Prefs';
 import { deviceClock, zoneClock, type InstantClock } from '../Utils/SunTimes';
-import { DBProvider2 } from './DBHelper2';
+import { timeZoneAt } from '../Utils/timeZone';
 import { DBProvider } from './Helper';
 import { PlaceStore } from './placeStore';
 
@@ -32,8 +32,8 @@ export interface RecordsPlace {
 
 export interface PlaceDaysServices {
   preferences: () => Promise<PreferencesStore>;
-  /** The reference database's zone for a stored city, or null. */
-  timezoneOf: (city: string, latDeg: number, lngDeg: number) => Promise<string | null>;
+  /** The zone whose clock is kept at a position. */
+  timezoneOf: (latDeg: number, lngDeg: number) => Promise<string>;
   feed: Pick<DBProvider, 'getMonth' | 'getHolidayForCalendar' | 'getHoliday' | 'getHolidayMonth' | 'getMuhrat' | 'getAllKamurta'>;
   store: PlaceStore;
   compute: ComputePlaceMonths;
@@ -41,7 +41,7 @@ export interface PlaceDaysServices {
 
 const defaultServices = (): PlaceDaysServices => ({
   preferences: openPreferences,
-  timezoneOf: (city, lat, lng) => DBProvider2.db.getCityTimezone(city, lat, lng),
+  timezoneOf: timeZoneAt,
   // Looked up on every read: the provider may be replaced (tests reset it).
   get feed() {
     return DBProvider.db;
@@ -98,13 +98,14 @@ export class PlaceDays {
     const ownChoice = prefs?.getBool(PrefKeys.local_panchang.key) === true;
     let timeZone: string | null = null;
     const isDefault = city === DEFAULT_CITY && latitudeDeg === Number(DEFAULT_LAT) && longitudeDeg === Number(DEFAULT_LONG);
-    // The default place is the feed's own: no need to open the reference database to learn its zone.
+    // The default place is the feed's own: no need to load the zone boundaries to learn its zone.
     if (isDefault) timeZone = FEED_TIME_ZONE;
     else if (Number.isFinite(latitudeDeg) && Number.isFinite(longitudeDeg)) {
-      const id = `${city}|${latitudeDeg}|${longitudeDeg}`;
+      // The zone comes from the position alone: a place taken from the device matches no listed row.
+      const id = `${latitudeDeg}|${longitudeDeg}`;
       let lookup = this.zones.get(id);
       if (!lookup) {
-        lookup = this.s.timezoneOf(city, latitudeDeg, longitudeDeg).catch((error: unknown) => {
+        lookup = this.s.timezoneOf(latitudeDeg, longitudeDeg).catch((error: unknown) => {
           console.log('place zone error :: ' + String(error));
           this.zones.delete(id);
           return null;
@@ -113,7 +114,7 @@ export class PlaceDays {
       }
       timeZone = await lookup;
     }
-    // A place the reference database does not list keeps the feed: its zone is not known.
+    // A place whose zone could not be learnt keeps the feed.
     const zone = timeZone ?? FEED_TIME_ZONE;
     const computed = timeZone !== null && (zone !== FEED_TIME_ZONE || ownChoice);
     return { city, latitudeDeg, longitudeDeg, timeZone: zone, computed, key: `${latitudeDeg}|${longitudeDeg}|${zone}` };

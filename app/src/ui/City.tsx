@@ -132,6 +132,8 @@ export class _CityScreenState extends ScreenState {
 
   onSearchChanged(text: string): void {
     this.searchText = text;
+    // The search reads the world's cities: the file is fetched while the user is still typing.
+    DBProvider2.db.openWorldCities();
     if (this.searchTimer) clearTimeout(this.searchTimer);
     this.searchTimer = setTimeout(() => {
       this.searchTimer = null;
@@ -184,6 +186,7 @@ export class _CityScreenState extends ScreenState {
             <li
               key={`${c.city}|${c.lat}|${c.lng}|${i}`}
               data-testid="city-row"
+              data-city={c.city}
               data-highlighted={highlighted ? 'true' : 'false'}
               role="option"
               aria-selected={highlighted}
@@ -205,7 +208,17 @@ export class _CityScreenState extends ScreenState {
               }}
             >
               <img src={highlighted ? 'assets/images/ic_done_red.png' : 'assets/images/ic_done_gray.png'} alt="" width={20} height={20} />
-              <span>{c.city}</span>
+              {c.gu === null ? (
+                <span data-testid="city-name">{c.city}</span>
+              ) : (
+                // The Gujarati name leads; the Latin one beside it is what the search in Latin letters finds and what is saved.
+                <span style={{ display: 'flex', flexDirection: 'column' }}>
+                  <span data-testid="city-name">{c.gu}</span>
+                  <span data-testid="city-latin" lang="en" style={{ fontSize: 13, color: '#555555' }}>
+                    {c.city}
+                  </span>
+                </span>
+              )}
             </li>
           );
         })}
