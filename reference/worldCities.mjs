@@ -209,9 +209,13 @@ export function cityTables({ listed, places, world, excluded, regions, gujarati,
   // The listing order stays; a listed place dropped as the double of a larger one leaves no gap in it.
   const listedShown = shown.filter((r) => r.tier !== 3).sort((a, b) => b.gj - a.gj);
   listedShown.forEach((r, i) => (r.gj = listedShown.length - i));
-  // The world's file: the listed rows first, then the other towns, largest first (the nearest-place ties).
-  const others = shown.filter((r) => r.tier === 3).sort((a, b) => b.population - a.population || a.geonameid - b.geonameid);
-  return { listed: listedShown, world: [...listedShown, ...others] };
+  // The world's file is read by name: stored in the order of the search's index, the rows a prefix finds
+  // lie side by side in a few pages, where in any other order each would cost a page read of its own.
+  const byName = (a, b) => {
+    const [x, y] = [a.city.toLowerCase(), b.city.toLowerCase()];
+    return x < y ? -1 : x > y ? 1 : a.geonameid - b.geonameid;
+  };
+  return { listed: listedShown, world: [...shown].sort(byName) };
 }
 
 export const CITY_COLUMNS = ['city', 'lat', 'lng', 'country_code', 'timezone', 'gj', 'geonameid', 'gu'];

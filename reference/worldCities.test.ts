@@ -123,6 +123,7 @@ describe('cityTables', () => {
   it('adds every other town of the threshold with its zone, drops doubles and parts of towns, and writes the Gujarati names', () => {
     const { listed, world } = cityTables(input);
     expect(listed.map((r) => [r.city, r.gu, r.gj])).toEqual([['Ahmedabad', 'અમદાવાદ', 1]]);
+    // In the order of the names, as the search reads them.
     expect(world.map((r) => [r.city, r.timezone, r.gj, r.gu])).toEqual([
       ['Ahmedabad', 'Asia/Kolkata', 1, 'અમદાવાદ'],
       ['Lisboa', 'Europe/Lisbon', 0, 'લિસ્બન'],

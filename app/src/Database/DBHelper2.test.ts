@@ -276,6 +276,27 @@ describe('DBProvider2 city search over the world’s cities', () => {
   });
 });
 
+describe('DBProvider2 zones of listed towns', () => {
+  beforeEach(async () => {
+    await installNodeSqlHost();
+    DBProvider2.assetUrl = BUILT_ASSET;
+  });
+
+  it.each([
+    // The boundary data puts these Indian towns in Nepal's or Bhutan's zone; their own rows say India.
+    ['Madhubani, 1 km from its point', 26.36, 86.07, 'Asia/Kolkata'],
+    ['Jaigaon', 26.84766, 89.37558, 'Asia/Kolkata'],
+    ['a phone at Charing Cross', 51.5081, -0.1281, 'Europe/London'],
+    ['Sydney, Nova Scotia (Cape Breton keeps Atlantic time)', 46.1351, -60.1831, 'America/Halifax'],
+    // Along a meridian a degree is 111.195 km: 4.5 km and 5.5 km north of Perth's point, the only listed town there.
+    ['4.5 km from Perth', -31.95224 + 4.5 / 111.195, 115.8614, 'Australia/Perth'],
+    ['5.5 km from Perth', -31.95224 + 5.5 / 111.195, 115.8614, null],
+    ['Lisbon', 38.71667, -9.13333, null],
+  ])('%s: %s', async (_where, latDeg, lngDeg, zone) => {
+    expect(await DBProvider2.db.getListedZoneNear(latDeg, lngDeg)).toBe(zone);
+  });
+});
+
 describe('DBProvider2 matching on a small fixture', () => {
   beforeAll(async () => {
     await fixtureFile('fixture.db', [

@@ -59,10 +59,15 @@ export function citySearchRange(text: string): CitySearchRange {
 
 const SELECT_ALL_CITY = 'SELECT * FROM cities ORDER BY gj DESC';
 // Ranges over the two name indexes (cities_city_nocase, cities_gu), so a search reads only the rows it finds.
-const SELECT_CITY_SEARCH: Record<CitySearchRange['column'], string> = {
-  city: 'SELECT * FROM cities WHERE city >= ? COLLATE NOCASE AND city < ? COLLATE NOCASE ORDER BY city ASC',
+export const SELECT_CITY_SEARCH: Record<CitySearchRange['column'], string> = {
+  city: 'SELECT * FROM cities WHERE city >= ? COLLATE NOCASE AND city < ? COLLATE NOCASE ORDER BY city COLLATE NOCASE ASC',
   gu: 'SELECT * FROM cities WHERE gu IS NOT NULL AND gu >= ? AND gu < ? ORDER BY gu ASC, city ASC',
 };
+const SELECT_LISTED_ZONES_IN_BOX = 'SELECT timezone, lat, lng FROM cities WHERE lat BETWEEN ? AND ? AND lng BETWEEN ? AND ? ORDER BY gj DESC';
+/** A position this close to a listed town keeps that town's clock. */
+export const LISTED_ZONE_RADIUS_KM = 5;
+// Kilometres per degree of latitude on the IUGG mean sphere (R1 = 6371.0088 km).
+const KM_PER_DEGREE = (6371.0088 * Math.PI) / 180;
 // Ties keep the table order (largest places first), so the nearest-place answer never depends on chance.
 const SELECT_CITIES_IN_BOX =
   'SELECT * FROM cities WHERE lat BETWEEN ? AND ? AND lng BETWEEN ? AND ? ORDER BY gj DESC';
@@ -226,6 +231,27 @@ export class DBProvider2 {
   async getCitySearch(text: string): Promise<CityModel[]> {
     const { column, from, to } = citySearchRange(text);
     return (await this.selectCities(SELECT_CITY_SEARCH[column], [from, to])).map((row) => CityModel.fromJson(row));
+  }
+
+  /**
+   * The zone of the listed town (the reference database's, whose zones are checked one by one) nearest
+   * the position within LISTED_ZONE_RADIUS_KM, or null where none is that close. Near a border the
+   * boundary data answers coarsely; a town's own zone does not.
+   */
+  async getListedZoneNear(latDeg: number, lngDeg: number): Promise<string | null> {
+    if (!Number.isFinite(latDeg) || !Number.isFinite(lngDeg)) throw new Error(`Not a position: ${latDeg}, ${lngDeg}`);
+    const latSpanDeg = LISTED_ZONE_RADIUS_KM / KM_PER_DEGREE;
+    const cosLat = Math.max(Math.cos((latDeg * Math.PI) / 180), 0.01);
+    const lngSpanDeg = latSpanDeg / cosLat;
+    const rows = await this.select(SELECT_LISTED_ZONES_IN_BOX, [latDeg - latSpanDeg, latDeg + latSpanDeg, lngDeg - lngSpanDeg, lngDeg + lngSpanDeg]);
+    let zone: string | null = null;
+    let bestKm = Infinity;
+    for (const row of rows) {
+      // Over a few kilometres the plane of the local meridian and parallel is as good as the sphere.
+      const km = Math.hypot(Number(row.lat) - latDeg, (Number(row.lng) - lngDeg) * cosLat) * KM_PER_DEGREE;
+      if (km <= LISTED_ZONE_RADIUS_KM && km < bestKm && typeof row.timezone === 'string') [zone, bestKm] = [row.timezone, km];
+    }
+    return zone;
   }
 
   /**

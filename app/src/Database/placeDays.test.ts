@@ -7,6 +7,8 @@ import { KamurtaModel } from '../model/kamurta/KamurtaModel';
 import { MainModel } from '../model/MainModel/MainModel';
 import { computeFeeds } from '../../../publisher/almanac';
 import { memoryBackend, openPreferences, setPreferencesBackend } from '../platform/preferences';
+import { fileURLToPath } from 'node:url';
+import { DBProvider2 } from './DBHelper2';
 import { DBProvider } from './Helper';
 import { PlaceDays } from './placeDays';
 import { PlaceStore } from './placeStore';
@@ -72,6 +74,21 @@ describe('days for the selected place', () => {
 
   it('takes the zone from the position: a phone’s position 100 m from London’s listed point is on London’s clock', async () => {
     expect(await (await reader('LondonDevice')).place()).toMatchObject({ timeZone: 'Europe/London', computed: true, latitudeDeg: 51.5081, longitudeDeg: -0.1281 });
+  });
+
+  it.each([
+    // Near India's borders the boundary data alone says Nepal (Madhubani) or Bhutan (Jaigaon): the listed town's zone holds.
+    ['Madhubani', '26.35367', '86.07169', 'Asia/Kolkata', false],
+    ['Jaigaon', '26.84766', '89.37558', 'Asia/Kolkata', false],
+    ['London, United Kingdom', '51.5081', '-0.1281', 'Europe/London', true],
+    // No listed town: the boundary data decides.
+    ['Lisbon', '38.71667', '-9.13333', 'Europe/Lisbon', true],
+  ])('as the app looks zones up, %s is on %s (computed on the device: %s)', async (city, lat, long, zone, computedHere) => {
+    DBProvider2.resetForTests();
+    DBProvider2.assetUrl = fileURLToPath(new URL('../../assets/sqlite-2.db', import.meta.url));
+    setPreferencesBackend(memoryBackend({ city, lat, long }));
+    await openPreferences();
+    expect(await new PlaceDays().place()).toMatchObject({ timeZone: zone, computed: computedHere });
   });
 
   it('announces the place tables once the computed months are stored, and not for the feed or a stored month', async () => {

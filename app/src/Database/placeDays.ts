@@ -13,6 +13,7 @@ import { openPreferences, type PreferencesStore } from '../platform/preferences'
 import { DEFAULT_CITY, DEFAULT_LAT, DEFAULT_LONG, PrefKeys } from '../Utils/Prefs';
 import { deviceClock, zoneClock, type InstantClock } from '../Utils/SunTimes';
 import { timeZoneAt } from '../Utils/timeZone';
+import { DBProvider2 } from './DBHelper2';
 import { DBProvider } from './Helper';
 import { PlaceStore } from './placeStore';
 
@@ -41,7 +42,8 @@ export interface PlaceDaysServices {
 
 const defaultServices = (): PlaceDaysServices => ({
   preferences: openPreferences,
-  timezoneOf: timeZoneAt,
+  // A listed town's own zone where the position is one; the boundary data for every other place.
+  timezoneOf: async (lat, lng) => (await DBProvider2.db.getListedZoneNear(lat, lng)) ?? timeZoneAt(lat, lng),
   // Looked up on every read: the provider may be replaced (tests reset it).
   get feed() {
     return DBProvider.db;
@@ -98,7 +100,7 @@ export class PlaceDays {
     const ownChoice = prefs?.getBool(PrefKeys.local_panchang.key) === true;
     let timeZone: string | null = null;
     const isDefault = city === DEFAULT_CITY && latitudeDeg === Number(DEFAULT_LAT) && longitudeDeg === Number(DEFAULT_LONG);
-    // The default place is the feed's own: no need to load the zone boundaries to learn its zone.
+    // The default place is the feed's own: no need to look its zone up.
     if (isDefault) timeZone = FEED_TIME_ZONE;
     else if (Number.isFinite(latitudeDeg) && Number.isFinite(longitudeDeg)) {
       // The zone comes from the position alone: a place taken from the device matches no listed row.
