@@ -3,7 +3,7 @@ import { citySearchRange, DBProvider2, SELECT_CITY_SEARCH } from '../../app/src/
 import { CityModel } from '../../app/src/model/City/CityModel';
 import { DBProvider } from '../../app/src/Database/Helper';
 import { installWorkerSqlHost } from '../../app/src/Database/sql/browser';
-import { placeTables } from '../../app/src/almanac/bundledTables';
+import { placeTables } from '../../app/src/Database/almanac/bundledTables';
 import { placeMonths } from '../../app/src/almanac/place';
 import type { NameModel } from '../../app/src/model/Name/NameModel';
 import { searchByParents } from '../../app/src/ui/Name/nameText';
