@@ -203,7 +203,8 @@ describe('the device position', () => {
     await page.getByTestId('home').waitFor({ timeout: 30_000 });
     await expect.poll(() => page.getByTestId('home-sunrise').textContent(), { timeout: 60_000 }).toBe('07:59 AM');
     expect(await page.getByTestId('home-city').textContent()).toBe('London, United Kingdom');
-    await expect.poll(() => page.getByTestId('home-choghadiya-current').textContent()).toMatch(/\d{2}:\d{2} [AP]M સુધી$/);
+    // 03:30 GMT lies in the sixth eighth of London's night from about 16:18 (14th) to 07:59 GMT, which ends near 04:04.
+    await expect.poll(() => page.getByTestId('home-choghadiya-current').textContent()).toMatch(/ 04:0[3-5] AM સુધી\s*$/);
     await mkdir(ARTIFACTS, { recursive: true });
     await page.screenshot({ path: resolve(ARTIFACTS, 'city-device-london.png') });
     await page.context().close();

@@ -20,6 +20,7 @@ import { threeYearFeedSet } from './bench/feedSet';
 import { bareCityList, bareHomeCard, bareReloads, coldCityList, CPU_SLOWDOWN, warmHomeCard, warmReloads } from './bench/startup';
 import { DBProvider2 } from '../app/src/Database/DBHelper2';
 import { searchByParents } from '../app/src/ui/Name/nameText';
+import { FIRST_ROWS } from '../app/src/ui/City';
 
 const root = resolve(import.meta.dirname, '..');
 const LONDON = { latitudeDeg: 51.50853, longitudeDeg: -0.12574, timeZone: 'Europe/London' };
@@ -93,6 +94,8 @@ const CITY_SEARCHES = ['ah', 'Sur', 'Lon', 'ba', 'san', 'અમ', 'લંડ'];
 interface CitySearchFigures {
   /** The first search of a fresh profile: the world's file fetched and stored, then searched. */
   first: number[];
+  /** The picker's first screenful of a search's answer (FIRST_ROWS rows), before the rest. */
+  screenful: number[];
   world: number[];
   listed: number[];
   rows: Map<string, number>;
@@ -119,7 +122,7 @@ async function browserFigures(citiesOnly = false): Promise<{ store: number[]; se
   const londonMonth: number[] = [];
   const year = new Date().getFullYear();
   const names: number[] = [];
-  const cities: CitySearchFigures = { first: [], world: [], listed: [], rows: new Map(), byText: new Map(CITY_SEARCHES.map((t) => [t, { world: [], listed: [] }])) };
+  const cities: CitySearchFigures = { first: [], screenful: [], world: [], listed: [], rows: new Map(), byText: new Map(CITY_SEARCHES.map((t) => [t, { world: [], listed: [] }])) };
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext();
@@ -134,8 +137,9 @@ async function browserFigures(citiesOnly = false): Promise<{ store: number[]; se
         // same search over the listed cities alone.
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        cities.first.push((await page.evaluate((t) => (globalThis as any).bench.worldCitySearch(t), 'Lon')).ms);
+        cities.first.push((await page.evaluate(([t, n]) => (globalThis as any).bench.worldCitySearch(t, n), ['Lon', FIRST_ROWS] as const)).ms);
         for (const text of CITY_SEARCHES) {
+          cities.screenful.push((await page.evaluate(([t, n]) => (globalThis as any).bench.worldCitySearch(t, n), [text, FIRST_ROWS] as const)).ms);
           const world = await page.evaluate((t) => (globalThis as any).bench.worldCitySearch(t), text);
           const listed = await page.evaluate((t) => (globalThis as any).bench.listedCitySearch(t), text);
           cities.world.push(world.ms);
@@ -238,15 +242,17 @@ async function startupFigures(): Promise<void> {
 function cityFigures(cities: CitySearchFigures): void {
   console.log(`City search, browser at ${CPU_SLOWDOWN}x CPU (the page throttled; SQLite's worker is not)`);
   report('city search: first one, world file fetched and stored', cities.first);
+  const screenful = report(`city search: first screenful (${FIRST_ROWS} rows), world, 4x CPU`, cities.screenful);
   for (const [text, times] of cities.byText) {
     const world = median(times.world);
     const listed = median(times.listed);
     console.log(`${`  "${text}" (${cities.rows.get(text)} rows): world / listed`.padEnd(58)} ${world.toFixed(2)} / ${listed.toFixed(2)} ms`);
   }
-  const worldSearch = report('city search: world table (23k rows), 4x CPU', cities.world);
-  const listedSearch = report('city search: listed table only (floor), 4x CPU', cities.listed);
+  const worldSearch = report('city search: whole answer, world table (23k rows), 4x CPU', cities.world);
+  const listedSearch = report('city search: whole answer, listed table only (floor), 4x CPU', cities.listed);
   console.log(`${'city search: world / listed'.padEnd(58)} ${(worldSearch / listedSearch).toFixed(2)}x`);
-  verdict('city search at 4x CPU', 'under 20 ms', worldSearch < 20);
+  verdict('city search at 4x CPU, first screenful', 'under 20 ms', screenful < 20);
+  verdict('city search at 4x CPU, whole answer (median)', 'under 20 ms', worldSearch < 20);
 }
 
 async function main(): Promise<void> {

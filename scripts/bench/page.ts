@@ -26,9 +26,9 @@ async function citySearch(text: string): Promise<number> {
 }
 
 /** One search as the picker runs it, over the world's cities; the time and the number of rows found. */
-async function worldCitySearch(text: string): Promise<{ ms: number; rows: number }> {
+async function worldCitySearch(text: string, limit?: number): Promise<{ ms: number; rows: number }> {
   const t0 = performance.now();
-  const found = await DBProvider2.db.getCitySearch(text);
+  const found = await DBProvider2.db.getCitySearch(text, limit);
   return { ms: performance.now() - t0, rows: found.length };
 }
 

@@ -264,6 +264,14 @@ describe('DBProvider2 city search over the world’s cities', () => {
     expect(await names('São Pau')).toContain('Sao Paulo');
   });
 
+  it('gives the first rows of the answer, in the same order, when asked for a screenful', async () => {
+    const all = await names('ba');
+    expect(all.length).toBeGreaterThan(500);
+    expect((await DBProvider2.db.getCitySearch('ba', 20)).map((c) => c.city)).toEqual(all.slice(0, 20));
+    expect((await DBProvider2.db.getCitySearch('લં', 20)).map((c) => c.city)).toEqual(await names('લં'));
+    for (const bad of [0, -1, 2.5, Number.NaN]) await expect(DBProvider2.db.getCitySearch('ba', bad)).rejects.toThrow(/Not a row limit/);
+  });
+
   it('searches the listed cities while the world’s file cannot be had', async () => {
     DBProvider2.worldAssetUrl = join(fixtureDir, 'missing-world.db');
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});

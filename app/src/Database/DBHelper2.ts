@@ -227,10 +227,13 @@ export class DBProvider2 {
   /**
    * The cities of the world whose name begins with the text, ordered by name: the Latin name in any case
    * and without diacritics, or the Gujarati name when the text has Gujarati letters (see citySearchRange).
+   * With a limit, only the first that many.
    */
-  async getCitySearch(text: string): Promise<CityModel[]> {
+  async getCitySearch(text: string, limit?: number): Promise<CityModel[]> {
     const { column, from, to } = citySearchRange(text);
-    return (await this.selectCities(SELECT_CITY_SEARCH[column], [from, to])).map((row) => CityModel.fromJson(row));
+    if (limit !== undefined && !(Number.isSafeInteger(limit) && limit > 0)) throw new Error(`Not a row limit: ${limit}`);
+    const [sql, bind] = limit === undefined ? [SELECT_CITY_SEARCH[column], [from, to]] : [`${SELECT_CITY_SEARCH[column]} LIMIT ?`, [from, to, limit]];
+    return (await this.selectCities(sql, bind)).map((row) => CityModel.fromJson(row));
   }
 
   /**
