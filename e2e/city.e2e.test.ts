@@ -57,6 +57,8 @@ describe('city picker', () => {
     expect(await page.locator('[data-testid="city-row"][data-highlighted="true"]').count()).toBe(1);
     expect(await pref(page, 'CityAPi')).toBe('true');
     expect((await rowNames(page)).length).toBeGreaterThan(1000);
+    await mkdir(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: resolve(ARTIFACTS, 'city-list.png') });
     await page.context().close();
   });
 
