@@ -1,5 +1,6 @@
 // Runs inside Chromium: the real worker, the real opfs-sahpool files.
-import { DBProvider2 } from '../../app/src/Database/DBHelper2';
+import { citySearchRange, DBProvider2, SELECT_CITY_SEARCH } from '../../app/src/Database/DBHelper2';
+import { CityModel } from '../../app/src/model/City/CityModel';
 import { DBProvider } from '../../app/src/Database/Helper';
 import { installWorkerSqlHost } from '../../app/src/Database/sql/browser';
 import { placeTables } from '../../app/src/Database/almanac/bundledTables';
@@ -22,6 +23,22 @@ async function citySearch(text: string): Promise<number> {
   const t0 = performance.now();
   await DBProvider2.db.getCitySearch(text);
   return performance.now() - t0;
+}
+
+/** One search as the picker runs it, over the world's cities; the time and the number of rows found. */
+async function worldCitySearch(text: string, limit?: number): Promise<{ ms: number; rows: number }> {
+  const t0 = performance.now();
+  const found = await DBProvider2.db.getCitySearch(text, limit);
+  return { ms: performance.now() - t0, rows: found.length };
+}
+
+/** The floor: the same statement and records over the listed cities of the reference database only. */
+async function listedCitySearch(text: string): Promise<{ ms: number; rows: number }> {
+  const t0 = performance.now();
+  const { column, from, to } = citySearchRange(text);
+  const rows = await (await DBProvider2.db.database).query(SELECT_CITY_SEARCH[column], [from, to]);
+  const found = rows.map((row) => CityModel.fromJson(row));
+  return { ms: performance.now() - t0, rows: found.length };
 }
 
 const LONDON = { latitudeDeg: 51.50853, longitudeDeg: -0.12574, timeZone: 'Europe/London' };
@@ -53,15 +70,21 @@ function nameSearch(father: string, mother: string): number {
 const hooks = {
   storeFeedSet,
   citySearch,
+  worldCitySearch,
+  listedCitySearch,
   londonMonth,
   loadNames,
   nameSearch,
   setReferenceAsset(url: string) {
     DBProvider2.assetUrl = url;
   },
+  setWorldAsset(url: string) {
+    DBProvider2.worldAssetUrl = url;
+  },
+  // The reference database only: the world's file is left for the first search to fetch.
   warm: async () => {
     await DBProvider.db.getAllKamurta();
-    await DBProvider2.db.getCitySearch('a');
+    await DBProvider2.db.getAllRashi();
   },
 };
 

@@ -136,9 +136,12 @@ export class _HomeDetailsState extends ScreenState {
       this.city = outcome.place.city;
       this.latitude = outcome.place.lat;
       this.longitude = outcome.place.long;
+      // A position just taken may lie in another zone: its clock comes first, then its day's rows.
+      if (outcome.source === 'device') await this.getPlace();
       // Access given but no position: the sun times stay unknown rather than belong to another place.
       if (outcome.source === 'noPosition') this.setState();
       else this.sunRiseSet();
+      if (outcome.source === 'device') void this.reloadRecord();
     } catch (e) {
       console.log('day detail location::' + message(e));
     }
