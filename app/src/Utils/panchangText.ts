@@ -123,3 +123,37 @@ export function panchangShareText(input: ShareInput): string {
 export function holidayLines(holiday: string | null): string[] {
   return (holiday ?? '').split(',').map((name) => name.trimStart());
 }
+
+/** Names of the day's periods counted from the sun, as the day detail and the home card write them. */
+export const PERIOD_NAMES = Object.freeze({
+  rahuKaal: 'રાહુ કાળ',
+  gulikaKaal: 'ગુલિક કાળ',
+  yamaganda: 'યમગંડ',
+  abhijit: 'અભિજિત મુહૂર્ત',
+  brahmaMuhurta: 'બ્રહ્મ મુહૂર્ત',
+});
+
+/** What the Abhijit row says on a Wednesday, which has none. */
+export const NO_ABHIJIT_TEXT = 'બુધવારે અભિજિત મુહૂર્ત હોતું નથી';
+
+/** A span between two clock times: "10:51 AM થી 12:25 PM". */
+export function timeRangeText(startText: string, endText: string): string {
+  return `${startText} થી ${endText}`;
+}
+
+/** The home card's line while Rahu kaal runs: "રાહુ કાળ ચાલુ છે, 12:25 PM સુધી". */
+export function runningRahuText(endText: string): string {
+  return `${PERIOD_NAMES.rahuKaal} ચાલુ છે, ${endText} સુધી`;
+}
+
+export const MOONRISE_TEXT = 'ચંદ્રોદય';
+export const MOONSET_TEXT = 'ચંદ્રાસ્ત';
+
+/** The word a calendar cell marks an eclipse day with. */
+export const ECLIPSE_MARK_TEXT = 'ગ્રહણ';
+
+/** "સૂર્ય ગ્રહણ" or "ચંદ્ર ગ્રહણ", with the kind the place sees before it: "ખગ્રાસ ચંદ્ર ગ્રહણ". */
+export function eclipseTitle(body: 'solar' | 'lunar', kind: 'total' | 'partial' | 'annular' | 'penumbral'): string {
+  const kinds = { total: 'ખગ્રાસ', partial: 'ખંડગ્રાસ', annular: 'કંકણાકૃતિ', penumbral: 'ઉપચ્છાયા' } as const;
+  return `${kinds[kind]} ${body === 'solar' ? 'સૂર્ય' : 'ચંદ્ર'} ${ECLIPSE_MARK_TEXT}`;
+}

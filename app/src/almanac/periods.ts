@@ -72,20 +72,24 @@ function part(startMs: number, endMs: number, count: number, index: number): Per
   };
 }
 
-function checkFrame(frame: SunFrame): void {
-  const { previousSunsetMs, sunriseMs, sunsetMs, nextSunriseMs, weekday } = frame;
-  for (const value of [previousSunsetMs, sunriseMs, sunsetMs, nextSunriseMs]) {
-    if (!Number.isFinite(value)) throw new Error(`sun instant is not a number: ${value}`);
+/** What the hora need: the day and the night after it. */
+export type HoraFrame = Omit<SunFrame, 'previousSunsetMs'>;
+
+function checkOrder(instants: number[]): void {
+  for (const value of instants) if (!Number.isFinite(value)) throw new Error(`sun instant is not a number: ${value}`);
+  for (let i = 1; i < instants.length; i++) {
+    if (!(instants[i - 1]! < instants[i]!)) throw new Error('sun instants out of order: previous sunset, sunrise, sunset, next sunrise');
   }
-  if (!(previousSunsetMs < sunriseMs && sunriseMs < sunsetMs && sunsetMs < nextSunriseMs)) {
-    throw new Error('sun instants out of order: previous sunset, sunrise, sunset, next sunrise');
-  }
+}
+
+function checkWeekday(weekday: number): void {
   if (!Number.isInteger(weekday) || weekday < 1 || weekday > 7) throw new Error(`weekday out of range 1–7: ${weekday}`);
 }
 
 /** The 24 hora from sunrise to the next sunrise, each ruled by the next planet of the Chaldean order. */
-export function horasOf(frame: SunFrame): Hora[] {
-  checkFrame(frame);
+export function horasOf(frame: HoraFrame): Hora[] {
+  checkOrder([frame.sunriseMs, frame.sunsetMs, frame.nextSunriseMs]);
+  checkWeekday(frame.weekday);
   const first = CHALDEAN_ORDER.indexOf(WEEKDAY_LORD[frame.weekday - 1]!);
   const horas: Hora[] = [];
   for (let i = 0; i < 2 * HORAS_PER_HALF; i++) {
@@ -100,7 +104,8 @@ export function horasOf(frame: SunFrame): Hora[] {
 
 /** Every period of the day of `frame`. Throws when the instants are out of order or the weekday is not 1–7. */
 export function dayPeriodsOf(frame: SunFrame): DayPeriods {
-  checkFrame(frame);
+  checkOrder([frame.previousSunsetMs, frame.sunriseMs, frame.sunsetMs, frame.nextSunriseMs]);
+  checkWeekday(frame.weekday);
   const { previousSunsetMs, sunriseMs, sunsetMs, weekday } = frame;
   const eighth = (table: readonly number[]) => part(sunriseMs, sunsetMs, EIGHTHS, table[weekday - 1]!);
   return {
