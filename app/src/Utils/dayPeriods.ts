@@ -40,8 +40,8 @@ export function periodRows(periods: DayPeriods, clock: InstantClock): PeriodRow[
   ];
 }
 
-/** The home card's Rahu kaal line while it runs at `nowMs`, else null. */
-export function runningRahuLine(periods: DayPeriods | null, nowMs: number, clock: InstantClock): string | null {
-  if (periods === null || runningPeriod([periods.rahuKaal], nowMs) === null) return null;
-  return runningRahuText(clock(new Date(periods.rahuKaal.endMs)));
+/** The home card's line while today's Rahu kaal (`rahuKaal`) runs at `nowMs`, else null. */
+export function runningRahuLine(rahuKaal: Period | null, nowMs: number, clock: InstantClock): string | null {
+  if (rahuKaal === null || runningPeriod([rahuKaal], nowMs) === null) return null;
+  return runningRahuText(clock(new Date(rahuKaal.endMs)));
 }
