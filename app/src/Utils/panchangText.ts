@@ -3,6 +3,7 @@
 // written here once; the screens pick the form they show. Blanks are part of the texts: nothing on the
 // way to the screen may trim them.
 import { getMonthInGujarati, getTithiInGujarati, PAKSH_SUD, PAKSH_VAD, WEEKDAY_SUFFIX } from './gujarati';
+import { ECLIPSE_WORD, eclipseName } from '../almanac/names';
 
 const NEW_MOON = 'અમાસ';
 const FULL_MOON = 'પૂનમ';
@@ -149,11 +150,7 @@ export function runningRahuText(endText: string): string {
 export const MOONRISE_TEXT = 'ચંદ્રોદય';
 export const MOONSET_TEXT = 'ચંદ્રાસ્ત';
 
-/** The word a calendar cell marks an eclipse day with. */
-export const ECLIPSE_MARK_TEXT = 'ગ્રહણ';
+/** The word a calendar cell marks an eclipse day with; the day notes name eclipses the same way. */
+export const ECLIPSE_MARK_TEXT = ECLIPSE_WORD;
 
-/** "સૂર્ય ગ્રહણ" or "ચંદ્ર ગ્રહણ", with the kind the place sees before it: "ખગ્રાસ ચંદ્ર ગ્રહણ". */
-export function eclipseTitle(body: 'solar' | 'lunar', kind: 'total' | 'partial' | 'annular' | 'penumbral'): string {
-  const kinds = { total: 'ખગ્રાસ', partial: 'ખંડગ્રાસ', annular: 'કંકણાકૃતિ', penumbral: 'ઉપચ્છાયા' } as const;
-  return `${kinds[kind]} ${body === 'solar' ? 'સૂર્ય' : 'ચંદ્ર'} ${ECLIPSE_MARK_TEXT}`;
-}
+export { eclipseName as eclipseTitle };
