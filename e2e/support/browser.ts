@@ -18,6 +18,8 @@ export async function launchBrowser(): Promise<Browser> {
 export interface AppContextOptions {
   /** Build-time settings to override, by their VITE_ names. */
   config?: Record<string, string>;
+  /** The phone's own zone; India's unless a test puts the phone elsewhere. */
+  timezoneId?: string;
   geolocation?: { latitude: number; longitude: number };
   viewport?: { width: number; height: number };
   /**
@@ -29,7 +31,7 @@ export interface AppContextOptions {
 
 export async function newAppContext(browser: Browser, options: AppContextOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
-    timezoneId: 'Asia/Kolkata',
+    timezoneId: options.timezoneId ?? 'Asia/Kolkata',
     locale: 'en-US',
     viewport: options.viewport ?? { width: 390, height: 844 },
     geolocation: options.geolocation,
