@@ -1,7 +1,8 @@
 // The published documents must stay byte for byte what they were when the almanac code was moved into
 // the module the app shares: any change here is a change in what every installed app downloads.
-// The digests were taken from `npm run feeds` before the move, and again when the eclipses seen from the
-// place joined the holidays and the day notes; refresh them only for an intended change.
+// The digests were taken from `npm run feeds` before the move, and refreshed when the feeds began to
+// write the date with a time the clock alone would misread (`almanac/feedClock.ts`), and again when the
+// eclipses seen from the place joined the holidays and the day notes; refresh them only for an intended change.
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { FEED_FILE_NAMES, computeFeeds, type FeedDocuments, type FeedOptions } from './almanac/index';
@@ -14,10 +15,10 @@ const CASES: { name: string; options: FeedOptions; sha256: Record<keyof FeedDocu
     name: 'Ahmedabad 2026–2027',
     options: { fromYear: 2026, toYear: 2027 },
     sha256: {
-      version: '8e04556af2f44634a80c2ac6689c264ebd34451df16630aec7b3599c9c9334ae',
-      days: 'ab709d2aeeb3ac46146cc338e56db81b20fc4ecacb176094c6a28de4b39e4287',
+      version: '3a82e0e09f0181bbb41f4eda86a678861f4998afbd9f1387497f770b935b5b33',
+      days: '5b8c5be494a568ae35ed900587c203ab377e6c823fe587e3c9e38c66bbfac39f',
       holidays: '8aa986ab636fc6fef4646b81cc752c47833bf2124c1e7aab2c7fe8ed38fff707',
-      muhurat: '3a097f631c7563f1e0611a55982f3fcc3c676de0f080e025eb1c46671fd3f500',
+      muhurat: '899703999df0765c31e20ea3912226b9f7246e5db5ca88f6b1590796b4e986ac',
       kamurta: 'ca1d2266f8592ddec370d1d2e5e26393b29b8f7d96e8fe7b2245e805d1c60f05',
     },
   },
@@ -25,10 +26,10 @@ const CASES: { name: string; options: FeedOptions; sha256: Record<keyof FeedDocu
     name: 'London 2026–2027',
     options: { fromYear: 2026, toYear: 2027, ...LONDON },
     sha256: {
-      version: '7e4a1624b01ae8b358fc92d45137782f0e7f41a496a773d6532e174aab549b23',
-      days: '2f5a115f4d6d8a84003d13ceee2fae2c225c91b53330bc901c8cba3621403a29',
+      version: 'ab8fe8f25a65236556837d6a172f7d24149fb55e2be7c07db50fa1e7ed066387',
+      days: '3ac271b6472117109b13c8b58184ee5c98fcbc657a6169b498c95106676338b3',
       holidays: '925c9bba38d825b3b917f72a26d421bf175cf5bd373dd1d1d05776c44f88d563',
-      muhurat: '43cfc939912d83b2b54ef93087202a51f723bc31be97f8d843ea1d41e55a78c8',
+      muhurat: '5c310e7e0bc2014e24b4c873dd6800cff4a4fb7b3030a85a6306742286f56900',
       kamurta: 'fe36aae8ca661c4747f2b8577cca35f57199559686fcf467bc1f563c0d99f999',
     },
   },
@@ -36,10 +37,10 @@ const CASES: { name: string; options: FeedOptions; sha256: Record<keyof FeedDocu
     name: 'Sydney 2026',
     options: { fromYear: 2026, toYear: 2026, ...SYDNEY },
     sha256: {
-      version: '5e66d524bbbe3bb25958b2cd67c543dba397e0610ffcc55149e5836da8d4f21d',
-      days: '7692f1a2d4543f4442573b89f3471617908021edfa691aaf600bb62467f32e3c',
+      version: 'aa0a030322e182378cc768a4053fc72451522097e5f4e7a0d64ae3f9c156594c',
+      days: 'cfdb915f4eb96669b13dac5b32d36a5599d767d8e0ebdfc041ce6f27d3e194a0',
       holidays: 'a651daee8f4946f7f40b163ffe8ac587928b21c4376075c196738997b59bc8e7',
-      muhurat: 'f3382f1ba75d64eab19b26d31afd20d150179d59b0f6c633765ba9b0e76064ba',
+      muhurat: '23df91b03ab2ff45f6705994bd7b1ca2d21904e15fd789a971660e854c62db55',
       kamurta: '02cd7e0ebd2bb1588f4486eac8567fd16fc33b29ce498f31e3ac92819de2057c',
     },
   },
