@@ -1,7 +1,8 @@
 // The published documents must stay byte for byte what they were when the almanac code was moved into
 // the module the app shares: any change here is a change in what every installed app downloads.
 // The digests were taken from `npm run feeds` before the move, and refreshed when the feeds began to
-// write the date with a time the clock alone would misread (`almanac/feedClock.ts`), and again when the
+// write the date with a time the clock alone would misread (`almanac/feedClock.ts`), and when Holika Dahan
+// moved to the second evening past an all-Bhadra pradosh and Uttarayan stayed on 14 January, and when the
 // eclipses seen from the place joined the holidays and the day notes; refresh them only for an intended change.
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
@@ -15,9 +16,9 @@ const CASES: { name: string; options: FeedOptions; sha256: Record<keyof FeedDocu
     name: 'Ahmedabad 2026–2027',
     options: { fromYear: 2026, toYear: 2027 },
     sha256: {
-      version: '3a82e0e09f0181bbb41f4eda86a678861f4998afbd9f1387497f770b935b5b33',
-      days: '5b8c5be494a568ae35ed900587c203ab377e6c823fe587e3c9e38c66bbfac39f',
-      holidays: '8aa986ab636fc6fef4646b81cc752c47833bf2124c1e7aab2c7fe8ed38fff707',
+      version: '3a6a6a006af85223560b7ef8a9d7674a2ae11a41690b51c8cdfb04a2b8b435a2',
+      days: '8b0dba5d2941222485e65df75997dcd520f6ff10fcf709aea97b5e1179d291b5',
+      holidays: 'd78603e9ed8e102c58b307324fff42bb74d3b861b99e4d0651fb4ef4d1fe9d3c',
       muhurat: '899703999df0765c31e20ea3912226b9f7246e5db5ca88f6b1590796b4e986ac',
       kamurta: 'ca1d2266f8592ddec370d1d2e5e26393b29b8f7d96e8fe7b2245e805d1c60f05',
     },

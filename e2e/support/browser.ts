@@ -18,8 +18,6 @@ export async function launchBrowser(): Promise<Browser> {
 export interface AppContextOptions {
   /** Build-time settings to override, by their VITE_ names. */
   config?: Record<string, string>;
-  /** The phone's own zone; India's unless a test puts the phone elsewhere. */
-  timezoneId?: string;
   geolocation?: { latitude: number; longitude: number };
   viewport?: { width: number; height: number };
   /**
@@ -27,6 +25,8 @@ export interface AppContextOptions {
    * tests' routes, and only the offline and install tests are about the worker.
    */
   serviceWorker?: boolean;
+  /** The phone's own time zone; India's unless a test is about another. */
+  timezoneId?: string;
 }
 
 export async function newAppContext(browser: Browser, options: AppContextOptions = {}): Promise<BrowserContext> {
