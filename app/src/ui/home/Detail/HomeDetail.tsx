@@ -85,7 +85,7 @@ function SunCard({ state }: DetailProps): ReactElement {
 
 function PeriodsCard({ state }: DetailProps): ReactElement {
   return (
-    <section className="detail-card" data-testid="detail-periods-card">
+    <section className="detail-card detail-periods-card" data-testid="detail-periods-card">
       <div className="detail-card-heading">{PERIODS_HEADING}</div>
       {state.periodRows.map((row) => (
         <div key={row.id} className="detail-period-row" data-testid={`detail-period-${row.id}`}>
