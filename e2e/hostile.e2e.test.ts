@@ -1,0 +1,108 @@
+// Content that once froze or blanked the app, in the built app: a post that is millions of elements as
+// a tree, a post nested past any stack, and a screen that fails while it is drawn.
+process.env.TZ = 'Asia/Kolkata';
+
+import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startContentServer } from '../publisher/server';
+import { nestedDivPost, unclosedBoldPost } from '../publisher/fixtures/hostilePosts';
+import { FIXTURE_BLOG, FIXTURE_FEEDS, type AppPage, type Stack } from './support/app';
+import { launchBrowser } from './support/browser';
+import { screenshot, stackDepth, syncedWith, topPage } from './support/sections';
+import { serveStatic } from './support/static';
+
+const TITLES = ['ઘણા ખુલ્લા ટૅગ', 'ઊંડી પોસ્ટ', 'સાદી પોસ્ટ'];
+
+async function writeBlog(dir: string): Promise<void> {
+  await cp(join(FIXTURE_BLOG, 'assets'), join(dir, 'assets'), { recursive: true });
+  const contents = [
+    unclosedBoldPost(4000, '{{origin}}/assets-blog/holi.png'),
+    nestedDivPost(15_000),
+    '<p>સાદું લખાણ</p>\n<img src="{{origin}}/assets-blog/diwali.png">',
+  ];
+  const items = contents.map((content, i) => ({ kind: 'blogger#post', id: `hostile-${i}`, title: TITLES[i], content }));
+  await writeFile(join(dir, 'posts.json'), JSON.stringify({ kind: 'blogger#postList', items }));
+}
+
+let stack: Stack;
+let blogDir: string;
+let app: AppPage;
+
+beforeAll(async () => {
+  blogDir = await mkdtemp(join(tmpdir(), 'velmora-hostile-e2e-'));
+  await writeBlog(blogDir);
+  const [appServer, content, browser] = await Promise.all([serveStatic(), startContentServer({ feedsDir: FIXTURE_FEEDS, blogDir }), launchBrowser()]);
+  stack = {
+    app: appServer,
+    content,
+    browser,
+    async close() {
+      await browser.close();
+      await Promise.all([appServer.close(), content.close()]);
+    },
+  };
+  app = await syncedWith(stack);
+});
+
+afterAll(async () => {
+  await app?.context.close();
+  await stack?.close();
+  await rm(blogDir, { recursive: true, force: true });
+});
+
+describe('hostile posts', () => {
+  it('lists a post of 4,000 unclosed <b>s with its picture, and the home screen stays in use', async () => {
+    const { page } = app;
+    await expect.poll(() => page.getByTestId('blog-teaser-title').allTextContents(), { timeout: 30_000 }).toEqual(TITLES);
+    const picture = page.getByTestId('blog-teaser').first().locator('img');
+    await expect.poll(() => picture.getAttribute('data-state')).toBe('loaded');
+    await screenshot(page, 'hostile-home.png');
+  });
+
+  it('opens a post of 15,000 nested <div>s as its words, and back returns home', async () => {
+    const { page } = app;
+    await page.getByTestId('blog-teaser').nth(1).click();
+    await page.getByTestId('blog-detail').waitFor();
+    const inside = page.frameLocator('[data-testid="blog-detail"] iframe');
+    await expect.poll(async () => (await inside.locator('body').textContent())?.replace(/\s+/g, ' ')).toContain('વધુ ઊંડું');
+    expect(await inside.locator('div').count()).toBe(0);
+    await screenshot(page, 'hostile-deep-post.png');
+    await topPage(page).getByTestId('back').click();
+    await expect.poll(() => stackDepth(page)).toBe(1);
+    expect(app.logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('shows a screen that fails while drawn as its error state, with a working back arrow', async () => {
+    const { page } = app;
+    // The post page's frame fails as it is put on the page, as the deep post once failed in its walk.
+    await page.evaluate(() => {
+      const fail = (value: unknown) => {
+        if (String(value).includes('સાદું લખાણ')) throw new RangeError('Maximum call stack size exceeded');
+      };
+      const setAttribute = Element.prototype.setAttribute;
+      Element.prototype.setAttribute = function (name: string, value: string) {
+        if (name.toLowerCase() === 'srcdoc') fail(value);
+        return setAttribute.call(this, name, value);
+      };
+      const srcdoc = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc')!;
+      Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
+        ...srcdoc,
+        set(value: string) {
+          fail(value);
+          srcdoc.set!.call(this, value);
+        },
+      });
+    });
+    await page.getByTestId('blog-teaser').nth(2).click();
+    const failed = topPage(page).getByTestId('screen-failed');
+    await failed.waitFor();
+    expect(await failed.getByTestId('screen-failed-text').textContent()).toBe('આ પાનું બતાવી શકાયું નથી. પાછા જાઓ, અથવા ફરી પ્રયાસ કરો.');
+    await screenshot(page, 'hostile-screen-failed.png');
+    await failed.getByTestId('back').click();
+    await expect.poll(() => stackDepth(page)).toBe(1);
+    await expect.poll(() => page.getByTestId('blog-teaser').count()).toBe(3);
+    expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBeGreaterThan(0);
+  });
+});
