@@ -1,15 +1,16 @@
 // Content that once froze or blanked the app, in the built app: a post that is millions of elements as
-// a tree, a post nested past any stack, and a screen that fails while it is drawn.
+// a tree, a post nested past any stack, a screen that fails while it is drawn, and a days feed whose
+// note is a million characters.
 process.env.TZ = 'Asia/Kolkata';
 
-import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startContentServer } from '../publisher/server';
 import { nestedDivPost, unclosedBoldPost } from '../publisher/fixtures/hostilePosts';
-import { FIXTURE_BLOG, FIXTURE_FEEDS, type AppPage, type Stack } from './support/app';
-import { launchBrowser } from './support/browser';
+import { calendarCounts, FIXTURE_BLOG, FIXTURE_COUNTS, FIXTURE_FEEDS, type AppPage, type Stack } from './support/app';
+import { launchBrowser, observed } from './support/browser';
 import { screenshot, stackDepth, syncedWith, topPage } from './support/sections';
 import { serveStatic } from './support/static';
 
@@ -104,5 +105,30 @@ describe('hostile posts', () => {
     await expect.poll(() => stackDepth(page)).toBe(1);
     await expect.poll(() => page.getByTestId('blog-teaser').count()).toBe(3);
     expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBeGreaterThan(0);
+  });
+});
+
+describe('a hostile days feed', () => {
+  it('with a note of a million characters is refused: the old days stay, and the home screen answers', async () => {
+    const synced = await syncedWith(stack);
+    const { page } = synced;
+    const days = JSON.parse(await readFile(join(FIXTURE_FEEDS, 'calender/calender.json'), 'utf8')) as { data: { date: string; note: string }[] };
+    const today = days.data.findIndex((day) => day.date === '15-01-2026');
+    days.data[today] = { ...days.data[today], note: 'નોંધ '.repeat(200_000) };
+    stack.content.control.setVersion('hostile-note');
+    stack.content.control.fail('/calender/calender.json', 200, JSON.stringify(days));
+    try {
+      await page.reload();
+      await page.getByTestId('home-card').waitFor();
+      await expect.poll(() => observed(page, 'toasts')).toContain('માહિતી અપડેટ થઈ શકી નથી. પછીથી ફરી પ્રયાસ કરીશું.');
+      expect(await calendarCounts(page)).toEqual(FIXTURE_COUNTS);
+      expect(await page.getByTestId('home-card').textContent()).not.toContain('નોંધ નોંધ');
+      // The page still takes a tap: the calendar opens over the home screen.
+      await page.getByTestId('home').getByTestId('bottom-tab-bar').getByRole('button', { name: 'કૅલેન્ડર' }).click();
+      await page.getByTestId('calendar').getByTestId('calendar-grid').waitFor();
+    } finally {
+      stack.content.control.reset();
+      await synced.context.close();
+    }
   });
 });
