@@ -5,7 +5,7 @@ import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { placeTables } from '../app/src/almanac/bundledTables';
+import { placeTables } from '../app/src/Database/almanac/bundledTables';
 import { placeMonths } from '../app/src/almanac/place';
 import type { DayItem } from '../app/src/almanac/days';
 import { tithiText } from '../app/src/ui/calendar/layout';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { placeTables } from '../almanac/bundledTables';
+import { placeTables } from './almanac/bundledTables';
 import { placeMonths } from '../almanac/place';
-import type { PlacePosition } from '../almanac/protocol';
+import type { PlacePosition } from './almanac/protocol';
 import { HolidayModel } from '../model/Holiday/HolidayModel';
 import { KamurtaModel } from '../model/kamurta/KamurtaModel';
 import { MainModel } from '../model/MainModel/MainModel';

@@ -1,9 +1,9 @@
-import { discCentreSunriseFor } from '../Utils/SunTimes';
 import { monthLabel, type Almanac, type AlmanacDay } from './almanac';
 import { unixMsFromUt } from './ephemeris';
 import type { HolidayItem } from './holidays';
 import { civilDateOfDayNumber, formatClock, formatDate, formatDateTime, isoWeekday, localDateOf } from './localTime';
 import { NEW_YEAR_FESTIVAL, type FestivalDay } from './festivals';
+import { solarEventUtcMs } from './solarCalculator';
 import {
   NAKSHATRA_NAMES,
   PAKSH_SUD,
@@ -123,8 +123,8 @@ function secondBefore(clock: string): string {
  * code at the feed's place. The app reads a record's time earlier than this as the next date's.
  */
 export function appDayStartClock(day: AlmanacDay, place: Almanac['place']): string {
-  const start = discCentreSunriseFor(place.latitudeDeg, place.longitudeDeg, new Date(day.date.year, day.date.month - 1, day.date.day));
-  return formatClock(start === null ? unixMsFromUt(day.sunriseUt) : start.getTime(), place.timeZone);
+  const startMs = solarEventUtcMs(true, 'discCentre', place.latitudeDeg, place.longitudeDeg, day.date);
+  return formatClock(startMs ?? unixMsFromUt(day.sunriseUt), place.timeZone);
 }
 
 /**

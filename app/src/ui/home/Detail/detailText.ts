@@ -11,7 +11,8 @@ import { DAY_KEY, DAY_TIME, parseDate } from '../../../Utils/dates';
 import { dayLine, detailTithiLabel as tithiOfDetail, holidayLines, NO_HOLIDAY_TEXT as NONE_TODAY, panchangShareText, placeLabel } from '../../../Utils/panchangText';
 
 export { placeLabel };
-import { discCentreSunriseFor, NO_TIME_TEXT } from '../../../Utils/SunTimes';
+import { NO_TIME_TEXT } from '../../../Utils/SunTimes';
+import { solarEventUtcMs } from '../../../almanac/solarCalculator';
 
 /** What an end text, a period, the sun times and the year line show before they are known. */
 export const NOT_KNOWN_TEXT = NO_TIME_TEXT;
@@ -68,11 +69,12 @@ const sunriseCache = new Map<string, number | null>();
 export function feedSunriseSecondOfDay(date: string): number | null {
   const cached = sunriseCache.get(date);
   if (cached !== undefined) return cached;
-  const sunrise = discCentreSunriseFor(FEED_PLACE_LATITUDE_DEG, FEED_PLACE_LONGITUDE_DEG, parseDate(date, DAY_KEY));
+  const day = parseDate(date, DAY_KEY);
+  const sunriseMs = solarEventUtcMs(true, 'discCentre', FEED_PLACE_LATITUDE_DEG, FEED_PLACE_LONGITUDE_DEG, { year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate() });
   const second =
-    sunrise === null
+    sunriseMs === null
       ? null
-      : (((Math.floor(sunrise.getTime() / 1000) + FEED_UTC_OFFSET_MINUTES * 60) % SECONDS_PER_DAY) + SECONDS_PER_DAY) % SECONDS_PER_DAY;
+      : (((Math.floor(sunriseMs / 1000) + FEED_UTC_OFFSET_MINUTES * 60) % SECONDS_PER_DAY) + SECONDS_PER_DAY) % SECONDS_PER_DAY;
   sunriseCache.set(date, second);
   return second;
 }
