@@ -1,4 +1,5 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { cp } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -8,6 +9,7 @@ import { contentSecurityPolicy, SAFETY_HEADERS } from './scripts/csp.ts';
 
 const appDir = resolve(import.meta.dirname, 'app');
 const assetsDir = join(appDir, 'assets');
+const distDir = resolve(import.meta.dirname, 'dist');
 
 const types: Record<string, string> = {
   '.db': 'application/vnd.sqlite3',
@@ -109,6 +111,17 @@ function appAssets(): Plugin {
   };
 }
 
+// Each precached file carries its hash, and the browser checks it as the worker installs: an answer
+// that is not the build's file (a static host's index.html sent with 200 for a missing chunk) fails
+// the install, and the worker before it stays, instead of that answer being kept until the next release.
+async function withIntegrity(entries: { url: string; revision: string | null; size: number; integrity?: string }[]) {
+  const manifest = entries.map((entry) => ({
+    ...entry,
+    integrity: 'sha384-' + createHash('sha384').update(readFileSync(join(distDir, entry.url))).digest('base64'),
+  }));
+  return { manifest, warnings: [] };
+}
+
 export default defineConfig({
   root: appDir,
   base: './',
@@ -145,13 +158,14 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        manifestTransforms: [withIntegrity],
       },
     }),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
-    outDir: resolve(import.meta.dirname, 'dist'),
+    outDir: distDir,
     emptyOutDir: true,
     assetsDir: 'bundle',
     target: 'es2022',

@@ -14,6 +14,7 @@ import type { RashiModel } from '../model/RashiModel/RashiModel';
 import type { UpcharModel } from '../model/Upchar/UpcharModel';
 import { pushPage, pushStandard, replaceStack } from '../Utils/Nav';
 import { ScreenBoundary } from './frame/ScreenBoundary';
+import { offerReloadOnce } from '../platform/reload';
 
 export const HOLIDAY_TITLE = 'તહેવારો અને રજાઓ';
 export const BANK_HOLIDAY_TITLE = 'બેન્ક ની રજાઓ';
@@ -191,7 +192,13 @@ export function tabTarget(item: MenuItem, selectedIndex: number): PlainScreenId 
 }
 
 async function pageOf<K extends ScreenId>(id: K, args: ScreenArgs<K> | undefined): Promise<() => ReactElement> {
-  const Page = (await SCREENS[id].load()) as ComponentType<ScreenArgs<K>>;
+  let Page: ComponentType<ScreenArgs<K>>;
+  try {
+    Page = (await SCREENS[id].load()) as ComponentType<ScreenArgs<K>>;
+  } catch (error) {
+    offerReloadOnce();
+    throw error;
+  }
   const props = (args ?? {}) as ScreenArgs<K>;
   const entry = SCREENS[id];
   return () => (
