@@ -3,6 +3,7 @@
 // note is a million characters.
 process.env.TZ = 'Asia/Kolkata';
 
+import { createHash } from 'node:crypto';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -126,6 +127,42 @@ describe('a hostile days feed', () => {
       // The page still takes a tap: the calendar opens over the home screen.
       await page.getByTestId('home').getByTestId('bottom-tab-bar').getByRole('button', { name: 'કૅલેન્ડર' }).click();
       await page.getByTestId('calendar').getByTestId('calendar-grid').waitFor();
+    } finally {
+      stack.content.control.reset();
+      await synced.context.close();
+    }
+  });
+
+  it('that a cache kept under a new version is refused by the SHA-256 the manifest names; the right one is stored', async () => {
+    const synced = await syncedWith(stack);
+    const { page } = synced;
+    const kept = await readFile(join(FIXTURE_FEEDS, 'calender/calender.json'));
+    // The new version's days: one second of one time differs, the length does not.
+    const published = Buffer.from(kept.toString('utf8').replace(/(\d\d:\d\d):(\d\d)/, (_, hm, s) => `${hm}:${s === '00' ? '01' : '00'}`));
+    const manifest = (version: string) =>
+      JSON.stringify({
+        version,
+        custom_ads: { enable: false, url: '' },
+        feeds: { 'calender.json': { sha256: createHash('sha256').update(published).digest('hex'), bytes: published.byteLength } },
+      });
+    const daysRequests = () => stack.content.control.requestCount('/calender/calender.json');
+    try {
+      stack.content.control.fail('/calender/version.json', 200, manifest('hostile-stale'));
+      const before = daysRequests();
+      await page.reload();
+      await page.getByTestId('home-card').waitFor();
+      await expect.poll(() => observed(page, 'toasts')).toContain('માહિતી અપડેટ થઈ શકી નથી. પછીથી ફરી પ્રયાસ કરીશું.');
+      expect(daysRequests()).toBe(before + 1);
+      expect(stack.content.control.lastRequest('/calender/calender.json')?.url).toBe('/calender/calender.json?v=hostile-stale');
+      expect(await calendarCounts(page)).toEqual(FIXTURE_COUNTS);
+      expect(await page.evaluate(() => (globalThis as unknown as { __velmora: { prefs: { get(k: string): string | null } } }).__velmora.prefs.get('cal'))).toBe('false');
+
+      // The publisher's own file arrives: it is the one the manifest names, and it is stored.
+      stack.content.control.fail('/calender/calender.json', 200, published.toString('utf8'));
+      await page.reload();
+      await page.getByTestId('home-card').waitFor();
+      await expect.poll(() => page.evaluate(() => (globalThis as unknown as { __velmora: { prefs: { get(k: string): string | null } } }).__velmora.prefs.get('cal'))).toBe('true');
+      expect(await calendarCounts(page)).toEqual(FIXTURE_COUNTS);
     } finally {
       stack.content.control.reset();
       await synced.context.close();

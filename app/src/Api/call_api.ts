@@ -25,12 +25,11 @@ export const CONNECTION_TIME_OUT = 'Connection Time Out';
 export const FAILED_TO_LOAD_POST = 'Failed to load post';
 export const NO_INTERNET_MESSAGE = 'ઇન્ટરનેટ નથી, કૃપા કરીને ઇન્ટરનેટ કનેક્શન તપાસો';
 
-// Browsers drop Accept-Charset (a forbidden request header) without complaint; Node sends it.
-const FEED_HEADERS: HeaderList = [
-  ['Accept-Charset', 'utf-8'],
-  ['Content-Type', 'application/json'],
-];
-const BLOG_HEADERS: HeaderList = [['Content-Type', 'application/json']];
+// Browsers drop Accept-Charset (a forbidden request header) without complaint; Node sends it. No
+// Content-Type: a GET carries no body to describe, and "application/json" there makes every request
+// from the page a CORS preflight first, which a CDN answers uncached or not at all.
+const FEED_HEADERS: HeaderList = [['Accept-Charset', 'utf-8']];
+const BLOG_HEADERS: HeaderList = [];
 
 export interface CallApiOptions {
   /** Defaults to `CallApi.timeLimitMs`. */

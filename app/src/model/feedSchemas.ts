@@ -239,3 +239,30 @@ export function readFeedList<F extends FeedKind>(name: F, data: unknown): FeedIt
   const at = issue.path?.[0]?.key;
   throw new Error(typeof at === 'number' ? `${name} feed element ${at}: ${issueText({ ...issue, path: issue.path!.slice(1) } as v.BaseIssue<unknown>)}` : issue.message);
 }
+
+// ---- The version manifest ----
+
+/** What the manifest says of one feed file: its SHA-256 (hex) and its length in bytes. */
+export const FEED_FILE_FACTS = v.object({
+  sha256: v.pipe(v.string(), v.regex(/^[0-9a-f]{64}$/, 'is not a SHA-256 in hex')),
+  bytes: v.pipe(v.number(), v.integer(), v.minValue(0)),
+});
+
+/**
+ * The manifest: "version" of any JSON type (its text form is used), a "custom_ads" object with a
+ * boolean "enable", and, from later publishers, "feeds": the facts of each feed file by its name
+ * ("calender.json", …). Other members are ignored, and so are feeds the app does not know.
+ */
+export const MANIFEST = v.object({
+  version: v.unknown(),
+  custom_ads: v.object({ enable: v.boolean('is not a boolean'), url: v.unknown() }, 'is not an object'),
+  feeds: v.optional(v.record(v.string(), FEED_FILE_FACTS)),
+});
+
+export type FeedFileFacts = v.InferOutput<typeof FEED_FILE_FACTS>;
+export type ManifestDocument = v.InferOutput<typeof MANIFEST>;
+
+/** The manifest document; throws naming its first fault. */
+export function readManifestDocument(value: unknown): ManifestDocument {
+  return readItem(MANIFEST, 'manifest', value);
+}
