@@ -13,7 +13,7 @@ export type { DayItem } from '../../app/src/almanac/days';
 export type { HolidayItem } from '../../app/src/almanac/holidays';
 export type { KamurtaItem } from '../../app/src/almanac/kamurta';
 export type { MuhuratItem } from '../../app/src/almanac/muhurat';
-export { PLACES, placeByName, AHMEDABAD, DEFAULT_TIME_ZONE } from '../../app/src/almanac/places';
+export { PLACES, placeByName, AHMEDABAD } from '../../app/src/almanac/places';
 
 export interface FeedOptions {
   fromYear: number;

@@ -4,6 +4,7 @@
 // the next months after it in the background; until then the read waits,
 // so a screen shows its loading state and never India's values under the place's name.
 import type { ComputePlaceMonths } from './almanac/client';
+import { FEED_TIME_ZONE } from '../almanac/feedClock';
 import { unitMonthKeys } from '../almanac/units';
 import type { HolidayModel } from '../model/Holiday/HolidayModel';
 import type { KamurtaModel } from '../model/kamurta/KamurtaModel';
@@ -16,8 +17,6 @@ import { DBProvider2 } from './DBHelper2';
 import { DBProvider } from './Helper';
 import { PlaceStore } from './placeStore';
 
-/** The zone of the feed: its rows are India's days. */
-export const FEED_TIME_ZONE = 'Asia/Kolkata';
 
 export interface RecordsPlace {
   city: string;

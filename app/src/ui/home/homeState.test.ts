@@ -12,7 +12,7 @@ import { config } from '../../config';
 import { DBProvider2 } from '../../Database/DBHelper2';
 import { DBProvider } from '../../Database/Helper';
 import { installNodeSqlHost } from '../../Database/sql/node';
-import { tableChanged } from '../../Database/tableChanges';
+import { tableChanged } from '../../Utils/tableChanges';
 import { KamurtaModel } from '../../model/kamurta/KamurtaModel';
 import { MuhratModel } from '../../model/MuhratModel/MuhratModel';
 import { HolidayModel } from '../../model/Holiday/HolidayModel';
