@@ -283,6 +283,13 @@ describe('CallApi.getBlog', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('stops reading a listing past its cap, however long the host keeps sending', async () => {
+    routes.set('/posts', { status: 200, contentType: JSON_UTF8, body: '{"items": [' + '{"title": "x"},'.repeat(2000) + '{}]}' });
+    const capped = new CallApi({ contentBaseUrl: base, log: () => {}, maxBlogBytes: 1000 });
+    expect((await failure(capped.getBlog({}, base + '/posts'))).message).toBe('response body larger than 1000 bytes');
+    await expect(api().getBlog({}, base + '/posts')).resolves.toContain('"items"');
+  });
+
   // The trap: TextDecoder('iso-8859-1') is windows-1252 and would turn 0x80 into "€".
   const latin1Bytes = Buffer.from([0x63, 0x61, 0x66, 0xe9, 0x20, 0x80, 0x9f, 0xff]);
   it.each([

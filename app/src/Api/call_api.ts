@@ -20,6 +20,12 @@ export const REQUEST_TIME_LIMIT_MS = 300_000;
  */
 export const FEED_MAX_BYTES = 8 * 1024 * 1024;
 
+/**
+ * Largest blog listing read: 4 MB, capped while it is read. A page of the posts list holds ten posts;
+ * a long post with its markup is some 100 kB.
+ */
+export const BLOG_MAX_BYTES = 4 * 1024 * 1024;
+
 export const SOMETHING_WRONG = 'Something wrong.';
 export const CONNECTION_TIME_OUT = 'Connection Time Out';
 export const FAILED_TO_LOAD_POST = 'Failed to load post';
@@ -42,6 +48,8 @@ export interface CallApiOptions {
   log?: (line: string) => void;
   /** Largest manifest or feed body read; defaults to `FEED_MAX_BYTES`. */
   maxFeedBytes?: number;
+  /** Largest blog listing read; defaults to `BLOG_MAX_BYTES`. */
+  maxBlogBytes?: number;
 }
 
 type JsonObject = Record<string, unknown>;
@@ -166,7 +174,7 @@ export class CallApi {
     }
     let response: HttpResponse;
     try {
-      response = await this.send(url, BLOG_HEADERS);
+      response = await this.send(url, BLOG_HEADERS, this.options.maxBlogBytes ?? BLOG_MAX_BYTES);
     } catch (error) {
       if (error instanceof HttpTimeoutError) throw new Error(CONNECTION_TIME_OUT, { cause: error });
       throw error;
