@@ -12,6 +12,9 @@ import { DEFAULT_CITY, DEFAULT_LAT, DEFAULT_LONG, markCityListLoaded, prefCity, 
 import { ScreenState, useScreenState } from '../Utils/ScreenState';
 import { resetTo } from './screens';
 
+/** Longest city search: 60 characters (the longest city name in the reference list has 25). */
+export const CITY_SEARCH_MAX_CHARS = 60;
+
 export const CITY_NOT_FOUND = 'શહેર મળ્યું નથી, કૃપા કરીને બીજું શહેર શોધો';
 export const PLEASE_WAIT = 'કૃપા કરી રાહ જુઓ';
 /** Quiet typing before a search runs. */
@@ -130,7 +133,8 @@ export class _CityScreenState extends ScreenState {
     this.show(found);
   }
 
-  onSearchChanged(text: string): void {
+  onSearchChanged(typed: string): void {
+    const text = typed.slice(0, CITY_SEARCH_MAX_CHARS);
     this.searchText = text;
     if (this.searchTimer) clearTimeout(this.searchTimer);
     this.searchTimer = setTimeout(() => {
@@ -227,6 +231,7 @@ export class _CityScreenState extends ScreenState {
               type="search"
               placeholder="શહેર શોધો"
               defaultValue=""
+              maxLength={CITY_SEARCH_MAX_CHARS}
               onChange={(e) => this.onSearchChanged(e.target.value)}
               style={{ flex: 1, border: 'none', outline: 'none', fontSize: 16, fontFamily: 'inherit' }}
             />
