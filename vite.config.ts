@@ -49,8 +49,30 @@ function configuredServers(mode: string): string[] {
   return [env.VITE_CONTENT_BASE_URL || DEFAULT_SERVER, env.VITE_BLOG_BASE_URL || DEFAULT_SERVER];
 }
 
-// The built page carries its policy; the preview server sends it as a header too. The dev server does
-// not: React's fast refresh runs an inline script there.
+/** The headers the build's files go with, in the form Netlify and Cloudflare Pages read. */
+const HEADERS_FILE = '_headers';
+
+function headersFileText(servers: readonly string[]): string {
+  const headers = { 'Content-Security-Policy': contentSecurityPolicy(servers, { header: true }), ...SAFETY_HEADERS };
+  return '/*\n' + Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`).join('\n') + '\n';
+}
+
+/** The headers a build was made with, read back from its headers file; null when there is none. */
+function builtHeaders(): Record<string, string> | null {
+  const file = join(distDir, HEADERS_FILE);
+  if (!existsSync(file)) return null;
+  const headers: Record<string, string> = {};
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    const match = /^\s+([A-Za-z-]+):\s*(.*)$/.exec(line);
+    if (match) headers[match[1]] = match[2];
+  }
+  return headers;
+}
+
+// The built page carries its policy in a meta element, and the same policy as a header goes into the
+// build's headers file, which a static host and the preview server send: the preview serves what was
+// built, whatever its own environment says. The dev server sends no policy (React's fast refresh runs
+// an inline script there) but the other safety headers.
 function securityPolicy(): Plugin {
   let servers: string[] = [DEFAULT_SERVER];
   return {
@@ -65,10 +87,19 @@ function securityPolicy(): Plugin {
         return html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(servers)}" />`);
       },
     },
-    configurePreviewServer(server) {
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: HEADERS_FILE, source: headersFileText(servers) });
+    },
+    configureServer(server) {
       server.middlewares.use((_req, res, next) => {
-        res.setHeader('Content-Security-Policy', contentSecurityPolicy(servers, { header: true }));
         for (const [name, value] of Object.entries(SAFETY_HEADERS)) res.setHeader(name, value);
+        next();
+      });
+    },
+    configurePreviewServer(server) {
+      const headers = builtHeaders() ?? { 'Content-Security-Policy': contentSecurityPolicy(servers, { header: true }), ...SAFETY_HEADERS };
+      server.middlewares.use((_req, res, next) => {
+        for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
         next();
       });
     },

@@ -105,7 +105,7 @@ describe('a muhurat month list', () => {
     await expect.poll(() => shownDates(page)).toEqual(['25-01-2026']);
     await list(page).getByTestId('mu-date-card').first().click();
     await waitForPages(page, 4);
-    expect(await topScreen(page, 'home-details').getByTestId('detail-title').textContent()).toBe('25 જાન્યુઆરી  રવિવાર');
+    await expect.poll(() => topScreen(page, 'home-details').getByTestId('detail-title').textContent()).toBe('25 જાન્યુઆરી  રવિવાર');
     await back(page, 3);
     await back(page, 2);
   });
