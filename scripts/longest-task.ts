@@ -19,7 +19,7 @@ const rounds = Number(process.argv[2] ?? 3);
 
 const COLLECT_LONG_TASKS = `
   globalThis.__longTasks = [];
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) globalThis.__longTasks.push(e.duration); })
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) globalThis.__longTasks.push([e.startTime, e.duration]); })
     .observe({ type: 'longtask', buffered: true });`;
 
 async function blogWith(first: string | null): Promise<string> {
@@ -31,16 +31,26 @@ async function blogWith(first: string | null): Promise<string> {
   return dir;
 }
 
-async function longestTask(stack: Stack): Promise<number> {
+/** The longest task of the start, and the longest from the blog listing's arrival on (its reading). */
+async function longestTask(stack: Stack): Promise<{ start: number; afterBlog: number }> {
   const { page, context } = await syncedWith(stack);
   await context.addInitScript(COLLECT_LONG_TASKS);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.reload();
   await page.getByTestId('blog-teaser').first().waitFor({ timeout: 120_000 });
-  const tasks = await page.evaluate(() => new Promise<number[]>((done) => requestIdleCallback(() => done((globalThis as unknown as { __longTasks: number[] }).__longTasks))));
+  const { tasks, blogAt } = await page.evaluate(
+    () =>
+      new Promise<{ tasks: [number, number][]; blogAt: number }>((done) =>
+        requestIdleCallback(() => {
+          const listing = performance.getEntriesByType('resource').find((e) => e.name.includes('/blogger/v3/blogs/')) as PerformanceResourceTiming | undefined;
+          done({ tasks: (globalThis as unknown as { __longTasks: [number, number][] }).__longTasks, blogAt: listing?.responseEnd ?? Infinity });
+        }),
+      ),
+  );
   await context.close();
-  return Math.max(0, ...tasks);
+  const longest = (list: [number, number][]) => Math.max(0, ...list.map(([, duration]) => duration));
+  return { start: longest(tasks), afterBlog: longest(tasks.filter(([startMs]) => startMs >= blogAt)) };
 }
 
 async function main(): Promise<void> {
@@ -53,7 +63,7 @@ async function main(): Promise<void> {
     launchBrowser(),
   ]);
   const stackOf = (content: typeof hostile): Stack => ({ app, content, browser, close: async () => {} });
-  const figures = { hostile: [] as number[], floor: [] as number[] };
+  const figures = { hostile: [] as { start: number; afterBlog: number }[], floor: [] as { start: number; afterBlog: number }[] };
   try {
     for (let round = 0; round < rounds; round++) {
       figures.floor.push(await longestTask(stackOf(floor)));
@@ -65,9 +75,9 @@ async function main(): Promise<void> {
     await Promise.all([rm(hostileDir, { recursive: true, force: true }), rm(floorDir, { recursive: true, force: true })]);
   }
   const show = (ms: number[]) => ms.map((m) => m.toFixed(0)).join(', ') + ` ms (max ${Math.max(...ms).toFixed(0)})`;
-  console.log(`longest task at ${CPU_SLOWDOWN}x CPU, home start with teasers:`);
-  console.log(`  hostile post (4,000 unclosed <b>): ${show(figures.hostile)}`);
-  console.log(`  fixture blog (floor):              ${show(figures.floor)}`);
+  console.log(`longest task at ${CPU_SLOWDOWN}x CPU, home start with teasers (whole start | from the listing's arrival):`);
+  console.log(`  hostile post (4,000 unclosed <b>): ${show(figures.hostile.map((f) => f.start))} | ${show(figures.hostile.map((f) => f.afterBlog))}`);
+  console.log(`  fixture blog (floor):              ${show(figures.floor.map((f) => f.start))} | ${show(figures.floor.map((f) => f.afterBlog))}`);
 }
 
 void main();
