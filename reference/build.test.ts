@@ -439,9 +439,9 @@ describe('reading tables', () => {
     }
   });
 
-  it('has the 24 ekadashi kathas marked "1" and at least ten other kathas marked "0"', () => {
+  it('has the 26 ekadashi kathas (two of the extra month) marked "1" and at least ten other kathas marked "0"', () => {
     const flags = rows('SELECT is_ekadashi FROM vrat_katha').map((r) => r.is_ekadashi);
-    expect(flags.filter((f) => f === '1').length).toBeGreaterThanOrEqual(24);
+    expect(flags.filter((f) => f === '1').length).toBeGreaterThanOrEqual(26);
     expect(flags.filter((f) => f === '0').length).toBeGreaterThanOrEqual(10);
     expect(flags.every((f) => f === '1' || f === '0')).toBe(true);
   });

@@ -1,13 +1,16 @@
 // What the day detail screen holds and how it fills it: the record's date split, its holidays, the
 // end texts, the place and the sun times there, and the share text. No drawing here.
+import { DBProvider2 } from '../../../Database/DBHelper2';
 import { placeDays } from '../../../Database/placeDays';
 import { HolidayModel } from '../../../model/Holiday/HolidayModel';
+import type { KathaModel } from '../../../model/katha/KathaModel';
 import { MainModel } from '../../../model/MainModel/MainModel';
 import { share } from '../../../platform/share';
 import { DAY_KEY, parseDate } from '../../../Utils/dates';
 import { getCity } from '../../../Utils/location';
 import { ScreenState } from '../../../Utils/ScreenState';
 import { coordinateFromText, NO_TIME_TEXT, sunTimesFor, zoneClockText } from '../../../Utils/SunTimes';
+import { kathaOfEkadashi } from '../../Katha/kathaText';
 import { detailShareText, endTexts, holidayNames, NO_HOLIDAY_TEXT, splitDate } from './detailText';
 
 /** Room under the last card so it scrolls clear of the bottom bar; more once a banner sits under the bar. */
@@ -41,8 +44,13 @@ export class _HomeDetailsState extends ScreenState {
   /** The zone the computed place's clock times are shown in; null for the device's own clock. */
   placeZone: string | null = null;
   bannerLoaded = false;
+  /** The katha of the day's ekadashi, once found; null on other days. */
+  ekadashiKatha: KathaModel | null = null;
 
-  constructor(private readonly opened: MainModel) {
+  constructor(
+    private readonly opened: MainModel,
+    private readonly kathas: Pick<DBProvider2, 'getAllKatha'> = DBProvider2.db,
+  ) {
     super();
   }
 
@@ -57,6 +65,22 @@ export class _HomeDetailsState extends ScreenState {
     this.EndTime();
     // The banner strip requests its banner when it mounts and releases it when the screen closes.
     void this.getCity();
+    void this.findEkadashiKatha();
+  }
+
+  /** On an ekadashi, the katha the day is named for, so the screen can open it in one tap. */
+  async findEkadashiKatha(): Promise<void> {
+    const { ekadashi_name: name, mahino } = this.record;
+    if (name === '') {
+      this.setState(() => (this.ekadashiKatha = null));
+      return;
+    }
+    try {
+      const found = kathaOfEkadashi(await this.kathas.getAllKatha(), name, mahino);
+      this.setState(() => (this.ekadashiKatha = found));
+    } catch (e) {
+      console.log('ekadashi katha::' + message(e));
+    }
   }
 
   /** The shown day read again from where the screens read days; its end times follow. */
@@ -67,6 +91,7 @@ export class _HomeDetailsState extends ScreenState {
       this.setState(() => (this.record = fresh));
       this.EndTime();
       await this.getPlace();
+      await this.findEkadashiKatha();
     } catch (e) {
       console.log('day detail reload::' + message(e));
     }
