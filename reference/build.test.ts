@@ -446,6 +446,29 @@ describe('reading tables', () => {
     expect(flags.every((f) => f === '1' || f === '0')).toBe(true);
   });
 
+  it('gives each herb cautions of its own: no caution sentence stands under two herbs', () => {
+    const herbs = rows('SELECT data__title, data__desc FROM ausadhi') as { data__title: string; data__desc: string }[];
+    const herbsOf = new Map<string, string[]>();
+    for (const { data__title, data__desc } of herbs) {
+      const caution = data__desc.split('\n\n').find((part) => part.startsWith('સાવચેતી:'));
+      expect(caution, data__title).toBeDefined();
+      for (const sentence of caution!.slice('સાવચેતી:'.length).split(/[.;]/)) {
+        const text = sentence.trim();
+        if (text !== '') herbsOf.set(text, [...(herbsOf.get(text) ?? []), data__title]);
+      }
+    }
+    expect([...herbsOf].filter(([, titles]) => titles.length > 1)).toEqual([]);
+    // Amla is a food fruit; the blood-thinner caution of the concentrated extracts is not its own.
+    const amla = herbs.find((h) => h.data__title === 'આમળાં')!;
+    expect(amla.data__desc).not.toContain('લોહી પાતળું');
+  });
+
+  it('warns the lemon drink made with sugar about its sugar', () => {
+    const [lemon] = rows("SELECT desc FROM upachar WHERE title = 'ગરમીમાં લીંબુ શરબત'");
+    expect(lemon!.desc).toContain('ખાંડ');
+    expect(lemon!.desc).toMatch(/ડાયાબિટીસ હોય તો ખાંડ વગર/);
+  });
+
   it('stores only https video links', () => {
     for (const { video_link } of rows('SELECT video_link FROM garaba')) {
       expect(new URL(video_link!).protocol, video_link!).toBe('https:');
