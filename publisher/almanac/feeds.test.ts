@@ -17,6 +17,8 @@ import { PLACES } from '../../app/src/almanac/places';
 
 const DATE = /^\d{2}-\d{2}-\d{4}$/;
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
+// A feed time: the bare clock time, or with its date where the clock alone would read back as another instant.
+const FEED_TIME = /^(?:\d{2}-\d{2}-\d{4} )?([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 const TIME_KEYS = new Set(DAY_ITEM_KEYS.filter((k) => k.endsWith('_end') || k.endsWith('_start')));
 const FLAG_KEYS = new Set(['vichhudo', 'panchak', 'ekadashi']);
 
@@ -36,7 +38,7 @@ describe('document form', () => {
       if (Object.keys(d).join() !== DAY_ITEM_KEYS.join()) faults.push(`${d.date}: key order`);
       for (const [key, value] of Object.entries(d)) {
         if (typeof value !== 'string') faults.push(`${d.date}: ${key} is not a text`);
-        else if (TIME_KEYS.has(key as never) && value !== '' && !CLOCK.test(value)) faults.push(`${d.date}: ${key} "${value}"`);
+        else if (TIME_KEYS.has(key as never) && value !== '' && !FEED_TIME.test(value)) faults.push(`${d.date}: ${key} "${value}"`);
         else if (FLAG_KEYS.has(key) && value !== '' && value !== 'yes') faults.push(`${d.date}: ${key} "${value}"`);
       }
       if (!DATE.test(d.date)) faults.push(`${d.date}: date pattern`);
@@ -71,7 +73,7 @@ describe('document form', () => {
       expect(dayByDate.get(m.date)?.var).toBe(m.var);
       expect(Object.keys(m)).toEqual(['month_name', 'tithi', 'date', 'paksh', 'var', 'nakshatra1', 'end_time', 'muhurt_type', 'start_time', 'nakshatra2', 'note']);
       expect(m.date).toMatch(DATE);
-      expect([m.start_time, m.end_time]).toEqual([expect.stringMatching(CLOCK), expect.stringMatching(CLOCK)]);
+      expect([m.start_time, m.end_time]).toEqual([expect.stringMatching(FEED_TIME), expect.stringMatching(FEED_TIME)]);
       expect(m.tithi).toMatch(/^(?:[1-9]|1[0-5])$/);
       expect(kinds).toContain(m.muhurt_type);
     }

@@ -3,7 +3,8 @@
 // of a place is computed (with the months computed together with it) the first time it is asked for, and
 // the next months after it in the background; until then the read waits,
 // so a screen shows its loading state and never India's values under the place's name.
-import type { ComputePlaceMonths } from '../almanac/client';
+import type { ComputePlaceMonths } from './almanac/client';
+import { FEED_TIME_ZONE } from '../almanac/feedClock';
 import { unitMonthKeys } from '../almanac/units';
 import type { HolidayModel } from '../model/Holiday/HolidayModel';
 import type { KamurtaModel } from '../model/kamurta/KamurtaModel';
@@ -16,8 +17,6 @@ import { DBProvider2 } from './DBHelper2';
 import { DBProvider } from './Helper';
 import { PlaceStore } from './placeStore';
 
-/** The zone of the feed: its rows are India's days. */
-export const FEED_TIME_ZONE = 'Asia/Kolkata';
 
 export interface RecordsPlace {
   city: string;
@@ -48,7 +47,7 @@ const defaultServices = (): PlaceDaysServices => ({
   },
   store: new PlaceStore(() => DBProvider.db.database),
   // The worker module is fetched on the first computation only.
-  compute: async (place, year, month) => (await import('../almanac/client')).computeInWorker(place, year, month),
+  compute: async (place, year, month) => (await import('./almanac/client')).computeInWorker(place, year, month),
 });
 
 const KEY = /^(?:\d{2}-)?(\d{2})-(\d{4})$/;

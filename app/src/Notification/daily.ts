@@ -1,7 +1,7 @@
 // The morning panchang notification: the rolling schedule kept at every start and after every sync, and
 // the callback that posts today's notification at once.
 import { placeDays } from '../Database/placeDays';
-import { onTableChanged } from '../Database/tableChanges';
+import { onTableChanged } from '../Utils/tableChanges';
 import type { MainModel } from '../model/MainModel/MainModel';
 import { localNotifications, type LocalNotificationService, type ShowOptions } from '../platform/notifications';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
