@@ -72,7 +72,7 @@ describe('NameByParentState', () => {
     state.mother = 'Sita';
     state.search();
     const latin = { boys: namesOf(state.boys), girls: namesOf(state.girls) };
-    // By hand: Amit 0.422; Ravita (2/7 + 1/2 + 6/11 + 6/11)/4 = 0.469, Rama (4/5 + 0 + 4/9 + 4/9)/4 = 0.422.
+    // By hand: Amit (2/5 + 1/3 + 4/9 + 4/9)/4 = 0.406; Ravita (2/7 + 1/2 + 6/11 + 6/11)/4 = 0.469, Rama (4/5 + 0 + 4/9 + 4/9)/4 = 0.422.
     expect(latin).toEqual({ boys: ['Amit'], girls: ['Ravita', 'Rama'] });
     state.father = 'રામ';
     state.mother = 'સીતા';
