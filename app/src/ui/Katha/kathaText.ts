@@ -1,5 +1,7 @@
 // Vrat kathas: a book card with the ekadashi mark as its second line.
 import type { KathaModel } from '../../model/katha/KathaModel';
+import { EKADASHI_SUFFIX } from '../../almanac/names';
+import { VIRAMA } from '../../Utils/gujarati';
 import type { ReadingKind } from '../reading/readingText';
 
 export const EKADASHI_LINE = 'એકાદશી';
@@ -16,8 +18,7 @@ export const KATHA_KIND: ReadingKind<KathaModel> = {
   healthNote: false,
 };
 
-const VIRAMA = /\u0ACD/g;
-const SUFFIX = ' એકાદશી';
+const VIRAMA_SIGNS = new RegExp(VIRAMA, 'g');
 
 /** The words of a title, bare of brackets: "પરિવર્તિની (પાર્શ્વ) એકાદશી" names પરિવર્તિની and પાર્શ્વ. */
 function titleWords(title: string): string[] {
@@ -25,7 +26,7 @@ function titleWords(title: string): string[] {
     .replace(/[()]/g, ' ')
     .split(/\s+/)
     .filter((word) => word !== '')
-    .map((word) => word.replace(VIRAMA, ''));
+    .map((word) => word.replace(VIRAMA_SIGNS, ''));
 }
 
 /**
@@ -36,13 +37,13 @@ function titleWords(title: string): string[] {
  */
 export function kathaOfEkadashi(kathas: readonly KathaModel[], ekadashiName: string, month: string): KathaModel | null {
   const name = ekadashiName.trim();
-  if (!name.endsWith(SUFFIX)) return null;
-  const word = name.slice(0, -SUFFIX.length).trim().replace(VIRAMA, '');
+  if (!name.endsWith(EKADASHI_SUFFIX)) return null;
+  const word = name.slice(0, -EKADASHI_SUFFIX.length).trim().replace(VIRAMA_SIGNS, '');
   if (word === '') return null;
   const matching = kathas.filter((k) => k.is_ekadashi === '1' && titleWords(k.title).includes(word));
   if (matching.length <= 1) return matching[0] ?? null;
   const bareMonth = month.replace(/^અધિક\s+/, '').trim();
-  return matching.find((k) => titleWords(k.title).includes(bareMonth.replace(VIRAMA, ''))) ?? null;
+  return matching.find((k) => titleWords(k.title).includes(bareMonth.replace(VIRAMA_SIGNS, ''))) ?? null;
 }
 
 /** The day detail's way to the day's ekadashi katha. */

@@ -2,6 +2,7 @@
 // with its toasts and threshold, a Gujarati name read in Latin letters, the origin in Gujarati, the score
 // label and the two share texts of a name.
 import { NameModel } from '../../model/Name/NameModel';
+import { VIRAMA } from '../../Utils/gujarati';
 
 export const NAME_TITLE = 'છોકરા છોકરી ના નામ';
 export const BY_RASHI_LABEL = '  રાશિ પ્રમાણે નામો';
@@ -116,7 +117,6 @@ const LATIN_VOWEL: Readonly<Record<string, string>> = {
   'ા': 'a', 'િ': 'i', 'ી': 'i', 'ુ': 'u', 'ૂ': 'u', 'ૃ': 'ru', 'ે': 'e', 'ૈ': 'ai', 'ો': 'o', 'ૌ': 'au',
   'ં': 'n', 'ઁ': 'n',
 };
-const VIRAMA = '્';
 const VOWEL_SIGNS = new Set(['ા', 'િ', 'ી', 'ુ', 'ૂ', 'ૃ', 'ે', 'ૈ', 'ો', 'ૌ']);
 
 /**
