@@ -303,6 +303,7 @@ Bani બાની
 Bansi બંસી
 Bansidhar બંસીધર
 Bansilal બંસીલાલ
+Bansuri બાંસુરી
 Barkha બરખા
 Bhagirath ભગીરથ
 Bhagirathi ભાગીરથી
@@ -403,6 +404,7 @@ Dalsukh દલસુખ
 Damini દામિની
 Damji દામજી
 Damodar દામોદર
+Damyanti દમયંતી
 Danesh દાનેશ
 Danish દાનિશ
 Danvir દાનવીર
@@ -716,6 +718,7 @@ Kevalram કેવળરામ
 Keyur કેયૂર
 Khagendra ખગેન્દ્ર
 Kharag ખડગ
+Khevna ખેવના
 Khimji ખીમજી
 Khodidas ખોડીદાસ
 Khushal ખુશાલ
@@ -776,6 +779,7 @@ Madalasa મદાલસા
 Madhav માધવ
 Madhavdas માધવદાસ
 Madhavi માધવી
+Madhuri માધુરી
 Madhusudan મધુસૂદન
 Madhvi માધવી
 Madirakshi મદિરાક્ષી
@@ -888,6 +892,7 @@ Pankti પંક્તિ
 Parag પરાગ
 Parakram પરાક્રમ
 Paramveer પરમવીર
+Paras પારસ
 Parasram પરસરામ
 Paridhi પરિધિ
 Parijat પારિજાત
@@ -949,6 +954,8 @@ Pujita પૂજિતા
 Punam પૂનમ
 Punit પુનિત
 Punita પુનિતા
+Purav પૂરવ
+Puravi પૂરવી
 Purnesh પૂર્ણેશ
 Purnima પૂર્ણિમા
 Purushottam પુરુષોત્તમ
