@@ -36,6 +36,8 @@ export default defineConfig(
       '@typescript-eslint/no-unsafe-call': 'off',
       '@typescript-eslint/no-unsafe-member-access': 'off',
       '@typescript-eslint/no-unsafe-return': 'off',
+      // A test keeps a prototype's own method to call it from its stand-in and to put it back.
+      '@typescript-eslint/unbound-method': 'off',
     },
   },
   {

@@ -1,6 +1,7 @@
 // The panchang of a place abroad, computed in the browser: London chosen on the fixture morning
 // (17 January 2026), then Ahmedabad again.
 import { readFileSync } from 'node:fs';
+import { settledFrames } from './support/browser';
 import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -113,7 +114,7 @@ describe('a place abroad', () => {
     expect(await page.getByTestId('detail-sunset').textContent()).toBe(londonClock.format(sun.sunset!));
     // Let the slide transition finish before the picture.
     await page.getByTestId('home-details').evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
-    await page.waitForTimeout(600);
+    await settledFrames(page);
     await page.screenshot({ path: resolve(ARTIFACTS, 'place-detail-london.png') });
     await page.goBack();
     await waitForPages(page, 1);
@@ -154,7 +155,7 @@ describe('a place abroad', () => {
     expect(await times('cho-day-card')).toEqual(dayBounds.slice(0, 8).map((t, i) => [t, dayBounds[i + 1]]));
     expect(await times('cho-night-card')).toEqual(nightBounds.slice(0, 8).map((t, i) => [t, nightBounds[i + 1]]));
     await cho.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
-    await page.waitForTimeout(600);
+    await settledFrames(page);
     await page.screenshot({ path: resolve(ARTIFACTS, 'place-choghadiya-london.png') });
 
     // Back to Ahmedabad: the feed's rows again, nothing computed in their place.

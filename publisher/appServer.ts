@@ -1,6 +1,7 @@
 // Serves the built app the way a device would load it: plain files with their right content types and
 // the app's safety headers, every unknown path answered by the shell (its service worker does the same
-// offline). `npm start` serves the app with it; the browser tests do too.
+// offline) except under the build's own file folders, where a missing file is a 404. `npm start` serves
+// the app with it; the browser tests do too.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -33,12 +34,21 @@ export interface AppServerOptions {
 
 export interface AppServer {
   url: string;
+  /**
+   * Answers requests whose path matches with the page (index.html, 200), as a host that falls back to
+   * the page for every missing file does; null goes back to serving files as they are.
+   */
+  answerWithPage(pattern: RegExp | null): void;
   close(): Promise<void>;
 }
+
+/** Folders of the build's own files: a missing one is a 404, never the page. */
+const FILE_FOLDERS = ['/bundle/', '/assets/'];
 
 export async function serveApp(options: AppServerOptions): Promise<AppServer> {
   const root = resolve(options.dir);
   if (!existsSync(join(root, 'index.html'))) throw new Error(`No built app in ${root}; run npm run build`);
+  let pageFor: RegExp | null = null;
   const headers = { ...SAFETY_HEADERS, 'Content-Security-Policy': contentSecurityPolicy(options.servers, { header: true }) };
   const server: Server = createServer((req, res) => {
     let pathname: string;
@@ -54,7 +64,12 @@ export async function serveApp(options: AppServerOptions): Promise<AppServer> {
       res.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    const missing = !existsSync(file) || statSync(file).isDirectory();
+    if (missing && FILE_FOLDERS.some((folder) => pathname.startsWith(folder))) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', ...headers }).end('Not found\n');
+      return;
+    }
+    if (missing || pageFor?.test(pathname)) file = join(root, 'index.html');
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store', ...headers });
     createReadStream(file).pipe(res);
   });
@@ -65,6 +80,9 @@ export async function serveApp(options: AppServerOptions): Promise<AppServer> {
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
+    answerWithPage(pattern) {
+      pageFor = pattern;
+    },
     close: () => new Promise<void>((ok) => server.close(() => ok())),
   };
 }

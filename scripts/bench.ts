@@ -107,7 +107,7 @@ interface CitySearchFigures {
   byText: Map<string, { world: number[]; listed: number[] }>;
 }
 
-async function browserFigures(citiesOnly = false): Promise<{ store: number[]; search: number[]; names: number[]; londonFirst: number[]; londonMonth: number[]; cities: CitySearchFigures }> {
+async function browserFigures(citiesOnly = false): Promise<{ store: number[]; search: number[]; names: number[]; londonFirst: number[]; londonMonth: number[]; periodsMonth: number[]; sunMonth: number[]; cities: CitySearchFigures }> {
   const server = await createServer({
     configFile: false,
     root: resolve(root, 'scripts/bench'),
@@ -124,6 +124,8 @@ async function browserFigures(citiesOnly = false): Promise<{ store: number[]; se
   const search: number[] = [];
   const londonFirst: number[] = [];
   const londonMonth: number[] = [];
+  const periodsMonth: number[] = [];
+  const sunMonth: number[] = [];
   const year = new Date().getFullYear();
   const names: number[] = [];
   const cities: CitySearchFigures = { first: [], screenful: [], world: [], listed: [], rows: new Map(), byText: new Map(CITY_SEARCHES.map((t) => [t, { world: [], listed: [] }])) };
@@ -171,6 +173,11 @@ async function browserFigures(citiesOnly = false): Promise<{ store: number[]; se
       const month = (m: number) => page.evaluate(([y, mm]) => (globalThis as unknown as BenchPage).bench.londonMonth(y, mm), [year, m]);
       londonFirst.push(await month(1 + (i % 9)));
       for (const m of [2, 4, 6]) londonMonth.push(await month(m));
+      // A month of the day's periods and the Moon at 4x, interleaved with its floor (the sun times alone).
+      for (const m of [3, 7, 11]) {
+        periodsMonth.push(await page.evaluate(([y, mm]) => (globalThis as unknown as BenchPage).bench.periodsMonth(y, mm), [year, m]));
+        sunMonth.push(await page.evaluate(([y, mm]) => (globalThis as unknown as BenchPage).bench.sunMonth(y, mm), [year, m]));
+      }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await context.close();
     }
@@ -178,7 +185,7 @@ async function browserFigures(citiesOnly = false): Promise<{ store: number[]; se
     await browser.close();
     await server.close();
   }
-  return { store, search, names, londonFirst, londonMonth, cities };
+  return { store, search, names, londonFirst, londonMonth, periodsMonth, sunMonth, cities };
 }
 
 /** Gzip size of the built almanac worker: the astronomy code only a place abroad downloads. */
@@ -301,6 +308,10 @@ async function main(): Promise<void> {
   report('place abroad: first month in a fresh page, browser 4x CPU', browser.londonFirst);
   const month = report('place abroad: one month of London records, browser 4x CPU', browser.londonMonth);
   console.log(`${'place abroad: one month, goal'.padEnd(58)} under 300 ms at 4x throttling: ${month < 300 ? 'met' : 'MISSED'}`);
+  const periods = report('day periods and Moon: one month at London, browser 4x CPU', browser.periodsMonth);
+  const sunFloor = report('the floor: the same month\'s sun times alone, browser 4x CPU', browser.sunMonth);
+  console.log(`${'day periods and Moon: one month / floor'.padEnd(58)} ${(periods / sunFloor).toFixed(1)}x`);
+  console.log(`${'day periods and Moon: one month, goal'.padEnd(58)} under 300 ms at 4x throttling: ${periods < 300 ? 'met' : 'MISSED'}`);
   const chunk = almanacChunkGzipBytes();
   console.log(`${'astronomy chunk (almanac worker), gzip'.padEnd(58)} ${chunk ? `${(chunk.gzipBytes / 1000).toFixed(1)} kB  (${chunk.file})` : 'not built: run npm run build'}`);
 

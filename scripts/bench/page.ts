@@ -5,6 +5,9 @@ import { DBProvider } from '../../app/src/Database/Helper';
 import { installWorkerSqlHost } from '../../app/src/Database/sql/browser';
 import { placeTables } from '../../app/src/Database/almanac/bundledTables';
 import { placeMonths } from '../../app/src/almanac/place';
+import { dayPeriodsOf } from '../../app/src/almanac/periods';
+import { skyMonth, sunFrameOf } from '../../app/src/almanac/sky';
+import { sunTimesFor } from '../../app/src/Utils/SunTimes';
 import type { NameModel } from '../../app/src/model/Name/NameModel';
 import { searchByParents } from '../../app/src/ui/Name/nameText';
 import { threeYearFeedSet } from './feedSet';
@@ -50,6 +53,30 @@ function londonMonth(year: number, month: number): number {
   return performance.now() - t0;
 }
 
+const daysOf = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
+
+/**
+ * A month of the day's periods and the Moon at London as the device works them out: for every date the
+ * sun frame with Rahu kaal, Gulika, Yamaganda, Abhijit, Brahma muhurta and the 24 hora, then the month's
+ * moonrises, moonsets, Sankashti days and eclipses (the almanac worker's part).
+ */
+function periodsMonth(year: number, month: number): number {
+  const t0 = performance.now();
+  for (let day = 1; day <= daysOf(year, month); day++) {
+    const frame = sunFrameOf(LONDON.latitudeDeg, LONDON.longitudeDeg, { year, month, day });
+    if (frame !== null) dayPeriodsOf(frame);
+  }
+  skyMonth(LONDON, year, month);
+  return performance.now() - t0;
+}
+
+/** The floor: the same month's sunrise and sunset alone, as the Choghadiya screens compute them. */
+function sunMonth(year: number, month: number): number {
+  const t0 = performance.now();
+  for (let day = 1; day <= daysOf(year, month); day++) sunTimesFor(LONDON.latitudeDeg, LONDON.longitudeDeg, new Date(year, month - 1, day));
+  return performance.now() - t0;
+}
+
 let allNames: { boys: NameModel[]; girls: NameModel[] } = { boys: [], girls: [] };
 
 /** Reads every name of both genders once, as the names-by-parents screen does when it opens. */
@@ -73,6 +100,8 @@ const hooks = {
   worldCitySearch,
   listedCitySearch,
   londonMonth,
+  periodsMonth,
+  sunMonth,
   loadNames,
   nameSearch,
   setReferenceAsset(url: string) {
