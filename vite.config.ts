@@ -186,6 +186,16 @@ export default defineConfig({
       workbox: {
         // The shell, its fonts, SQLite's WebAssembly, the worker, the reference database, images and animations.
         globPatterns: ['**/*.{html,js,css,wasm,woff2,png,svg,json,db}'],
+        // The world's cities (some 2 MB) are not part of the install: fetched by the first search or
+        // location step that needs them, then answered from the cache.
+        globIgnores: ['**/assets/cities-world.db'],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.endsWith('/assets/cities-world.db'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'velmora-world-cities', expiration: { maxEntries: 1 } },
+          },
+        ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,

@@ -31,6 +31,8 @@ export const HOME_CARD_MOMENT = v.object({
   sunsetText: v.string(),
   currentChoghadiya: v.string(),
   nextChoghadiya: v.string(),
+  /** The running Rahu kaal with its end, while it runs; its line keeps its room when absent. A frame kept before the line existed has none. */
+  rahuLine: v.optional(v.nullable(v.string()), null),
 });
 
 /** One stretch of a day during which the card's clock texts stay the same. */

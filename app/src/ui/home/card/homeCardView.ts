@@ -24,6 +24,7 @@ export interface HomeCardFields {
   currentName: string;
   currentEnd: string;
   nextName: string;
+  rahuLine?: string | null;
 }
 
 export function homeCardDay(f: Omit<HomeCardFields, keyof CardMomentFields>): HomeCardDay {
@@ -46,7 +47,7 @@ export function homeCardDay(f: Omit<HomeCardFields, keyof CardMomentFields>): Ho
   };
 }
 
-type CardMomentFields = Pick<HomeCardFields, 'sunriseText' | 'sunsetText' | 'currentName' | 'currentEnd' | 'nextName'>;
+type CardMomentFields = Pick<HomeCardFields, 'sunriseText' | 'sunsetText' | 'currentName' | 'currentEnd' | 'nextName' | 'rahuLine'>;
 
 export function homeCardMoment(f: CardMomentFields): HomeCardMoment {
   return {
@@ -54,6 +55,7 @@ export function homeCardMoment(f: CardMomentFields): HomeCardMoment {
     sunsetText: f.sunsetText,
     currentChoghadiya: currentChoghadiyaLine(f.currentName, f.currentEnd),
     nextChoghadiya: f.nextName,
+    rahuLine: f.rahuLine ?? null,
   };
 }
 
