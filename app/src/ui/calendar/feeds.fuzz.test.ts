@@ -156,5 +156,7 @@ describe('mutated feeds through the loader', () => {
       }),
       { numRuns: RUNS },
     );
-  });
+    // 300 downloads, checks and swaps: 15 s on a quiet machine, past the default 30 s with two suites
+    // running on a loaded one. The work is fixed; only the machine's speed varies.
+  }, 120_000);
 });
