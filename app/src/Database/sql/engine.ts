@@ -22,6 +22,18 @@ export interface Pausing {
   sliceMs: number;
 }
 
+/** A turn of the event loop without timer clamping: the messages already waiting go first. */
+export function nextTurn(): Promise<void> {
+  return new Promise((resumed) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resumed();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** A read of another database waits no longer than this behind a feed being stored (half a frame). */
 export const FEED_SLICE_MS = 8;
 

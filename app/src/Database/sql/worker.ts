@@ -5,7 +5,7 @@
 // with the next request.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { answer, SqlError } from './client';
-import { databaseQueues, FEED_SLICE_MS, SqlEngine, type StorageBackend } from './engine';
+import { databaseQueues, FEED_SLICE_MS, nextTurn, SqlEngine, type StorageBackend } from './engine';
 import type { SqlRequest, StorageFault } from './protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -82,7 +82,7 @@ async function start(): Promise<SqlEngine> {
     },
     pathOf: (name) => `opfs-sahpool:${fileName(name)}`,
   };
-  return new SqlEngine(sqlite3, storage, { pause, sliceMs: FEED_SLICE_MS });
+  return new SqlEngine(sqlite3, storage, { pause: nextTurn, sliceMs: FEED_SLICE_MS });
 }
 
 // Started on the first request; a failed start is forgotten so that the next request tries again.
@@ -94,18 +94,6 @@ function theEngine(): Promise<SqlEngine> {
     if (engine === attempt) engine = null;
   });
   return attempt;
-}
-
-/** A turn of the worker's event loop without timer clamping: the messages already waiting go first. */
-function pause(): Promise<void> {
-  return new Promise((resumed) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resumed();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 const answerInOrder = databaseQueues((req) => answer(req, async () => (await theEngine()).handle(req)));
