@@ -52,6 +52,30 @@ export function databaseQueues(answer: (req: SqlRequest) => Promise<SqlResponse>
   };
 }
 
+/**
+ * Set on every writable database as it opens (https://sqlite.org/pragma.html). One page holds the
+ * files (the tab lock, and the pool's own exclusive handles), so the lock is kept for the connection:
+ * no lock calls, and no re-reading of the first page and the file size to check the cache, per
+ * transaction. The journal file is kept and truncated rather than created and deleted per
+ * transaction, which in opfs-sahpool is two slot re-labellings, each with a flush; it is still a real
+ * rollback journal, and `synchronous` stays FULL, so a committed feed survives a crash as before.
+ * Temporary files stay in memory rather than taking slots of the pool. In memory (Node) the journal
+ * mode stays "memory".
+ */
+export const WRITABLE_PRAGMAS: readonly string[] = [
+  'PRAGMA locking_mode = EXCLUSIVE',
+  'PRAGMA journal_mode = TRUNCATE',
+  'PRAGMA synchronous = FULL',
+  'PRAGMA temp_store = MEMORY',
+];
+
+/**
+ * SQLite's largest page (https://sqlite.org/pragma.html#pragma_page_size): a feed's rows reach
+ * opfs-sahpool in an eighth of the writes of the 8 KiB default, and each write to a file handle costs
+ * far more than the bytes it carries.
+ */
+const NEW_FILE_PAGE_SIZE = 'PRAGMA page_size = 65536';
+
 /** Statements run with each distinct text prepared once: a feed is thousands of inserts of one shape. */
 class PreparedRun {
   private readonly prepared = new Map<string, PreparedStatement>();
@@ -100,9 +124,17 @@ export class SqlEngine {
         if (existing) return { created: false, path: this.storage.pathOf(req.name) };
         const created = !this.storage.exists(req.name);
         const db = this.storage.openWritable(req.name);
+        try {
+          for (const sql of WRITABLE_PRAGMAS) db.exec(sql);
+        } catch (e) {
+          db.close();
+          throw e;
+        }
         if (created) {
           // One transaction: a new file's tables come whole, with one write to storage instead of one per table.
           try {
+            // A page size can be chosen only before the first table; a file made earlier keeps its own.
+            db.exec(NEW_FILE_PAGE_SIZE);
             db.transaction(() => {
               for (const sql of req.createStatements) db.exec(sql);
             });

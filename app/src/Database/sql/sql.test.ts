@@ -20,6 +20,26 @@ describe('SQL host', () => {
     expect(await again.connection.query('SELECT v FROM t WHERE v = ?', ["it's"])).toEqual([{ v: "it's" }]);
   });
 
+  it('gives a new file the large page; a file made earlier keeps its page and its rows, and takes writes', async () => {
+    const { client, storage } = await installNodeSqlHost();
+    const fresh = await client.openCreate('new.db', ['CREATE TABLE t (v TEXT)']);
+    expect(await fresh.connection.query('PRAGMA page_size')).toEqual([{ page_size: 65536 }]);
+    expect(await fresh.connection.query('PRAGMA locking_mode')).toEqual([{ locking_mode: 'exclusive' }]);
+
+    const sqlite3 = await loadSqlite();
+    const earlier = new sqlite3.oo1.DB(':memory:');
+    earlier.exec("PRAGMA page_size = 4096; CREATE TABLE t (v TEXT); INSERT INTO t VALUES ('kept')");
+    await storage.importBytes('old.db', sqlite3.capi.sqlite3_js_db_export(earlier));
+    earlier.close();
+    const old = await client.openCreate('old.db', ['CREATE TABLE t (v TEXT)']);
+    expect(old.created).toBe(false);
+    expect(await old.connection.query('PRAGMA page_size')).toEqual([{ page_size: 4096 }]);
+    await old.connection.transaction([{ sql: 'INSERT INTO t VALUES (?)', bind: ['added'] }]);
+    await old.connection.close();
+    const reopened = await client.openCreate('old.db', []);
+    expect(await reopened.connection.query('SELECT v FROM t ORDER BY rowid')).toEqual([{ v: 'kept' }, { v: 'added' }]);
+  });
+
   it('rolls a failed transaction back whole', async () => {
     const { client } = await installNodeSqlHost();
     const { connection } = await client.openCreate('b.db', ['CREATE TABLE t (v TEXT NOT NULL)']);
