@@ -82,7 +82,7 @@ async function browserFigures(): Promise<{ store: StoreFigures; search: number[]
   const address = server.resolvedUrls?.local[0];
   if (!address) throw new Error('bench server has no address');
   const browser = await launchBrowser();
-  let store: StoreFigures = { node: [], worker: [], page: [] };
+  let store: StoreFigures = { node: [], worker: [], workerInMemory: [], page: [] };
   const search: number[] = [];
   const londonFirst: number[] = [];
   const londonMonth: number[] = [];
@@ -183,10 +183,12 @@ async function startupFigures(): Promise<void> {
 
 function storeReport(store: StoreFigures): void {
   const floor = report('store 3-year feed set: Node (same SQLite, in memory)', store.node);
-  const inWorker = report('store 3-year feed set: worker, opfs-sahpool, unthrottled', store.worker);
+  const inWorker = report('store 3-year feed set: worker on disk, unthrottled', store.worker);
   const ratio = inWorker / floor;
   console.log(`${'store 3-year feed set: worker / Node'.padEnd(58)} ${ratio.toFixed(2)}x`);
   verdict('store 3-year feed set: worker / Node', 'at most 2x', ratio <= 2);
+  const inMemory = report('store 3-year feed set: worker, files in memory', store.workerInMemory);
+  console.log(`${'store 3-year feed set: worker in memory / Node'.padEnd(58)} ${(inMemory / floor).toFixed(2)}x`);
   report(`store 3-year feed set: same engine on the page, ${PAGE_CPU_SLOWDOWN}x CPU`, store.page);
 }
 
