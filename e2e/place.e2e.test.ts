@@ -92,6 +92,8 @@ describe('a place abroad', () => {
     const nowMs = new Date('2026-01-17T09:00:00+05:30').getTime();
     const runningEnd = evening + Math.ceil((nowMs - evening) / nightEighth) * nightEighth;
     await expect.poll(() => page.getByTestId('home-choghadiya-current').textContent()).toContain(londonClock.format(new Date(Math.round(runningEnd))));
+    // A traveller's phone keeps India time: the page says once which clock its times are on.
+    expect(await page.getByTestId('home').getByTestId('zone-note').allTextContents()).toEqual(['બધા સમય London ના સ્થાનિક સમય મુજબ (GMT)']);
     await mkdir(ARTIFACTS, { recursive: true });
     await page.screenshot({ path: resolve(ARTIFACTS, 'place-home-london.png') });
 

@@ -1,8 +1,9 @@
 // The published documents must stay byte for byte what they were when the almanac code was moved into
 // the module the app shares: any change here is a change in what every installed app downloads.
 // The digests were taken from `npm run feeds` before the move, and refreshed when the feeds began to
-// write the date with a time the clock alone would misread (`almanac/feedClock.ts`); refresh them only
-// for an intended change.
+// write the date with a time the clock alone would misread (`almanac/feedClock.ts`), and when Holika Dahan
+// moved to the second evening past an all-Bhadra pradosh and Uttarayan stayed on 14 January; refresh them
+// only for an intended change.
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { FEED_FILE_NAMES, computeFeeds, type FeedDocuments, type FeedOptions } from './almanac/index';
@@ -15,9 +16,9 @@ const CASES: { name: string; options: FeedOptions; sha256: Record<keyof FeedDocu
     name: 'Ahmedabad 2026–2027',
     options: { fromYear: 2026, toYear: 2027 },
     sha256: {
-      version: '240e6507d46c2f047dc02123dc6b92a93584e5b25b4be8bd427b5d48cf6e4c03',
-      days: 'fe62313230cc5b716e06f6ab0e15cd5312bec4f2b8c1dad1b5999d5de6f09f6e',
-      holidays: '8d184e2e85ef93f878691af46cecbcb9c8a4d0e6a6e24b3c42a9f733f14663e6',
+      version: 'ad82d596bdf6b0ec5ba2659953e6be689201fcad7df88fd65b4307f7cccd58c8',
+      days: 'b0821d9559ca3ce941a2145decf42b07322e976f73d26ddf513ba97af9afae83',
+      holidays: 'a89e5fdabab784bca5e1389617ff4ab6265a71c2cb7769b11bab3c49b9c01443',
       muhurat: '899703999df0765c31e20ea3912226b9f7246e5db5ca88f6b1590796b4e986ac',
       kamurta: 'ca1d2266f8592ddec370d1d2e5e26393b29b8f7d96e8fe7b2245e805d1c60f05',
     },

@@ -128,13 +128,14 @@ describe('kamurta spans', () => {
     expect(minutesBetween(span.end_date, span.end_time, end)).toBeLessThanOrEqual(2);
   });
 
-  it('lists હોળાષ્ટક from Fagan Sud 8 to the end of the Purnima of Holika Dahan (2 Mar 2026)', () => {
+  it('lists હોળાષ્ટક from Fagan Sud 8 to the end of the Purnima of Holika Dahan (3 Mar 2026)', () => {
     const span = feeds.kamurta.data.find((k) => k.name === 'હોળાષ્ટક');
     const sud8 = feeds.days.data.find((d) => d.date === span?.start_date);
     expect([sud8?.mahino, sud8?.paksh]).toEqual(['ફાગણ', 'સુદ']);
     expect(['7', '8']).toContain(sud8?.tithi); // Sud 8 begins on this date
     expect(span?.end_date).toBe('03-03-2026');
-    const holika = feeds.days.data.find((d) => d.date === '02-03-2026');
+    // The fire is lit on the evening of the 3rd, once Purnima has ended: the 2nd's pradosh was all Bhadra.
+    const holika = feeds.days.data.find((d) => d.date === '03-03-2026');
     expect(holika?.note).toContain('હોળિકા દહન');
   });
 

@@ -1,10 +1,12 @@
 // Sunrise and sunset for the selected place, computed on the device.
 //
 // The equations are NOAA's Solar Calculator, kept in the almanac core (`almanac/solarCalculator.ts`)
-// because the feed's day start is counted with the same formula. The instants are whole seconds;
-// everything shown is the device's own local time, whatever zone the place itself lies in.
+// because the feed's day start is counted with the same formula. The instants are whole seconds.
+// Screens count dates as the device's local midnights (so date arithmetic stays on local fields), but
+// which date is "today" and every clock time shown come from the place's zone (`placeDate`,
+// `zoneClock`): a phone in New York showing Ahmedabad reads Ahmedabad's day on Ahmedabad's clock.
 import { format } from 'date-fns';
-import { isRepeatedWallTime, zoneAbbreviation, type CivilDate } from '../almanac/localTime';
+import { isRepeatedWallTime, localFields, zoneAbbreviation, zoneOffsetMs, type CivilDate } from '../almanac/localTime';
 import { solarEventUtcMs } from '../almanac/solarCalculator';
 import { CLOCK_TIME } from './dates';
 
@@ -64,6 +66,39 @@ export function addCalendarDays(date: Date, days: number): Date {
 /** Local midnight of the calendar date of `date`. */
 export function localMidnight(date: Date): Date {
   return addCalendarDays(date, 0);
+}
+
+/**
+ * The calendar date an instant falls on at a zone (the place's), as the device's local midnight of that
+ * date: the form every screen counts its dates in.
+ */
+export function placeDate(instant: Date, timeZone: string): Date {
+  assertValidDate(instant);
+  const f = localFields(instant.getTime(), timeZone);
+  return new Date(f.year, f.month - 1, f.day);
+}
+
+/**
+ * The instant a zone's clock reads `hour`:00 on the calendar date of `date` (a device-local midnight,
+ * as `placeDate` gives). In a skipped hour the clock has jumped: the instant is the one the jump lands on.
+ */
+export function zoneHourInstant(date: Date, hour: number, timeZone: string): Date {
+  assertValidDate(date);
+  const wall = Date.UTC(date.getFullYear(), date.getMonth(), date.getDate(), hour);
+  let guess = wall - zoneOffsetMs(wall, timeZone);
+  // Twice is enough: the offset at the guess settles unless the wall time itself is skipped.
+  for (let i = 0; i < 2; i++) guess = wall - zoneOffsetMs(guess, timeZone);
+  return new Date(guess);
+}
+
+/**
+ * The wall time an instant shows at a zone, as a device-local date with those fields: comparable with a
+ * date and time the place's rows carry, read as texts (`parseDate`).
+ */
+export function placeWallTime(instant: Date, timeZone: string): Date {
+  assertValidDate(instant);
+  const f = localFields(instant.getTime(), timeZone);
+  return new Date(f.year, f.month - 1, f.day, f.hour, f.minute, f.second);
 }
 
 /**
@@ -207,12 +242,13 @@ export interface HomeSunTimes extends DateSunTimes {
 }
 
 /**
- * Sun times for the home screen at the present moment `nowEpochMicros`. The previous night still runs
- * while the present moment, in whole seconds, is not after today's sunrise.
+ * Sun times for the home screen at the present moment `nowEpochMicros`, on the place's date in
+ * `timeZone`. The previous night still runs while the present moment, in whole seconds, is not after
+ * today's sunrise.
  */
-export function homeSunTimes(latitude: number, longitude: number, nowEpochMicros: number): HomeSunTimes {
+export function homeSunTimes(latitude: number, longitude: number, nowEpochMicros: number, timeZone: string): HomeSunTimes {
   const nowMs = Math.floor(nowEpochMicros / 1000);
-  const today = dateSunTimes(latitude, longitude, new Date(nowMs));
+  const today = dateSunTimes(latitude, longitude, placeDate(new Date(nowMs), timeZone));
   const sunrise = today.sun.sunrise;
   const nowWholeSecond = Math.floor(nowMs / 1000);
   const nightStillRunning = sunrise !== null && nowWholeSecond <= Math.floor(sunrise.getTime() / 1000);
