@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CALENDAR_DB_NAME, CREATE_TABLE_STATEMENTS } from '../Helper';
-import { answer, SqlClient } from './client';
+import { answer, Pairing, SqlClient } from './client';
 import type { SqlConnection } from './connection';
 import { databaseQueues, SqlEngine } from './engine';
 import { installNodeSqlHost, loadSqlite } from './node';
@@ -53,6 +53,26 @@ describe('SQL host', () => {
     ).rejects.toThrow(/NOT NULL/);
     expect(await connection.query('SELECT v FROM t')).toEqual([{ v: 'old' }]);
     expect(await connection.transaction([{ sql: 'DELETE FROM t' }, { sql: 'INSERT INTO t VALUES (?)', bind: ['x'] }, { sql: 'INSERT INTO t VALUES (?)', bind: ['y'] }])).toBe(3);
+  });
+});
+
+describe('pairing requests with answers', () => {
+  it('gives each request the answer of its id, in whatever order they come; a failure reaches only those still waiting', async () => {
+    const pairing = new Pairing<{ id: number; text: string }>();
+    const [a, b, c] = [pairing.nextId(), pairing.nextId(), pairing.nextId()];
+    expect(new Set([a, b, c]).size).toBe(3);
+    const waiting = [a, b, c].map((id) => pairing.wait(id));
+    pairing.settle({ id: c, text: 'third' });
+    pairing.settle({ id: 999, text: 'nobody asked' });
+    pairing.settle({ id: a, text: 'first' });
+    pairing.failAll((id) => ({ id, text: 'worker gone' }));
+    // Too late: its request was already failed.
+    pairing.settle({ id: b, text: 'second' });
+    expect(await Promise.all(waiting)).toEqual([
+      { id: a, text: 'first' },
+      { id: b, text: 'worker gone' },
+      { id: c, text: 'third' },
+    ]);
   });
 });
 
