@@ -13,6 +13,8 @@ export interface StorageBackend {
   openReadOnly(name: string): Database;
   fetchAsset(url: string): Promise<Uint8Array>;
   pathOf(name: string): string;
+  /** The page size a new file is made with, where the storage is faster with another than SQLite's default. */
+  readonly newFilePageSize?: number;
 }
 
 /** Hands the thread back for a moment in the middle of a long write, so that other requests are answered. */
@@ -68,13 +70,6 @@ export const WRITABLE_PRAGMAS: readonly string[] = [
   'PRAGMA synchronous = FULL',
   'PRAGMA temp_store = MEMORY',
 ];
-
-/**
- * SQLite's largest page (https://sqlite.org/pragma.html#pragma_page_size): a feed's rows reach
- * opfs-sahpool in an eighth of the writes of the 8 KiB default, and each write to a file handle costs
- * far more than the bytes it carries.
- */
-const NEW_FILE_PAGE_SIZE = 'PRAGMA page_size = 65536';
 
 /** Statements run with each distinct text prepared once: a feed is thousands of inserts of one shape. */
 class PreparedRun {
@@ -134,7 +129,8 @@ export class SqlEngine {
           // One transaction: a new file's tables come whole, with one write to storage instead of one per table.
           try {
             // A page size can be chosen only before the first table; a file made earlier keeps its own.
-            db.exec(NEW_FILE_PAGE_SIZE);
+            const pageSize = this.storage.newFilePageSize;
+            if (pageSize !== undefined) db.exec(`PRAGMA page_size = ${pageSize}`);
             db.transaction(() => {
               for (const sql of req.createStatements) db.exec(sql);
             });

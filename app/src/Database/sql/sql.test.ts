@@ -20,8 +20,12 @@ describe('SQL host', () => {
     expect(await again.connection.query('SELECT v FROM t WHERE v = ?', ["it's"])).toEqual([{ v: "it's" }]);
   });
 
-  it('gives a new file the large page; a file made earlier keeps its page and its rows, and takes writes', async () => {
-    const { client, storage } = await installNodeSqlHost();
+  it('gives a new file the storage\'s page size; a file made earlier keeps its page and its rows, and takes writes', async () => {
+    const { storage } = await installNodeSqlHost();
+    // The storage as the browser's pool describes itself.
+    const pool = Object.assign(Object.create(storage) as typeof storage, { newFilePageSize: 65536 });
+    const engine = new SqlEngine(await loadSqlite(), pool);
+    const client = new SqlClient((req) => answer(req, () => engine.handle(req)));
     const fresh = await client.openCreate('new.db', ['CREATE TABLE t (v TEXT)']);
     expect(await fresh.connection.query('PRAGMA page_size')).toEqual([{ page_size: 65536 }]);
     expect(await fresh.connection.query('PRAGMA locking_mode')).toEqual([{ locking_mode: 'exclusive' }]);

@@ -21,6 +21,13 @@ export function storageFaultOf(error: unknown): StorageFault {
   return 'busy';
 }
 
+/**
+ * SQLite's largest page (https://sqlite.org/pragma.html#pragma_page_size): a feed's rows reach the
+ * pool's files in an eighth of the writes of the 8 KiB default, and each write to a file handle costs
+ * far more than the bytes it carries. (In memory, as in Node, the larger page is slower.)
+ */
+const OPFS_PAGE_SIZE = 65536;
+
 // SQLite's WebAssembly is compiled as soon as the worker runs, before any request: the page starts the
 // worker early so that this overlaps its own start. Nothing touches the files until a request comes.
 const sqlite: Promise<Sqlite3Static> = sqlite3InitModule();
@@ -81,6 +88,7 @@ async function start(): Promise<SqlEngine> {
       return new Uint8Array(await res.arrayBuffer());
     },
     pathOf: (name) => `opfs-sahpool:${fileName(name)}`,
+    newFilePageSize: OPFS_PAGE_SIZE,
   };
   return new SqlEngine(sqlite3, storage, { pause: nextTurn, sliceMs: FEED_SLICE_MS });
 }
