@@ -5,7 +5,6 @@ import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 import { placeMonths } from '../app/src/almanac/place';
 import { createServer } from 'vite';
-import { DBProvider } from '../app/src/Database/Helper';
 import { installNodeSqlHost } from '../app/src/Database/sql/node';
 import { sunTimesForYear } from '../app/src/Utils/SunTimes';
 import { Almanac } from '../app/src/almanac/almanac';
@@ -16,7 +15,7 @@ import { readFestivalRules, readMuhuratRules } from '../publisher/almanac/dataFi
 import { AHMEDABAD } from '../app/src/almanac/places';
 import { startStack } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
-import { threeYearFeedSet } from './bench/feedSet';
+import { PAGE_CPU_SLOWDOWN, storeFigures, type StoreFigures } from './bench/store';
 import { bareCityList, bareHomeCard, bareReloads, coldCityList, CPU_SLOWDOWN, warmHomeCard, warmReloads } from './bench/startup';
 import { DBProvider2 } from '../app/src/Database/DBHelper2';
 import { searchByParents } from '../app/src/ui/Name/nameText';
@@ -46,23 +45,6 @@ async function time(fn: () => unknown): Promise<number> {
   const t0 = performance.now();
   await fn();
   return performance.now() - t0;
-}
-
-async function nodeStoreFloor(): Promise<number[]> {
-  const out: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    await installNodeSqlHost();
-    DBProvider.resetForTests();
-    const set = threeYearFeedSet();
-    const db = DBProvider.db;
-    await db.getAllKamurta();
-    out.push(
-      await time(() =>
-        Promise.all([db.replaceCalendar(set.days), db.replaceHolidays(set.holidays), db.replaceMuhrat(set.muhurat), db.replaceKamurta(set.kamurta)]),
-      ),
-    );
-  }
-  return out;
 }
 
 /** Parents' names typed in the bench's searches: Latin, as parents type them, with a space and a capital. */
@@ -107,7 +89,7 @@ interface CitySearchFigures {
   byText: Map<string, { world: number[]; listed: number[] }>;
 }
 
-async function browserFigures(citiesOnly = false): Promise<{ store: number[]; search: number[]; names: number[]; londonFirst: number[]; londonMonth: number[]; periodsMonth: number[]; sunMonth: number[]; cities: CitySearchFigures }> {
+async function browserFigures(citiesOnly = false): Promise<{ store: StoreFigures; search: number[]; names: number[]; londonFirst: number[]; londonMonth: number[]; periodsMonth: number[]; sunMonth: number[]; cities: CitySearchFigures }> {
   const server = await createServer({
     configFile: false,
     root: resolve(root, 'scripts/bench'),
@@ -120,7 +102,7 @@ async function browserFigures(citiesOnly = false): Promise<{ store: number[]; se
   const address = server.resolvedUrls?.local[0];
   if (!address) throw new Error('bench server has no address');
   const browser = await launchBrowser();
-  const store: number[] = [];
+  let store: StoreFigures = { node: [], worker: [], workerInMemory: [], page: [] };
   const search: number[] = [];
   const londonFirst: number[] = [];
   const londonMonth: number[] = [];
@@ -130,6 +112,8 @@ async function browserFigures(citiesOnly = false): Promise<{ store: number[]; se
   const names: number[] = [];
   const cities: CitySearchFigures = { first: [], screenful: [], world: [], listed: [], rows: new Map(), byText: new Map(CITY_SEARCHES.map((t) => [t, { world: [], listed: [] }])) };
   try {
+    if (!citiesOnly) store = await storeFigures(browser, address, RUNS);
+    if (process.env.BENCH_ONLY === 'store') return { store, search, names, londonFirst, londonMonth, periodsMonth, sunMonth, cities };
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext();
       const page = await context.newPage();
@@ -161,7 +145,6 @@ async function browserFigures(citiesOnly = false): Promise<{ store: number[]; se
         await context.close();
         continue;
       }
-      store.push(await page.evaluate(() => (globalThis as unknown as BenchPage).bench.storeFeedSet()));
       for (const text of ['ah', 'Sur', 'Lon', 'ba']) search.push(await page.evaluate((t) => (globalThis as unknown as BenchPage).bench.citySearch(t), text));
       await page.evaluate(() => (globalThis as unknown as BenchPage).bench.loadNames());
       const cdp = await context.newCDPSession(page);
@@ -250,6 +233,17 @@ async function startupFigures(): Promise<void> {
   }
 }
 
+function storeReport(store: StoreFigures): void {
+  const floor = report('store 3-year feed set: Node (same SQLite, in memory)', store.node);
+  const inWorker = report('store 3-year feed set: worker on disk, unthrottled', store.worker);
+  const ratio = inWorker / floor;
+  console.log(`${'store 3-year feed set: worker / Node'.padEnd(58)} ${ratio.toFixed(2)}x`);
+  verdict('store 3-year feed set: worker / Node', 'at most 2x', ratio <= 2);
+  const inMemory = report('store 3-year feed set: worker, files in memory', store.workerInMemory);
+  console.log(`${'store 3-year feed set: worker in memory / Node'.padEnd(58)} ${(inMemory / floor).toFixed(2)}x`);
+  report(`store 3-year feed set: same engine on the page, ${PAGE_CPU_SLOWDOWN}x CPU`, store.page);
+}
+
 function cityFigures(cities: CitySearchFigures): void {
   console.log(`City search, browser at ${CPU_SLOWDOWN}x CPU (the page throttled; SQLite's worker is not)`);
   report('city search: first one, world file fetched and stored', cities.first);
@@ -269,8 +263,9 @@ function cityFigures(cities: CitySearchFigures): void {
 async function main(): Promise<void> {
   const year = new Date().getFullYear();
   console.log('Velmora benchmarks');
-  // BENCH_ONLY=startup runs the start-up figures alone, for work on the start path.
+  // BENCH_ONLY=startup runs the start-up figures alone, for work on the start path; =store the storing figures.
   if (process.env.BENCH_ONLY === 'startup') return startupFigures();
+  if (process.env.BENCH_ONLY === 'store') return storeReport((await browserFigures()).store);
   // BENCH_ONLY=cities runs the city search figures alone.
   if (process.env.BENCH_ONLY === 'cities') return cityFigures((await browserFigures(true)).cities);
 
@@ -294,11 +289,9 @@ async function main(): Promise<void> {
   }
   report('publisher: muhurat feed, one year, five kinds', muhurat);
 
-  const floor = report('store 3-year feed set: Node (same SQLite, in memory)', await nodeStoreFloor());
   const browser = await browserFigures();
+  storeReport(browser.store);
   cityFigures(browser.cities);
-  const inBrowser = report('store 3-year feed set: browser (worker, opfs-sahpool)', browser.store);
-  console.log(`${'store 3-year feed set: browser / Node'.padEnd(58)} ${(inBrowser / floor).toFixed(2)}x`);
   report('city prefix search on the world table: browser', browser.search);
   // The tables the app bundles, read here from the data directory (tsx has no bundler).
   const placeTables = { festivalRules: readFestivalRules(DEFAULT_DATA_DIR), holidayPattern: [], editorHolidays: [], muhuratRules: rules, editorMuhurat: [] };

@@ -2,6 +2,8 @@
 import { HolidayModel } from '../../app/src/model/Holiday/HolidayModel';
 import { KamurtaModel } from '../../app/src/model/kamurta/KamurtaModel';
 import { MAIN_MODEL_KEYS, MainModel } from '../../app/src/model/MainModel/MainModel';
+import { weekdayNameOf } from '../../app/src/model/MainModel/dayFeed';
+import { WEEKDAY_SHORT_NAMES } from '../../app/src/Utils/gujarati';
 import { MuhratModel } from '../../app/src/model/MuhratModel/MuhratModel';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -23,6 +25,9 @@ export function threeYearFeedSet(): FeedSet {
     for (const key of MAIN_MODEL_KEYS) fields[key] = key.endsWith('_end') || key.endsWith('_start') ? '06:45:12' : 'ગુજરાતી લખાણ';
     fields.date = dayText(date);
     fields.tithi = String((i % 15) + 1);
+    // The days feed is checked before it is stored: both weekday members must be the date's.
+    fields.var_en = weekdayNameOf({ year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() });
+    fields.var = WEEKDAY_SHORT_NAMES[(date.getUTCDay() + 6) % 7];
     days.push(MainModel.fromJson(fields));
   }
   const pick = (n: number, every: number) => Array.from({ length: n }, (_, i) => dayText(new Date(start + i * every * 86_400_000)));
@@ -39,4 +44,10 @@ export function threeYearFeedSet(): FeedSet {
     KamurtaModel.fromJson({ name: 'કમુરતા ' + i, start_date: date, end_date: date, start_time: '04:20:00', end_time: '15:07:00', note: '' }),
   );
   return { days, holidays, muhurat, kamurta };
+}
+
+/** The set as the content server sends it: one UTF-8 JSON body per feed, items under "data". */
+export function feedBodies(set: FeedSet): Record<keyof FeedSet, Uint8Array> {
+  const body = (rows: { toJson(): Record<string, string | null> }[]) => new TextEncoder().encode(JSON.stringify({ data: rows.map((r) => r.toJson()) }));
+  return { days: body(set.days), holidays: body(set.holidays), muhurat: body(set.muhurat), kamurta: body(set.kamurta) };
 }

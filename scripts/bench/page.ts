@@ -3,6 +3,10 @@ import { citySearchRange, DBProvider2, SELECT_CITY_SEARCH } from '../../app/src/
 import { CityModel } from '../../app/src/model/City/CityModel';
 import { DBProvider } from '../../app/src/Database/Helper';
 import { installWorkerSqlHost } from '../../app/src/Database/sql/browser';
+import { answer, SqlClient } from '../../app/src/Database/sql/client';
+import { setSqlHost } from '../../app/src/Database/sql/connection';
+import { databaseQueues, FEED_SLICE_MS, nextTurn, SqlEngine, type StorageBackend } from '../../app/src/Database/sql/engine';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { placeTables } from '../../app/src/Database/almanac/bundledTables';
 import { placeMonths } from '../../app/src/almanac/place';
 import { dayPeriodsOf } from '../../app/src/almanac/periods';
@@ -10,16 +14,38 @@ import { skyMonth, sunFrameOf } from '../../app/src/almanac/sky';
 import { sunTimesFor } from '../../app/src/Utils/SunTimes';
 import type { NameModel } from '../../app/src/model/Name/NameModel';
 import { searchByParents } from '../../app/src/ui/Name/nameText';
-import { threeYearFeedSet } from './feedSet';
+import { feedBodies, threeYearFeedSet } from './feedSet';
 
 installWorkerSqlHost();
 
-async function storeFeedSet(): Promise<number> {
-  const set = threeYearFeedSet();
+/** The sync's own path: each feed's body handed over as downloaded, parsed and stored on the SQLite side. */
+async function storeFeedBodies(): Promise<number> {
+  const bodies = feedBodies(threeYearFeedSet());
   const db = DBProvider.db;
   const t0 = performance.now();
-  await Promise.all([db.replaceCalendar(set.days), db.replaceHolidays(set.holidays), db.replaceMuhrat(set.muhurat), db.replaceKamurta(set.kamurta)]);
+  await Promise.all([db.replaceFeed('days', bodies.days), db.replaceFeed('holidays', bodies.holidays), db.replaceFeed('muhurat', bodies.muhurat), db.replaceFeed('kamurta', bodies.kamurta)]);
   return performance.now() - t0;
+}
+
+/**
+ * The same engine on the page's thread over databases in memory (OPFS access handles exist only in
+ * workers), so that CPU throttling reaches it; replaces the worker host for the rest of the page.
+ */
+async function useEngineOnPage(): Promise<void> {
+  const sqlite3 = await sqlite3InitModule();
+  const memory: StorageBackend = {
+    exists: () => false,
+    openWritable: () => new sqlite3.oo1.DB(':memory:'),
+    importBytes: () => Promise.reject(new Error('not kept on the page')),
+    openReadOnly: () => {
+      throw new Error('not kept on the page');
+    },
+    fetchAsset: () => Promise.reject(new Error('not kept on the page')),
+    pathOf: (name) => `memory:/${name}`,
+  };
+  const engine = new SqlEngine(sqlite3, memory, { pause: nextTurn, sliceMs: FEED_SLICE_MS });
+  setSqlHost(new SqlClient(databaseQueues((req) => answer(req, () => engine.handle(req)))));
+  DBProvider.resetForTests();
 }
 
 async function citySearch(text: string): Promise<number> {
@@ -95,7 +121,8 @@ function nameSearch(father: string, mother: string): number {
 }
 
 const hooks = {
-  storeFeedSet,
+  storeFeedBodies,
+  useEngineOnPage,
   citySearch,
   worldCitySearch,
   listedCitySearch,
@@ -110,6 +137,7 @@ const hooks = {
   setWorldAsset(url: string) {
     DBProvider2.worldAssetUrl = url;
   },
+  openCalendar: () => DBProvider.db.connect(),
   // The reference database only: the world's file is left for the first search to fetch.
   warm: async () => {
     await DBProvider.db.getAllKamurta();

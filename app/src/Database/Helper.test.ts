@@ -363,6 +363,23 @@ describe('whole-table replacement', () => {
     expect(ids).toEqual([{ id: 3 }]);
   });
 
+  it('stores every column of a day in its own place, and any text exactly as given', async () => {
+    // Each column holds its own name: a value landing one column over would show.
+    const own = Object.fromEntries(MAIN_MODEL_KEYS.map((key) => [key, key]));
+    const texts = ['', '007', '1e3', 'a "quoted" \\ back\\slash', 'line\nbreak\ttab', 'ચૈત્ર સુદ ૫ 🌕', 'null', "x'); DROP TABLE CALENDER_TABLE; --"];
+    const days = [MainModel.fromJson({ ...own, date: '01-01-2026' }), ...texts.map((text, i) => day(`0${i + 2}-01-2026`, { note: text, tithi_two: text }))];
+    await DBProvider.db.replaceCalendar(days);
+    const stored = await DBProvider.db.getAllCalenderData();
+    expect(stored.map((d) => d.toJson())).toEqual(days.map((d) => d.toJson()));
+    // A number-like text stays text; an absent holiday field is NULL, not the text "null".
+    const db = await connection();
+    expect(await db.query("SELECT typeof(note) AS note FROM CALENDER_TABLE WHERE date = '03-01-2026'")).toEqual([{ note: 'text' }]);
+    await DBProvider.db.replaceHolidays([new HolidayModel({ date: '01-01-2026', holiday: 'null', bank_holiday: 'yes' })]);
+    expect(await db.query('SELECT holiday, typeof(public_holiday) AS public_holiday, bank_holiday FROM HOLIDAY_TABLE')).toEqual([
+      { holiday: 'null', public_holiday: 'null', bank_holiday: 'yes' },
+    ]);
+  });
+
   it('binds values that look like SQL as plain text', async () => {
     const hostile = "x'); DROP TABLE HOLIDAY_TABLE; --";
     await DBProvider.db.replaceHolidays([new HolidayModel({ date: '01-01-2025', holiday: hostile, public_holiday: 'yes' })]);

@@ -94,10 +94,20 @@ export function readFeedItems<R extends RecordOf>(feed: FeedTable<R>, data: unkn
   return readFeedList(feed.name, data).map((item) => feed.fromItem(item));
 }
 
+/**
+ * An insert of one row whose values come bound as one JSON array, in column order. Binding a value
+ * costs a copy across into SQLite's memory each time, which made a feed's dozens of columns per row
+ * the bulk of storing it; one text per row is one copy, and SQLite reads the array natively (JSON
+ * null is NULL, a JSON string its text).
+ */
+export function insertRowJsonStatement(table: string, columns: readonly string[]): string {
+  return `INSERT INTO ${table} (${columns.join(', ')}) SELECT ${columns.map((_, i) => `row ->> ${i}`).join(', ')} FROM (SELECT jsonb(?) AS row)`;
+}
+
 /** The statements that swap the feed's table for `rows`, to run as one transaction. */
 export function replaceStatements<R extends RecordOf>(feed: FeedTable<R>, rows: readonly R[]): SqlStatement[] {
-  const insert = insertStatement(feed.table, feed.columns);
-  return [{ sql: feed.deleteSql }, ...rows.map((row) => ({ sql: insert, bind: valuesOf(row.toJson(), feed.columns) }))];
+  const insert = insertRowJsonStatement(feed.table, feed.columns);
+  return [{ sql: feed.deleteSql }, ...rows.map((row) => ({ sql: insert, bind: [JSON.stringify(valuesOf(row.toJson(), feed.columns))] }))];
 }
 
 /**

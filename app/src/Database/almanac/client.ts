@@ -2,43 +2,34 @@
 // first request only: a user who never opens a computed place or a day's sky never downloads it.
 import type { SkyMonth } from '../../almanac/sky';
 import type { PlaceYearRecords } from '../placeStore';
+import { Pairing } from '../sql/client';
 import type { AlmanacAnswer, AlmanacRequest, AlmanacResponse, PlacePosition } from './protocol';
 
 export type ComputePlaceMonths = (place: PlacePosition, year: number, month: number) => Promise<PlaceYearRecords>;
 export type ComputeSkyMonth = (place: PlacePosition, year: number, month: number) => Promise<SkyMonth>;
 
-type Waiting = { resolve: (answer: AlmanacAnswer) => void; reject: (e: Error) => void };
-
 let worker: Worker | null = null;
-let nextId = 1;
-const pending = new Map<number, Waiting>();
+const pending = new Pairing<AlmanacResponse>();
 
 function started(): Worker {
   if (worker) return worker;
   const w = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'almanac' });
-  w.onmessage = (event: MessageEvent<AlmanacResponse>) => {
-    const response = event.data;
-    const waiting = pending.get(response.id);
-    pending.delete(response.id);
-    if (!waiting) return;
-    if (response.ok) waiting.resolve(response);
-    else waiting.reject(new Error(response.error));
-  };
+  w.onmessage = (event: MessageEvent<AlmanacResponse>) => pending.settle(event.data);
   w.onerror = (event) => {
-    for (const waiting of pending.values()) waiting.reject(new Error(`almanac worker failed: ${event.message}`));
-    pending.clear();
+    pending.failAll((id) => ({ id, ok: false, error: `almanac worker failed: ${event.message}` }));
     worker = null;
   };
   worker = w;
   return w;
 }
 
-function ask(request: Omit<AlmanacRequest, 'id'>): Promise<AlmanacAnswer> {
-  return new Promise((resolve, reject) => {
-    const id = nextId++;
-    pending.set(id, { resolve, reject });
-    started().postMessage({ ...request, id });
-  });
+async function ask(request: Omit<AlmanacRequest, 'id'>): Promise<AlmanacAnswer> {
+  const id = pending.nextId();
+  const answered = pending.wait(id);
+  started().postMessage({ ...request, id });
+  const response = await answered;
+  if (!response.ok) throw new Error(response.error);
+  return response.result;
 }
 
 /** The place's records of the month's unit (`placeUnitOf`), computed in the worker. */

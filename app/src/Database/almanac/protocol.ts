@@ -1,6 +1,7 @@
 // Messages between the app and the almanac worker. Types only: importing this file pulls no astronomy code.
 import type { SkyMonth } from '../../almanac/sky';
 import type { PlaceYearRecords } from '../placeStore';
+import type { Answer } from '../sql/protocol';
 
 export interface PlacePosition {
   latitudeDeg: number;
@@ -31,4 +32,4 @@ export type AlmanacRequest = PlaceYearRequest | SkyMonthRequest;
 
 export type AlmanacAnswer = { kind: 'records'; records: PlaceYearRecords } | { kind: 'sky'; sky: SkyMonth };
 
-export type AlmanacResponse = ({ id: number; ok: true } & AlmanacAnswer) | { id: number; ok: false; error: string };
+export type AlmanacResponse = Answer<AlmanacAnswer>;

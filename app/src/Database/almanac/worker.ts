@@ -3,11 +3,12 @@
 import { placeTables } from './bundledTables';
 import { placeMonths } from '../../almanac/place';
 import { skyMonth } from '../../almanac/sky';
-import type { AlmanacAnswer, AlmanacRequest, AlmanacResponse } from './protocol';
+import { answer } from '../sql/client';
+import type { AlmanacAnswer, AlmanacRequest } from './protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-function answer(request: AlmanacRequest): AlmanacAnswer {
+function compute(request: AlmanacRequest): AlmanacAnswer {
   const { place, year, month } = request;
   if (request.kind === 'sky') return { kind: 'sky', sky: skyMonth(place, year, month) };
   const { days, holidays, muhurat, kamurta } = placeMonths(place, year, month, placeTables());
@@ -15,11 +16,5 @@ function answer(request: AlmanacRequest): AlmanacAnswer {
 }
 
 self.onmessage = (event: MessageEvent<AlmanacRequest>) => {
-  let response: AlmanacResponse;
-  try {
-    response = { id: event.data.id, ok: true, ...answer(event.data) };
-  } catch (error) {
-    response = { id: event.data.id, ok: false, error: error instanceof Error ? error.message : String(error) };
-  }
-  self.postMessage(response);
+  void answer(event.data, async () => compute(event.data)).then((response) => self.postMessage(response));
 };

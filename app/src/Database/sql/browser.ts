@@ -2,13 +2,9 @@
 // fails (its script does not load, it dies) fails every call waiting on it; the next call starts a
 // new worker. A worker started ahead of the first call that fails before it counts as that call's
 // attempt: the first call is told at once. `release` lets go of the database files for another page.
-import { SqlClient, SqlError } from './client';
+import { Pairing, SqlClient, SqlError } from './client';
 import { setSqlHost, type SqlConnection, type SqlHost } from './connection';
 import type { SqlRequest, SqlResponse } from './protocol';
-
-interface Pending {
-  resolve(response: SqlResponse): void;
-}
 
 export class WorkerSqlHost implements SqlHost {
   private worker: Worker | null = null;
@@ -16,7 +12,7 @@ export class WorkerSqlHost implements SqlHost {
   private unused = false;
   /** Why the worker started ahead failed, for the first call to be told. */
   private earlyFailure: string | null = null;
-  private readonly pending = new Map<number, Pending>();
+  private readonly pending = new Pairing<SqlResponse>();
   private readonly client = new SqlClient((req) => this.send(req));
 
   openCreate(name: string, createStatements: string[]): Promise<{ connection: SqlConnection; created: boolean }> {
@@ -28,18 +24,12 @@ export class WorkerSqlHost implements SqlHost {
   }
 
   private failAll(message: string): void {
-    const waiting = [...this.pending.entries()];
-    this.pending.clear();
-    for (const [id, p] of waiting) p.resolve({ id, ok: false, error: message, fault: 'worker' });
+    this.pending.failAll((id) => ({ id, ok: false, error: message, fault: 'worker' }));
   }
 
   private start(): Worker {
     const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (event: MessageEvent<SqlResponse>) => {
-      const p = this.pending.get(event.data.id);
-      this.pending.delete(event.data.id);
-      p?.resolve(event.data);
-    };
+    worker.onmessage = (event: MessageEvent<SqlResponse>) => this.pending.settle(event.data);
     const fail = (message: string) => {
       if (this.worker === worker) {
         this.worker = null;
@@ -77,14 +67,13 @@ export class WorkerSqlHost implements SqlHost {
     this.worker ??= this.start();
     this.unused = false;
     const worker = this.worker;
-    return new Promise<SqlResponse>((resolve) => {
-      this.pending.set(req.id, { resolve });
-      // The worker would resolve a relative asset address against its own script, not the page.
-      if (req.kind === 'openAsset') worker.postMessage({ ...req, assetUrl: new URL(req.assetUrl, document.baseURI).href });
-      // A feed's body moves to the worker rather than being copied.
-      else if (req.kind === 'replaceFeed') worker.postMessage(req, [req.body.buffer]);
-      else worker.postMessage(req);
-    });
+    const answered = this.pending.wait(req.id);
+    // The worker would resolve a relative asset address against its own script, not the page.
+    if (req.kind === 'openAsset') worker.postMessage({ ...req, assetUrl: new URL(req.assetUrl, document.baseURI).href });
+    // A feed's body moves to the worker rather than being copied.
+    else if (req.kind === 'replaceFeed') worker.postMessage(req, [req.body.buffer]);
+    else worker.postMessage(req);
+    return answered;
   }
 
   /** Ends the worker, which lets go of every database file; calls still waiting fail. */

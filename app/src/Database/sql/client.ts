@@ -1,6 +1,6 @@
 // Turns a message-handling function (a worker or the in-process engine) into SqlConnections.
 import type { SqlConnection, SqlHost } from './connection';
-import type { SqlRequest, SqlResponse, SqlResults, StorageFault } from './protocol';
+import type { Answer, SqlRequest, SqlResponse, SqlResults, StorageFault } from './protocol';
 
 /** A request the SQLite side refused; `fault` is set when the storage itself could not be had. */
 export class SqlError extends Error {
@@ -52,8 +52,40 @@ export class SqlClient implements SqlHost {
   }
 }
 
+/**
+ * Pairs each request sent to a worker with the answer carrying its id: the one place that does so,
+ * for the SQLite worker and the almanac worker alike.
+ */
+export class Pairing<R extends { id: number }> {
+  private lastId = 0;
+  private readonly waiting = new Map<number, (answer: R) => void>();
+
+  /** A fresh id for a request. */
+  nextId(): number {
+    return ++this.lastId;
+  }
+
+  /** The answer to the request of `id`, once `settle` gets it. */
+  wait(id: number): Promise<R> {
+    return new Promise((resolve) => this.waiting.set(id, resolve));
+  }
+
+  /** Hands an arriving answer to its request; an answer nobody waits for is dropped. */
+  settle(answer: R): void {
+    const resolve = this.waiting.get(answer.id);
+    this.waiting.delete(answer.id);
+    resolve?.(answer);
+  }
+
+  /** Answers every request still waiting with `failure(id)`. */
+  failAll(failure: (id: number) => R): void {
+    const ids = [...this.waiting.keys()];
+    for (const id of ids) this.settle(failure(id));
+  }
+}
+
 /** Wraps a thrown error into the protocol's failure answer, keeping a storage fault it carries. */
-export async function answer(req: SqlRequest, work: () => Promise<SqlResults[keyof SqlResults]>): Promise<SqlResponse> {
+export async function answer<T>(req: { id: number }, work: () => Promise<T>): Promise<Answer<T, StorageFault>> {
   try {
     return { id: req.id, ok: true, result: await work() };
   } catch (e) {

@@ -13,6 +13,8 @@ export interface StorageBackend {
   openReadOnly(name: string): Database;
   fetchAsset(url: string): Promise<Uint8Array>;
   pathOf(name: string): string;
+  /** The page size a new file is made with, where the storage is faster with another than SQLite's default. */
+  readonly newFilePageSize?: number;
 }
 
 /** Hands the thread back for a moment in the middle of a long write, so that other requests are answered. */
@@ -20,6 +22,18 @@ export interface Pausing {
   pause: () => Promise<void>;
   /** How long a feed's store holds the thread between two pauses. */
   sliceMs: number;
+}
+
+/** A turn of the event loop without timer clamping: the messages already waiting go first. */
+export function nextTurn(): Promise<void> {
+  return new Promise((resumed) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resumed();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /** A read of another database waits no longer than this behind a feed being stored (half a frame). */
@@ -39,6 +53,23 @@ export function databaseQueues(answer: (req: SqlRequest) => Promise<SqlResponse>
     return next;
   };
 }
+
+/**
+ * Set on every writable database as it opens (https://sqlite.org/pragma.html). One page holds the
+ * files (the tab lock, and the pool's own exclusive handles), so the lock is kept for the connection:
+ * no lock calls, and no re-reading of the first page and the file size to check the cache, per
+ * transaction. The journal file is kept and truncated rather than created and deleted per
+ * transaction, which in opfs-sahpool is two slot re-labellings, each with a flush; it is still a real
+ * rollback journal, and `synchronous` stays FULL, so a committed feed survives a crash as before.
+ * Temporary files stay in memory rather than taking slots of the pool. In memory (Node) the journal
+ * mode stays "memory".
+ */
+export const WRITABLE_PRAGMAS: readonly string[] = [
+  'PRAGMA locking_mode = EXCLUSIVE',
+  'PRAGMA journal_mode = TRUNCATE',
+  'PRAGMA synchronous = FULL',
+  'PRAGMA temp_store = MEMORY',
+];
 
 /** Statements run with each distinct text prepared once: a feed is thousands of inserts of one shape. */
 class PreparedRun {
@@ -88,9 +119,18 @@ export class SqlEngine {
         if (existing) return { created: false, path: this.storage.pathOf(req.name) };
         const created = !this.storage.exists(req.name);
         const db = this.storage.openWritable(req.name);
+        try {
+          for (const sql of WRITABLE_PRAGMAS) db.exec(sql);
+        } catch (e) {
+          db.close();
+          throw e;
+        }
         if (created) {
           // One transaction: a new file's tables come whole, with one write to storage instead of one per table.
           try {
+            // A page size can be chosen only before the first table; a file made earlier keeps its own.
+            const pageSize = this.storage.newFilePageSize;
+            if (pageSize !== undefined) db.exec(`PRAGMA page_size = ${pageSize}`);
             db.transaction(() => {
               for (const sql of req.createStatements) db.exec(sql);
             });

@@ -44,6 +44,7 @@ export interface SqlResults {
  */
 export type StorageFault = 'busy' | 'unavailable' | 'worker';
 
-export type SqlResponse =
-  | { id: number; ok: true; result: SqlResults[keyof SqlResults] }
-  | { id: number; ok: false; error: string; fault?: StorageFault };
+/** The answer to the request of the same id, for every worker of the app: its result, or why there is none. */
+export type Answer<R, F = never> = { id: number; ok: true; result: R } | { id: number; ok: false; error: string; fault?: F };
+
+export type SqlResponse = Answer<SqlResults[keyof SqlResults], StorageFault>;

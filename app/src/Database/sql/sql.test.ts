@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CALENDAR_DB_NAME, CREATE_TABLE_STATEMENTS } from '../Helper';
-import { answer, SqlClient } from './client';
+import { answer, Pairing, SqlClient } from './client';
 import type { SqlConnection } from './connection';
 import { databaseQueues, SqlEngine } from './engine';
 import { installNodeSqlHost, loadSqlite } from './node';
@@ -20,6 +20,30 @@ describe('SQL host', () => {
     expect(await again.connection.query('SELECT v FROM t WHERE v = ?', ["it's"])).toEqual([{ v: "it's" }]);
   });
 
+  it('gives a new file the storage\'s page size; a file made earlier keeps its page and its rows, and takes writes', async () => {
+    const { storage } = await installNodeSqlHost();
+    // The storage as the browser's pool describes itself.
+    const pool = Object.assign(Object.create(storage) as typeof storage, { newFilePageSize: 65536 });
+    const engine = new SqlEngine(await loadSqlite(), pool);
+    const client = new SqlClient((req) => answer(req, () => engine.handle(req)));
+    const fresh = await client.openCreate('new.db', ['CREATE TABLE t (v TEXT)']);
+    expect(await fresh.connection.query('PRAGMA page_size')).toEqual([{ page_size: 65536 }]);
+    expect(await fresh.connection.query('PRAGMA locking_mode')).toEqual([{ locking_mode: 'exclusive' }]);
+
+    const sqlite3 = await loadSqlite();
+    const earlier = new sqlite3.oo1.DB(':memory:');
+    earlier.exec("PRAGMA page_size = 4096; CREATE TABLE t (v TEXT); INSERT INTO t VALUES ('kept')");
+    await storage.importBytes('old.db', sqlite3.capi.sqlite3_js_db_export(earlier));
+    earlier.close();
+    const old = await client.openCreate('old.db', ['CREATE TABLE t (v TEXT)']);
+    expect(old.created).toBe(false);
+    expect(await old.connection.query('PRAGMA page_size')).toEqual([{ page_size: 4096 }]);
+    await old.connection.transaction([{ sql: 'INSERT INTO t VALUES (?)', bind: ['added'] }]);
+    await old.connection.close();
+    const reopened = await client.openCreate('old.db', []);
+    expect(await reopened.connection.query('SELECT v FROM t ORDER BY rowid')).toEqual([{ v: 'kept' }, { v: 'added' }]);
+  });
+
   it('rolls a failed transaction back whole', async () => {
     const { client } = await installNodeSqlHost();
     const { connection } = await client.openCreate('b.db', ['CREATE TABLE t (v TEXT NOT NULL)']);
@@ -33,6 +57,26 @@ describe('SQL host', () => {
     ).rejects.toThrow(/NOT NULL/);
     expect(await connection.query('SELECT v FROM t')).toEqual([{ v: 'old' }]);
     expect(await connection.transaction([{ sql: 'DELETE FROM t' }, { sql: 'INSERT INTO t VALUES (?)', bind: ['x'] }, { sql: 'INSERT INTO t VALUES (?)', bind: ['y'] }])).toBe(3);
+  });
+});
+
+describe('pairing requests with answers', () => {
+  it('gives each request the answer of its id, in whatever order they come; a failure reaches only those still waiting', async () => {
+    const pairing = new Pairing<{ id: number; text: string }>();
+    const [a, b, c] = [pairing.nextId(), pairing.nextId(), pairing.nextId()];
+    expect(new Set([a, b, c]).size).toBe(3);
+    const waiting = [a, b, c].map((id) => pairing.wait(id));
+    pairing.settle({ id: c, text: 'third' });
+    pairing.settle({ id: 999, text: 'nobody asked' });
+    pairing.settle({ id: a, text: 'first' });
+    pairing.failAll((id) => ({ id, text: 'worker gone' }));
+    // Too late: its request was already failed.
+    pairing.settle({ id: b, text: 'second' });
+    expect(await Promise.all(waiting)).toEqual([
+      { id: a, text: 'first' },
+      { id: b, text: 'worker gone' },
+      { id: c, text: 'third' },
+    ]);
   });
 });
 

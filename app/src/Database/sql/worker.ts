@@ -5,7 +5,7 @@
 // with the next request.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { answer, SqlError } from './client';
-import { databaseQueues, FEED_SLICE_MS, SqlEngine, type StorageBackend } from './engine';
+import { databaseQueues, FEED_SLICE_MS, nextTurn, SqlEngine, type StorageBackend } from './engine';
 import type { SqlRequest, StorageFault } from './protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -26,6 +26,13 @@ export function storageFaultOf(error: unknown): StorageFault {
   if (UNAVAILABLE.test(text)) return 'unavailable';
   return 'busy';
 }
+
+/**
+ * SQLite's largest page (https://sqlite.org/pragma.html#pragma_page_size): a feed's rows reach the
+ * pool's files in an eighth of the writes of the 8 KiB default, and each write to a file handle costs
+ * far more than the bytes it carries. (In memory, as in Node, the larger page is slower.)
+ */
+const OPFS_PAGE_SIZE = 65536;
 
 // SQLite's WebAssembly is compiled as soon as the worker runs, before any request: the page starts the
 // worker early so that this overlaps its own start. Nothing touches the files until a request comes.
@@ -87,8 +94,9 @@ async function start(): Promise<SqlEngine> {
       return new Uint8Array(await res.arrayBuffer());
     },
     pathOf: (name) => `opfs-sahpool:${fileName(name)}`,
+    newFilePageSize: OPFS_PAGE_SIZE,
   };
-  return new SqlEngine(sqlite3, storage, { pause, sliceMs: FEED_SLICE_MS });
+  return new SqlEngine(sqlite3, storage, { pause: nextTurn, sliceMs: FEED_SLICE_MS });
 }
 
 // Started on the first request; a failed start is forgotten so that the next request tries again.
@@ -100,18 +108,6 @@ function theEngine(): Promise<SqlEngine> {
     if (engine === attempt) engine = null;
   });
   return attempt;
-}
-
-/** A turn of the worker's event loop without timer clamping: the messages already waiting go first. */
-function pause(): Promise<void> {
-  return new Promise((resumed) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resumed();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 const answerInOrder = databaseQueues((req) => answer(req, async () => (await theEngine()).handle(req)));
