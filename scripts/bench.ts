@@ -19,7 +19,7 @@ import { PAGE_CPU_SLOWDOWN, storeFigures, type StoreFigures } from './bench/stor
 import { bareCityList, bareHomeCard, bareReloads, coldCityList, CPU_SLOWDOWN, warmHomeCard, warmReloads } from './bench/startup';
 import { DBProvider2 } from '../app/src/Database/DBHelper2';
 import { searchByParents } from '../app/src/ui/Name/nameText';
-import { FIRST_ROWS } from '../app/src/ui/City';
+import { FIRST_ROWS } from '../app/src/ui/cityRows';
 import type { BenchHooks } from './bench/page';
 
 /** The bench page's globals, as page.ts sets them. */

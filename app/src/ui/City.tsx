@@ -12,6 +12,7 @@ import { DEFAULT_CITY, DEFAULT_LAT, DEFAULT_LONG, markCityListLoaded, prefCity, 
 import { ScreenState, useScreenState } from '../Utils/ScreenState';
 import { resetTo } from './screens';
 import './frame/frame.css';
+import { FIRST_ROWS, ROWS_PER_STEP } from './cityRows';
 
 /** Longest city search: 60 characters (the longest city name in the reference list has 25). */
 export const CITY_SEARCH_MAX_CHARS = 60;
@@ -22,13 +23,6 @@ export const PLEASE_WAIT = 'કૃપા કરી રાહ જુઓ';
 export const SEARCH_DELAY_MS = 2000;
 /** The list loads a moment after the screen opens, once its first frame is up. */
 export const LIST_DELAY_MS = 200;
-/**
- * Rows drawn with a new list, then added per step: the first screenful (some 15 rows on a phone, 20
- * for a tall one) comes at once and the whole list (some 1,700 cities) never holds the page up in
- * one piece.
- */
-export const FIRST_ROWS = 20;
-export const ROWS_PER_STEP = 250;
 
 export class _CityScreenState extends ScreenState {
   cities: CityModel[] = [];
