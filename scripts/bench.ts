@@ -16,6 +16,7 @@ import { readFestivalRules, readMuhuratRules } from '../publisher/almanac/dataFi
 import { AHMEDABAD } from '../app/src/almanac/places';
 import { startStack } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
+import { calendarSteps } from './bench/calendar';
 import { threeYearFeedSet } from './bench/feedSet';
 import { bareCityList, bareHomeCard, bareReloads, coldCityList, CPU_SLOWDOWN, warmHomeCard, warmReloads } from './bench/startup';
 import { DBProvider2 } from '../app/src/Database/DBHelper2';
@@ -198,11 +199,25 @@ async function startupFigures(): Promise<void> {
   }
 }
 
+async function calendarFigures(): Promise<void> {
+  const stack = await startStack(todaysFeeds());
+  try {
+    const figures = await calendarSteps(stack, RUNS);
+    const one = report('calendar month step, tap → drawn, 4x CPU', figures.stepMs);
+    verdict('calendar month step', 'at most 100 ms', one <= 100);
+    const twelve = report('calendar: 12 steps in a row, sum of tap → drawn, 4x CPU', figures.twelveStepsMs);
+    verdict('calendar: 12 steps in a row', 'under 1500 ms', twelve < 1500);
+  } finally {
+    await stack.close();
+  }
+}
+
 async function main(): Promise<void> {
   const year = new Date().getFullYear();
   console.log('Velmora benchmarks');
   // BENCH_ONLY=startup runs the start-up figures alone, for work on the start path.
   if (process.env.BENCH_ONLY === 'startup') return startupFigures();
+  if (process.env.BENCH_ONLY === 'calendar') return calendarFigures();
 
   const sun: number[] = [];
   for (let i = 0; i < RUNS * 3; i++) sun.push(await time(() => sunTimesForYear(23.03333, 72.61667, year)));

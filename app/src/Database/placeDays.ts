@@ -34,7 +34,7 @@ export interface PlaceDaysServices {
   preferences: () => Promise<PreferencesStore>;
   /** The reference database's zone for a stored city, or null. */
   timezoneOf: (city: string, latDeg: number, lngDeg: number) => Promise<string | null>;
-  feed: Pick<DBProvider, 'getMonth' | 'getHolidayForCalendar' | 'getHoliday' | 'getHolidayMonth' | 'getMuhrat' | 'getAllKamurta'>;
+  feed: Pick<DBProvider, 'getMonth' | 'hasMonth' | 'getHolidayForCalendar' | 'getHolidaysOfMonth' | 'getHoliday' | 'getHolidayMonth' | 'getMuhrat' | 'getAllKamurta'>;
   store: PlaceStore;
   compute: ComputePlaceMonths;
 }
@@ -179,7 +179,7 @@ export class PlaceDays {
   /** Whether a month ("MM-yyyy") has days to show: a computed place has every month, the feed those it holds. */
   async hasMonth(monthKey: string): Promise<boolean> {
     const place = await this.place();
-    if (!place.computed) return (await this.s.feed.getMonth(monthKey)).length > 0;
+    if (!place.computed) return this.s.feed.hasMonth(monthKey);
     return KEY.test(monthKey);
   }
 
@@ -191,6 +191,14 @@ export class PlaceDays {
     if (!KEY.test(dayKey)) return [];
     await this.ready(place, dayKey);
     return this.s.store.getHolidays(place.key, dayKey);
+  }
+
+  /** Every festival or holiday of a month ("MM-yyyy"), as `holidaysOn` gives them for each of its days, in the same order. */
+  async holidaysInMonth(monthKey: string): Promise<HolidayModel[]> {
+    const place = await this.place();
+    if (!place.computed) return this.s.feed.getHolidaysOfMonth(monthKey);
+    await this.ready(place, monthKey);
+    return this.s.store.getHolidays(place.key, monthKey);
   }
 
   /** Public or bank holidays of a day; none abroad (they are India's). */
