@@ -18,7 +18,7 @@ import { startStack } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 import { calendarSteps } from './bench/calendar';
 import { threeYearFeedSet } from './bench/feedSet';
-import { bareCityList, bareHomeCard, bareReloads, coldCityList, CPU_SLOWDOWN, warmHomeCard, warmReloads } from './bench/startup';
+import { bareCityLists, bareHomeCards, bareReloads, coldCityList, CPU_SLOWDOWN, emptyWarmFigures, interleaved, syncedProfile, warmReloads, warmStart } from './bench/startup';
 import { DBProvider2 } from '../app/src/Database/DBHelper2';
 import { searchByParents } from '../app/src/ui/Name/nameText';
 
@@ -165,27 +165,44 @@ function verdict(label: string, goal: string, met: boolean): void {
 async function startupFigures(): Promise<void> {
   const stack = await startStack(todaysFeeds());
   try {
-    const warm = await warmHomeCard(stack, RUNS);
-    const bare = await bareHomeCard(stack.browser, RUNS);
+    const synced = await syncedProfile(stack);
+    const bareCards = await bareHomeCards(stack.browser);
+    const warm = emptyWarmFigures(synced.persist);
+    const bare: number[] = [];
+    try {
+      await interleaved(RUNS, () => warmStart(stack, synced.context, warm, warm.cardPaintMs.length === 0), async () => void bare.push(await bareCards.start()));
+    } finally {
+      await synced.context.close();
+      await bareCards.close();
+    }
     const reloads = await warmReloads(stack, RUNS);
     const bareReload = await bareReloads(stack.browser, RUNS);
-    const cold = await coldCityList(stack, RUNS);
-    const coldFloor = await bareCityList(stack.browser, RUNS);
+    const bareCities = await bareCityLists(stack.browser);
+    const cold: number[] = [];
+    const coldFloor: number[] = [];
+    try {
+      await interleaved(RUNS, async () => void cold.push(await coldCityList(stack)), async () => void coldFloor.push(await bareCities.start()));
+    } finally {
+      await bareCities.close();
+    }
     console.log(`Start-up at ${CPU_SLOWDOWN}x CPU (CDP Emulation.setCPUThrottlingRate on the page; throttling does not reach the Web Worker, where SQLite runs)`);
     console.log('Each start opens a new tab on the profile, as a phone starts the app; a synced start first draws today\'s card from the stored days, then the live screen replaces it');
+    console.log('App and floor starts take turns, the floor first in every other round; figures are medians with their range');
     report('home card showing today, synced, 4x CPU throttling', warm.cardShownMs);
     const app = report('warm home card painted (Element Timing): app, 4x CPU', warm.cardPaintMs);
-    report('warm home card painted: the live screen, 4x CPU', warm.liveCardPaintMs);
+    const live = report('warm home card painted: the live screen, 4x CPU', warm.liveCardPaintMs);
     const floor = report('warm home card painted: bare Ionic page, same card, 4x CPU', bare);
     const ratio = app / floor;
     console.log(`${'warm home card painted: app / bare page'.padEnd(58)} ${ratio.toFixed(2)}x`);
     verdict('warm home card painted: app / bare page', 'at most 1.5x', ratio <= 1.5);
+    // The live card's own floor is a bare React + Ionic app with the same card, which the bench does not build yet.
+    console.log(`${'live card / bare page (no React + Ionic floor yet)'.padEnd(58)} ${(live / floor).toFixed(2)}x`);
     const appReload = report('the same, as reloads of the open page: app', reloads);
     const floorReload = report('the same, as reloads of the open page: bare page', bareReload);
     console.log(`${'reloads of the open page: app / bare page'.padEnd(58)} ${(appReload / floorReload).toFixed(2)}x`);
     const kB = (bytes: number) => (bytes / 1000).toFixed(1) + ' kB';
     console.log(`${'JS loaded until the home card shows (gzip)'.padEnd(58)} ${kB(warm.untilShown.gzipBytes)}  (${warm.untilShown.files} files)`);
-    console.log(`${'eager JS: requested before the home card painted (gzip)'.padEnd(58)} ${kB(warm.eager.gzipBytes)}  (${warm.eager.files} files)`);
+    console.log(`${'eager JS: page and worker, requested before the card painted (gzip)'.padEnd(58)} ${kB(warm.eager.gzipBytes)}  (${warm.eager.files} files)`);
     const largest = warm.eager.byFile.slice(0, 4).map((f) => `${f.name.replace(/^bundle\//, '')} ${kB(f.gzipBytes)}`);
     console.log(`${'eager JS: largest files (the worker entry holds SQLite)'.padEnd(58)} ${largest.join(', ')}`);
     verdict('eager JS (gzip)', 'at most 200 kB', warm.eager.gzipBytes <= 200_000);
@@ -193,6 +210,7 @@ async function startupFigures(): Promise<void> {
     const firstFloor = report('the same rows on a bare page, fresh profile, 4x CPU', coldFloor);
     console.log(`${'cold first start: app / bare page'.padEnd(58)} ${(first / firstFloor).toFixed(2)}x`);
     verdict('cold first start to the city list', 'at most 1500 ms', first <= 1500);
+    verdict('cold first start: app / bare page', 'at most 2.5x', first / firstFloor <= 2.5);
     console.log(`${'navigator.storage in a plain tab (synced profile)'.padEnd(58)} ${warm.persist}`);
   } finally {
     await stack.close();
@@ -218,6 +236,13 @@ async function main(): Promise<void> {
   // BENCH_ONLY=startup runs the start-up figures alone, for work on the start path.
   if (process.env.BENCH_ONLY === 'startup') return startupFigures();
   if (process.env.BENCH_ONLY === 'calendar') return calendarFigures();
+  if (process.env.BENCH_ONLY === 'store') {
+    const nodeMs = report('store 3-year feed set: Node (same SQLite, in memory)', await nodeStoreFloor());
+    const browserMs = report('store 3-year feed set: browser (worker, opfs-sahpool, unthrottled)', (await browserFigures()).store);
+    console.log(`${'store 3-year feed set: browser / Node'.padEnd(58)} ${(browserMs / nodeMs).toFixed(2)}x`);
+    verdict('store 3-year feed set: browser / Node', 'at most 2x', browserMs / nodeMs <= 2);
+    return;
+  }
 
   const sun: number[] = [];
   for (let i = 0; i < RUNS * 3; i++) sun.push(await time(() => sunTimesForYear(23.03333, 72.61667, year)));
@@ -241,8 +266,10 @@ async function main(): Promise<void> {
 
   const floor = report('store 3-year feed set: Node (same SQLite, in memory)', await nodeStoreFloor());
   const browser = await browserFigures();
-  const inBrowser = report('store 3-year feed set: browser (worker, opfs-sahpool)', browser.store);
+  const inBrowser = report('store 3-year feed set: browser (worker, opfs-sahpool, unthrottled)', browser.store);
+  console.log('  (CDP cannot throttle a worker: "Operation is only supported for pages, not workers")');
   console.log(`${'store 3-year feed set: browser / Node'.padEnd(58)} ${(inBrowser / floor).toFixed(2)}x`);
+  verdict('store 3-year feed set: browser / Node', 'at most 2x', inBrowser / floor <= 2);
   report('city prefix search on the full table: browser', browser.search);
   // The tables the app bundles, read here from the data directory (tsx has no bundler).
   const placeTables = { festivalRules: readFestivalRules(DEFAULT_DATA_DIR), holidayPattern: [], editorHolidays: [], muhuratRules: rules, editorMuhurat: [] };
@@ -261,6 +288,7 @@ async function main(): Promise<void> {
   console.log(`${'names by parents: browser 4x / Node'.padEnd(58)} ${(nameBrowser / nameNode).toFixed(2)}x`);
 
   await startupFigures();
+  await calendarFigures();
 }
 
 await main();
