@@ -5,11 +5,11 @@ import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { placeTables } from '../app/src/almanac/bundledTables';
+import { placeTables } from '../app/src/Database/almanac/bundledTables';
 import { placeMonths } from '../app/src/almanac/place';
 import type { DayItem } from '../app/src/almanac/days';
 import { tithiText } from '../app/src/ui/calendar/layout';
-import { fullTimeText } from '../app/src/ui/home/Detail/detailText';
+import { endText } from '../app/src/ui/home/Detail/detailText';
 import { sunTimesFor } from '../app/src/Utils/SunTimes';
 import { FIXTURE_FEEDS, startStack, syncedHome, waitForPages, type Stack } from './support/app';
 
@@ -92,6 +92,8 @@ describe('a place abroad', () => {
     const nowMs = new Date('2026-01-17T09:00:00+05:30').getTime();
     const runningEnd = evening + Math.ceil((nowMs - evening) / nightEighth) * nightEighth;
     await expect.poll(() => page.getByTestId('home-choghadiya-current').textContent()).toContain(londonClock.format(new Date(Math.round(runningEnd))));
+    // A traveller's phone keeps India time: the page says once which clock its times are on.
+    expect(await page.getByTestId('home').getByTestId('zone-note').allTextContents()).toEqual(['બધા સમય London ના સ્થાનિક સમય મુજબ (GMT)']);
     await mkdir(ARTIFACTS, { recursive: true });
     await page.screenshot({ path: resolve(ARTIFACTS, 'place-home-london.png') });
 
@@ -99,8 +101,8 @@ describe('a place abroad', () => {
     await page.getByTestId('home-card').getByTestId('home-card-block').click();
     await page.getByTestId('home-details').waitFor({ timeout: 10_000 });
     await expect.poll(() => page.getByTestId('detail-place').textContent()).toBe('London માટે');
-    expect(await page.getByTestId('detail-nakshatra-end').textContent()).toBe(fullTimeText(london.get(today)!.nakshatra_end));
-    expect(await page.getByTestId('detail-yog-end').textContent()).toBe(fullTimeText(london.get(today)!.yog_end) ?? '--');
+    expect(await page.getByTestId('detail-nakshatra-end').textContent()).toBe(endText(today, london.get(today)!.nakshatra_end));
+    expect(await page.getByTestId('detail-yog-end').textContent()).toBe(endText(today, london.get(today)!.yog_end) ?? '--');
     // Sunrise and sunset on London's clock too, not the phone's (India time here).
     await expect.poll(() => page.getByTestId('detail-sunrise').textContent()).toBe(londonClock.format(sun.sunrise!));
     expect(await page.getByTestId('detail-sunset').textContent()).toBe(londonClock.format(sun.sunset!));
@@ -183,7 +185,7 @@ describe('a place abroad', () => {
     await page.getByTestId('home-card').getByTestId('home-card-block').click();
     await page.getByTestId('home-details').waitFor({ timeout: 10_000 });
     await expect.poll(() => page.getByTestId('detail-place').textContent()).toBe('Ahmedabad માટે');
-    expect(await page.getByTestId('detail-nakshatra-end').textContent()).toBe(fullTimeText(own.nakshatra_end));
+    expect(await page.getByTestId('detail-nakshatra-end').textContent()).toBe(endText(today, own.nakshatra_end));
     expect(own.nakshatra_end).not.toBe(feed.get(today)!.nakshatra_end);
     await page.context().close();
   });

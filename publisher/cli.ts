@@ -5,7 +5,7 @@ import { computeFeeds, placeByName, writeFeedDir, type FeedOptions } from './alm
 
 const USAGE =
   'usage: npm run feeds -- --from YEAR --to YEAR [--lat DEG --lon DEG --tz ZONE | --place NAME] --out DIR\n' +
-  '  places: Ahmedabad (default), Mumbai, Surat, Vadodara, Rajkot, London, "New York"';
+  '  places: Ahmedabad (default), Mumbai, Surat, Vadodara, Rajkot, London, "New York", Oslo, Reykjavik, Sydney';
 
 const FLAGS = new Set(['--from', '--to', '--lat', '--lon', '--tz', '--place', '--out']);
 

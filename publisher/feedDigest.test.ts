@@ -1,6 +1,9 @@
 // The published documents must stay byte for byte what they were when the almanac code was moved into
 // the module the app shares: any change here is a change in what every installed app downloads.
-// The digests were taken from `npm run feeds` before the move; refresh them only for an intended change.
+// The digests were taken from `npm run feeds` before the move, and refreshed when the feeds began to
+// write the date with a time the clock alone would misread (`almanac/feedClock.ts`), and when Holika Dahan
+// moved to the second evening past an all-Bhadra pradosh and Uttarayan stayed on 14 January; refresh them
+// only for an intended change.
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { FEED_FILE_NAMES, computeFeeds, type FeedDocuments, type FeedOptions } from './almanac/index';
@@ -13,10 +16,10 @@ const CASES: { name: string; options: FeedOptions; sha256: Record<keyof FeedDocu
     name: 'Ahmedabad 2026–2027',
     options: { fromYear: 2026, toYear: 2027 },
     sha256: {
-      version: '4ea7e128dd6a94edaccd9d1211645fcf82ebdbe310d181ee99116fbb3e3ee7a6',
-      days: 'a9b07a31d51a69aa1bd47852876d11a2194f2e9920fb2c5836a642da6c07f34b',
-      holidays: '8d184e2e85ef93f878691af46cecbcb9c8a4d0e6a6e24b3c42a9f733f14663e6',
-      muhurat: '3a097f631c7563f1e0611a55982f3fcc3c676de0f080e025eb1c46671fd3f500',
+      version: 'ad82d596bdf6b0ec5ba2659953e6be689201fcad7df88fd65b4307f7cccd58c8',
+      days: 'b0821d9559ca3ce941a2145decf42b07322e976f73d26ddf513ba97af9afae83',
+      holidays: 'a89e5fdabab784bca5e1389617ff4ab6265a71c2cb7769b11bab3c49b9c01443',
+      muhurat: '899703999df0765c31e20ea3912226b9f7246e5db5ca88f6b1590796b4e986ac',
       kamurta: 'ca1d2266f8592ddec370d1d2e5e26393b29b8f7d96e8fe7b2245e805d1c60f05',
     },
   },
@@ -24,10 +27,10 @@ const CASES: { name: string; options: FeedOptions; sha256: Record<keyof FeedDocu
     name: 'London 2026–2027',
     options: { fromYear: 2026, toYear: 2027, ...LONDON },
     sha256: {
-      version: 'db8ed915e7e105773556733f7ac97c7e85b3a62536bd194b9c7c5d575d65931f',
-      days: '866853d25d7855dfeba32e9b8173cd4053e773219f3af070931fe67827017a5e',
+      version: '610899df15a59e6a3aa1bd31d689c97caaa6b93039a8915a25701de3c1bf7a2d',
+      days: 'b30e4959cb445928ae0746d30e5cd9a67b0b308eb4a10632744d6a5fd809d9ab',
       holidays: 'c5de0e3200d07db5b6feaf8efb146bdd4dd167fe859a374081a52d7dc2ef2015',
-      muhurat: '43cfc939912d83b2b54ef93087202a51f723bc31be97f8d843ea1d41e55a78c8',
+      muhurat: '5c310e7e0bc2014e24b4c873dd6800cff4a4fb7b3030a85a6306742286f56900',
       kamurta: 'fe36aae8ca661c4747f2b8577cca35f57199559686fcf467bc1f563c0d99f999',
     },
   },
@@ -35,10 +38,10 @@ const CASES: { name: string; options: FeedOptions; sha256: Record<keyof FeedDocu
     name: 'Sydney 2026',
     options: { fromYear: 2026, toYear: 2026, ...SYDNEY },
     sha256: {
-      version: '7fd5107f0d9bdabb3b6b440324196439d9b4011a3612729f3ec5ba7a9fddcb27',
-      days: 'f46893fbc4c6201f5b4abcb0d81c581e1ab010c771883c4f5d217ffae46af48e',
+      version: 'fed6da436e862fbc8dc03a31a0ee4263cc691435fa3d118e016227eb1313ec25',
+      days: 'a8ca5092d04fedf94abdefb3fb07bdfd754db1acc7b8025d4068069fad15726d',
       holidays: '40b0dec1c597ccfbcb4697bca023b75d0c537ac942967dcb051e7683aaaaf1df',
-      muhurat: 'f3382f1ba75d64eab19b26d31afd20d150179d59b0f6c633765ba9b0e76064ba',
+      muhurat: '23df91b03ab2ff45f6705994bd7b1ca2d21904e15fd789a971660e854c62db55',
       kamurta: '02cd7e0ebd2bb1588f4486eac8567fd16fc33b29ce498f31e3ac92819de2057c',
     },
   },

@@ -15,7 +15,7 @@ import { deliverNewMessages } from './Notification/webMessages';
 import { Capacitor } from '@capacitor/core';
 import { startAppUpdates } from './platform/appUpdate';
 import { requestPersistentStorage } from './platform/storage';
-import { onTableChanged } from './Database/tableChanges';
+import { onTableChanged } from './Utils/tableChanges';
 import { openStorageAhead } from './Database/storage';
 import { afterFirstScreen } from './Utils/firstScreen';
 import { MyApp } from './MyApp';

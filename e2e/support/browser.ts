@@ -25,11 +25,13 @@ export interface AppContextOptions {
    * tests' routes, and only the offline and install tests are about the worker.
    */
   serviceWorker?: boolean;
+  /** The phone's own time zone; India's unless a test is about another. */
+  timezoneId?: string;
 }
 
 export async function newAppContext(browser: Browser, options: AppContextOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
-    timezoneId: 'Asia/Kolkata',
+    timezoneId: options.timezoneId ?? 'Asia/Kolkata',
     locale: 'en-US',
     viewport: options.viewport ?? { width: 390, height: 844 },
     geolocation: options.geolocation,

@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { dayClock, type DayItem } from '../../app/src/almanac/days';
+import { type DayItem } from '../../app/src/almanac/days';
+import { dayStartSecond } from '../../app/src/almanac/feedClock';
 import { QUANTITIES, indexAt, unixMsFromUt, utFromUnixMs, type QuantityName } from '../../app/src/almanac/ephemeris';
 import { computeFeeds, type FeedDocuments } from './index';
 import { ADHIK_PREFIX, MONTH_NAME_BY_SUN_SIGN, NAKSHATRA_NAMES, RASHI_NAMES, YOG_NAMES, karanaName } from '../../app/src/almanac/names';
 import { AHMEDABAD } from '../../app/src/almanac/places';
 import { crossingsBetween, nextCrossing } from '../../app/src/almanac/rootFinder';
 import { sunDay } from '../../app/src/almanac/sun';
-import { feedSunriseSecondOfDay } from '../../app/src/ui/home/Detail/detailText';
 
 const IST_OFFSET_MS = 5.5 * 3_600_000;
 const SECOND_DAYS = 1 / 86_400;
@@ -32,25 +32,23 @@ function istClock(ut: number): string {
 }
 
 const secondOfClock = (clock: string) => clock.split(':').map(Number).reduce((a, n) => a * 60 + n, 0);
-const clockOfSecond = (s: number) => new Date(((s + 86_400) % 86_400) * 1000).toISOString().slice(11, 19);
 
-/** How the app reads a stored time (its own rule, the day-detail screen's): the next date when earlier than its day start. */
-function readTime(dateText: string, clock: string, _sunriseUt?: number): number {
-  const ut = istUtOf(dateText, clock);
-  return secondOfClock(clock) < (feedSunriseSecondOfDay(dateText) as number) ? ut + 1 : ut;
-}
+const FULL_TIME = /^(\d{2}-\d{2}-\d{4}) (\d{2}:\d{2}:\d{2})$/;
 
 /**
- * Whether a stored time stands for a boundary: the boundary to the second, or one of the two forms that keep
- * a boundary within seconds of the app's day start on its date: the second before that start (next date)
- * or the start itself (own date).
+ * A stored time read on India's fixed clock: a full date and time as written, a bare clock time on the
+ * record's date or, when earlier than the day's start, on the next one.
  */
-function standsFor(dateText: string, clock: string, _sunriseUt: number, boundaryUt: number): boolean {
-  const readUt = readTime(dateText, clock);
-  if (Math.abs(readUt - boundaryUt) <= SECOND_DAYS) return true;
-  const start = feedSunriseSecondOfDay(dateText) as number;
-  const clamped = clock === clockOfSecond(start - 1) || clock === clockOfSecond(start);
-  return clamped && Math.abs(boundaryUt - readUt) < 120 * SECOND_DAYS;
+function readTime(dateText: string, clock: string): number {
+  const full = FULL_TIME.exec(clock);
+  if (full) return istUtOf(full[1], full[2]);
+  const ut = istUtOf(dateText, clock);
+  return secondOfClock(clock) < (dayStartSecond(civil(dateText)) as number) ? ut + 1 : ut;
+}
+
+/** Whether a stored time reads back as the boundary, to the second it was rounded to. */
+function standsFor(dateText: string, clock: string, boundaryUt: number): boolean {
+  return Math.abs(readTime(dateText, clock) - boundaryUt) <= SECOND_DAYS / 2 + 1e-9;
 }
 
 beforeAll(() => {
@@ -109,9 +107,9 @@ describe('every day of 2025 and 2026 at Ahmedabad', () => {
         if (d[f.end] !== '') faults.push(`${d.date}: ${f.end} ${d[f.end]} although it outlasts the day`);
         return;
       }
-      const endUt = readTime(d.date, d[f.end], sunriseUt);
+      const endUt = readTime(d.date, d[f.end]);
       if (!(endUt > sunriseUt && endUt < nextSunriseUt)) faults.push(`${d.date}: ${f.end} ${d[f.end]} is outside the day`);
-      if (!standsFor(d.date, d[f.end], sunriseUt, boundary.ut)) faults.push(`${d.date}: ${f.end} ${d[f.end]} is not the boundary ${istClock(boundary.ut)}`);
+      if (!standsFor(d.date, d[f.end], boundary.ut)) faults.push(`${d.date}: ${f.end} ${d[f.end]} is not the boundary ${istClock(boundary.ut)}`);
       if (!f.two || !f.twoEnd) return;
       const second = nextCrossing(q, boundary.ut + SECOND_DAYS);
       const kshaya = second.ut < nextSunriseUt;
@@ -120,8 +118,8 @@ describe('every day of 2025 and 2026 at Ahmedabad', () => {
         return;
       }
       if (d[f.two] !== f.name(boundary.indexAfter)) faults.push(`${d.date}: ${f.two} ${d[f.two]}, expected ${f.name(boundary.indexAfter)}`);
-      const twoEndUt = readTime(d.date, d[f.twoEnd], sunriseUt);
-      if (!standsFor(d.date, d[f.twoEnd], sunriseUt, second.ut) || !(twoEndUt < nextSunriseUt)) faults.push(`${d.date}: ${f.twoEnd} ${d[f.twoEnd]}`);
+      const twoEndUt = readTime(d.date, d[f.twoEnd]);
+      if (!standsFor(d.date, d[f.twoEnd], second.ut) || !(twoEndUt < nextSunriseUt)) faults.push(`${d.date}: ${f.twoEnd} ${d[f.twoEnd]}`);
     });
     expect(faults).toEqual([]);
   });
@@ -168,11 +166,11 @@ describe('every day of 2025 and 2026 at Ahmedabad', () => {
       const touches = inside(sunriseUt) || inside(nextSunriseUt - SECOND_DAYS) || start !== '';
       if ((d[flag] === 'yes') !== touches) faults.push(`${d.date}: ${flag} flag`);
       if (start !== '') {
-        const t = readTime(d.date, start, sunriseUt);
+        const t = readTime(d.date, start);
         if (indexAt(moon, t - 2 * SECOND_DAYS) === firstSign || indexAt(moon, t + 2 * SECOND_DAYS) !== firstSign) faults.push(`${d.date}: ${flag}_start`);
       } else if (d[flag] === 'yes' && !inside(sunriseUt)) faults.push(`${d.date}: ${flag} begins in the day without a start`);
       if (end !== '') {
-        const t = readTime(d.date, end, sunriseUt);
+        const t = readTime(d.date, end);
         if (indexAt(moon, t + 2 * SECOND_DAYS) !== afterSign || !(t < nextSunriseUt)) faults.push(`${d.date}: ${flag}_end`);
       } else if (d[flag] === 'yes' && !inside(nextSunriseUt - SECOND_DAYS)) faults.push(`${d.date}: ${flag} ends in the day without an end`);
     };
@@ -235,33 +233,5 @@ describe('lunar months and the Vikram Samvat', () => {
     expect([bestu?.mahino, bestu?.paksh, bestu?.tithi]).toEqual(['કારતક', 'સુદ', '1']);
     const holiday = feeds.holidays.data.find((h) => h.date === newYear)?.holiday ?? '';
     expect(holiday).toMatch(/બેસતું વર્ષ|નૂતન વર્ષ/);
-  });
-});
-
-describe('clock texts of one day', () => {
-  // A fixture day whose next sunrise comes 30 s later on the clock than its own.
-  const ist = (iso: string) => utFromUnixMs(Date.parse(`${iso}+05:30`));
-  const day = {
-    date: { year: 2026, month: 6, day: 18 },
-    dayNumber: 0,
-    sunriseUt: ist('2026-06-18T06:00:10'),
-    sunsetUt: ist('2026-06-18T19:20:00'),
-    nextSunriseUt: ist('2026-06-19T06:00:40'),
-  };
-  // The app starts the date at 06:00:30 (its own sunrise figure, 20 s after this ephemeris's).
-  const clock = dayClock(day, 'Asia/Kolkata', '06:00:30');
-
-  it.each([
-    { instant: '2026-06-18T18:00:00', written: '18:00:00', reason: 'same date' },
-    { instant: '2026-06-19T05:59:00', written: '05:59:00', reason: 'after midnight, earlier than the app day start' },
-    { instant: '2026-06-19T06:00:35', written: '06:00:29', reason: 'after midnight but not earlier than the app day start' },
-    { instant: '2026-06-18T06:00:20', written: '06:00:30', reason: 'own date, but earlier than the app day start' },
-    { instant: '2026-06-18T23:59:59.6', written: '00:00:00', reason: 'rounds to the next second, onto the next date' },
-  ])('$instant is written $written ($reason)', ({ instant, written }) => {
-    expect(clock(ist(instant))).toBe(written);
-  });
-
-  it('writes no time as the empty text', () => {
-    expect(clock(null)).toBe('');
   });
 });

@@ -17,6 +17,8 @@ import { PLACES } from '../../app/src/almanac/places';
 
 const DATE = /^\d{2}-\d{2}-\d{4}$/;
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
+// A feed time: the bare clock time, or with its date where the clock alone would read back as another instant.
+const FEED_TIME = /^(?:\d{2}-\d{2}-\d{4} )?([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 const TIME_KEYS = new Set(DAY_ITEM_KEYS.filter((k) => k.endsWith('_end') || k.endsWith('_start')));
 const FLAG_KEYS = new Set(['vichhudo', 'panchak', 'ekadashi']);
 
@@ -36,7 +38,7 @@ describe('document form', () => {
       if (Object.keys(d).join() !== DAY_ITEM_KEYS.join()) faults.push(`${d.date}: key order`);
       for (const [key, value] of Object.entries(d)) {
         if (typeof value !== 'string') faults.push(`${d.date}: ${key} is not a text`);
-        else if (TIME_KEYS.has(key as never) && value !== '' && !CLOCK.test(value)) faults.push(`${d.date}: ${key} "${value}"`);
+        else if (TIME_KEYS.has(key as never) && value !== '' && !FEED_TIME.test(value)) faults.push(`${d.date}: ${key} "${value}"`);
         else if (FLAG_KEYS.has(key) && value !== '' && value !== 'yes') faults.push(`${d.date}: ${key} "${value}"`);
       }
       if (!DATE.test(d.date)) faults.push(`${d.date}: date pattern`);
@@ -71,7 +73,7 @@ describe('document form', () => {
       expect(dayByDate.get(m.date)?.var).toBe(m.var);
       expect(Object.keys(m)).toEqual(['month_name', 'tithi', 'date', 'paksh', 'var', 'nakshatra1', 'end_time', 'muhurt_type', 'start_time', 'nakshatra2', 'note']);
       expect(m.date).toMatch(DATE);
-      expect([m.start_time, m.end_time]).toEqual([expect.stringMatching(CLOCK), expect.stringMatching(CLOCK)]);
+      expect([m.start_time, m.end_time]).toEqual([expect.stringMatching(FEED_TIME), expect.stringMatching(FEED_TIME)]);
       expect(m.tithi).toMatch(/^(?:[1-9]|1[0-5])$/);
       expect(kinds).toContain(m.muhurt_type);
     }
@@ -126,13 +128,14 @@ describe('kamurta spans', () => {
     expect(minutesBetween(span.end_date, span.end_time, end)).toBeLessThanOrEqual(2);
   });
 
-  it('lists હોળાષ્ટક from Fagan Sud 8 to the end of the Purnima of Holika Dahan (2 Mar 2026)', () => {
+  it('lists હોળાષ્ટક from Fagan Sud 8 to the end of the Purnima of Holika Dahan (3 Mar 2026)', () => {
     const span = feeds.kamurta.data.find((k) => k.name === 'હોળાષ્ટક');
     const sud8 = feeds.days.data.find((d) => d.date === span?.start_date);
     expect([sud8?.mahino, sud8?.paksh]).toEqual(['ફાગણ', 'સુદ']);
     expect(['7', '8']).toContain(sud8?.tithi); // Sud 8 begins on this date
     expect(span?.end_date).toBe('03-03-2026');
-    const holika = feeds.days.data.find((d) => d.date === '02-03-2026');
+    // The fire is lit on the evening of the 3rd, once Purnima has ended: the 2nd's pradosh was all Bhadra.
+    const holika = feeds.days.data.find((d) => d.date === '03-03-2026');
     expect(holika?.note).toContain('હોળિકા દહન');
   });
 

@@ -26,7 +26,8 @@ describe('rule-computed festival dates at Ahmedabad', () => {
   it.each([
     { name: 'દિવાળી', dates: ['20-10-2025', '08-11-2026'] },
     { name: 'મહા શિવરાત્રી', dates: ['26-02-2025', '15-02-2026'] },
-    { name: 'હોળિકા દહન', dates: ['13-03-2025', '02-03-2026'] },
+    // The notes check 2 Mar 2026, but that evening's pradosh is all Bhadra: their own rule for it moves the fire to the 3rd.
+    { name: 'હોળિકા દહન', dates: ['13-03-2025', '03-03-2026'] },
     { name: 'શ્રી રામ નવમી', dates: ['06-04-2025', '26-03-2026'] },
     { name: 'રક્ષાબંધન', dates: ['09-08-2025', '28-08-2026'] },
     { name: 'જન્માષ્ટમી', dates: ['16-08-2025', '04-09-2026'] },
@@ -62,7 +63,7 @@ describe('rule-computed festival dates at Ahmedabad', () => {
     expect(accepted).toContain(dates[0]);
   });
 
-  it('keeps Bestu Varas the day after the gap day following Diwali, Bhai Bij after it, and Dhuleti on the forenoon of Vad 1', () => {
+  it('keeps Bestu Varas the day after the gap day following Diwali, Bhai Bij after it, and Dhuleti the day after Holika Dahan', () => {
     expect(datesOf('બેસતું વર્ષ')).toEqual(['22-10-2025', '10-11-2026']);
     expect(datesOf('ભાઈબીજ')).toEqual(['23-10-2025', '11-11-2026']);
     expect(datesOf('ધૂળેટી')).toEqual(['14-03-2025', '04-03-2026']);

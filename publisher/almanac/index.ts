@@ -13,7 +13,7 @@ export type { DayItem } from '../../app/src/almanac/days';
 export type { HolidayItem } from '../../app/src/almanac/holidays';
 export type { KamurtaItem } from '../../app/src/almanac/kamurta';
 export type { MuhuratItem } from '../../app/src/almanac/muhurat';
-export { PLACES, placeByName, AHMEDABAD, DEFAULT_TIME_ZONE } from '../../app/src/almanac/places';
+export { PLACES, placeByName, AHMEDABAD } from '../../app/src/almanac/places';
 
 export interface FeedOptions {
   fromYear: number;
@@ -51,9 +51,8 @@ export const FEED_FILE_NAMES: Readonly<Record<keyof FeedDocuments, string>> = {
 
 const PUBLISHER_ALMANAC_DIR = dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_DATA_DIR = join(PUBLISHER_ALMANAC_DIR, '..', 'data');
-// The computation shared with the app, and the app's sun-times code whose day start the time texts follow.
+// The almanac core shared with the app; it holds the day-start rule the time texts follow as well.
 const CORE_ALMANAC_DIR = join(PUBLISHER_ALMANAC_DIR, '..', '..', 'app', 'src', 'almanac');
-const APP_SUN_TIMES_SOURCE = join(PUBLISHER_ALMANAC_DIR, '..', '..', 'app', 'src', 'Utils', 'SunTimes.ts');
 
 // ΔT is tabulated from 2000 and extrapolated after 2026; outside these years the times lose their meaning.
 const FIRST_SUPPORTED_YEAR = 1900;
@@ -142,7 +141,6 @@ export function feedFingerprint(options: FeedOptions): string {
   const source = (n: string) => n.endsWith('.ts') && !n.endsWith('.test.ts');
   hashDirectory(hash, PUBLISHER_ALMANAC_DIR, source);
   hashDirectory(hash, CORE_ALMANAC_DIR, source);
-  hash.update(readFileSync(APP_SUN_TIMES_SOURCE)); // the app's day-start rule, which the time texts follow
   hashDirectory(hash, o.dataDir, (n) => n.endsWith('.json'));
   hashDirectory(hash, join(o.dataDir, MUHURAT_RULES_DIR), (n) => n.endsWith('.json'));
   const enginePackage = join(dirname(createRequire(import.meta.url).resolve('astronomy-engine')), 'package.json');

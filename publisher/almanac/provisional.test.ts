@@ -12,10 +12,12 @@ beforeAll(() => {
 });
 
 const namesOf = (h: HolidayItem) => h.holiday.split(', ');
-// The 2026 list writes Independence Day and Pateti as one name; the pattern keeps them as two.
+// The 2026 list writes Independence Day and Pateti as one name; the pattern keeps them as two. Its
+// 14 January holiday is મકરસંક્રાંતિ; the pattern keeps that holiday on 14 January as ઉત્તરાયણ.
+const PATTERN_NAME: Record<string, string> = { મકરસંક્રાંતિ: 'ઉત્તરાયણ' };
 const official2026 = () =>
   readEditorHolidayFile(join(DEFAULT_DATA_DIR, 'holidays-2026.json'), 2026).holidays.flatMap((h) =>
-    h.holiday.split(' / ').map((name) => ({ name, publicHoliday: h.public_holiday === 'yes', bankHoliday: h.bank_holiday === 'yes' })),
+    h.holiday.split(' / ').map((name) => ({ name: PATTERN_NAME[name] ?? name, publicHoliday: h.public_holiday === 'yes', bankHoliday: h.bank_holiday === 'yes' })),
   );
 
 describe('the provisional 2027 list against the 2026 pattern', () => {
@@ -56,6 +58,16 @@ describe('the provisional 2027 list against the 2026 pattern', () => {
     { name: 'કાળી ચૌદસ', date: '28-10-2027', why: 'the eve of Diwali, not Dhanteras (27 Oct)' },
   ])('$name on $date ($why)', ({ name, date }) => {
     expect(namesOf(items.find((h) => h.date === date) ?? { holiday: '' } as HolidayItem)).toContain(name);
+  });
+
+  it('keeps Uttarayan the holiday on 14 January even when the Sun enters Makara after sunset (2027, 2028)', () => {
+    const of2028 = computeFeeds({ fromYear: 2028, toYear: 2028 }).holidays.data;
+    for (const [list, year] of [[items, 2027], [of2028, 2028]] as const) {
+      const on = (day: string) => list.find((h) => h.date === `${day}-01-${year}`);
+      expect([namesOf(on('14')!), on('14')!.public_holiday, on('14')!.bank_holiday], `${year}`).toEqual([['ઉત્તરાયણ'], 'yes', 'yes']);
+      // The 15th is વાસી ઉત્તરાયણ, and the astronomical Makar Sankranti of the rule table; neither a holiday.
+      expect([namesOf(on('15')!).sort(), on('15')!.public_holiday, on('15')!.bank_holiday], `${year}`).toEqual([['મકરસંક્રાંતિ', 'વાસી ઉત્તરાયણ'].sort(), '', '']);
+    }
   });
 
   it('says of every moon-sighted day that it may move, and of no other', () => {

@@ -76,9 +76,23 @@ function referenceDay(rule: Extract<FestivalRule, { kind: 'tithi' }>, near: Date
     const clear = candidates.filter((c) => c.held.some((t) => !isVishtiAt(t)));
     if (clear.length > 0) candidates = clear;
   }
-  if (candidates.length === 1 || rule.twoDays === 'first') return name(candidates[0].d);
-  if (rule.twoDays === 'second') return name(candidates[candidates.length - 1].d);
-  return name(candidates.reduce((best, c) => (c.held.length > best.held.length ? c : best)).d);
+  let chosen: (typeof candidates)[number];
+  if (candidates.length === 1 || rule.twoDays === 'first') chosen = candidates[0];
+  else if (rule.twoDays === 'second') chosen = candidates[candidates.length - 1];
+  else chosen = candidates.reduce((best, c) => (c.held.length > best.held.length ? c : best));
+  if (rule.bhadraNextDay && chosen.held.every(isVishtiAt)) {
+    // The rule's words: the tithi still holds three prahars (¾ of the daytime) after the next sunrise,
+    // and the next tithi runs longer than this one (both measured to the minute).
+    const next = dayOf(chosen.d.date.getUTCFullYear(), chosen.d.date.getUTCMonth() + 1, chosen.d.date.getUTCDate() + 1);
+    const stillHolds = tithiAt(next.rise + 0.75 * (next.set - next.rise)) === rule.tithi;
+    const minutesOf = (tithi: number) => {
+      let n = 0;
+      for (let t = chosen.d.rise - 2; t < chosen.d.rise + 3; t += MINUTE_DAYS) if (tithiAt(t) === tithi) n++;
+      return n;
+    };
+    if (stillHolds && minutesOf((rule.tithi % 30) + 1) > minutesOf(rule.tithi)) return name({ date: new Date(chosen.d.date.getTime() + 86_400_000) });
+  }
+  return name(chosen.d);
 }
 
 /** Sidereal sign of the Sun (Lahiri, the almanac notes' closed form plus Δψ), 0 મેષ … 11 મીન. */
@@ -95,7 +109,8 @@ const FESTIVAL_TABLE: [string, string[]][] = [
   ['મકરસંક્રાંતિ', ['14-01', '14-01', '15-01', '15-01', '14-01', '14-01']],
   ['વસંત પંચમી', ['02-02', '23-01', '11-02', '31-01', '19-01', '07-02']],
   ['મહા શિવરાત્રી', ['26-02', '15-02', '06-03', '23-02', '11-02', '02-03']],
-  ['હોળિકા દહન', ['13-03', '02-03', '21-03', '10-03', '28-02', '19-03']],
+  // 2026 and 2027: the first evening's pradosh is all Bhadra, so the fire is on the second evening.
+  ['હોળિકા દહન', ['13-03', '03-03', '22-03', '10-03', '28-02', '19-03']],
   ['ધૂળેટી', ['14-03', '04-03', '23-03', '11-03', '01-03', '20-03']],
   ['ગુડી પડવો', ['30-03', '19-03', '07-04', '27-03', '14-04', '03-04']],
   ['ચેટીચાંદ', ['30-03', '20-03', '08-04', '27-03', '15-04', '04-04']],
@@ -135,7 +150,7 @@ const YEARS = [2025, 2026, 2027, 2028, 2029, 2030];
 const rules = readFestivalRules(DEFAULT_DATA_DIR);
 const ruleOf = (name: string) => rules.find((r) => r.name === name) as FestivalRule;
 const ruleText = (r: FestivalRule) =>
-  r.kind === 'tithi' ? `tithi ${r.tithi} at ${r.part}, two days: ${r.twoDays}, none: ${r.noDay}${r.bhadraFree ? ', Bhadra-free' : ''}` : r.kind === 'eve' ? `eve of ${r.of}` : r.kind;
+  r.kind === 'tithi' ? `tithi ${r.tithi} at ${r.part}, two days: ${r.twoDays}, none: ${r.noDay}${r.bhadraFree ? ', Bhadra-free' : ''}${r.bhadraNextDay ? ', next day past an all-Bhadra part' : ''}` : r.kind === 'eve' ? `eve of ${r.of}` : r.kind === 'after' ? `day after ${r.of}` : r.kind;
 const ROWS = FESTIVAL_TABLE.flatMap(([name, dates]) =>
   dates.map((dm, i) => ({ name, date: `${dm}-${YEARS[i]}`, rule: ruleText(ruleOf(name)) })),
 );
@@ -156,7 +171,7 @@ describe('festival days at Ahmedabad, 2025–2030', () => {
     expect(computed.filter((f) => f.name === name && f.date.year === year).map((f) => formatDate(f.date))).toEqual([date]);
   });
 
-  it.each(ROWS.filter((r) => ruleOf(r.name).kind !== 'eve'))('$name on $date by an independent evaluation of its rule', ({ name, date }) => {
+  it.each(ROWS.filter((r) => ruleOf(r.name).kind !== 'eve' && ruleOf(r.name).kind !== 'after'))('$name on $date by an independent evaluation of its rule', ({ name, date }) => {
     const rule = ruleOf(name);
     const [d, m, y] = date.split('-').map(Number);
     const near = new Date(Date.UTC(y, m - 1, d));
@@ -173,6 +188,13 @@ describe('festival days at Ahmedabad, 2025–2030', () => {
     for (const y of YEARS) {
       const diwali = computed.find((f) => f.name === 'દિવાળી' && f.date.year === y)!;
       expect(computed.find((f) => f.name === 'કાળી ચૌદસ' && f.date.year === y)?.dayNumber).toBe(diwali.dayNumber - 1);
+    }
+  });
+
+  it('keeps Dhuleti the day after Holika Dahan', () => {
+    for (const y of YEARS) {
+      const holika = computed.find((f) => f.name === 'હોળિકા દહન' && f.date.year === y)!;
+      expect(computed.find((f) => f.name === 'ધૂળેટી' && f.date.year === y)?.dayNumber).toBe(holika.dayNumber + 1);
     }
   });
 

@@ -2,7 +2,7 @@
 import { DBProvider2 } from '../../app/src/Database/DBHelper2';
 import { DBProvider } from '../../app/src/Database/Helper';
 import { installWorkerSqlHost } from '../../app/src/Database/sql/browser';
-import { placeTables } from '../../app/src/almanac/bundledTables';
+import { placeTables } from '../../app/src/Database/almanac/bundledTables';
 import { placeMonths } from '../../app/src/almanac/place';
 import type { NameModel } from '../../app/src/model/Name/NameModel';
 import { searchByParents } from '../../app/src/ui/Name/nameText';

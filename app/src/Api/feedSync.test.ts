@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startContentServer, type ContentServer } from '../../../publisher/server';
 import { DBProvider } from '../Database/Helper';
 import { installNodeSqlHost } from '../Database/sql/node';
-import { onTableChanged, type CalendarTable } from '../Database/tableChanges';
+import { onTableChanged, type CalendarTable } from '../Utils/tableChanges';
 import { HolidayModel } from '../model/Holiday/HolidayModel';
 import { setConnectivity, type ConnectionType } from '../platform/connectivity';
 import { memoryBackend, openPreferences, setPreferencesBackend, type PreferencesStore } from '../platform/preferences';

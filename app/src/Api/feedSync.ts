@@ -6,7 +6,7 @@
 // its table, so the user stays on whatever screen they have opened.
 import { config } from '../config';
 import { DBProvider } from '../Database/Helper';
-import { tableChanged, type CalendarTable } from '../Database/tableChanges';
+import { tableChanged, type CalendarTable } from '../Utils/tableChanges';
 import { FEED_ORDER, type FeedName } from '../Database/feedTables';
 import { connectivity } from '../platform/connectivity';
 import type { PreferencesStore } from '../platform/preferences';

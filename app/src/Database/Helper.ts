@@ -6,7 +6,7 @@ import { MAIN_MODEL_KEYS, MainModel } from '../model/MainModel/MainModel';
 import { MUHRAT_MODEL_KEYS, MuhratModel } from '../model/MuhratModel/MuhratModel';
 import { type SqlConnection, sqlHost } from './sql/connection';
 import { FEED_TABLES, type FeedName, insertStatement, replaceStatements, valuesOf } from './feedTables';
-import type { CalendarTable } from './tableChanges';
+import type { CalendarTable } from '../Utils/tableChanges';
 import type { SqlRow, SqlValue } from './sql/protocol';
 
 export const CALENDAR_DB_NAME = 'calendardb.db';

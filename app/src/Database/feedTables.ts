@@ -7,7 +7,7 @@ import { checkDayFeed } from '../model/MainModel/dayFeed';
 import { type JsonMap, MAIN_MODEL_KEYS, MainModel, requireJsonMap } from '../model/MainModel/MainModel';
 import { MUHRAT_MODEL_KEYS, MuhratModel } from '../model/MuhratModel/MuhratModel';
 import type { SqlStatement, SqlValue } from './sql/protocol';
-import type { CalendarTable } from './tableChanges';
+import type { CalendarTable } from '../Utils/tableChanges';
 
 export type FeedName = 'days' | 'holidays' | 'muhurat' | 'kamurta';
 

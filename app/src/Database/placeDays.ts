@@ -3,21 +3,23 @@
 // of a place is computed (with the months computed together with it) the first time it is asked for, and
 // the next months after it in the background; until then the read waits,
 // so a screen shows its loading state and never India's values under the place's name.
-import type { ComputePlaceMonths } from '../almanac/client';
+import type { ComputePlaceMonths } from './almanac/client';
+import { FEED_TIME_ZONE } from '../almanac/feedClock';
 import { unitMonthKeys } from '../almanac/units';
 import type { HolidayModel } from '../model/Holiday/HolidayModel';
 import type { KamurtaModel } from '../model/kamurta/KamurtaModel';
 import type { MainModel } from '../model/MainModel/MainModel';
 import type { MuhratModel } from '../model/MuhratModel/MuhratModel';
+import { deviceTimeZone } from '../platform/deviceZone';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
+import { zoneOffsetMs } from '../almanac/localTime';
+import { zoneNoteText } from '../Utils/panchangText';
 import { DEFAULT_CITY, DEFAULT_LAT, DEFAULT_LONG, PrefKeys } from '../Utils/Prefs';
-import { deviceClock, zoneClock, type InstantClock } from '../Utils/SunTimes';
+import { placeDate, zoneClock, type InstantClock } from '../Utils/SunTimes';
 import { DBProvider2 } from './DBHelper2';
 import { DBProvider } from './Helper';
 import { PlaceStore } from './placeStore';
 
-/** The zone of the feed: its rows are India's days. */
-export const FEED_TIME_ZONE = 'Asia/Kolkata';
 
 export interface RecordsPlace {
   city: string;
@@ -48,7 +50,7 @@ const defaultServices = (): PlaceDaysServices => ({
   },
   store: new PlaceStore(() => DBProvider.db.database),
   // The worker module is fetched on the first computation only.
-  compute: async (place, year, month) => (await import('../almanac/client')).computeInWorker(place, year, month),
+  compute: async (place, year, month) => (await import('./almanac/client')).computeInWorker(place, year, month),
 });
 
 const KEY = /^(?:\d{2}-)?(\d{2})-(\d{4})$/;
@@ -66,6 +68,22 @@ function monthKeyOf(key: string): string {
 
 function monthOfKey(key: string): number {
   return Number(/^(?:\d{2}-)?(\d{2})-\d{4}$/.exec(key)![1]);
+}
+
+const offsetLabels = new Map<string, Intl.DateTimeFormat>();
+
+/** "GMT+5:30", "GMT-5", "GMT" at an instant: how the zone note names the place's clock. */
+function offsetLabel(atMs: number, timeZone: string): string {
+  let f = offsetLabels.get(timeZone);
+  if (!f) offsetLabels.set(timeZone, (f = new Intl.DateTimeFormat('en-US', { timeZone, timeZoneName: 'shortOffset' })));
+  const label = f.formatToParts(atMs).find((p) => p.type === 'timeZoneName')?.value ?? timeZone;
+  // Some ICU versions write Greenwich's own clock "GMT+0".
+  return label === 'GMT+0' ? 'GMT' : label;
+}
+
+/** A place on India's clock: the feed's public and bank holidays are its own. */
+function inIndia(place: RecordsPlace): boolean {
+  return place.timeZone === FEED_TIME_ZONE;
 }
 
 export class PlaceDays {
@@ -119,10 +137,33 @@ export class PlaceDays {
     return { city, latitudeDeg, longitudeDeg, timeZone: zone, computed, key: `${latitudeDeg}|${longitudeDeg}|${zone}` };
   }
 
-  /** How the place's times are written: the device's clock beside the feed, the place's zone otherwise. */
+  /**
+   * How the place's times are written: always on the place's own clock (India's for the feed's days),
+   * whatever zone the phone is in.
+   */
   async clock(): Promise<InstantClock> {
+    return zoneClock(await this.timeZone());
+  }
+
+  /** The place's zone: the one its dates are counted and its times shown in. */
+  async timeZone(): Promise<string> {
+    return (await this.place()).timeZone;
+  }
+
+  /**
+   * The line a page shows when the place's clock is not the phone's at `now` (compared by offset, so
+   * a zone's other names count as the same), or null when they agree.
+   */
+  async zoneNote(now: Date = new Date(), phoneZone: string = deviceTimeZone()): Promise<string | null> {
     const place = await this.place();
-    return place.computed ? zoneClock(place.timeZone) : deviceClock;
+    const nowMs = now.getTime();
+    if (zoneOffsetMs(nowMs, place.timeZone) === zoneOffsetMs(nowMs, phoneZone)) return null;
+    return zoneNoteText(place.city, offsetLabel(nowMs, place.timeZone));
+  }
+
+  /** The place's date at `now`, as the device's local midnight of that date (how screens count dates). */
+  async today(now: Date = new Date()): Promise<Date> {
+    return placeDate(now, await this.timeZone());
   }
 
   /** Whether the days of the key's month can be read without a computation. */
@@ -201,16 +242,18 @@ export class PlaceDays {
     return this.s.store.getHolidays(place.key, monthKey);
   }
 
-  /** Public or bank holidays of a day; none abroad (they are India's). */
+  /** Public or bank holidays of a day: India's for a place in India (its panchang computed or not); none abroad. */
   async publicHolidaysOn(dayKey: string): Promise<HolidayModel[]> {
     const place = await this.place();
-    return place.computed ? [] : this.s.feed.getHoliday(dayKey);
+    return inIndia(place) ? this.s.feed.getHoliday(dayKey) : [];
   }
 
-  /** The coming public or bank holidays in India; abroad the coming festivals at the place. */
+  /** The coming public or bank holidays for a place in India; abroad the coming festivals at the place. */
   async upcomingHolidays(fromIsoDay: string): Promise<HolidayModel[]> {
     const place = await this.place();
-    if (!place.computed) return this.s.feed.getHolidayMonth(fromIsoDay);
+    // The holidays are the state's and the banks', not the sky's: computing the panchang for an Indian
+    // city keeps them.
+    if (inIndia(place)) return this.s.feed.getHolidayMonth(fromIsoDay);
     await this.ready(place, `${fromIsoDay.slice(5, 7)}-${fromIsoDay.slice(0, 4)}`);
     return this.s.store.getHolidaysFrom(place.key, fromIsoDay);
   }

@@ -7,7 +7,7 @@ import { MAIN_MODEL_KEYS, MainModel } from '../model/MainModel/MainModel';
 import { MUHRAT_MODEL_KEYS, MuhratModel } from '../model/MuhratModel/MuhratModel';
 import type { SqlConnection } from './sql/connection';
 import type { SqlStatement, SqlValue } from './sql/protocol';
-import { tableChanged } from './tableChanges';
+import { tableChanged } from '../Utils/tableChanges';
 
 /** Day, festival, muhurat and kamurta items of computed months, as the almanac code gives them (every value text). */
 type TextRow = { readonly [K in string]?: string };

@@ -1,13 +1,13 @@
 // The morning panchang notification: the rolling schedule kept at every start and after every sync, and
 // the callback that posts today's notification at once.
 import { placeDays } from '../Database/placeDays';
-import { onTableChanged } from '../Database/tableChanges';
+import { onTableChanged } from '../Utils/tableChanges';
 import type { MainModel } from '../model/MainModel/MainModel';
 import { localNotifications, type LocalNotificationService, type ShowOptions } from '../platform/notifications';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
 import { dayKey } from '../Utils/dates';
 import { markDayNotificationScheduled, markRepeatNotifyScheduled, prefLatitudeDeg, prefLongitudeDeg } from '../Utils/Prefs';
-import { sunTimesFor, type InstantClock } from '../Utils/SunTimes';
+import { placeDate, sunTimesFor, type InstantClock } from '../Utils/SunTimes';
 import { DAILY_NOTIFICATION_TITLE, dailyNotificationBody } from './notificationText';
 import { planDailyNotifications, scheduleMornings, type SchedulePlan } from './schedule';
 import { CHANNEL, DEFAULT_SMALL_ICON } from './notification';
@@ -25,6 +25,8 @@ export interface DailyDeps {
   records?: (dayKey: string) => Promise<MainModel[]>;
   /** How the place's sun times are written (its own zone when its days are computed on the device). */
   clock?: () => Promise<InstantClock>;
+  /** The place's zone: which date is today there and when its 08:00 comes. */
+  timeZone?: () => Promise<string>;
   service?: LocalNotificationService;
   now?: () => Date;
   log?: (line: string) => void;
@@ -35,6 +37,7 @@ function resolved(deps: DailyDeps) {
     prefs: deps.prefs ?? openPreferences,
     records: deps.records ?? ((key: string) => placeDays.daysFor(key)),
     clock: deps.clock ?? (() => placeDays.clock()),
+    timeZone: deps.timeZone ?? (() => placeDays.timeZone()),
     service: deps.service ?? localNotifications(),
     now: deps.now ?? (() => new Date()),
     log: deps.log ?? ((line: string) => console.log(line)),
@@ -54,9 +57,10 @@ export async function rescheduleDailyNotifications(deps: DailyDeps = {}): Promis
   try {
     const prefs = await d.prefs();
     const now = d.now();
+    const timeZone = await d.timeZone();
     const records = new Map<string, MainModel>();
-    for (const morning of scheduleMornings(now)) {
-      const key = dayKey(morning);
+    for (const morning of scheduleMornings(now, timeZone)) {
+      const key = dayKey(morning.date);
       const found = await d.records(key);
       if (found.length > 0) records.set(key, found[0]);
     }
@@ -66,6 +70,7 @@ export async function rescheduleDailyNotifications(deps: DailyDeps = {}): Promis
       latitudeDeg: prefLatitudeDeg(prefs),
       longitudeDeg: prefLongitudeDeg(prefs),
       pendingIds: await d.service.pendingIds(),
+      timeZone,
       clock: await d.clock(),
     });
     await d.service.cancel(plan.cancel);
@@ -96,7 +101,7 @@ export async function dailyNotificationShow(deps: DailyDeps = {}): Promise<void>
   const d = resolved(deps);
   try {
     const prefs = await d.prefs();
-    const today = d.now();
+    const today = placeDate(d.now(), await d.timeZone());
     const sun = sunTimesFor(prefLatitudeDeg(prefs), prefLongitudeDeg(prefs), today);
     const record = (await d.records(dayKey(today)))[0];
     if (record === undefined) throw new Error('No day record for ' + dayKey(today));

@@ -10,7 +10,7 @@ import { planDailyNotifications, scheduleMornings } from './schedule';
 import { foregroundPost, notificationHash, PUSH_ACCENT, _firebaseMessagingBackgroundHandler } from './pushMessages';
 import { deliverNewMessages } from './webMessages';
 import { LocalPushService, type PushMessage } from '../platform/push';
-import { zoneClock } from '../Utils/SunTimes';
+import { placeWallTime, zoneClock } from '../Utils/SunTimes';
 
 function openPreferencesWith(backend: PreferencesBackend) {
   setPreferencesBackend(backend);
@@ -90,7 +90,7 @@ describe('rolling schedule', () => {
   const allDays = (key: string) => record(key);
 
   it('starting on 31 January at 22:00 first notifies on 1 February at 08:00, one id per date', () => {
-    const plan = planDailyNotifications({ now: new Date(2027, 0, 31, 22), recordFor: allDays, latitudeDeg: 23.03333, longitudeDeg: 72.61667 });
+    const plan = planDailyNotifications({ now: new Date(2027, 0, 31, 22), recordFor: allDays, latitudeDeg: 23.03333, longitudeDeg: 72.61667, timeZone: 'Asia/Kolkata' });
     expect(plan.schedule).toHaveLength(14);
     expect(plan.schedule[0]!.at).toEqual(new Date(2027, 1, 1, 8));
     expect(plan.schedule.map((n) => n.id).slice(0, 3)).toEqual([20270201, 20270202, 20270203]);
@@ -104,7 +104,7 @@ describe('rolling schedule', () => {
     ['at 08:00 exactly it is gone', new Date(2027, 5, 10, 8), new Date(2027, 5, 11, 8)],
     ['the year end rolls over', new Date(2026, 11, 31, 9), new Date(2027, 0, 1, 8)],
   ])('%s', (_name, now, first) => {
-    expect(scheduleMornings(now)[0]).toEqual(first);
+    expect(scheduleMornings(now, 'Asia/Kolkata')[0]!.at).toEqual(first);
   });
 
   it('skips and cancels days without a record, and drops earlier plans of ours no longer wanted', () => {
@@ -114,6 +114,7 @@ describe('rolling schedule', () => {
       recordFor: (key) => (stored.has(key) ? record(key) : null),
       latitudeDeg: 23.03333,
       longitudeDeg: 72.61667,
+      timeZone: 'Asia/Kolkata',
       // 20270130 is a morning already past; 5 is some other notification and is left alone.
       pendingIds: [20270130, 20270201, 5],
     });
@@ -148,20 +149,23 @@ describe('rolling schedule', () => {
 
   it.each([
     // US spring forward (8 March 2026) and back (1 November); London forward (29 March); Sydney back (5 April).
-    ['America/New_York', [2026, 2, 7], ['2026-03-07T13:00:00.000Z', '2026-03-08T12:00:00.000Z', '2026-03-09T12:00:00.000Z']],
-    ['America/New_York', [2026, 9, 31], ['2026-10-31T12:00:00.000Z', '2026-11-01T13:00:00.000Z', '2026-11-02T13:00:00.000Z']],
-    ['Europe/London', [2026, 2, 28], ['2026-03-28T08:00:00.000Z', '2026-03-29T07:00:00.000Z', '2026-03-30T07:00:00.000Z']],
-    ['Australia/Sydney', [2026, 3, 4], ['2026-04-03T21:00:00.000Z', '2026-04-04T22:00:00.000Z', '2026-04-05T22:00:00.000Z']],
-  ])('keeps 08:00 on the clock across a daylight-saving change in %s', (zone, [y, m, d], expected) => {
-    const script = [
-      "import { scheduleMornings } from './app/src/Notification/schedule.ts';",
-      `console.log(JSON.stringify(scheduleMornings(new Date(${y}, ${m}, ${d}, 6), 3).map((t) => t.toISOString())));`,
-    ].join('\n');
-    const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
-      env: { ...process.env, TZ: zone },
-      encoding: 'utf8',
-    });
-    expect(JSON.parse(out.trim().split('\n').pop()!)).toEqual(expected);
+    // `now` is 06:00 on the place's clock; the phone itself stays in another zone.
+    ['America/New_York', '2026-03-07T06:00:00-05:00', ['2026-03-07T13:00:00.000Z', '2026-03-08T12:00:00.000Z', '2026-03-09T12:00:00.000Z']],
+    ['America/New_York', '2026-10-31T06:00:00-04:00', ['2026-10-31T12:00:00.000Z', '2026-11-01T13:00:00.000Z', '2026-11-02T13:00:00.000Z']],
+    ['Europe/London', '2026-03-28T06:00:00Z', ['2026-03-28T08:00:00.000Z', '2026-03-29T07:00:00.000Z', '2026-03-30T07:00:00.000Z']],
+    ['Australia/Sydney', '2026-04-04T06:00:00+11:00', ['2026-04-03T21:00:00.000Z', '2026-04-04T22:00:00.000Z', '2026-04-05T22:00:00.000Z']],
+  ])('keeps 08:00 on the place’s clock across a daylight-saving change in %s, whatever the phone’s zone', (zone, nowIso, expected) => {
+    for (const phoneZone of ['Asia/Kolkata', 'America/Los_Angeles']) {
+      const script = [
+        "import { scheduleMornings } from './app/src/Notification/schedule.ts';",
+        `console.log(JSON.stringify(scheduleMornings(new Date('${nowIso}'), '${zone}', 3).map((m) => m.at.toISOString())));`,
+      ].join('\n');
+      const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+        env: { ...process.env, TZ: phoneZone },
+        encoding: 'utf8',
+      });
+      expect(JSON.parse(out.trim().split('\n').pop()!), phoneZone).toEqual(expected);
+    }
   });
 });
 
@@ -184,10 +188,11 @@ describe('sun times of a place abroad on its own clock', () => {
     ['New York after the change', 40.71427, -74.00597, 'America/New_York', new Date(2026, 10, 1, 22), '2026-11-02T05:00:00Z', -5],
     ['Sydney in summer time', -33.86785, 151.20732, 'Australia/Sydney', new Date(2026, 0, 9, 22), '2026-01-09T13:00:00Z', 11],
   ])('%s', (_what, latitudeDeg, longitudeDeg, zone, now, sunriseFrom, offsetHours) => {
-    const plan = planDailyNotifications({ now, recordFor: (key) => record(key), latitudeDeg, longitudeDeg, clock: zoneClock(zone) });
+    const plan = planDailyNotifications({ now, recordFor: (key) => record(key), latitudeDeg, longitudeDeg, timeZone: zone });
     const first = plan.schedule[0]!;
-    // Posted at 08:00 on the device's clock, the day after `now`.
-    expect([first.at.getHours(), first.at.getDate()]).toEqual([8, now.getDate() + 1]);
+    // Posted at 08:00 on the place's clock, on the place's next morning (here the device's next date too).
+    const wall = placeWallTime(first.at, zone);
+    expect([wall.getHours(), wall.getMinutes(), wall.getDate()]).toEqual([8, 0, now.getDate() + 1]);
     // NOAA and astronomy-engine differ by seconds; a wrong offset is an hour out.
     expect(Math.abs(shownSunriseMinutes(first.body) - referenceSunriseMinutes(latitudeDeg, longitudeDeg, sunriseFrom, offsetHours))).toBeLessThanOrEqual(1);
   });
@@ -198,6 +203,7 @@ describe('sun times of a place abroad on its own clock', () => {
       prefs: () => openPreferencesWith(memoryBackend({ lat: '51.50853', long: '-0.12574' })),
       records: async (key) => [record(key)],
       clock: async () => zoneClock('Europe/London'),
+      timeZone: async () => 'Europe/London',
       service: new CapacitorLocalNotifications(plugin, () => 'android'),
       now: () => new Date(2026, 2, 29, 8),
     });

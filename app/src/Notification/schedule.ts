@@ -1,12 +1,12 @@
-// The rolling schedule of morning notifications: one at 08:00 local time for each of the coming days
-// whose day record is stored, each carrying its own day's text. Rebuilt at every start and after every
+// The rolling schedule of morning notifications: one at 08:00 on the place's clock for each of the
+// coming days of the place whose day record is stored, each carrying its own day's text. Rebuilt at every start and after every
 // sync, so a device restart, a failed post or a new data version never ends the notifications for good.
 import type { MainModel } from '../model/MainModel/MainModel';
 import { dayKey } from '../Utils/dates';
-import { deviceClock, sunTimesFor, type InstantClock } from '../Utils/SunTimes';
+import { addCalendarDays, placeDate, sunTimesFor, zoneClock, zoneHourInstant, type InstantClock } from '../Utils/SunTimes';
 import { DAILY_NOTIFICATION_TITLE, dailyNotificationBody } from './notificationText';
 
-/** Local hour of the morning notification. */
+/** Hour of the morning notification on the place's clock. */
 export const DAILY_NOTIFICATION_HOUR = 8;
 /** How many mornings ahead are kept scheduled; a start every two weeks keeps them coming. */
 export const SCHEDULE_DAYS = 14;
@@ -18,7 +18,7 @@ const LAST_DAY_ID = 29991231;
 
 export interface PlannedNotification {
   id: number;
-  /** 08:00 local time on the notification's date. */
+  /** 08:00 on the place's clock on the notification's date. */
   at: Date;
   dayKey: string;
   title: string;
@@ -39,15 +39,25 @@ export function isDailyNotificationId(id: number): boolean {
   return Number.isInteger(id) && id >= FIRST_DAY_ID && id <= LAST_DAY_ID;
 }
 
-/** The mornings of the window: from today's 08:00 if it is still ahead, else from tomorrow's. */
-export function scheduleMornings(now: Date, days: number = SCHEDULE_DAYS): Date[] {
+/** One morning of the window: the place's date (a device-local midnight) and the instant it is posted. */
+export interface Morning {
+  date: Date;
+  at: Date;
+}
+
+/**
+ * The mornings of the window on the place's clock (`timeZone`): from today's 08:00 there if it is still
+ * ahead, else from tomorrow's. The phone's own zone plays no part.
+ */
+export function scheduleMornings(now: Date, timeZone: string, days: number = SCHEDULE_DAYS): Morning[] {
   if (Number.isNaN(now.getTime())) throw new Error('Invalid date');
-  const first = new Date(now.getFullYear(), now.getMonth(), now.getDate(), DAILY_NOTIFICATION_HOUR);
-  if (first.getTime() <= now.getTime()) first.setDate(first.getDate() + 1);
-  const mornings: Date[] = [];
+  let first = placeDate(now, timeZone);
+  if (zoneHourInstant(first, DAILY_NOTIFICATION_HOUR, timeZone).getTime() <= now.getTime()) first = addCalendarDays(first, 1);
+  const mornings: Morning[] = [];
   for (let i = 0; i < days; i++) {
-    // Built from the local fields each time, so a daylight-saving change keeps 08:00 on the clock.
-    mornings.push(new Date(first.getFullYear(), first.getMonth(), first.getDate() + i, DAILY_NOTIFICATION_HOUR));
+    // Each from its own date's clock, so a daylight-saving change keeps 08:00 on the place's clock.
+    const date = addCalendarDays(first, i);
+    mornings.push({ date, at: zoneHourInstant(date, DAILY_NOTIFICATION_HOUR, timeZone) });
   }
   return mornings;
 }
@@ -60,24 +70,26 @@ export interface PlanInput {
   longitudeDeg: number;
   /** Ids the platform holds scheduled now (any notification, not only ours). */
   pendingIds?: readonly number[];
-  /** How the sun times are written: the place's clock (the device's beside the feed). Posting stays at 08:00 on the device's. */
+  /** The place's zone: its dates, the posting moment and the sun times are on its clock. */
+  timeZone: string;
+  /** How the sun times are written; the place's clock unless given. */
   clock?: InstantClock;
 }
 
 export function planDailyNotifications(input: PlanInput): SchedulePlan {
   const schedule: PlannedNotification[] = [];
   const cancel: number[] = [];
-  for (const at of scheduleMornings(input.now)) {
-    const key = dayKey(at);
-    const id = notificationIdFor(at);
+  const clock = input.clock ?? zoneClock(input.timeZone);
+  for (const { date, at } of scheduleMornings(input.now, input.timeZone)) {
+    const key = dayKey(date);
+    const id = notificationIdFor(date);
     const record = input.recordFor(key);
     if (record === null) {
       cancel.push(id);
       continue;
     }
-    const sun = sunTimesFor(input.latitudeDeg, input.longitudeDeg, at);
-    const clock = input.clock ?? deviceClock;
-    const body = dailyNotificationBody({ record, date: at, sunriseText: clock(sun.sunrise), sunsetText: clock(sun.sunset) });
+    const sun = sunTimesFor(input.latitudeDeg, input.longitudeDeg, date);
+    const body = dailyNotificationBody({ record, date, sunriseText: clock(sun.sunrise), sunsetText: clock(sun.sunset) });
     schedule.push({ id, at, dayKey: key, title: DAILY_NOTIFICATION_TITLE, body });
   }
   const wanted = new Set(schedule.map((n) => n.id));

@@ -119,7 +119,7 @@ describe('moments the minute-based periods got wrong, Ahmedabad', () => {
     { at: '2026-12-21T17:59:10+05:30', current: 'ચલ', next: 'રોગ', end: '07:38 PM' },
   ])('at $at the home screen shows $current until $end', ({ at, current, next, end }) => {
     const now = epochMicrosOf(new Date(at));
-    const home = homeSunTimes(AHMEDABAD.latitude, AHMEDABAD.longitude, now);
+    const home = homeSunTimes(AHMEDABAD.latitude, AHMEDABAD.longitude, now, 'Asia/Kolkata');
     const columns = homeChoghadiyaColumns(home);
     const names = {
       day: columns.day && CHOGHADIYA_DAY_NAMES[columns.day],

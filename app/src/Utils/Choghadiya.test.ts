@@ -318,7 +318,7 @@ describe('home screen values', () => {
     const longitude = MERIDIAN_LONGITUDE;
     const sunrise = dateSunTimes(23.03333, longitude, TUESDAY).sun.sunrise!;
     const now = epochMicrosOf(sunrise) - 60 * 60 * 1_000_000;
-    const home = homeSunTimes(23.03333, longitude, now);
+    const home = homeSunTimes(23.03333, longitude, now, 'Asia/Kolkata');
     const columns = homeChoghadiyaColumns(home);
     expect(columns).toEqual({ previousNight: 'monday', day: 'tuesday', night: 'tuesday' });
     const sequence = homeChoghadiyaSequence(home, namesFor(columns), now);

@@ -95,7 +95,7 @@ function isInside(start: Date, end: Date, nowEpochMicros: number): boolean {
 /**
  * One run of periods, one per name in row order: period `row` runs from the span's start plus `row`
  * eighths of the span to the start plus `row + 1` eighths. `nowEpochMicros` decides `isCurrent`;
- * `clock` writes the times (the device's, or the zone of a place computed on the device).
+ * `clock` writes the times: screens pass the place's (`placeDays.clock()`); the device's default is for tests.
  */
 export function buildChoghadiyaPeriods(
   span: ChoghadiyaSpan,

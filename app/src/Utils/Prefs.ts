@@ -1,6 +1,7 @@
 // Every preference key the app stores, with its value type and what a reader takes when it is absent.
 // The key texts are the on-disk names of existing installations; their odd spellings (CityAPi, kamuta,
 // repeate_notify_on) are deliberate and must not be corrected.
+import { FEED_PLACE } from '../almanac/feedClock';
 import { firstFrameStore } from '../platform/firstFrame';
 import type { PreferencesStore } from '../platform/preferences';
 import { fromDateTimeText, toDateTimeText } from './dates';
@@ -32,10 +33,10 @@ const text = <D extends string | null>(key: string, absent: D): TextPref<D> => (
 const bool = <D extends boolean | null>(key: string, absent: D): BoolPref<D> => ({ key, type: 'bool', absent });
 const int = (key: string): IntPref<null> => ({ key, type: 'int', absent: null });
 
-/** Default place: Ahmedabad and its coordinates, used by every reader of the selected place. */
-export const DEFAULT_CITY = 'Ahmedabad';
-export const DEFAULT_LAT = '23.03333';
-export const DEFAULT_LONG = '72.61667';
+/** Default place: the feed's own (Ahmedabad), used by every reader of the selected place. */
+export const DEFAULT_CITY: string = FEED_PLACE.city;
+export const DEFAULT_LAT = String(FEED_PLACE.latitudeDeg);
+export const DEFAULT_LONG = String(FEED_PLACE.longitudeDeg);
 
 /** Seconds from the first start until the home screen starts asking for a store review (7 days). */
 export const REVIEW_DELAY_SECONDS = 604800;

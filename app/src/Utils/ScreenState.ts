@@ -2,7 +2,7 @@
 // load arrives. React only renders what the state holds: the state is an external store whose
 // snapshot is its revision, read through `useSyncExternalStore`.
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { onTableChanged, type WatchedTable } from '../Database/tableChanges';
+import { onTableChanged, type WatchedTable } from './tableChanges';
 
 interface Watch {
   table: WatchedTable;

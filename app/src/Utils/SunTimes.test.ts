@@ -200,7 +200,7 @@ describe('callers', () => {
       { what: 'in the afternoon', nowMs: sunriseMs + 8 * MS_PER_HOUR, expected: null },
     ];
     for (const { what, nowMs, expected } of cases) {
-      const home = homeSunTimes(latitude, longitude, nowMs * 1000);
+      const home = homeSunTimes(latitude, longitude, nowMs * 1000, 'Asia/Kolkata');
       expect(home.previousNight, what).toEqual(expected);
       expect(home.sun, what).toEqual(today);
       expect(home.date, what).toEqual(new Date(2025, 0, 14));

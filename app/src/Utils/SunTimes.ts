@@ -1,11 +1,13 @@
 // Sunrise and sunset for the selected place, computed on the device.
 //
-// The equations are NOAA's Solar Calculator (Global Monitoring Laboratory, "General Solar Position
-// Calculations" and the calculator's JavaScript), worked in UTC for the requested calendar date. The
-// instants are whole seconds; everything shown is the device's own local time, whatever zone the
-// place itself lies in.
+// The equations are NOAA's Solar Calculator, kept in the almanac core (`almanac/solarCalculator.ts`)
+// because the feed's day start is counted with the same formula. The instants are whole seconds.
+// Screens count dates as the device's local midnights (so date arithmetic stays on local fields), but
+// which date is "today" and every clock time shown come from the place's zone (`placeDate`,
+// `zoneClock`): a phone in New York showing Ahmedabad reads Ahmedabad's day on Ahmedabad's clock.
 import { format } from 'date-fns';
-import { isRepeatedWallTime, zoneAbbreviation } from '../almanac/localTime';
+import { isRepeatedWallTime, localFields, zoneAbbreviation, zoneOffsetMs, type CivilDate } from '../almanac/localTime';
+import { solarEventUtcMs } from '../almanac/solarCalculator';
 import { CLOCK_TIME } from './dates';
 
 export interface SunTimes {
@@ -38,127 +40,8 @@ export const NO_TIME_TEXT = '--';
 /** Pattern of every clock time shown to the user. */
 export const CLOCK_TIME_PATTERN = CLOCK_TIME;
 
-// Sun's apparent radius plus standard refraction at the horizon (NOAA Solar Calculator).
-const SUNRISE_ZENITH_DEG = 90.833;
-// Standard refraction alone (34′): the centre of the disc seen on the horizon, where the almanac day begins.
-const DISC_CENTRE_ZENITH_DEG = 90 + 34 / 60;
-// Julian day of the Unix epoch, 1970-01-01T00:00Z.
-const UNIX_EPOCH_JULIAN_DAY = 2440587.5;
-// Julian day of J2000.0, the epoch of the NOAA series.
-const J2000_JULIAN_DAY = 2451545;
-const DAYS_PER_JULIAN_CENTURY = 36525;
-const MS_PER_DAY = 86_400_000;
 const MS_PER_MINUTE = 60_000;
 const PERIODS_PER_HALF = 8;
-
-// The range over which the NOAA series is published as valid.
-const FIRST_VALID_DAY_KEY = 19000101;
-const LAST_VALID_DAY_KEY = 22000101;
-
-const RAD_PER_DEG = Math.PI / 180;
-
-function sinDeg(deg: number): number {
-  return Math.sin(deg * RAD_PER_DEG);
-}
-
-function cosDeg(deg: number): number {
-  return Math.cos(deg * RAD_PER_DEG);
-}
-
-function julianCenturies(julianDay: number): number {
-  return (julianDay - J2000_JULIAN_DAY) / DAYS_PER_JULIAN_CENTURY;
-}
-
-function geomMeanLongSunDeg(t: number): number {
-  const l0 = 280.46646 + t * (36000.76983 + t * 0.0003032);
-  return ((l0 % 360) + 360) % 360;
-}
-
-function geomMeanAnomalySunDeg(t: number): number {
-  return 357.52911 + t * (35999.05029 - 0.0001537 * t);
-}
-
-function eccentricityEarthOrbit(t: number): number {
-  return 0.016708634 - t * (0.000042037 + 0.0000001267 * t);
-}
-
-function sunEquationOfCenterDeg(t: number): number {
-  const m = geomMeanAnomalySunDeg(t);
-  return (
-    sinDeg(m) * (1.914602 - t * (0.004817 + 0.000014 * t)) +
-    sinDeg(2 * m) * (0.019993 - 0.000101 * t) +
-    sinDeg(3 * m) * 0.000289
-  );
-}
-
-function sunApparentLongDeg(t: number): number {
-  const trueLongDeg = geomMeanLongSunDeg(t) + sunEquationOfCenterDeg(t);
-  const omegaDeg = 125.04 - 1934.136 * t;
-  return trueLongDeg - 0.00569 - 0.00478 * sinDeg(omegaDeg);
-}
-
-function meanObliquityOfEclipticDeg(t: number): number {
-  const seconds = 21.448 - t * (46.815 + t * (0.00059 - t * 0.001813));
-  return 23 + (26 + seconds / 60) / 60;
-}
-
-function obliquityCorrectionDeg(t: number): number {
-  const omegaDeg = 125.04 - 1934.136 * t;
-  return meanObliquityOfEclipticDeg(t) + 0.00256 * cosDeg(omegaDeg);
-}
-
-function sunDeclinationDeg(t: number): number {
-  const sinDecl = sinDeg(obliquityCorrectionDeg(t)) * sinDeg(sunApparentLongDeg(t));
-  return Math.asin(sinDecl) / RAD_PER_DEG;
-}
-
-function equationOfTimeMinutes(t: number): number {
-  const epsilonDeg = obliquityCorrectionDeg(t);
-  const l0Deg = geomMeanLongSunDeg(t);
-  const e = eccentricityEarthOrbit(t);
-  const mDeg = geomMeanAnomalySunDeg(t);
-  const y = Math.tan((epsilonDeg / 2) * RAD_PER_DEG) ** 2;
-  const eTimeRad =
-    y * sinDeg(2 * l0Deg) -
-    2 * e * sinDeg(mDeg) +
-    4 * e * y * sinDeg(mDeg) * cosDeg(2 * l0Deg) -
-    0.5 * y * y * sinDeg(4 * l0Deg) -
-    1.25 * e * e * sinDeg(2 * mDeg);
-  return (4 * eTimeRad) / RAD_PER_DEG;
-}
-
-/** Hour angle of sunrise in degrees, or NaN where the sun stays above or below the horizon all day. */
-function sunriseHourAngleDeg(latitudeDeg: number, declinationDeg: number, zenithDeg: number): number {
-  const cosHourAngle =
-    cosDeg(zenithDeg) / (cosDeg(latitudeDeg) * cosDeg(declinationDeg)) -
-    Math.tan(latitudeDeg * RAD_PER_DEG) * Math.tan(declinationDeg * RAD_PER_DEG);
-  return Math.acos(cosHourAngle) / RAD_PER_DEG;
-}
-
-/**
- * Minutes after 0h UTC of the requested day at which the event falls, with the sun taken at `julianDay`.
- * The result may lie outside 0–1440 for places far from Greenwich.
- */
-function eventMinutesUtc(rise: boolean, julianDay: number, latitude: number, longitude: number, zenithDeg: number): number {
-  const t = julianCenturies(julianDay);
-  const hourAngleDeg = sunriseHourAngleDeg(latitude, sunDeclinationDeg(t), zenithDeg);
-  const signedHourAngleDeg = rise ? hourAngleDeg : -hourAngleDeg;
-  return 720 - 4 * (longitude + signedHourAngleDeg) - equationOfTimeMinutes(t);
-}
-
-// Two passes re-evaluate the sun at the moment found, as NOAA's calculator does; a second refinement
-// changes the result by well under a second.
-const REFINEMENT_PASSES = 2;
-
-function eventInstantMs(rise: boolean, dayStartUtcMs: number, latitude: number, longitude: number, zenithDeg = SUNRISE_ZENITH_DEG): number | null {
-  const dayJulianDay = dayStartUtcMs / MS_PER_DAY + UNIX_EPOCH_JULIAN_DAY;
-  let minutes = eventMinutesUtc(rise, dayJulianDay, latitude, longitude, zenithDeg);
-  for (let pass = 0; pass < REFINEMENT_PASSES && Number.isFinite(minutes); pass++) {
-    minutes = eventMinutesUtc(rise, dayJulianDay + minutes / 1440, latitude, longitude, zenithDeg);
-  }
-  if (!Number.isFinite(minutes)) return null;
-  return dayStartUtcMs + Math.round(minutes * 60) * 1000;
-}
 
 function assertValidDate(date: Date): void {
   if (!(date instanceof Date) || Number.isNaN(date.getTime())) throw new Error('Invalid date');
@@ -186,6 +69,39 @@ export function localMidnight(date: Date): Date {
 }
 
 /**
+ * The calendar date an instant falls on at a zone (the place's), as the device's local midnight of that
+ * date: the form every screen counts its dates in.
+ */
+export function placeDate(instant: Date, timeZone: string): Date {
+  assertValidDate(instant);
+  const f = localFields(instant.getTime(), timeZone);
+  return new Date(f.year, f.month - 1, f.day);
+}
+
+/**
+ * The instant a zone's clock reads `hour`:00 on the calendar date of `date` (a device-local midnight,
+ * as `placeDate` gives). In a skipped hour the clock has jumped: the instant is the one the jump lands on.
+ */
+export function zoneHourInstant(date: Date, hour: number, timeZone: string): Date {
+  assertValidDate(date);
+  const wall = Date.UTC(date.getFullYear(), date.getMonth(), date.getDate(), hour);
+  let guess = wall - zoneOffsetMs(wall, timeZone);
+  // Twice is enough: the offset at the guess settles unless the wall time itself is skipped.
+  for (let i = 0; i < 2; i++) guess = wall - zoneOffsetMs(guess, timeZone);
+  return new Date(guess);
+}
+
+/**
+ * The wall time an instant shows at a zone, as a device-local date with those fields: comparable with a
+ * date and time the place's rows carry, read as texts (`parseDate`).
+ */
+export function placeWallTime(instant: Date, timeZone: string): Date {
+  assertValidDate(instant);
+  const f = localFields(instant.getTime(), timeZone);
+  return new Date(f.year, f.month - 1, f.day, f.hour, f.minute, f.second);
+}
+
+/**
  * A latitude or longitude stored as text ("lat", "long" preferences), read as a decimal number.
  * Surrounding blanks are ignored; anything else that is not a number is an error.
  */
@@ -202,9 +118,9 @@ export function coordinateFromText(text: string): number {
  * with their "hh:mm a" texts in the device's zone. Throws for coordinates or dates outside the valid ranges.
  */
 export function sunTimesFor(latitude: number, longitude: number, date: Date): SunTimes {
-  const dayStartUtcMs = checkedDayStartUtcMs(latitude, longitude, date);
-  const sunriseMs = eventInstantMs(true, dayStartUtcMs, latitude, longitude);
-  const sunsetMs = eventInstantMs(false, dayStartUtcMs, latitude, longitude);
+  const civil = civilDateOf(date);
+  const sunriseMs = solarEventUtcMs(true, 'upperLimb', latitude, longitude, civil);
+  const sunsetMs = solarEventUtcMs(false, 'upperLimb', latitude, longitude, civil);
   const sunrise = sunriseMs === null ? null : new Date(sunriseMs);
   const sunset = sunsetMs === null ? null : new Date(sunsetMs);
   return {
@@ -246,35 +162,10 @@ export function zoneClock(timeZone: string): InstantClock {
   return (instant) => zoneClockText(instant, timeZone);
 }
 
-/**
- * The moment the centre of the Sun's disc rises at the place on the local calendar date of `date` (about
- * a minute after the shown, upper-limb sunrise), whole seconds; null without a sunrise. The almanac's day
- * and its end times are counted from this moment. Throws like `sunTimesFor`.
- */
-export function discCentreSunriseFor(latitude: number, longitude: number, date: Date): Date | null {
-  const ms = eventInstantMs(true, checkedDayStartUtcMs(latitude, longitude, date), latitude, longitude, DISC_CENTRE_ZENITH_DEG);
-  return ms === null ? null : new Date(ms);
-}
-
-/** 0h UTC of the local calendar date of `date`, after checking the coordinates and the date's range. */
-function checkedDayStartUtcMs(latitude: number, longitude: number, date: Date): number {
-  if (typeof latitude !== 'number' || !(latitude >= -90 && latitude <= 90)) {
-    throw new Error(`Latitude out of range -90 to 90: ${latitude}`);
-  }
-  if (typeof longitude !== 'number' || !(longitude >= -180 && longitude <= 180)) {
-    throw new Error(`Longitude out of range -180 to 180: ${longitude}`);
-  }
+/** The local calendar date of `date`, as the sun formula takes it. */
+function civilDateOf(date: Date): CivilDate {
   assertValidDate(date);
-  const year = date.getFullYear();
-  const month = date.getMonth() + 1;
-  const day = date.getDate();
-  const dayKey = year * 10000 + month * 100 + day;
-  if (dayKey < FIRST_VALID_DAY_KEY || dayKey > LAST_VALID_DAY_KEY) {
-    throw new Error(`Date out of range 1900-01-01 to 2200-01-01: ${year}-${month}-${day}`);
-  }
-  // The calendar date is taken as a UTC day (offset zero); the events of a place far from Greenwich
-  // then fall before 0h or after 24h UTC of that day, which keeps them on the place's own date.
-  return Date.UTC(year, month - 1, day);
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
 }
 
 /**
@@ -351,12 +242,13 @@ export interface HomeSunTimes extends DateSunTimes {
 }
 
 /**
- * Sun times for the home screen at the present moment `nowEpochMicros`. The previous night still runs
- * while the present moment, in whole seconds, is not after today's sunrise.
+ * Sun times for the home screen at the present moment `nowEpochMicros`, on the place's date in
+ * `timeZone`. The previous night still runs while the present moment, in whole seconds, is not after
+ * today's sunrise.
  */
-export function homeSunTimes(latitude: number, longitude: number, nowEpochMicros: number): HomeSunTimes {
+export function homeSunTimes(latitude: number, longitude: number, nowEpochMicros: number, timeZone: string): HomeSunTimes {
   const nowMs = Math.floor(nowEpochMicros / 1000);
-  const today = dateSunTimes(latitude, longitude, new Date(nowMs));
+  const today = dateSunTimes(latitude, longitude, placeDate(new Date(nowMs), timeZone));
   const sunrise = today.sun.sunrise;
   const nowWholeSecond = Math.floor(nowMs / 1000);
   const nightStillRunning = sunrise !== null && nowWholeSecond <= Math.floor(sunrise.getTime() / 1000);

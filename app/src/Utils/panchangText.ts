@@ -96,6 +96,14 @@ export function placeLabel(city: string): string {
   return `${city} માટે`;
 }
 
+/**
+ * The one line a page adds when its times are on another zone than the phone's: every time on it is the
+ * place's own ("બધા સમય Ahmedabad ના સ્થાનિક સમય મુજબ (GMT+5:30)").
+ */
+export function zoneNoteText(city: string, offsetLabel: string): string {
+  return `બધા સમય ${city} ના સ્થાનિક સમય મુજબ (${offsetLabel})`;
+}
+
 /** The share text's line naming the place. */
 export function placeLine(city: string): string {
   return `📍 ${placeLabel(city)}`;

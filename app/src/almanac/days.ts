@@ -1,8 +1,8 @@
-import { discCentreSunriseFor } from '../Utils/SunTimes';
 import { monthLabel, type Almanac, type AlmanacDay } from './almanac';
 import { unixMsFromUt } from './ephemeris';
 import type { HolidayItem } from './holidays';
-import { civilDateOfDayNumber, formatClock, formatDate, formatDateTime, isoWeekday, localDateOf } from './localTime';
+import { writeFeedTime, writePlaceTime, type ClockPlace } from './feedClock';
+import { civilDateOfDayNumber, formatDate, isoWeekday } from './localTime';
 import { NEW_YEAR_FESTIVAL, type FestivalDay } from './festivals';
 import {
   NAKSHATRA_NAMES,
@@ -111,65 +111,20 @@ function spanInDay(spans: readonly { startUt: number; endUt: number }[], day: Al
   return { active: false, startUt: null, endUt: null };
 }
 
-function secondBefore(clock: string): string {
-  const [h, m, s] = clock.split(':').map(Number);
-  const total = (h * 3600 + m * 60 + s + 86_399) % 86_400;
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(total / 3600))}:${pad(Math.floor(total / 60) % 60)}:${pad(total % 60)}`;
-}
-
-/**
- * The clock time at which the app starts the record's date: the disc-centre sunrise of its own sun-times
- * code at the feed's place. The app reads a record's time earlier than this as the next date's.
- */
-export function appDayStartClock(day: AlmanacDay, place: Almanac['place']): string {
-  const start = discCentreSunriseFor(place.latitudeDeg, place.longitudeDeg, new Date(day.date.year, day.date.month - 1, day.date.day));
-  return formatClock(start === null ? unixMsFromUt(day.sunriseUt) : start.getTime(), place.timeZone);
-}
-
-/**
- * Clock texts of instants within a day (sunrise to next sunrise). The app reads a time earlier than the
- * record's day start (`appDayStartClock`) as belonging to the next date. Its sun-times code and this
- * ephemeris agree to seconds, not exactly, and the next sunrise may come later on the clock (by seconds,
- * or an hour across a daylight-saving change); so an instant of the next date whose clock time is not
- * earlier than that start is written one second before it, and an instant of the record's own date whose
- * clock time is earlier is written at the start itself. Each moves a time by seconds, a few times a year.
- */
-export function dayClock(day: AlmanacDay, zone: string, startClock: string): (ut: number | null) => string {
-  const ownDate = formatDate(day.date);
-  return (ut) => {
-    if (ut === null) return '';
-    const ms = unixMsFromUt(ut);
-    const text = formatClock(ms, zone);
-    const sameDate = formatDate(localDateOf(ms, zone)) === ownDate;
-    if (!sameDate && text >= startClock) return secondBefore(startClock);
-    if (sameDate && text < startClock) return startClock;
-    return text;
-  };
-}
-
-/**
- * The clock of every time a record of the day carries (day record, muhurat window): `dayClock` from the
- * app's day start, so each feed puts a time on the date the app will read it on.
- */
-export function recordClock(almanac: Almanac, day: AlmanacDay): (ut: number | null) => string {
-  return dayClock(day, almanac.place.timeZone, appDayStartClock(day, almanac.place));
-}
-
 /** How the time fields of a day's records are written. */
 export type DayClockOf = (day: AlmanacDay) => (ut: number | null) => string;
 
-/** The feed's clock texts: the clock time alone, dated by the app's day-start rule (`dayClock`). */
-export function feedClockOf(place: Almanac['place']): DayClockOf {
-  return (day) => dayClock(day, place.timeZone, appDayStartClock(day, place));
+/** The feed's clock texts (`writeFeedTime`): bare clock times wherever they read back as the instant. */
+export function feedClockOf(place: ClockPlace): DayClockOf {
+  return (day) => (ut) => writeFeedTime(ut === null ? null : unixMsFromUt(ut), day.date, place);
 }
 
 /**
  * Full local date and time of each instant ("dd-MM-yyyy hh:mm:ss", the zone's name added in a repeated
- * hour): nothing is left for a reader to infer, so no time needs moving.
+ * hour): nothing is left for a reader to infer.
  */
 export function placeClockOf(timeZone: string): DayClockOf {
-  return () => (ut) => (ut === null ? '' : formatDateTime(unixMsFromUt(ut), timeZone));
+  return () => (ut) => writePlaceTime(ut === null ? null : unixMsFromUt(ut), timeZone);
 }
 
 /** Vikram Samvat of a day: Gregorian year + 57 from that year's Bestu Varas on, + 56 before it. */

@@ -32,6 +32,12 @@ export interface TithiFestivalRule {
   noDay: NoDayRule;
   /** Among the days that qualify, prefer the first whose part has a moment of the tithi outside Vishti (Bhadra). */
   bhadraFree: boolean;
+  /**
+   * When the chosen day's part holds the tithi only in Bhadra, the tithi lasts three prahars (three
+   * quarters of the daytime) past the next sunrise, and the tithi after it is the longer, the festival
+   * moves to that next day's part (Holika Dahan: the fire is lit on the second evening).
+   */
+  bhadraNextDay: boolean;
 }
 
 export interface FixedFestivalRule {
@@ -56,11 +62,18 @@ export interface EveFestivalRule {
   of: string;
 }
 
-export type FestivalRule = TithiFestivalRule | FixedFestivalRule | SankrantiFestivalRule | EveFestivalRule;
+/** The day after another festival of the table. */
+export interface DayAfterFestivalRule {
+  kind: 'after';
+  name: string;
+  of: string;
+}
+
+export type FestivalRule = TithiFestivalRule | FixedFestivalRule | SankrantiFestivalRule | EveFestivalRule | DayAfterFestivalRule;
 
 /** File of the rule table in an editor data directory. */
 export const FESTIVAL_RULES_FILE = 'festivals.json';
-const ROW_KEYS = new Set(['name', 'date', 'sankranti', 'month', 'paksh', 'tithi', 'part', 'two_days', 'no_day', 'bhadra_free', 'eve_of', 'why']);
+const ROW_KEYS = new Set(['name', 'date', 'sankranti', 'month', 'paksh', 'tithi', 'part', 'two_days', 'no_day', 'bhadra_free', 'bhadra_next_day', 'eve_of', 'day_after', 'why']);
 const LUNAR_MONTHS = new Set<string>(Object.values(MONTH));
 
 function text(row: Record<string, unknown>, key: string, where: string): string {
@@ -101,12 +114,15 @@ export function parseFestivalRules(rows: unknown, source: string): FestivalRule[
       return { kind: 'sankranti', name, sign };
     }
     if (row.eve_of !== undefined) return { kind: 'eve', name, of: text(row, 'eve_of', where) };
+    if (row.day_after !== undefined) return { kind: 'after', name, of: text(row, 'day_after', where) };
     const month = text(row, 'month', where);
     if (!LUNAR_MONTHS.has(month)) throw new Error(`${where}: "month" must be an amanta month name`);
     const paksh = oneOf(text(row, 'paksh', where), [PAKSH_SUD, PAKSH_VAD], where, 'paksh');
     const tithi = row.tithi;
     if (typeof tithi !== 'number' || !Number.isInteger(tithi) || tithi < 1 || tithi > 15) throw new Error(`${where}: "tithi" must be 1–15`);
-    if (row.bhadra_free !== undefined && typeof row.bhadra_free !== 'boolean') throw new Error(`${where}: "bhadra_free" must be true or false`);
+    for (const key of ['bhadra_free', 'bhadra_next_day']) {
+      if (row[key] !== undefined && typeof row[key] !== 'boolean') throw new Error(`${where}: "${key}" must be true or false`);
+    }
     return {
       kind: 'tithi',
       name,
@@ -116,10 +132,12 @@ export function parseFestivalRules(rows: unknown, source: string): FestivalRule[
       twoDays: oneOf(text(row, 'two_days', where), ['first', 'second', 'more'] as const, where, 'two_days'),
       noDay: oneOf(text(row, 'no_day', where), ['begins', 'ends'] as const, where, 'no_day'),
       bhadraFree: row.bhadra_free === true,
+      bhadraNextDay: row.bhadra_next_day === true,
     };
   });
   for (const r of rules) {
-    if (r.kind === 'eve' && !rules.some((o) => o.name === r.of && o.kind !== 'eve')) throw new Error(`${source}: "${r.name}" is the eve of "${r.of}", which is not a dated festival of the table`);
+    if (r.kind === 'eve' && !rules.some((o) => o.name === r.of && o.kind !== 'eve' && o.kind !== 'after')) throw new Error(`${source}: "${r.name}" is the eve of "${r.of}", which is not a dated festival of the table`);
+    if (r.kind === 'after' && !rules.some((o) => o.name === r.of && o.kind !== 'eve' && o.kind !== 'after')) throw new Error(`${source}: "${r.name}" is the day after "${r.of}", which is not a dated festival of the table`);
   }
   return rules;
 }
@@ -198,6 +216,29 @@ export interface TithiDayRule {
   twoDays: TwoDaysRule;
   noDay: NoDayRule;
   bhadraFree?: boolean;
+  bhadraNextDay?: boolean;
+}
+
+/** Three prahars of a day: three quarters of its daytime (a prahar is a quarter of sunrise to sunset). */
+const THREE_PRAHARS_OF_DAYTIME = 3 / 4;
+
+/**
+ * Whether a festival whose part on `day` holds the tithi only in Bhadra moves to the next day: the tithi
+ * lasts at least three prahars past the next sunrise and the tithi after it is longer than it is (the
+ * classical rule for Holika Dahan when the first evening's pradosh is all Bhadra).
+ */
+function movesPastBhadra(almanac: Almanac, interval: Interval, day: AlmanacDay, part: DayPart): AlmanacDay | null {
+  if (hasBhadraFreeMoment(almanac, interval, partSpanUt(day, part))) return null;
+  const next = almanac.dayByNumber(day.dayNumber + 1);
+  if (!next) return null;
+  const timeline = almanac.timelines.tithi;
+  // At the end of the computed timeline the next tithi is not known: the festival stays.
+  if (!Number.isFinite(interval.endUt) || interval.endUt > timeline.toUt) return null;
+  const following = timeline.intervals[timeline.positionAt(interval.endUt)];
+  if (!following || following.startUt !== interval.endUt || !Number.isFinite(following.endUt)) return null;
+  const lastsThreePrahars = interval.endUt - next.sunriseUt >= THREE_PRAHARS_OF_DAYTIME * (next.sunsetUt - next.sunriseUt);
+  const followingLonger = following.endUt - following.startUt > interval.endUt - interval.startUt;
+  return lastsThreePrahars && followingLonger ? next : null;
 }
 
 /**
@@ -216,15 +257,12 @@ export function dayOfTithi(almanac: Almanac, interval: Interval, rule: TithiDayR
     const clear = candidates.filter((c) => hasBhadraFreeMoment(almanac, interval, partSpanUt(c.day, rule.part)));
     if (clear.length > 0) candidates = clear;
   }
-  if (candidates.length === 1) return candidates[0].day;
-  switch (rule.twoDays) {
-    case 'first':
-      return candidates[0].day;
-    case 'second':
-      return candidates[candidates.length - 1].day;
-    case 'more':
-      return candidates.reduce((best, c) => (c.share > best.share ? c : best)).day;
-  }
+  let chosen: AlmanacDay;
+  if (candidates.length === 1) chosen = candidates[0].day;
+  else if (rule.twoDays === 'first') chosen = candidates[0].day;
+  else if (rule.twoDays === 'second') chosen = candidates[candidates.length - 1].day;
+  else chosen = candidates.reduce((best, c) => (c.share > best.share ? c : best)).day;
+  return (rule.bhadraNextDay ? movesPastBhadra(almanac, interval, chosen, rule.part) : null) ?? chosen;
 }
 
 /** The tithi interval (1–30) of a month. */
@@ -246,7 +284,7 @@ function dayOfIngress(almanac: Almanac, ingressUt: number): AlmanacDay | null {
 
 /**
  * Rule festivals and ekadashis on the output days, in date order; on one date, in the order of the
- * table (fixed days, then ingresses, then lunar festivals month by month, then eves).
+ * table (fixed days, then ingresses, then lunar festivals month by month, then eves and days after).
  */
 export function computeFestivalDays(almanac: Almanac, rules: readonly FestivalRule[]): FestivalDay[] {
   const found: FestivalDay[] = [];
@@ -285,8 +323,9 @@ export function computeFestivalDays(almanac: Almanac, rules: readonly FestivalRu
   });
 
   for (const rule of rules) {
-    if (rule.kind !== 'eve') continue;
-    for (const f of nearby.filter((x) => x.name === rule.of)) push(rule.name, 'festival', almanac.dayByNumber(f.dayNumber - 1));
+    if (rule.kind !== 'eve' && rule.kind !== 'after') continue;
+    const offset = rule.kind === 'eve' ? -1 : 1;
+    for (const f of nearby.filter((x) => x.name === rule.of)) push(rule.name, 'festival', almanac.dayByNumber(f.dayNumber + offset));
   }
 
   return found.sort((a, b) => a.dayNumber - b.dayNumber);

@@ -1,7 +1,8 @@
 import type { Almanac, AlmanacDay } from './almanac';
-import { unixMsFromUt, utFromUnixMs } from './ephemeris';
+import { utFromUnixMs } from './ephemeris';
 import { parseFeedDate } from './holidays';
-import { dayNumber, formatClock, localMidnightMs, zoneOffsetMs } from './localTime';
+import { readFeedTime } from './feedClock';
+import { dayNumber } from './localTime';
 import { muhuratItem, type KindDay, type MuhuratItem, type Span } from './muhurat';
 import type { MuhuratRule } from './muhuratRules';
 import type { DayClockOf } from './days';
@@ -79,20 +80,10 @@ export function editorMuhuratFileOf(parsed: unknown, path: string, year: number,
   return { year, source: typeof file.source === 'string' ? file.source : '', add, remove };
 }
 
-/**
- * The instant of a feed clock text on a day: at or after the day's sunrise clock it is that date's, before
- * it the next date's (the feed's after-midnight rule). Zone-offset changes within the day are honoured.
- */
+/** The instant of an editor's clock text on a day, read as the feed reads its own (`readFeedTime`). */
 export function instantOfDayClock(almanac: Almanac, day: AlmanacDay, clock: string): number {
-  const zone = almanac.place.timeZone;
-  const m = CLOCK.exec(clock);
-  if (!m) throw new Error(`not an hh:mm:ss time: "${clock}"`);
-  const sunriseClock = formatClock(unixMsFromUt(day.sunriseUt), zone);
-  const date = clock >= sunriseClock ? day.date : (almanac.dayByNumber(day.dayNumber + 1)?.date ?? null);
-  if (!date) throw new Error(`no day after ${day.date.year}-${day.date.month}-${day.date.day}`);
-  const midnight = localMidnightMs(date, zone);
-  const wallMs = midnight + ((Number(m[1]) * 60 + Number(m[2])) * 60 + Number(m[3])) * 1000;
-  return utFromUnixMs(wallMs - (zoneOffsetMs(wallMs, zone) - zoneOffsetMs(midnight, zone)));
+  if (!CLOCK.test(clock)) throw new Error(`not an hh:mm:ss time: "${clock}"`);
+  return utFromUnixMs(readFeedTime(clock, day.date, almanac.place)!);
 }
 
 /**

@@ -1,9 +1,8 @@
+import { FEED_PLACE } from './feedClock';
 import type { Place } from './sun';
 
-export const DEFAULT_TIME_ZONE = 'Asia/Kolkata';
-
-/** The app's default place (its "lat"/"long" preference defaults). */
-export const AHMEDABAD: Place = { latitudeDeg: 23.03333, longitudeDeg: 72.61667, timeZone: DEFAULT_TIME_ZONE };
+/** The feed's place, which is the app's default one. */
+export const AHMEDABAD: Place = { latitudeDeg: FEED_PLACE.latitudeDeg, longitudeDeg: FEED_PLACE.longitudeDeg, timeZone: FEED_PLACE.timeZone };
 
 /**
  * Places the CLI knows by name. Ahmedabad is the app's default; the others are GeoNames city
@@ -17,6 +16,9 @@ export const PLACES: Readonly<Record<string, Place>> = {
   rajkot: { latitudeDeg: 22.29161, longitudeDeg: 70.79322, timeZone: 'Asia/Kolkata' },
   london: { latitudeDeg: 51.50853, longitudeDeg: -0.12574, timeZone: 'Europe/London' },
   'new york': { latitudeDeg: 40.71427, longitudeDeg: -74.00597, timeZone: 'America/New_York' },
+  oslo: { latitudeDeg: 59.91273, longitudeDeg: 10.74609, timeZone: 'Europe/Oslo' },
+  reykjavik: { latitudeDeg: 64.13548, longitudeDeg: -21.89541, timeZone: 'Atlantic/Reykjavik' },
+  sydney: { latitudeDeg: -33.86785, longitudeDeg: 151.20732, timeZone: 'Australia/Sydney' },
 };
 
 /** Looks a place up by name, ignoring case, blanks and hyphens ("New York", "new-york", "NewYork"). */

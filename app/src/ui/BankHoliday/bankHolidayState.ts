@@ -1,9 +1,11 @@
 // The coming holidays from today on, public or bank by the screen's mode, in calendar order.
 import { DBProvider } from '../../Database/Helper';
+import { FEED_TIME_ZONE } from '../../almanac/feedClock';
 import { placeDays } from '../../Database/placeDays';
 import type { HolidayModel } from '../../model/Holiday/HolidayModel';
 import { isoDay } from '../../Utils/dates';
 import { ScreenState } from '../../Utils/ScreenState';
+import { placeDate } from '../../Utils/SunTimes';
 import { firstDayRecord, type DayOpener } from '../dayRecord';
 import { holidayEntries, type HolidayEntry } from './bankHolidayText';
 
@@ -51,7 +53,8 @@ export class _BankHolidayState extends ScreenState {
   }
 
   async getHoliday(): Promise<void> {
-    const today = isoDay(this.services.now());
+    // The lists are India's: they start from India's today, whatever the phone's zone.
+    const today = isoDay(placeDate(this.services.now(), FEED_TIME_ZONE));
     this.setState(() => (this.holidayList = []));
     let list: HolidayModel[] = [];
     try {

@@ -63,7 +63,7 @@ function ListCard({ heading, rows, isDay, testId }: { heading: string; rows: Cho
 
 function ChoghadiyaView({ state }: { state: _ChoghadiyaState }): ReactElement {
   return (
-    <ScreenFrame title={CHOGHADIYA_TITLE} tabIndex={CHOGHADIYA_TAB} testId="choghadiya">
+    <ScreenFrame title={CHOGHADIYA_TITLE} tabIndex={CHOGHADIYA_TAB} testId="choghadiya" zoneNote={state.zoneNote}>
       <div className="cho-screen">
         <div className="cho-date-line">
           <button type="button" className="cho-arrow" data-testid="cho-previous" aria-label={PREVIOUS_DAY_LABEL} onClick={() => state.previousDay()}>

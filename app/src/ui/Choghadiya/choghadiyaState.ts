@@ -17,8 +17,9 @@ import {
 import { getCity, type LocationOutcome, type StoredPlace } from '../../Utils/location';
 import { PeriodTimer, type PeriodTimerServices } from '../../Utils/PeriodTimer';
 import { ScreenState } from '../../Utils/ScreenState';
-import { addCalendarDays, coordinateFromText, dateSunTimes, localMidnight, NO_TIME_TEXT, type InstantClock } from '../../Utils/SunTimes';
+import { addCalendarDays, coordinateFromText, dateSunTimes, NO_TIME_TEXT, placeDate, type InstantClock } from '../../Utils/SunTimes';
 import { rowNameText } from './choghadiyaText';
+import { readZoneNote } from '../frame/zoneNote';
 
 /** One drawn row of a list. */
 export interface ChoghadiyaRow {
@@ -39,6 +40,8 @@ export interface ChoghadiyaServices {
   nightNames(column: WeekdayColumn): Promise<string[]>;
   /** How the place's times are written (its own zone when its panchang is computed on the device). */
   clock(): Promise<InstantClock>;
+  /** The place's zone: which date is today there. */
+  timeZone(): Promise<string>;
   timer?: Partial<PeriodTimerServices>;
 }
 
@@ -53,6 +56,7 @@ export const defaultChoghadiyaServices: ChoghadiyaServices = {
   dayNames: (column) => namesOf('day', column),
   nightNames: (column) => namesOf('night', column),
   clock: () => placeDays.clock(),
+  timeZone: () => placeDays.timeZone(),
 };
 
 function errorText(e: unknown): string {
@@ -89,8 +93,10 @@ export class _ChoghadiyaState extends ScreenState {
   loaded = false;
 
   private readonly services: ChoghadiyaServices;
-  /** Local midnight of the day the screen opened on; the arrows count from it. */
-  private readonly today: Date;
+  /** The moment the screen opened; the arrows count from the place's date at it. */
+  private readonly openedAt: Date;
+  /** The place's date at the opening (a device-local midnight), once its zone is known. */
+  private today: Date | null = null;
   private readonly timer: PeriodTimer;
   // Runs overlap when the arrows are tapped quickly: only the latest may fill the lists.
   private runSeq = 0;
@@ -98,14 +104,18 @@ export class _ChoghadiyaState extends ScreenState {
   constructor(services: Partial<ChoghadiyaServices> = {}) {
     super();
     this.services = { ...defaultChoghadiyaServices, ...services };
-    this.today = localMidnight(this.services.now());
+    this.openedAt = this.services.now();
     this.timer = new PeriodTimer(() => this.moveCurrent(), {
       nowMs: () => this.services.now().getTime(),
       ...this.services.timer,
     });
   }
 
+  /** The page's line naming the zone its times are on, when it is not the phone's. */
+  zoneNote: string | null = null;
+
   initState(): void {
+    void readZoneNote().then((note) => this.setState(() => (this.zoneNote = note)));
     void this.dateNext();
   }
 
@@ -134,13 +144,15 @@ export class _ChoghadiyaState extends ScreenState {
   /** Shows today plus the offset: the date line at once, the lists when their queries return. */
   async dateNext(): Promise<void> {
     const seq = ++this.runSeq;
-    const shown = addCalendarDays(this.today, this.dayOffset);
-    this.setState(() => {
-      this.year = String(shown.getFullYear());
-      this.day = String(shown.getDate());
-      this.month = String(shown.getMonth() + 1);
-    });
     try {
+      this.today ??= placeDate(this.openedAt, await this.services.timeZone());
+      if (!this.current(seq)) return;
+      const shown = addCalendarDays(this.today, this.dayOffset);
+      this.setState(() => {
+        this.year = String(shown.getFullYear());
+        this.day = String(shown.getDate());
+        this.month = String(shown.getMonth() + 1);
+      });
       const outcome = await this.services.locate();
       if (!this.current(seq)) return;
       this.place = outcome.place;

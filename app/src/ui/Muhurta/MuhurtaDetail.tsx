@@ -42,7 +42,7 @@ function Card({ card, onTap }: { card: MuhuratCard; onTap: () => void }): ReactE
 export function MuhurtaDetail({ muhurtType }: { muhurtType: string }): ReactElement {
   const state = useScreenState(() => new _MuhurtaDetailState(muhurtType, { openDay: openDayDetail }));
   return (
-    <ScreenFrame title={muhurtType} tabIndex={0} testId="muhurta-detail">
+    <ScreenFrame title={muhurtType} tabIndex={0} testId="muhurta-detail" zoneNote={state.zoneNote}>
       <div className="mu-screen">
         <div className="mu-month-row">
           <button type="button" className="mu-arrow" data-testid="mu-previous" aria-label={PREVIOUS_MONTH_LABEL} onClick={() => state.previous()}>

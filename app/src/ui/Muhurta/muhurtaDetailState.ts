@@ -3,11 +3,15 @@ import { placeDays } from '../../Database/placeDays';
 import type { MuhratModel } from '../../model/MuhratModel/MuhratModel';
 import { toast } from '../../platform/toast';
 import { ScreenState } from '../../Utils/ScreenState';
+import { placeDate } from '../../Utils/SunTimes';
 import { firstDayRecord, type DayOpener } from '../dayRecord';
 import { isEarliestMonth, muhuratCard, NO_MUHURAT_TOAST, shownMonth, shownMonthKey, type MuhuratCard } from './muhurtaDetailText';
+import { readZoneNote } from '../frame/zoneNote';
 
 export interface MuhurtaDetailServices {
   now(): Date;
+  /** The place's zone: which month is the current one there. */
+  timeZone(): Promise<string>;
   /** The kind's records of the month "MM-yyyy", by date. */
   read(monthKey: string, muhurtType: string): Promise<MuhratModel[]>;
   toast(message: string): void;
@@ -25,7 +29,9 @@ export class _MuhurtaDetailState extends ScreenState {
   muhuratList: MuhratModel[] = [];
 
   private readonly services: MuhurtaDetailServices;
-  private readonly today: Date;
+  private readonly openedAt: Date;
+  /** The place's date at the opening, once its zone is known. */
+  private today: Date | null = null;
   // Arrows may be tapped while a month is loading: only the latest load may fill the list.
   private loadSeq = 0;
 
@@ -36,14 +42,19 @@ export class _MuhurtaDetailState extends ScreenState {
     super();
     this.services = {
       now: () => new Date(),
+      timeZone: () => placeDays.timeZone(),
       read: (monthKey, type) => placeDays.muhuratFor(monthKey, type),
       toast: (message) => void toast().show(message),
       ...services,
     };
-    this.today = this.services.now();
+    this.openedAt = this.services.now();
   }
 
+  /** The page's line naming the zone its times are on, when it is not the phone's. */
+  zoneNote: string | null = null;
+
   initState(): void {
+    void readZoneNote().then((note) => this.setState(() => (this.zoneNote = note)));
     void this.getMonthData();
   }
 
@@ -58,16 +69,25 @@ export class _MuhurtaDetailState extends ScreenState {
 
   /** Ignored once the shown month is December of last year. */
   previous(): void {
-    if (isEarliestMonth(this.today, shownMonth(this.today, this.monthOffset))) return;
+    // Before the place's zone is known, the phone's date stands in: it is at most a day off.
+    const today = this.today ?? this.openedAt;
+    if (isEarliestMonth(today, shownMonth(today, this.monthOffset))) return;
     this.monthOffset -= 1;
     void this.getMonthData();
   }
 
   async getMonthData(): Promise<void> {
     const seq = ++this.loadSeq;
-    const shown = shownMonth(this.today, this.monthOffset);
     this.setState(() => (this.muhuratList = []));
     let list: MuhratModel[] = [];
+    let shown: ReturnType<typeof shownMonth>;
+    try {
+      this.today ??= placeDate(this.openedAt, await this.services.timeZone());
+      shown = shownMonth(this.today, this.monthOffset);
+    } catch (e) {
+      console.log('muhurat month unknown: ' + errorText(e));
+      return;
+    }
     try {
       list = await this.services.read(shownMonthKey(shown), this.muhurtType);
     } catch (e) {

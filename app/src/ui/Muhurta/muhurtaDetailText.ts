@@ -1,7 +1,10 @@
 // Rules of the muhurat month list: the shown month from the offset, how far back it may go, and the texts
-// of a card. Stored times are 24-hour "HH:mm:ss"; shown as "h:mma" (6:30AM).
+// of a card. Stored times are 24-hour "HH:mm:ss" (or "dd-MM-yyyy HH:mm:ss" for a place computed on the
+// device); shown as "h:mma" (6:30AM).
 import type { MuhratModel } from '../../model/MuhratModel/MuhratModel';
-import { formatDate, monthKeyOf, parseDate, SHORT_CLOCK_TIME, TIME } from '../../Utils/dates';
+import { monthKeyOf } from '../../Utils/dates';
+import { feedWallTime, type FeedWallTime } from '../../almanac/feedClock';
+import { dayNumber, type CivilDate } from '../../almanac/localTime';
 import { getMonthInGujarati, WEEKDAY_SUFFIX } from '../../Utils/gujarati';
 import { tithiLabel } from '../../Utils/panchangText';
 
@@ -38,23 +41,60 @@ export function monthTitleText(shown: ShownMonth): string {
   return `${getMonthInGujarati(shown.month) ?? ''}-${shown.year}`;
 }
 
-// A time the feed leaves out arrives as null, the text "null", or blank.
-function timeOf(text: string | null): Date | null {
-  if (text === null || text.trim() === '' || text === 'null') return null;
+/** Said before a bound that falls on a later date than the card's: the window runs past midnight. */
+export const NEXT_DAY_TEXT = 'બીજા દિવસે ';
+
+interface WindowBound {
+  /** Whole days from 1970-01-01 of the date the bound falls on. */
+  dayNumber: number;
+  secondOfDay: number;
+  /** "h:mma", with the zone's short name when the place's clock shows that time twice. */
+  text: string;
+}
+
+/** "h:mma" from the clock fields themselves: no device zone is involved, so none of its gaps can move it. */
+function shortClock(hours: number, minutes: number): string {
+  const hours12 = hours % 12 === 0 ? 12 : hours % 12;
+  return `${hours12}:${String(minutes).padStart(2, '0')}${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+const CARD_DATE = /^(\d{2})-(\d{2})-(\d{4})$/;
+
+// A time the feed leaves out arrives as null, the text "null", or blank; one that cannot be read counts
+// as left out too. The date a bound falls on is the almanac core's reading of the feed's times.
+function boundOf(text: string | null, card: CivilDate): WindowBound | null {
+  if (text === null || text === 'null') return null;
+  let wall: FeedWallTime | null;
   try {
-    return parseDate(text, TIME);
+    wall = feedWallTime(text, card);
   } catch {
     return null;
   }
+  if (wall === null) return null;
+  const zone = wall.zoneName === null ? '' : ` ${wall.zoneName}`;
+  return { dayNumber: dayNumber(wall.date), secondOfDay: (wall.hour * 60 + wall.minute) * 60 + wall.second, text: shortClock(wall.hour, wall.minute) + zone };
 }
 
-/** "h:mma થી h:mma સુધી ": the start part is left out without a start; without an end the whole is "--". */
-export function windowText(startTime: string | null, endTime: string | null): string {
-  const end = timeOf(endTime);
+/**
+ * "h:mma થી h:mma સુધી ": the start part is left out without a start; without an end the whole is "--".
+ * A bound on a later date than the card's `date` ("dd-MM-yyyy": a window past midnight, or a whole day
+ * from one sunrise to the next) is preceded by "બીજા દિવસે ", so the text never reads backwards; an end
+ * that would not come after its start is on the next date.
+ */
+export function windowText(startTime: string | null, endTime: string | null, date: string): string {
+  const m = CARD_DATE.exec(date.trim());
+  if (!m) return NO_WINDOW_TEXT;
+  const card: CivilDate = { year: Number(m[3]), month: Number(m[2]), day: Number(m[1]) };
+  const end = boundOf(endTime, card);
   if (end === null) return NO_WINDOW_TEXT;
-  const start = timeOf(startTime);
-  const startPart = start === null ? '' : formatDate(start, SHORT_CLOCK_TIME) + ' થી ';
-  return startPart + formatDate(end, SHORT_CLOCK_TIME) + ' સુધી ';
+  const start = boundOf(startTime, card);
+  const cardDay = dayNumber(card);
+  let endDay = end.dayNumber;
+  if (start !== null && (endDay < start.dayNumber || (endDay === start.dayNumber && end.secondOfDay <= start.secondOfDay))) endDay = start.dayNumber + 1;
+  const startShifted = start !== null && start.dayNumber > cardDay;
+  const startPart = start === null ? '' : (startShifted ? NEXT_DAY_TEXT : '') + start.text + ' થી ';
+  const endShifted = endDay > (start === null ? cardDay : start.dayNumber);
+  return startPart + (endShifted ? NEXT_DAY_TEXT : '') + end.text + ' સુધી ';
 }
 
 /** The texts of one card. */
@@ -76,6 +116,6 @@ export function muhuratCard(record: MuhratModel): MuhuratCard {
     weekdayText: (record.var ?? '') + WEEKDAY_SUFFIX,
     tithiText: tithiLabel({ tithi: record.tithi ?? '', paksh: record.paksh ?? '' }, ' ') ?? '',
     nakshatraText: record.nakshatra1 ?? '',
-    windowText: windowText(record.start_time, record.end_time),
+    windowText: windowText(record.start_time, record.end_time, date),
   };
 }

@@ -76,7 +76,7 @@ describe('muhurat month list', () => {
     state.next();
     await settle();
     expect(dates(state)).toEqual(['20-03-2026', '25-03-2026']);
-    expect(state.cards[0]!.windowText).toBe('6:44AM થી 3:44PM સુધી ');
+    expect(state.cards[0]!.windowText).toBe('6:46AM થી 3:44PM સુધી ');
     state.next();
     await settle();
     expect(dates(state)).toEqual([]);

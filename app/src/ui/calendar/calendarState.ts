@@ -1,5 +1,6 @@
 // What the month calendar holds and how it fills it: the shown month with its placeholders and
 // holidays, the arrows' states, the cell height and the legend. No drawing here.
+import { placeDays } from '../../Database/placeDays';
 import type { MainModel } from '../../model/MainModel/MainModel';
 import { screenHeightPx as windowHeightPx } from '../../platform/screen';
 import { toast } from '../../platform/toast';
@@ -33,9 +34,10 @@ export class _CalendarState extends ScreenState {
   cellHeight = MIN_CELL_HEIGHT_PX;
   legendOpen = false;
 
-  /** Today is read once when the screen opens; the grid marks it and the offsets count from it. */
-  private readonly today = new Date();
-  readonly todayKey = dayKey(this.today);
+  /** The moment the screen opened: the place's date then is the today the grid marks and the offsets count from. */
+  private readonly openedAt = new Date();
+  private today: Date | null = null;
+  todayKey = '';
   private heightTimer: ReturnType<typeof setTimeout> | null = null;
   // Loads overlap (the height step reloads; arrows may be tapped meanwhile): only the latest may draw.
   private loadSeq = 0;
@@ -66,6 +68,11 @@ export class _CalendarState extends ScreenState {
     const seq = ++this.loadSeq;
     let data;
     try {
+      if (this.today === null) {
+        const today = await placeDays.today(this.openedAt);
+        this.today = today;
+        this.todayKey = dayKey(today);
+      }
       data = await readMonthData(this.today, this.monthOffset);
     } catch (error) {
       console.log('calendar load error: ' + errorText(error));

@@ -53,6 +53,8 @@ export interface ScreenFrameProps {
   banner?: boolean;
   testId?: string;
   onBannerHeight?: (heightPx: number) => void;
+  /** The page's one line saying which zone its times are on, when that is not the phone's. */
+  zoneNote?: string | null;
 }
 
 function BackButton(): ReactElement {
@@ -101,6 +103,11 @@ export function ScreenFrame(props: ScreenFrameProps): ReactElement {
       </IonContent>
       <div className="frame-footer" data-toast-anchor="" data-testid="frame-footer">
         {!props.loading && props.footer}
+        {!props.loading && props.zoneNote && (
+          <p className="frame-zone-note" data-testid="zone-note">
+            {props.zoneNote}
+          </p>
+        )}
         {props.tabIndex !== null && !props.loading && <BottomTabBar selectedIndex={props.tabIndex} />}
         {props.banner !== false && <BannerStrip onHeight={props.onBannerHeight} />}
       </div>

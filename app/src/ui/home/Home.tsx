@@ -206,6 +206,7 @@ export function Home(): ReactElement {
       title={loaded ? APP_TITLE : ''}
       tabIndex={SCREENS.home.tabIndex}
       testId={loaded ? 'home' : 'home-loading'}
+      zoneNote={state.zoneNote}
       className="home"
       contentId={state.contentId}
       band="scrolls"

@@ -12,7 +12,7 @@ import { config } from '../../config';
 import { DBProvider2 } from '../../Database/DBHelper2';
 import { DBProvider } from '../../Database/Helper';
 import { installNodeSqlHost } from '../../Database/sql/node';
-import { tableChanged } from '../../Database/tableChanges';
+import { tableChanged } from '../../Utils/tableChanges';
 import { KamurtaModel } from '../../model/kamurta/KamurtaModel';
 import { MuhratModel } from '../../model/MuhratModel/MuhratModel';
 import { HolidayModel } from '../../model/Holiday/HolidayModel';
@@ -28,12 +28,12 @@ import { setUrlOpener } from '../../platform/urlOpener';
 import { toDateTimeText } from '../../Utils/dates';
 import { sunTimesFor } from '../../Utils/SunTimes';
 import { HomeStateBase, invitationText, storeListingUrl } from './homeState';
-import { placeTables } from '../../almanac/bundledTables';
+import { placeTables } from '../../Database/almanac/bundledTables';
 import { placeMonths } from '../../almanac/place';
 import { openPreferences } from '../../platform/preferences';
 
 // Node has no module workers: the place's months are computed in this process instead, with the same core.
-vi.mock('../../almanac/client', () => ({
+vi.mock('../../Database/almanac/client', () => ({
   computeInWorker: async (place: Parameters<typeof placeMonths>[0], year: number, month: number) => placeMonths(place, year, month, placeTables()),
 }));
 import { NO_HOLIDAY_TODAY } from './homeText';

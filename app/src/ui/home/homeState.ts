@@ -5,6 +5,7 @@ import { holidayDisplayName } from '../../model/Holiday/holidayText';
 import { CallApi } from '../../Api/call_api';
 import { isSyncRunning, onSyncSettled, synchronise } from '../../Api/feedSync';
 import { config } from '../../config';
+import { FEED_TIME_ZONE } from '../../almanac/feedClock';
 import { placeDays } from '../../Database/placeDays';
 import { DBProvider2 } from '../../Database/DBHelper2';
 import { blogFirstPageUrl } from '../../model/Blog/blogAddress';
@@ -36,6 +37,7 @@ import { firstFrameStore } from '../../platform/firstFrame';
 import { encodeFirstFrame } from './firstFrame/firstFrameData';
 import { firstFrameDays } from './firstFrame/firstFrameDays';
 import { homeShareText } from './share';
+import { readZoneNote } from '../frame/zoneNote';
 
 /** How long after today's card the coming days are worked out for the next start's first frame. */
 export const FIRST_FRAME_DELAY_MS = 1000;
@@ -120,8 +122,14 @@ export class HomeStateBase extends ScreenState {
   // the holidays), not at every Choghadiya boundary.
   private firstFrameDue = false;
   private lastClock: InstantClock | null = null;
+  /** The place's zone the last sun times were worked out in. */
+  private lastTimeZone: string = FEED_TIME_ZONE;
+
+  /** The page's line naming the zone its times are on, when it is not the phone's. */
+  zoneNote: string | null = null;
 
   initState(): void {
+    void readZoneNote().then((note) => this.setState(() => (this.zoneNote = note)));
     // Feeds that land while the screen is open are shown where they are, not by a new home screen.
     // So are a place's months once computed on the device (the loading state ends by itself).
     this.watch('CALENDER_TABLE', () => void this.getMonthData());
@@ -190,10 +198,11 @@ export class HomeStateBase extends ScreenState {
 
   async getMonthData(): Promise<void> {
     const seq = ++this.todaySeq;
-    const now = new Date();
-    const today = todayKeys(now);
+    let today = todayKeys(new Date());
     let records: MainModel[] = [];
     try {
+      // Today is the place's date: a phone in New York showing Ahmedabad is already on India's tomorrow.
+      today = todayKeys(await placeDays.today());
       records = await placeDays.daysFor(today.dayKey);
     } catch (e) {
       console.log("today's record unreadable: " + errorText(e));
@@ -251,7 +260,7 @@ export class HomeStateBase extends ScreenState {
   async getHoliday(): Promise<void> {
     let list: HolidayModel[] = [];
     try {
-      list = await placeDays.upcomingHolidays(todayKeys(new Date()).isoDay);
+      list = await placeDays.upcomingHolidays(todayKeys(await placeDays.today()).isoDay);
     } catch (e) {
       console.log('upcoming holidays unreadable: ' + errorText(e));
     }
@@ -283,8 +292,9 @@ export class HomeStateBase extends ScreenState {
     let nowEpochMicros: number;
     try {
       clock = await placeDays.clock();
+      this.lastTimeZone = await placeDays.timeZone();
       nowEpochMicros = currentEpochMicros();
-      sun = homeSunTimes(coordinateFromText(this.latitude), coordinateFromText(this.longitude), nowEpochMicros);
+      sun = homeSunTimes(coordinateFromText(this.latitude), coordinateFromText(this.longitude), nowEpochMicros, this.lastTimeZone);
     } catch (e) {
       console.log('sun times not computed: ' + errorText(e));
       return;
@@ -346,7 +356,7 @@ export class HomeStateBase extends ScreenState {
    * a moment after the card, so that it takes nothing from the start still under way. A screen
    * closed by then keeps nothing.
    */
-  keepFirstFrame(clock: InstantClock, nowMs?: number): Promise<void> {
+  keepFirstFrame(clock: InstantClock, nowMs?: number, timeZone: string = this.lastTimeZone): Promise<void> {
     this.keepingFirstFrame ??= (async () => {
       try {
         await new Promise<void>((resolve) => setTimeout(resolve, FIRST_FRAME_DELAY_MS));
@@ -359,6 +369,7 @@ export class HomeStateBase extends ScreenState {
             daysFor: (key) => placeDays.daysFor(key),
             publicHolidaysOn: (date) => placeDays.publicHolidaysOn(date),
             clock,
+            timeZone,
             choghadiyaNames: async (table, column) => (await this.namesOf(table, column)) ?? [],
           },
           nowMs ?? Date.now(),
@@ -428,11 +439,12 @@ export class HomeStateBase extends ScreenState {
   }
 
   /** Today's panchang as text, as the share icons send it. */
-  shareText(now: Date = new Date()): string {
+  shareText(): string {
     return homeShareText({
       record: this.todayRecord,
       day: this.day,
-      monthNumber: now.getMonth() + 1,
+      // The card's own month (the place's today), not the phone's.
+      monthNumber: Number(this.month),
       sunriseText: this.sunriseText,
       sunsetText: this.sunsetText,
       storeListingUrl: storeListingUrl(this.applicationId),

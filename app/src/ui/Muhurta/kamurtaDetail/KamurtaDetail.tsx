@@ -12,7 +12,7 @@ export function KamurtaDetail(): ReactElement {
   const state = useScreenState(() => new _KamurtaDetailState());
   const cards = state.cards;
   return (
-    <ScreenFrame title={KAMURTA_TITLE} tabIndex={0} testId="kamurta-detail">
+    <ScreenFrame title={KAMURTA_TITLE} tabIndex={0} testId="kamurta-detail" zoneNote={state.zoneNote}>
       <div className="mu-screen">
         {cards.length === 0 ? (
           <div className="mu-loading">

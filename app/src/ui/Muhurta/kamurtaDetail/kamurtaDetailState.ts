@@ -1,8 +1,10 @@
 // The kamurta list: every stored period in stored order, the one running now highlighted.
 import { placeDays } from '../../../Database/placeDays';
 import type { KamurtaModel } from '../../../model/kamurta/KamurtaModel';
+import { placeWallTime } from '../../../Utils/SunTimes';
 import { ScreenState } from '../../../Utils/ScreenState';
 import { fieldText, isCurrentPeriod, kamurtaPeriod } from './kamurtaDetailText';
+import { readZoneNote } from '../../frame/zoneNote';
 
 export interface KamurtaCard {
   name: string;
@@ -14,18 +16,30 @@ export interface KamurtaCard {
 export interface KamurtaDetailServices {
   now(): Date;
   readAll(): Promise<KamurtaModel[]>;
+  /** The place's zone: its rows' dates and times are on its clock. */
+  timeZone(): Promise<string>;
 }
 
 export class _KamurtaDetailState extends ScreenState {
   periodList: KamurtaModel[] = [];
   private readonly services: KamurtaDetailServices;
+  private timeZone: string | null = null;
 
   constructor(services: Partial<KamurtaDetailServices> = {}) {
     super();
-    this.services = { now: () => new Date(), readAll: () => placeDays.kamurtaOf(this.services.now()), ...services };
+    this.services = {
+      now: () => new Date(),
+      readAll: async () => placeDays.kamurtaOf(await placeDays.today(this.services.now())),
+      timeZone: () => placeDays.timeZone(),
+      ...services,
+    };
   }
 
+  /** The page's line naming the zone its times are on, when it is not the phone's. */
+  zoneNote: string | null = null;
+
   initState(): void {
+    void readZoneNote().then((note) => this.setState(() => (this.zoneNote = note)));
     void this.getKamuta();
   }
 
@@ -33,6 +47,7 @@ export class _KamurtaDetailState extends ScreenState {
     this.setState(() => (this.periodList = []));
     let list: KamurtaModel[] = [];
     try {
+      this.timeZone = await this.services.timeZone();
       list = await this.services.readAll();
     } catch (e) {
       // The loading animation stays, as for an empty table.
@@ -42,10 +57,11 @@ export class _KamurtaDetailState extends ScreenState {
   }
 
   get cards(): KamurtaCard[] {
-    const now = this.services.now();
+    // Before the zone is known no card is marked: a period is never current on the phone's clock.
+    const now = this.timeZone === null ? null : placeWallTime(this.services.now(), this.timeZone);
     return this.periodList.map((record) => {
       const period = kamurtaPeriod(record);
-      return { name: fieldText(record.name), periodText: period.text, note: fieldText(record.note), isCurrent: isCurrentPeriod(period, now) };
+      return { name: fieldText(record.name), periodText: period.text, note: fieldText(record.note), isCurrent: now !== null && isCurrentPeriod(period, now) };
     });
   }
 }

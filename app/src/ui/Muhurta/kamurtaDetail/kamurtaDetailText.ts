@@ -24,7 +24,9 @@ function endPoint(date: string | null | undefined, time: string | null | undefin
   if (present(time)) {
     try {
       const instant = parseDate(`${date} ${time}`, DAY_TIME);
-      return { part: formatDate(instant, DAY_CLOCK_TIME) + ending, instant };
+      // The text comes from the stored fields, not from the instant: a wall time the phone's own zone
+      // skips (its spring-forward hour) is still the place's time as written.
+      return { part: (dayClockText(date, time) ?? formatDate(instant, DAY_CLOCK_TIME)) + ending, instant };
     } catch {
       // Falls through to the date alone.
     }
@@ -36,13 +38,26 @@ function endPoint(date: string | null | undefined, time: string | null | undefin
   }
 }
 
+/** "dd-MM-yyyy hh:mm a" straight from a date and an "HH:mm:ss" text; null when they are not in those forms. */
+function dayClockText(date: string, time: string): string | null {
+  const d = /^\d{2}-\d{2}-\d{4}$/.exec(date.trim());
+  const t = /^([01]\d|2[0-3]):([0-5]\d):[0-5]\d$/.exec(time.trim());
+  if (!d || !t) return null;
+  const hours = Number(t[1]);
+  const hours12 = hours % 12 === 0 ? 12 : hours % 12;
+  return `${date.trim()} ${String(hours12).padStart(2, '0')}:${t[2]} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
 export function kamurtaPeriod(record: Pick<KamurtaModel, 'start_date' | 'start_time' | 'end_date' | 'end_time'>): KamurtaPeriod {
   const start = endPoint(record.start_date, record.start_time, ' થી ');
   const end = endPoint(record.end_date, record.end_time, ' સુધી');
   return { text: start.part + end.part, start: start.instant, end: end.instant };
 }
 
-/** Runs now: strictly after the start and before the end. */
+/**
+ * Runs now: strictly after the start and before the end. The ends are the place's wall times, so `now`
+ * is the place's wall time too (`placeWallTime`).
+ */
 export function isCurrentPeriod(period: KamurtaPeriod, now: Date): boolean {
   if (period.start === null || period.end === null) return false;
   return period.start.getTime() < now.getTime() && now.getTime() < period.end.getTime();

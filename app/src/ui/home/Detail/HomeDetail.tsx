@@ -119,6 +119,7 @@ export function HomeDetails({ record }: { record: MainModel }): ReactElement {
       titleTestId="detail-title"
       tabIndex={SCREENS.homeDetails.tabIndex}
       testId="home-details"
+      zoneNote={state.zoneNote}
       className="detail"
       band="scrolls"
       rounded

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBProvider } from '../../../Database/Helper';
 import { installNodeSqlHost } from '../../../Database/sql/node';
-import { tableChanged } from '../../../Database/tableChanges';
+import { tableChanged } from '../../../Utils/tableChanges';
 import { MainModel } from '../../../model/MainModel/MainModel';
 import { memoryBackend, setPreferencesBackend } from '../../../platform/preferences';
 import { _HomeDetailsState } from './detailState';

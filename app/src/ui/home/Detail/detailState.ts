@@ -9,6 +9,7 @@ import { getCity } from '../../../Utils/location';
 import { ScreenState } from '../../../Utils/ScreenState';
 import { coordinateFromText, NO_TIME_TEXT, sunTimesFor, zoneClockText } from '../../../Utils/SunTimes';
 import { detailShareText, endTexts, holidayNames, NO_HOLIDAY_TEXT, splitDate } from './detailText';
+import { readZoneNote } from '../../frame/zoneNote';
 
 /** Room under the last card so it scrolls clear of the bottom bar; more once a banner sits under the bar. */
 export const BOTTOM_SPACE_PX = 60;
@@ -38,7 +39,7 @@ export class _HomeDetailsState extends ScreenState {
   holidayLines: string[] = [NO_HOLIDAY_TEXT];
   /** The place whose computed days are shown; null for the feed's (India's) days. */
   placeName: string | null = null;
-  /** The zone the computed place's clock times are shown in; null for the device's own clock. */
+  /** The zone the place's clock times are shown in (India's for the feed's days); null until known. */
   placeZone: string | null = null;
   bannerLoaded = false;
 
@@ -46,7 +47,11 @@ export class _HomeDetailsState extends ScreenState {
     super();
   }
 
+  /** The page's line naming the zone its times are on, when it is not the phone's. */
+  zoneNote: string | null = null;
+
   initState(): void {
+    void readZoneNote().then((note) => this.setState(() => (this.zoneNote = note)));
     this.record = this.opened;
     // The day's rows for a place may land (or be computed again) while the detail is open.
     this.watch('PLACE_DAY_TABLE', () => void this.reloadRecord());
@@ -104,10 +109,10 @@ export class _HomeDetailsState extends ScreenState {
       const place = await placeDays.place();
       this.setState(() => {
         this.placeName = place.computed ? place.city : null;
-        this.placeZone = place.computed ? place.timeZone : null;
+        this.placeZone = place.timeZone;
       });
-      // The sun times, if already worked out, move to the place's clock like its end times.
-      if (place.computed && this.latitude !== '') this.sunRiseSet();
+      // The sun times wait for the place's zone: they are never shown on the phone's clock.
+      if (this.latitude !== '') this.sunRiseSet();
     } catch (e) {
       console.log('day detail place::' + message(e));
     }
@@ -143,9 +148,10 @@ export class _HomeDetailsState extends ScreenState {
     try {
       const sun = sunTimesFor(coordinateFromText(this.latitude), coordinateFromText(this.longitude), parseDate(this.record.date, DAY_KEY));
       const zone = this.placeZone;
+      if (zone === null) return;
       this.setState(() => {
-        this.sunrise = zone === null ? sun.sunriseText : zoneClockText(sun.sunrise, zone);
-        this.sunset = zone === null ? sun.sunsetText : zoneClockText(sun.sunset, zone);
+        this.sunrise = zoneClockText(sun.sunrise, zone);
+        this.sunset = zoneClockText(sun.sunset, zone);
       });
     } catch (e) {
       console.log('day detail sun times::' + message(e));

@@ -1,17 +1,18 @@
 // Texts of the day detail screen, kept free of UI code so they can be checked on their own.
 //
-// End times: a day record runs from one sunrise to the next, and the feed writes each end or start as
-// a bare clock time. A clock time earlier than the day's sunrise therefore lies in the small hours of
-// the next calendar date, and is shown with that date.
+// End times: a day record runs from one sunrise to the next; how its times are written and dated is the
+// almanac core's rule (`almanac/feedClock.ts`), so a bare clock time earlier than the day's start is
+// shown with the next calendar date.
 import { holidayDisplayName } from '../../../model/Holiday/holidayText';
 import type { HolidayModel } from '../../../model/Holiday/HolidayModel';
 import type { MainModel } from '../../../model/MainModel/MainModel';
 import { config } from '../../../config';
-import { DAY_KEY, DAY_TIME, parseDate } from '../../../Utils/dates';
+import { DAY_KEY, parseDate } from '../../../Utils/dates';
 import { dayLine, detailTithiLabel as tithiOfDetail, holidayLines, NO_HOLIDAY_TEXT as NONE_TODAY, panchangShareText, placeLabel } from '../../../Utils/panchangText';
 
 export { placeLabel };
-import { discCentreSunriseFor, NO_TIME_TEXT } from '../../../Utils/SunTimes';
+import { NO_TIME_TEXT } from '../../../Utils/SunTimes';
+import { feedWallTime } from '../../../almanac/feedClock';
 
 /** What an end text, a period, the sun times and the year line show before they are known. */
 export const NOT_KNOWN_TEXT = NO_TIME_TEXT;
@@ -19,14 +20,6 @@ export const NOT_KNOWN_TEXT = NO_TIME_TEXT;
 export const NO_HOLIDAY_TEXT = NONE_TODAY;
 export const PRESENT_TEXT = 'આજે છે';
 export const ABSENT_TEXT = 'નથી';
-
-// The place and zone the feed's day records are computed for and their clock times written in:
-// Ahmedabad (23.03333 N, 72.61667 E), India Standard Time UTC+05:30 (the publisher's reference place).
-export const FEED_PLACE_LATITUDE_DEG = 23.03333;
-export const FEED_PLACE_LONGITUDE_DEG = 72.61667;
-export const FEED_UTC_OFFSET_MINUTES = 330;
-
-const SECONDS_PER_DAY = 86_400;
 
 export interface DayParts {
   /** Day of the month without a leading zero ("5"). */
@@ -58,65 +51,28 @@ export function markText(value: string): string {
   return value === 'yes' ? PRESENT_TEXT : ABSENT_TEXT;
 }
 
-const sunriseCache = new Map<string, number | null>();
-
-/**
- * Second of the day (feed zone) at which the almanac day of `date` begins at the feed's place: the rising of
- * the centre of the Sun's disc, the moment the feed counts its days from (the publisher writes every time of
- * a record on the date this rule gives it). Null without a sunrise.
- */
-export function feedSunriseSecondOfDay(date: string): number | null {
-  const cached = sunriseCache.get(date);
-  if (cached !== undefined) return cached;
-  const sunrise = discCentreSunriseFor(FEED_PLACE_LATITUDE_DEG, FEED_PLACE_LONGITUDE_DEG, parseDate(date, DAY_KEY));
-  const second =
-    sunrise === null
-      ? null
-      : (((Math.floor(sunrise.getTime() / 1000) + FEED_UTC_OFFSET_MINUTES * 60) % SECONDS_PER_DAY) + SECONDS_PER_DAY) % SECONDS_PER_DAY;
-  sunriseCache.set(date, second);
-  return second;
-}
-
 const isBlank = (text: string | null | undefined): boolean => text == null || text.trim() === '';
 
-// A time computed on the device for the place: its own date, the place's clock, and the zone's name
-// when the clock shows that time twice (the repeated hour of a change back).
-const FULL_TIME = /^(\d{2})-(\d{2})-(\d{4}) ([01]\d|2[0-3]):([0-5]\d):[0-5]\d(?: ([A-Za-z][A-Za-z0-9+\-]{1,8}))?$/;
-
-/** A full "dd-MM-yyyy HH:mm:ss [zone]" time shown as "dd-MM-yyyy hh:mm a [zone]"; null when the text is not one. */
-export function fullTimeText(time: string): string | null {
-  const m = FULL_TIME.exec(time.trim());
-  if (!m) return null;
-  const hours = Number(m[4]);
-  const hours12 = hours % 12 === 0 ? 12 : hours % 12;
-  const zone = m[6] ? ` ${m[6]}` : '';
-  return `${m[1]}-${m[2]}-${m[3]} ${String(hours12).padStart(2, '0')}:${m[5]} ${hours < 12 ? 'AM' : 'PM'}${zone}`;
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
 }
 
 /**
- * A stored "HH:mm:ss" time of the record dated `date`, shown as "dd-MM-yyyy hh:mm a" with the calendar
- * date it falls on: the record's own date, or the next one when the time is earlier than that day's
- * sunrise. Null for an empty time; throws for a time or date that cannot be read.
+ * A stored time of the record dated `date`, shown as "dd-MM-yyyy hh:mm a" with the calendar date it falls
+ * on (the feed's reading rule, `feedWallTime`): a bare "HH:mm:ss" earlier than the day's start is the next
+ * date's, a full date and time keeps its own date and, in a repeated hour, the zone's name. Null for an
+ * empty time; throws for a time or date that cannot be read.
  */
 export function endText(date: string, time: string): string | null {
   if (isBlank(time)) return null;
-  const full = fullTimeText(time);
-  if (full !== null) return full;
-  // Reading through the patterns checks both texts; the arithmetic then runs on the calendar fields in
-  // UTC, because these are India clock times and a daylight-saving gap of the device's own zone must
-  // not move them.
-  parseDate(`${date} ${time.trim()}`, DAY_TIME);
   const day = parseDate(date, DAY_KEY);
-  const [hours, minutes, seconds] = time.trim().split(':').map((part) => parseInt(part, 10));
-  const sunriseSecond = feedSunriseSecondOfDay(date);
-  const clockSecond = hours * 3600 + minutes * 60 + (seconds || 0);
-  const shown = new Date(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate()));
-  if (sunriseSecond !== null && clockSecond < sunriseSecond) shown.setUTCDate(shown.getUTCDate() + 1);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const hours12 = hours % 12 === 0 ? 12 : hours % 12;
+  const wall = feedWallTime(time, { year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate() });
+  if (wall === null) return null;
+  const hours12 = wall.hour % 12 === 0 ? 12 : wall.hour % 12;
+  const zone = wall.zoneName === null ? '' : ` ${wall.zoneName}`;
   return (
-    `${pad(shown.getUTCDate())}-${pad(shown.getUTCMonth() + 1)}-${shown.getUTCFullYear()} ` +
-    `${pad(hours12)}:${pad(minutes)} ${hours < 12 ? 'AM' : 'PM'}`
+    `${pad2(wall.date.day)}-${pad2(wall.date.month)}-${wall.date.year} ` +
+    `${pad2(hours12)}:${pad2(wall.minute)} ${wall.hour < 12 ? 'AM' : 'PM'}${zone}`
   );
 }
 

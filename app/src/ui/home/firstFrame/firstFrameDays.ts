@@ -13,7 +13,8 @@ import {
   type HomeChoghadiyaNames,
   type WeekdayColumn,
 } from '../../../Utils/Choghadiya';
-import { coordinateFromText, homeSunTimes, type InstantClock } from '../../../Utils/SunTimes';
+import { localMidnightMs } from '../../../almanac/localTime';
+import { addCalendarDays, coordinateFromText, homeSunTimes, placeDate, type InstantClock } from '../../../Utils/SunTimes';
 import { homeCardDay, homeCardMoment } from '../card/homeCardView';
 import { holidayNames, NO_HOLIDAY_TODAY, todayKeys } from '../homeText';
 import type { FirstFrameDay, FirstFrameMoment } from './firstFrameData';
@@ -28,6 +29,8 @@ export interface FirstFrameSources {
   daysFor(dayKey: string): Promise<MainModel[]>;
   publicHolidaysOn(date: string): Promise<HolidayModel[]>;
   clock: InstantClock;
+  /** The place's zone: its dates are the days the frame steps through. */
+  timeZone: string;
   choghadiyaNames(table: 'day' | 'night', column: WeekdayColumn): Promise<string[]>;
 }
 
@@ -42,7 +45,7 @@ async function dayMoments(sources: FirstFrameSources, latitudeDeg: number, longi
   const moments: FirstFrameMoment[] = [];
   for (let atMs = fromMs; atMs < endMs; ) {
     // A moment just inside the stretch: a boundary itself belongs to neither period.
-    const sun = homeSunTimes(latitudeDeg, longitudeDeg, atMs * 1000 + 1);
+    const sun = homeSunTimes(latitudeDeg, longitudeDeg, atMs * 1000 + 1, sources.timeZone);
     const columns = homeChoghadiyaColumns(sun);
     const segmentNames: HomeChoghadiyaNames = {
       previousNight: await names('night', columns.previousNight),
@@ -70,7 +73,7 @@ async function dayMoments(sources: FirstFrameSources, latitudeDeg: number, longi
 }
 
 async function dayAt(sources: FirstFrameSources, latitudeDeg: number, longitudeDeg: number, fromMs: number, endMs: number, names: NamesOf): Promise<FirstFrameDay | null> {
-  const keys = todayKeys(new Date(fromMs));
+  const keys = todayKeys(placeDate(new Date(fromMs), sources.timeZone));
   const record = (await sources.daysFor(keys.dayKey))[0];
   if (record === undefined) return null;
   const holiday = (await sources.publicHolidaysOn(record.date))[0];
@@ -87,7 +90,7 @@ async function dayAt(sources: FirstFrameSources, latitudeDeg: number, longitudeD
 }
 
 /**
- * From `nowMs` on, one entry per device day that has a stored record, stopping at the first day
+ * From `nowMs` on, one entry per day of the place that has a stored record, stopping at the first day
  * without one. Throws when the place or the Choghadiya names cannot be read: a first frame is drawn
  * exactly as the screen would draw it, or not at all.
  */
@@ -102,8 +105,12 @@ export async function firstFrameDays(sources: FirstFrameSources, nowMs: number, 
     if (found === undefined) cache.set(key, (found = sources.choghadiyaNames(table, column)));
     return found;
   };
-  const now = new Date(nowMs);
-  const midnight = (i: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + i).getTime();
+  const today = placeDate(new Date(nowMs), sources.timeZone);
+  // The place's midnights, not the phone's: each stretch is one of the place's dates.
+  const midnight = (i: number) => {
+    const d = addCalendarDays(today, i);
+    return localMidnightMs({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() }, sources.timeZone);
+  };
   const days = await Promise.all(
     Array.from({ length: dayCount }, (_, i) => dayAt(sources, latitudeDeg, longitudeDeg, i === 0 ? nowMs : midnight(i), midnight(i + 1), names)),
   );

@@ -1,12 +1,12 @@
 // The rule tables the app carries for computing a place of its own: the same files the publisher reads
 // (festival rules and muhurat rules), bundled as parsed JSON. India's holiday lists and the editor's
 // muhurat changes are left out: they are India's, and say nothing about a place abroad.
-import festivalTable from '../../../publisher/data/festivals.json';
-import { festivalRulesOf } from './festivals';
-import { muhuratRulesOf } from './muhuratRules';
-import type { AlmanacTables } from './records';
+import festivalTable from '../../../../publisher/data/festivals.json';
+import { festivalRulesOf } from '../../almanac/festivals';
+import { muhuratRulesOf } from '../../almanac/muhuratRules';
+import type { AlmanacTables } from '../../almanac/records';
 
-const muhuratTables = import.meta.glob<unknown>('../../../publisher/data/muhurat-rules/*.json', { eager: true, import: 'default' });
+const muhuratTables = import.meta.glob<unknown>('../../../../publisher/data/muhurat-rules/*.json', { eager: true, import: 'default' });
 
 function byFileName(modules: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(modules).map(([path, table]) => [path.slice(path.lastIndexOf('/') + 1, -'.json'.length), table]));

@@ -1,6 +1,6 @@
 // The app's side of the almanac worker. The worker, and with it the astronomy code, is loaded on the
 // first request only: a user whose place is in India never downloads it.
-import type { PlaceYearRecords } from '../Database/placeStore';
+import type { PlaceYearRecords } from '../placeStore';
 import type { PlacePosition, PlaceYearRequest, PlaceYearResponse } from './protocol';
 
 export type ComputePlaceMonths = (place: PlacePosition, year: number, month: number) => Promise<PlaceYearRecords>;

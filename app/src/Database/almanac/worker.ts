@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // Computes months of a place's almanac away from the screens, so that scrolling and taps stay smooth.
 import { placeTables } from './bundledTables';
-import { placeMonths } from './place';
+import { placeMonths } from '../../almanac/place';
 import type { PlaceYearRequest, PlaceYearResponse } from './protocol';
 
 declare const self: DedicatedWorkerGlobalScope;

@@ -1,5 +1,5 @@
 // Messages between the app and the almanac worker. Types only: importing this file pulls no astronomy code.
-import type { PlaceYearRecords } from '../Database/placeStore';
+import type { PlaceYearRecords } from '../placeStore';
 
 export interface PlacePosition {
   latitudeDeg: number;
