@@ -109,6 +109,15 @@ function appAssets(): Plugin {
   };
 }
 
+/**
+ * Ionic's packages declare no side-effect information, so every one of its components would stay in
+ * the bundle though the app uses a handful. A component module only defines its element when asked
+ * (defineCustomElement), so it may go when nothing imports from it. (The bench's floor app builds so too.)
+ */
+export const IONIC_TREESHAKE = {
+  moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/.test(id),
+};
+
 export default defineConfig({
   root: appDir,
   base: './',
@@ -156,12 +165,7 @@ export default defineConfig({
     assetsDir: 'bundle',
     target: 'es2022',
     rolldownOptions: {
-      // Ionic's packages declare no side-effect information, so every one of its components would stay
-      // in the bundle though the app uses a handful. A component module only defines its element when
-      // asked (defineCustomElement), so it may go when nothing imports from it.
-      treeshake: {
-        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/.test(id),
-      },
+      treeshake: IONIC_TREESHAKE,
     },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

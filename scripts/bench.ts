@@ -18,7 +18,10 @@ import { startStack } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 import { calendarSteps } from './bench/calendar';
 import { threeYearFeedSet } from './bench/feedSet';
-import { bareCityLists, bareHomeCards, bareReloads, coldCityList, CPU_SLOWDOWN, emptyWarmFigures, interleaved, syncedProfile, warmReloads, warmStart } from './bench/startup';
+import { bareCityLists, bareHomeCards, bareReloads, CARD_TIMING_NAME, cardPaint, coldCityList, CPU_SLOWDOWN, emptyWarmFigures, interleaved, newStart, observeCardPaint, syncedProfile, throttle, warmReloads, warmStart } from './bench/startup';
+import { buildF2, OBSERVE_DETAIL, tapStart, type TapFigure } from './bench/f2';
+import { serveStatic } from '../e2e/support/static';
+import { newAppContext } from '../e2e/support/browser';
 import { DBProvider2 } from '../app/src/Database/DBHelper2';
 import { searchByParents } from '../app/src/ui/Name/nameText';
 
@@ -165,15 +168,40 @@ function verdict(label: string, goal: string, met: boolean): void {
 async function startupFigures(): Promise<void> {
   const stack = await startStack(todaysFeeds());
   try {
+    const f2Build = await buildF2();
+    const f2Server = await serveStatic(f2Build.dir);
+    const f2Context = await newAppContext(stack.browser);
+    await f2Context.addInitScript({ content: observeCardPaint(CARD_TIMING_NAME) });
+    await f2Context.addInitScript({ content: OBSERVE_DETAIL });
     const synced = await syncedProfile(stack);
+    await synced.context.addInitScript({ content: OBSERVE_DETAIL });
     const bareCards = await bareHomeCards(stack.browser);
     const warm = emptyWarmFigures(synced.persist);
     const bare: number[] = [];
+    const f2Card: number[] = [];
+    const appTaps: TapFigure[] = [];
+    const f2Taps: TapFigure[] = [];
     try {
-      await interleaved(RUNS, () => warmStart(stack, synced.context, warm, warm.cardPaintMs.length === 0), async () => void bare.push(await bareCards.start()));
+      await interleaved(
+        RUNS,
+        () => warmStart(stack, synced.context, warm, warm.cardPaintMs.length === 0),
+        async () => void bare.push(await bareCards.start()),
+        async () => {
+          const page = await newStart(f2Context, f2Server.url);
+          f2Card.push(await cardPaint(page));
+          await page.close();
+        },
+      );
+      await interleaved(
+        RUNS,
+        async () => void appTaps.push(await tapStart(synced.context, stack.app.url, (page) => throttle(synced.context, page))),
+        async () => void f2Taps.push(await tapStart(f2Context, f2Server.url, (page) => throttle(f2Context, page))),
+      );
     } finally {
       await synced.context.close();
       await bareCards.close();
+      await f2Context.close();
+      await f2Server.close();
     }
     const reloads = await warmReloads(stack, RUNS);
     const bareReload = await bareReloads(stack.browser, RUNS);
@@ -195,8 +223,15 @@ async function startupFigures(): Promise<void> {
     const ratio = app / floor;
     console.log(`${'warm home card painted: app / bare page'.padEnd(58)} ${ratio.toFixed(2)}x`);
     verdict('warm home card painted: app / bare page', 'at most 1.5x', ratio <= 1.5);
-    // The live card's own floor is a bare React + Ionic app with the same card, which the bench does not build yet.
-    console.log(`${'live card / bare page (no React + Ionic floor yet)'.padEnd(58)} ${(live / floor).toFixed(2)}x`);
+    const f2Live = report('live card painted: F2 (bare React + Ionic app, same card)', f2Card);
+    console.log(`${'live card: app / F2'.padEnd(58)} ${(live / f2Live).toFixed(2)}x`);
+    verdict('live card: app / F2', 'at most 1.5x', live / f2Live <= 1.5);
+    const appTap = report('tap on the card → day detail painted: app', appTaps.map((t) => t.detailMs));
+    const f2Tap = report('tap on the card → day detail painted: F2', f2Taps.map((t) => t.detailMs));
+    console.log(`${'tap-ready: app / F2'.padEnd(58)} ${(appTap / f2Tap).toFixed(2)}x`);
+    verdict('tap-ready: app / F2', 'at most 1.5x', appTap / f2Tap <= 1.5);
+    report('taps lost before the detail opened: app', appTaps.map((t) => t.lostTaps), 'taps');
+    report('taps lost before the detail opened: F2', f2Taps.map((t) => t.lostTaps), 'taps');
     const appReload = report('the same, as reloads of the open page: app', reloads);
     const floorReload = report('the same, as reloads of the open page: bare page', bareReload);
     console.log(`${'reloads of the open page: app / bare page'.padEnd(58)} ${(appReload / floorReload).toFixed(2)}x`);
@@ -206,6 +241,9 @@ async function startupFigures(): Promise<void> {
     const largest = warm.eager.byFile.slice(0, 4).map((f) => `${f.name.replace(/^bundle\//, '')} ${kB(f.gzipBytes)}`);
     console.log(`${'eager JS: largest files (the worker entry holds SQLite)'.padEnd(58)} ${largest.join(', ')}`);
     verdict('eager JS (gzip)', 'at most 200 kB', warm.eager.gzipBytes <= 200_000);
+    console.log(`${"F2's whole app JS (gzip)".padEnd(58)} ${kB(f2Build.jsGzipBytes)}`);
+    console.log(`${'JS before the live card: app / F2'.padEnd(58)} ${(warm.untilShown.gzipBytes / f2Build.jsGzipBytes).toFixed(2)}x`);
+    verdict('JS before the live card: app / F2', 'at most 1.2x', warm.untilShown.gzipBytes <= 1.2 * f2Build.jsGzipBytes);
     const first = report('cold first start to the city list rows, fresh profile, 4x CPU', cold);
     const firstFloor = report('the same rows on a bare page, fresh profile, 4x CPU', coldFloor);
     console.log(`${'cold first start: app / bare page'.padEnd(58)} ${(first / firstFloor).toFixed(2)}x`);
@@ -230,19 +268,26 @@ async function calendarFigures(): Promise<void> {
   }
 }
 
+async function storeFigures(): Promise<void> {
+  const nodeMs = report('store 3-year feed set: Node (same SQLite, in memory)', await nodeStoreFloor());
+  const browserMs = report('store 3-year feed set: browser (worker, opfs-sahpool, unthrottled)', (await browserFigures()).store);
+  console.log(`${'store 3-year feed set: browser / Node'.padEnd(58)} ${(browserMs / nodeMs).toFixed(2)}x`);
+  verdict('store 3-year feed set: browser / Node', 'at most 2x', browserMs / nodeMs <= 2);
+}
+
 async function main(): Promise<void> {
   const year = new Date().getFullYear();
   console.log('Velmora benchmarks');
   // BENCH_ONLY=startup runs the start-up figures alone, for work on the start path.
   if (process.env.BENCH_ONLY === 'startup') return startupFigures();
   if (process.env.BENCH_ONLY === 'calendar') return calendarFigures();
-  if (process.env.BENCH_ONLY === 'store') {
-    const nodeMs = report('store 3-year feed set: Node (same SQLite, in memory)', await nodeStoreFloor());
-    const browserMs = report('store 3-year feed set: browser (worker, opfs-sahpool, unthrottled)', (await browserFigures()).store);
-    console.log(`${'store 3-year feed set: browser / Node'.padEnd(58)} ${(browserMs / nodeMs).toFixed(2)}x`);
-    verdict('store 3-year feed set: browser / Node', 'at most 2x', browserMs / nodeMs <= 2);
-    return;
+  // BENCH_ONLY=issue: the figures of the start, the tap, the calendar and the store, without the publisher's.
+  if (process.env.BENCH_ONLY === 'issue') {
+    await storeFigures();
+    await startupFigures();
+    return calendarFigures();
   }
+  if (process.env.BENCH_ONLY === 'store') return storeFigures();
 
   const sun: number[] = [];
   for (let i = 0; i < RUNS * 3; i++) sun.push(await time(() => sunTimesForYear(23.03333, 72.61667, year)));

@@ -37,7 +37,7 @@ declare global {
  * picture of the card (the first frame, in its own layer) before the app's code has loaded.
  */
 // Kept as text, as OBSERVE_CITY_ROWS below.
-const observeCardPaint = (name: string) => `
+export const observeCardPaint = (name: string) => `
   let first = null;
   let live = null;
   globalThis.__benchCardPaint = new Promise((done) => (first = done));
@@ -65,7 +65,7 @@ const OBSERVE_CITY_ROWS = `
     requestAnimationFrame(look);
   });`;
 
-async function throttle(context: BrowserContext, page: Page): Promise<void> {
+export async function throttle(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
@@ -82,7 +82,7 @@ function pageFigure(page: Page, name: '__benchCardPaint' | '__benchLiveCardPaint
   );
 }
 
-const cardPaint = (page: Page) => pageFigure(page, '__benchCardPaint');
+export const cardPaint = (page: Page) => pageFigure(page, '__benchCardPaint');
 
 export interface ScriptBytes {
   files: number;
@@ -143,7 +143,7 @@ export interface WarmFigures {
  * A start as a phone makes it: a new tab on the profile, throttled before it navigates, with no earlier
  * page of the app to tear down first (a reload would count the old page's unloading too).
  */
-async function newStart(context: BrowserContext, url: string): Promise<Page> {
+export async function newStart(context: BrowserContext, url: string): Promise<Page> {
   const page = await context.newPage();
   await throttle(context, page);
   await page.goto(url, { waitUntil: 'commit' });
@@ -324,11 +324,11 @@ export async function coldCityList(stack: Stack): Promise<number> {
 }
 
 /**
- * Runs app and floor starts in turn, `runs` rounds, the floor first in every other round: both meet
- * the same moments of the machine's load, and neither always follows the other.
+ * Runs the starts of each kind in turn, `runs` rounds, the order rotated each round: every kind meets
+ * the same moments of the machine's load, and none always follows another.
  */
-export async function interleaved(runs: number, app: () => Promise<void>, floor: () => Promise<void>): Promise<void> {
+export async function interleaved(runs: number, ...kinds: (() => Promise<void>)[]): Promise<void> {
   for (let i = 0; i < runs; i++) {
-    for (const run of i % 2 ? [floor, app] : [app, floor]) await run();
+    for (let k = 0; k < kinds.length; k++) await kinds[(i + k) % kinds.length]();
   }
 }
