@@ -6,5 +6,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['app/vitest.setup.ts'],
     testTimeout: 30_000,
+    // The almanac suites compute several years in beforeAll; on a shared, loaded machine that outlasts 10 s.
+    hookTimeout: 60_000,
   },
 });

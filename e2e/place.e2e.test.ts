@@ -180,6 +180,9 @@ describe('a place abroad', () => {
     // The same home screen, now with the day computed for Ahmedabad: the detail names the place and
     // writes its ends as computed (full dates and times), where the feed's carry no date.
     await page.getByTestId('home').waitFor({ timeout: 30_000 });
+    // India's public and bank holidays stay among the coming cards: the banks' fourth Saturday (24 January)
+    // is in no festival rule, only in the feed's holidays.
+    await expect.poll(() => page.getByTestId('home').getByTestId('upcoming-card').allTextContents(), { timeout: 30_000 }).toContainEqual(expect.stringContaining('ચોથો શનિવાર'));
     const own = placeMonths({ latitudeDeg: 23.03333, longitudeDeg: 72.61667, timeZone: 'Asia/Kolkata' }, 2026, 1, placeTables()).days.find((d) => d.date === today)!;
     await expect.poll(() => page.getByTestId('home-nakshatra').textContent(), { timeout: 30_000 }).toBe(`${own.nakshatra} `);
     await page.getByTestId('home-card').getByTestId('home-card-block').click();

@@ -47,6 +47,17 @@ export function formatDate(date: Date, pattern: DatePattern): string {
   return format(date, pattern);
 }
 
+/**
+ * A wall time given by its fields, written `CLOCK_TIME` ("06:45 PM") or `SHORT_CLOCK_TIME` ("6:45PM")
+ * without going through a Date: a place's time stays as written even where the phone's own zone skips it.
+ */
+export function clockTextOfFields(hours: number, minutes: number, pattern: typeof CLOCK_TIME | typeof SHORT_CLOCK_TIME): string {
+  const hours12 = hours % 12 === 0 ? 12 : hours % 12;
+  const marker = hours < 12 ? 'AM' : 'PM';
+  const mm = String(minutes).padStart(2, '0');
+  return pattern === CLOCK_TIME ? `${String(hours12).padStart(2, '0')}:${mm} ${marker}` : `${hours12}:${mm}${marker}`;
+}
+
 type Field = 'yyyy' | 'MM' | 'dd' | 'hh' | 'h' | 'mm' | 'ss' | 'a';
 type Token = { field: Field } | { literal: string };
 

@@ -2,7 +2,7 @@
 // of a card. Stored times are 24-hour "HH:mm:ss" (or "dd-MM-yyyy HH:mm:ss" for a place computed on the
 // device); shown as "h:mma" (6:30AM).
 import type { MuhratModel } from '../../model/MuhratModel/MuhratModel';
-import { monthKeyOf } from '../../Utils/dates';
+import { clockTextOfFields, monthKeyOf, SHORT_CLOCK_TIME } from '../../Utils/dates';
 import { feedWallTime, type FeedWallTime } from '../../almanac/feedClock';
 import { dayNumber, type CivilDate } from '../../almanac/localTime';
 import { getMonthInGujarati, WEEKDAY_SUFFIX } from '../../Utils/gujarati';
@@ -52,12 +52,6 @@ interface WindowBound {
   text: string;
 }
 
-/** "h:mma" from the clock fields themselves: no device zone is involved, so none of its gaps can move it. */
-function shortClock(hours: number, minutes: number): string {
-  const hours12 = hours % 12 === 0 ? 12 : hours % 12;
-  return `${hours12}:${String(minutes).padStart(2, '0')}${hours < 12 ? 'AM' : 'PM'}`;
-}
-
 const CARD_DATE = /^(\d{2})-(\d{2})-(\d{4})$/;
 
 // A time the feed leaves out arrives as null, the text "null", or blank; one that cannot be read counts
@@ -72,7 +66,7 @@ function boundOf(text: string | null, card: CivilDate): WindowBound | null {
   }
   if (wall === null) return null;
   const zone = wall.zoneName === null ? '' : ` ${wall.zoneName}`;
-  return { dayNumber: dayNumber(wall.date), secondOfDay: (wall.hour * 60 + wall.minute) * 60 + wall.second, text: shortClock(wall.hour, wall.minute) + zone };
+  return { dayNumber: dayNumber(wall.date), secondOfDay: (wall.hour * 60 + wall.minute) * 60 + wall.second, text: clockTextOfFields(wall.hour, wall.minute, SHORT_CLOCK_TIME) + zone };
 }
 
 /**

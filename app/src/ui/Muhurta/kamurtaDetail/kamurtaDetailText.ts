@@ -1,7 +1,7 @@
 // The period text of a kamurta card and whether the period runs now. Dates are "dd-MM-yyyy", times
 // 24-hour "HH:mm:ss"; a field holding only blanks (the feed's single blank) counts as absent.
 import type { KamurtaModel } from '../../../model/kamurta/KamurtaModel';
-import { DAY_CLOCK_TIME, DAY_KEY, DAY_TIME, formatDate, parseDate } from '../../../Utils/dates';
+import { CLOCK_TIME, clockTextOfFields, DAY_CLOCK_TIME, DAY_KEY, DAY_TIME, formatDate, parseDate } from '../../../Utils/dates';
 
 export interface KamurtaPeriod {
   text: string;
@@ -43,9 +43,7 @@ function dayClockText(date: string, time: string): string | null {
   const d = /^\d{2}-\d{2}-\d{4}$/.exec(date.trim());
   const t = /^([01]\d|2[0-3]):([0-5]\d):[0-5]\d$/.exec(time.trim());
   if (!d || !t) return null;
-  const hours = Number(t[1]);
-  const hours12 = hours % 12 === 0 ? 12 : hours % 12;
-  return `${date.trim()} ${String(hours12).padStart(2, '0')}:${t[2]} ${hours < 12 ? 'AM' : 'PM'}`;
+  return `${date.trim()} ${clockTextOfFields(Number(t[1]), Number(t[2]), CLOCK_TIME)}`;
 }
 
 export function kamurtaPeriod(record: Pick<KamurtaModel, 'start_date' | 'start_time' | 'end_date' | 'end_time'>): KamurtaPeriod {

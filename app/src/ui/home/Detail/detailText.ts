@@ -7,7 +7,7 @@ import { holidayDisplayName } from '../../../model/Holiday/holidayText';
 import type { HolidayModel } from '../../../model/Holiday/HolidayModel';
 import type { MainModel } from '../../../model/MainModel/MainModel';
 import { config } from '../../../config';
-import { DAY_KEY, parseDate } from '../../../Utils/dates';
+import { CLOCK_TIME, clockTextOfFields, DAY_KEY, parseDate } from '../../../Utils/dates';
 import { dayLine, detailTithiLabel as tithiOfDetail, holidayLines, NO_HOLIDAY_TEXT as NONE_TODAY, panchangShareText, placeLabel } from '../../../Utils/panchangText';
 
 export { placeLabel };
@@ -68,12 +68,8 @@ export function endText(date: string, time: string): string | null {
   const day = parseDate(date, DAY_KEY);
   const wall = feedWallTime(time, { year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate() });
   if (wall === null) return null;
-  const hours12 = wall.hour % 12 === 0 ? 12 : wall.hour % 12;
   const zone = wall.zoneName === null ? '' : ` ${wall.zoneName}`;
-  return (
-    `${pad2(wall.date.day)}-${pad2(wall.date.month)}-${wall.date.year} ` +
-    `${pad2(hours12)}:${pad2(wall.minute)} ${wall.hour < 12 ? 'AM' : 'PM'}${zone}`
-  );
+  return `${pad2(wall.date.day)}-${pad2(wall.date.month)}-${wall.date.year} ${clockTextOfFields(wall.hour, wall.minute, CLOCK_TIME)}${zone}`;
 }
 
 /**
