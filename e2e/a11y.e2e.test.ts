@@ -3,6 +3,7 @@
 process.env.TZ = 'Asia/Kolkata';
 
 import { AxeBuilder } from '@axe-core/playwright';
+import { settledFrames } from './support/browser';
 import type { Result } from 'axe-core';
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -73,7 +74,7 @@ async function settled(page: Page): Promise<void> {
     return !!top && !top.classList.contains('ion-page-invisible') && getComputedStyle(top).transform === 'none';
   });
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(150);
+  await settledFrames(page);
 }
 
 function describeFinding(screen: string, v: Result): string[] {
@@ -147,7 +148,7 @@ describe('accessibility of every screen', () => {
     const found = await audit(page, 'home');
     await page.getByTestId('home-menu').click();
     await expect.poll(() => drawerOpen(page)).toBe(true);
-    await page.waitForTimeout(400);
+    await settledFrames(page);
     found.push(...(await audit(page, 'home drawer', { wait: false })));
     await closeDrawer(page);
     await topPage(page).getByTestId('home-card-block').click();
@@ -166,7 +167,7 @@ describe('accessibility of every screen', () => {
     const found = await audit(page, 'calendar');
     await topPage(page).getByTestId('calendar-info').click();
     await page.getByTestId('calendar-legend').waitFor();
-    await page.waitForTimeout(400);
+    await settledFrames(page);
     found.push(...(await audit(page, 'calendar legend', { wait: false })));
     await page.evaluate(() => history.back());
     await page.getByTestId('calendar-legend').waitFor({ state: 'detached' });
@@ -243,7 +244,7 @@ describe('accessibility of every screen', () => {
     await screen.getByTestId('name-row').first().click();
     const dialog = page.getByTestId('name-dialog');
     await dialog.waitFor();
-    await page.waitForTimeout(400);
+    await settledFrames(page);
     found.push(...(await audit(page, 'name dialog', { wait: false })));
     await page.mouse.click(10, 420);
     await dialog.waitFor({ state: 'detached' });

@@ -1,6 +1,7 @@
 // The Choghadiya screen and its explanation screen on a synced profile, the clock starting on the fixture's
 // anchor morning (Thursday 15 January 2026, 09:00 India time) at the default place, Ahmedabad.
 import { resolve } from 'node:path';
+import { settledFrames } from './support/browser';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sunTimesFor } from '../app/src/Utils/SunTimes';
@@ -238,7 +239,7 @@ describe('Choghadiya before its lists are built', () => {
       await waitForPages(page, 2);
       const overlay = screen(page).getByTestId('cho-loading');
       await overlay.waitFor();
-      await page.waitForTimeout(500);
+      await settledFrames(page);
       expect(await overlay.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.5)');
       // The arrow under the layer cannot be reached.
       const arrow = await screen(page).getByTestId('cho-next').boundingBox();

@@ -113,7 +113,8 @@ describe('the first frame of a start', () => {
     await topPage(page).getByTestId('home-city').click();
     // The stored city leads the list; the next row is another one.
     const row = topPage(page).getByTestId('city-row').nth(1);
-    const city = await row.innerText({ timeout: 30_000 });
+    await row.waitFor({ timeout: 30_000 });
+    const city = (await row.getAttribute('data-city'))!;
     await row.click();
     await topPage(page).getByTestId('city-proceed').click();
     await topPage(page).getByTestId('home-city').filter({ hasText: city }).waitFor({ timeout: 30_000 });

@@ -13,7 +13,7 @@ import { storeListingUrl } from '../app/src/ui/home/homeState';
 import { homeShareText } from '../app/src/ui/home/share';
 import { sunTimesFor } from '../app/src/Utils/SunTimes';
 import { FIXTURE_FEEDS, FIXTURE_NOW, newProfile, openPage, startStack, syncedHome, type AppPage, type Stack } from './support/app';
-import { observed } from './support/browser';
+import { observed, settledFrames } from './support/browser';
 
 const ARTIFACTS = resolve(import.meta.dirname, '../test-artifacts');
 const AHMEDABAD = { lat: 23.03333, long: 72.61667 };
@@ -72,7 +72,7 @@ async function fullScreenshot(page: Page, path: string): Promise<void> {
     return scroller.scrollHeight;
   });
   await page.setViewportSize({ width: viewport.width, height: Math.max(viewport.height, scrollHeight) });
-  await page.waitForTimeout(300);
+  await settledFrames(page);
   await page.screenshot({ path, fullPage: true });
   await page.setViewportSize(viewport);
 }
@@ -185,7 +185,7 @@ describe('home on the fixture day, 15-01-2026 09:00', () => {
     const { page } = app;
     await page.getByTestId('upcoming-card').nth(1).click();
     await page.getByTestId('home-details').waitFor();
-    expect(await page.getByTestId('home-details').getByTestId('detail-title').textContent()).toContain('26');
+    await expect.poll(() => page.getByTestId('home-details').getByTestId('detail-title').textContent()).toContain('26');
     await back(page, 1);
 
     await page.getByTestId('home-choghadiya-row').click();

@@ -1,5 +1,6 @@
 // The morning notification and the web's messages, with notification permission granted.
 import { readFileSync } from 'node:fs';
+import { settledFrames } from './support/browser';
 import { resolve } from 'node:path';
 import { Body, Observer, SearchRiseSet } from 'astronomy-engine';
 import type { Page } from 'playwright-core';
@@ -103,8 +104,11 @@ describe('messages of the content server', () => {
     await returnToForeground();
     await page.reload();
     await page.getByTestId('home').waitFor();
+    const asked = stack.content.control.requestCount('/calender/messages.json');
     await returnToForeground();
-    await page.waitForTimeout(500);
+    // The return read the document again; what it would show has been handed over once it is answered.
+    await expect.poll(() => stack.content.control.requestCount('/calender/messages.json')).toBeGreaterThan(asked);
+    await settledFrames(page);
     expect((await shownOn(page)).map((s) => s.body)).toEqual(['નવા વર્ષની શુભકામના']);
     await context.close();
   });

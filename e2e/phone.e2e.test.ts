@@ -2,6 +2,7 @@
 // toasts show inside the window above the bottom bar, no text is cut off, the bottom bar shows its
 // own tab and that it scrolls, and no screen prints a warning or an error.
 import { mkdir } from 'node:fs/promises';
+import { settledFrames } from './support/browser';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -136,7 +137,8 @@ describe('toasts', () => {
     await waitForPages(page, 3);
     const toast = page.locator('ion-toast .toast-wrapper').filter({ hasText: 'ઇન્ટરનેટ નથી' });
     await toast.waitFor();
-    await page.waitForTimeout(1200);
+    // The toast fades in over a second: measured where it comes to rest.
+    await settledFrames(page);
     const [box, footer] = await Promise.all([toast.boundingBox(), topPage(page).getByTestId('frame-footer').boundingBox()]);
     await page.screenshot({ path: resolve(ARTIFACTS, 'toast.png') });
     expect(box).not.toBeNull();
@@ -175,7 +177,7 @@ describe('every screen reachable today', () => {
   async function walk(name: string): Promise<string[]> {
     const { page } = app;
     await settled(page);
-    await page.waitForTimeout(150);
+    await settledFrames(page);
     await page.screenshot({ path: resolve(ARTIFACTS, `${name}.png`) });
     return (await clippedTexts(page)).map((c) => `${name}: "${c.text}" cut at the ${c.edge} by ${c.box} (${c.overPx} px)`);
   }
@@ -201,7 +203,7 @@ describe('every screen reachable today', () => {
     clipped.push(...(await walk('home')));
     await topPage(page).getByTestId('home-menu').click();
     await expect.poll(() => topPage(page).getByTestId('home-drawer').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
-    await page.waitForTimeout(400);
+    await settledFrames(page);
     clipped.push(...(await walk('drawer')));
     const rows = await page.getByTestId('drawer-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-row')!).filter((r) => r !== 'invite'));
     for (const row of rows) {
@@ -214,7 +216,7 @@ describe('every screen reachable today', () => {
         clipped.push(...(await walk('calendar-grid')));
         await topPage(page).getByTestId('calendar-info').click();
         await page.getByTestId('calendar-legend').waitFor();
-        await page.waitForTimeout(400);
+        await settledFrames(page);
         clipped.push(...(await walk('calendar-legend')));
         await browserBack(page);
         await page.getByTestId('calendar-legend').waitFor({ state: 'detached' });

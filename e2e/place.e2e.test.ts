@@ -1,6 +1,7 @@
 // The panchang of a place abroad, computed in the browser: London chosen on the fixture morning
 // (17 January 2026), then Ahmedabad again.
 import { readFileSync } from 'node:fs';
+import { settledFrames } from './support/browser';
 import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -36,7 +37,12 @@ async function chooseCity(page: Page, typed: string, name: string): Promise<void
   await page.getByTestId('home').getByTestId('home-city').click();
   await page.getByTestId('city-search').pressSequentially(typed);
   await page.clock.runFor(2100);
-  const row = page.getByTestId('city-row').filter({ hasText: new RegExp(`^${name}$`) }).first();
+  // The search's answer, not the full list that also holds the city, is the list tapped.
+  await page.waitForFunction(
+    (t) => [...document.querySelectorAll('[data-testid="city-row"]')].every((row) => (row.getAttribute('data-city') ?? '').toLowerCase().startsWith(t)),
+    typed.toLowerCase(),
+  );
+  const row = page.locator(`[data-testid="city-row"][data-city="${name}"]`).first();
   await row.click();
   await page.getByTestId('city-proceed').click();
 }
@@ -72,7 +78,7 @@ describe('a place abroad', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await recordNakshatraTexts(page);
-    await chooseCity(page, 'londo', 'London');
+    await chooseCity(page, 'londo', 'London, United Kingdom');
     await page.getByTestId('home-loading').waitFor({ timeout: 10_000 });
     await page.getByTestId('home').waitFor({ timeout: 60_000 });
     await waitForPages(page, 1);
@@ -93,14 +99,14 @@ describe('a place abroad', () => {
     const runningEnd = evening + Math.ceil((nowMs - evening) / nightEighth) * nightEighth;
     await expect.poll(() => page.getByTestId('home-choghadiya-current').textContent()).toContain(londonClock.format(new Date(Math.round(runningEnd))));
     // A traveller's phone keeps India time: the page says once which clock its times are on.
-    expect(await page.getByTestId('home').getByTestId('zone-note').allTextContents()).toEqual(['બધા સમય London ના સ્થાનિક સમય મુજબ (GMT)']);
+    expect(await page.getByTestId('home').getByTestId('zone-note').allTextContents()).toEqual(['બધા સમય London, United Kingdom ના સ્થાનિક સમય મુજબ (GMT)']);
     await mkdir(ARTIFACTS, { recursive: true });
     await page.screenshot({ path: resolve(ARTIFACTS, 'place-home-london.png') });
 
     // The day detail: London's ends in London time, and the place named.
     await page.getByTestId('home-card').getByTestId('home-card-block').click();
     await page.getByTestId('home-details').waitFor({ timeout: 10_000 });
-    await expect.poll(() => page.getByTestId('detail-place').textContent()).toBe('London માટે');
+    await expect.poll(() => page.getByTestId('detail-place').textContent()).toBe('London, United Kingdom માટે');
     expect(await page.getByTestId('detail-nakshatra-end').textContent()).toBe(endText(today, london.get(today)!.nakshatra_end));
     expect(await page.getByTestId('detail-yog-end').textContent()).toBe(endText(today, london.get(today)!.yog_end) ?? '--');
     // Sunrise and sunset on London's clock too, not the phone's (India time here).
@@ -108,7 +114,7 @@ describe('a place abroad', () => {
     expect(await page.getByTestId('detail-sunset').textContent()).toBe(londonClock.format(sun.sunset!));
     // Let the slide transition finish before the picture.
     await page.getByTestId('home-details').evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
-    await page.waitForTimeout(600);
+    await settledFrames(page);
     await page.screenshot({ path: resolve(ARTIFACTS, 'place-detail-london.png') });
     await page.goBack();
     await waitForPages(page, 1);
@@ -149,7 +155,7 @@ describe('a place abroad', () => {
     expect(await times('cho-day-card')).toEqual(dayBounds.slice(0, 8).map((t, i) => [t, dayBounds[i + 1]]));
     expect(await times('cho-night-card')).toEqual(nightBounds.slice(0, 8).map((t, i) => [t, nightBounds[i + 1]]));
     await cho.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
-    await page.waitForTimeout(600);
+    await settledFrames(page);
     await page.screenshot({ path: resolve(ARTIFACTS, 'place-choghadiya-london.png') });
 
     // Back to Ahmedabad: the feed's rows again, nothing computed in their place.

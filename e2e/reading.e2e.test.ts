@@ -5,7 +5,7 @@ process.env.TZ = 'Asia/Kolkata';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type AppPage, type Stack } from './support/app';
-import { observed } from './support/browser';
+import { observed, settledFrames } from './support/browser';
 import {
   FIXTURE_AUSADHIS,
   FIXTURE_GARBAS,
@@ -88,7 +88,7 @@ describe('reading sections over known content', () => {
     await topPage(page).getByTestId('reading-card').nth(1).click();
     await expect.poll(() => stackDepth(page)).toBe(3);
     await topPage(page).getByTestId('reading-video').click();
-    await page.waitForTimeout(300);
+    await settledFrames(page);
     expect(await observed(page, 'urls')).toHaveLength(1);
     expect(await page.evaluate(() => (globalThis as { __garbaLinkRan?: boolean }).__garbaLinkRan)).toBeUndefined();
     expect(context.pages().length).toBe(pagesBefore);

@@ -18,15 +18,19 @@ export interface CityRow {
   timezone: string;
   gj: number;
   geonameid: number;
-  /** 0 Gujarat, 1 the rest of India, 2 abroad. */
-  tier: 0 | 1 | 2;
+  /** 0 Gujarat, 1 the rest of India, 2 abroad; 3 a town of the world's file only. */
+  tier: 0 | 1 | 2 | 3;
   population: number;
+  /** The Gujarati name, or null; only on the rows of cityRows. */
+  gu?: string | null;
 }
 
 export const OUTPUT_PATH: string;
+export const WORLD_OUTPUT_PATH: string;
 export function plainLatin(name: string): string;
 export function selectCities(places: readonly SourcePlace[], rules: unknown, zones: unknown): CityRow[];
-export function buildReferenceDatabase(): Promise<{ bytes: Uint8Array; cities: CityRow[] }>;
+export function cityRows(): { listed: CityRow[]; world: CityRow[] };
+export function buildReferenceDatabase(): Promise<{ bytes: Uint8Array; cities: CityRow[]; worldBytes: Uint8Array; world: CityRow[] }>;
 export function inputsDigest(): string;
 
 export interface NameEntry {

@@ -6,8 +6,10 @@ import { fileURLToPath } from 'node:url';
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deserialize, loadSqlite } from '../app/src/Database/sql/node';
+import { gzipSync } from 'node:zlib';
 import {
   OUTPUT_PATH,
+  WORLD_OUTPUT_PATH,
   SCARCE_GROUPS,
   buildReferenceDatabase,
   checkNameCoverage,
@@ -116,7 +118,9 @@ describe('cities', () => {
       const p = sourceById.get(row.geonameid);
       expect(p, row.city).toBeDefined();
       expect(row.country_code).toBe(p!.country);
-      expect(row.city).toBe(plainLatin(p!.name));
+      // The source's name without diacritics, told apart from its namesakes where it has any.
+      const name = plainLatin(p!.name);
+      expect(row.city === name || [', ', ' near ', ' ('].some((sep) => row.city.startsWith(name + sep)), `${row.city} for ${name}`).toBe(true);
       if (row.city !== 'Ahmedabad') expect([row.lng, row.lat]).toEqual(p!.loc.coordinates);
       if (tierOf(row) === 1) expect(p!.population, row.city).toBeGreaterThan(50_000);
       if (tierOf(row) === 2) {
@@ -137,7 +141,7 @@ describe('cities', () => {
     // Left out: sections and localities of towns, and abandoned or historical places.
     const notTowns = new Set(['PPLX', 'PPLL', 'PPLQ', 'PPLH', 'PPLW', 'PPLCH']);
     expect(missing.filter((p) => !notTowns.has(p.featureCode)).map((p) => p.name)).toEqual([]);
-    for (const name of ['Mumbai', 'Navi Mumbai', 'Delhi', 'London', 'Leicester', 'Toronto', 'Nairobi', 'Dubai', 'Singapore', 'Port Louis']) {
+    for (const name of ['Mumbai', 'Navi Mumbai', 'Delhi', 'London, United Kingdom', 'Leicester', 'Toronto', 'Nairobi', 'Dubai', 'Singapore', 'Port Louis']) {
       expect(cities.some((c) => c.city === name), name).toBe(true);
     }
   });
@@ -173,7 +177,7 @@ describe('cities', () => {
   // UTC offsets are the civil time each place keeps (source in the last column); checked to the minute.
   const offsets: [string, string, string, string][] = [
     ['Ahmedabad', '2025-01-15T12:00Z', '+05:30', 'Indian Standard Time all year'],
-    ['London', '2025-07-15T12:00Z', '+01:00', 'British Summer Time'],
+    ['London, United Kingdom', '2025-07-15T12:00Z', '+01:00', 'British Summer Time'],
     ['El Paso', '2025-01-15T12:00Z', '-07:00', 'US DOT zone boundaries: El Paso County is Mountain'],
     ['Evansville', '2025-01-15T12:00Z', '-06:00', 'US DOT: Vanderburgh County, Indiana is Central'],
     ['Knoxville', '2025-01-15T12:00Z', '-05:00', 'US DOT: east Tennessee is Eastern'],
@@ -183,7 +187,7 @@ describe('cities', () => {
     ['Regina', '2025-07-15T12:00Z', '-06:00', 'Saskatchewan keeps Central Standard Time all year'],
     ['Kuching', '2025-01-15T12:00Z', '+08:00', 'Malaysia Time, Sarawak included'],
     ['Adelaide', '2025-01-15T12:00Z', '+10:30', 'Australian Central Daylight Time'],
-    ['Perth', '2025-01-15T12:00Z', '+08:00', 'Western Australia has no daylight saving'],
+    ['Perth, Australia', '2025-01-15T12:00Z', '+08:00', 'Western Australia has no daylight saving'],
     ['Auckland', '2025-01-15T12:00Z', '+13:00', 'New Zealand Daylight Time'],
     ['Nairobi', '2025-01-15T12:00Z', '+03:00', 'East Africa Time'],
     ['Dubai', '2025-01-15T12:00Z', '+04:00', 'Gulf Standard Time'],
@@ -196,6 +200,78 @@ describe('cities', () => {
       .formatToParts(new Date(instant))
       .find((part) => part.type === 'timeZoneName')!.value;
     expect(shown).toBe(`GMT${offset}`);
+  });
+});
+
+describe('the world’s cities file', () => {
+  const isWorldTown = (p: SourcePlace) => p.population >= 15_000 && !['PPLX', 'PPLL', 'PPLQ', 'PPLH', 'PPLW', 'PPLCH'].includes(p.featureCode);
+  let world: (CityRow & { gu: string | null })[];
+  let listedGu: Map<number, string | null>;
+  let worldDb: Database;
+
+  beforeAll(async () => {
+    const sqlite3 = await loadSqlite();
+    worldDb = deserialize(sqlite3, new Uint8Array(readFileSync(WORLD_OUTPUT_PATH)), true);
+    world = worldDb.selectObjects('SELECT * FROM cities') as unknown as typeof world;
+    listedGu = new Map((db.selectObjects('SELECT geonameid, gu FROM cities') as { geonameid: number; gu: string | null }[]).map((r) => [r.geonameid, r.gu]));
+  });
+
+  afterAll(() => worldDb?.close());
+
+  it('keeps the reference database, which every first start downloads, under 1 MB compressed', () => {
+    expect(gzipSync(readFileSync(OUTPUT_PATH), { level: 9 }).length).toBeLessThan(1_000_000);
+  });
+
+  it('holds every listed row as the reference database has it, and every town of 15,000 people or more', () => {
+    const byId = new Map(world.map((r) => [r.geonameid, r]));
+    for (const row of cities) expect(byId.get(row.geonameid), row.city).toEqual({ ...row, gu: listedGu.get(row.geonameid) });
+    // A town left out must be GeoNames' second entry of a larger namesake of the same region within 10 km.
+    const missing = places.filter((p) => isWorldTown(p) && !byId.has(p.cityId));
+    for (const p of missing) {
+      const [lng, lat] = p.loc.coordinates;
+      const twin = world.find((r) => {
+        const q = sourceById.get(r.geonameid)!;
+        return q.country === p.country && q.adminCode === p.adminCode && plainLatin(q.name).toLowerCase() === plainLatin(p.name).toLowerCase() &&
+          q.population >= p.population && Math.hypot(r.lat - lat, (r.lng - lng) * Math.cos((lat * Math.PI) / 180)) * 111.2 < 10;
+      });
+      expect(twin, `${p.name} ${p.country} ${p.population}`).toBeDefined();
+    }
+    expect(missing.length).toBeLessThan(100);
+    expect(world.length).toBeGreaterThan(23_000);
+    expect(new Set(world.map((r) => r.country_code)).size).toBeGreaterThan(200);
+  });
+
+  it('gives every row a zone the platform knows and a name no other row reads as', () => {
+    const zones = new Set(world.map((r) => r.timezone));
+    for (const zone of zones) expect(() => new Intl.DateTimeFormat('en', { timeZone: zone }), zone).not.toThrow();
+    const seen = new Set<string>();
+    for (const r of world) {
+      expect(seen.has(r.city.toLowerCase()), r.city).toBe(false);
+      seen.add(r.city.toLowerCase());
+    }
+    const named = (prefix: string) => world.filter((r) => r.city.startsWith(prefix)).map((r) => r.city).sort();
+    expect(named('London,')).toEqual(['London, Canada', 'London, United Kingdom']);
+    expect(world.find((r) => r.city === 'Lisbon')).toMatchObject({ country_code: 'PT', timezone: 'Europe/Lisbon', gj: 0 });
+  });
+
+  it('has a Gujarati name for every place of Gujarat, the large cities of India and the diaspora’s main cities', () => {
+    const gu = world.filter((r) => r.gu !== null);
+    expect(gu.length).toBeGreaterThanOrEqual(400);
+    for (const r of world) if (sourceById.get(r.geonameid)!.adminCode === '09' && r.country_code === 'IN') expect(r.gu, r.city).not.toBeNull();
+    for (const r of gu) expect(r.gu, r.city).toMatch(/^[\u0A80-\u0AFF][\u0A80-\u0AFF ,()-]*$/u);
+    expect(new Set(gu.map((r) => r.gu)).size).toBe(gu.length);
+    const guOf = (city: string) => world.find((r) => r.city === city)?.gu;
+    expect([guOf('Ahmedabad'), guOf('Surat'), guOf('London, United Kingdom'), guOf('Leicester'), guOf('Nairobi'), guOf('Toronto')]).toEqual([
+      'અમદાવાદ',
+      'સુરત',
+      'લંડન',
+      'લેસ્ટર',
+      'નૈરોબી',
+      'ટોરોન્ટો',
+    ]);
+    for (const country of ['GB', 'US', 'CA', 'KE', 'TZ', 'UG', 'AE', 'SA', 'QA', 'KW', 'OM', 'BH', 'AU', 'NZ']) {
+      expect(gu.some((r) => r.country_code === country), country).toBe(true);
+    }
   });
 });
 

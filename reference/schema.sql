@@ -2,19 +2,7 @@
 -- Table and column spellings (garaba, upachar, the doubled underscores of ausadhi) are what the app's
 -- queries and records use; do not "correct" them.
 
-CREATE TABLE cities (
-  city TEXT NOT NULL,
-  lat REAL NOT NULL,
-  lng REAL NOT NULL,
-  country_code TEXT NOT NULL,
-  timezone TEXT NOT NULL,
-  -- Listing order, highest first: Gujarat by population, then the rest of India, then abroad.
-  gj INTEGER NOT NULL,
-  -- GeoNames id of the source place, kept for attribution and corrections.
-  geonameid INTEGER NOT NULL
-);
-CREATE INDEX cities_city_nocase ON cities (city COLLATE NOCASE);
-CREATE INDEX cities_lat ON cities (lat);
+-- The cities table is in cities.sql: the world's cities file has the same one.
 
 CREATE TABLE day_choghadiya (
   monday TEXT NOT NULL,

@@ -24,6 +24,7 @@ import { serveStatic } from '../e2e/support/static';
 import { newAppContext } from '../e2e/support/browser';
 import { DBProvider2 } from '../app/src/Database/DBHelper2';
 import { searchByParents } from '../app/src/ui/Name/nameText';
+import { FIRST_ROWS } from '../app/src/ui/City';
 
 const root = resolve(import.meta.dirname, '..');
 const LONDON = { latitudeDeg: 51.50853, longitudeDeg: -0.12574, timeZone: 'Europe/London' };
@@ -91,7 +92,22 @@ async function nodeNameSearchFloor(): Promise<{ times: number[]; names: number }
   return { times, names: boys.length + girls.length };
 }
 
-async function browserFigures(): Promise<{ store: number[]; search: number[]; names: number[]; londonFirst: number[]; londonMonth: number[] }> {
+/** Typed in the city search figures: Latin prefixes of many and of few towns, and Gujarati ones. */
+const CITY_SEARCHES = ['ah', 'Sur', 'Lon', 'ba', 'san', 'અમ', 'લંડ'];
+
+interface CitySearchFigures {
+  /** The first search of a fresh profile: the world's file fetched and stored, then searched. */
+  first: number[];
+  /** The picker's first screenful of a search's answer (FIRST_ROWS rows), before the rest. */
+  screenful: number[];
+  world: number[];
+  listed: number[];
+  rows: Map<string, number>;
+  /** Each text's world and listed times. */
+  byText: Map<string, { world: number[]; listed: number[] }>;
+}
+
+async function browserFigures(citiesOnly = false): Promise<{ store: number[]; search: number[]; names: number[]; londonFirst: number[]; londonMonth: number[]; periodsMonth: number[]; sunMonth: number[]; cities: CitySearchFigures }> {
   const server = await createServer({
     configFile: false,
     root: resolve(root, 'scripts/bench'),
@@ -108,8 +124,11 @@ async function browserFigures(): Promise<{ store: number[]; search: number[]; na
   const search: number[] = [];
   const londonFirst: number[] = [];
   const londonMonth: number[] = [];
+  const periodsMonth: number[] = [];
+  const sunMonth: number[] = [];
   const year = new Date().getFullYear();
   const names: number[] = [];
+  const cities: CitySearchFigures = { first: [], screenful: [], world: [], listed: [], rows: new Map(), byText: new Map(CITY_SEARCHES.map((t) => [t, { world: [], listed: [] }])) };
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext();
@@ -117,7 +136,31 @@ async function browserFigures(): Promise<{ store: number[]; search: number[]; na
       await page.goto(address);
       await page.waitForFunction(() => 'bench' in globalThis);
       await page.evaluate((asset) => (globalThis as any).bench.setReferenceAsset(asset), `/@fs${resolve(root, 'app/assets/sqlite-2.db')}`);
+      await page.evaluate((asset) => (globalThis as any).bench.setWorldAsset(asset), `/@fs${resolve(root, 'app/assets/cities-world.db')}`);
       await page.evaluate(() => (globalThis as any).bench.warm());
+      {
+        // The city search as the picker runs it, at 4x CPU: the world's table, and interleaved with it the
+        // same search over the listed cities alone.
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        cities.first.push((await page.evaluate(([t, n]) => (globalThis as any).bench.worldCitySearch(t, n), ['Lon', FIRST_ROWS] as const)).ms);
+        for (const text of CITY_SEARCHES) {
+          cities.screenful.push((await page.evaluate(([t, n]) => (globalThis as any).bench.worldCitySearch(t, n), [text, FIRST_ROWS] as const)).ms);
+          const world = await page.evaluate((t) => (globalThis as any).bench.worldCitySearch(t), text);
+          const listed = await page.evaluate((t) => (globalThis as any).bench.listedCitySearch(t), text);
+          cities.world.push(world.ms);
+          cities.listed.push(listed.ms);
+          cities.byText.get(text)!.world.push(world.ms);
+          cities.byText.get(text)!.listed.push(listed.ms);
+          cities.rows.set(text, world.rows);
+        }
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await cdp.detach();
+      }
+      if (citiesOnly) {
+        await context.close();
+        continue;
+      }
       store.push(await page.evaluate(() => (globalThis as any).bench.storeFeedSet()));
       for (const text of ['ah', 'Sur', 'Lon', 'ba']) search.push(await page.evaluate((t) => (globalThis as any).bench.citySearch(t), text));
       await page.evaluate(() => (globalThis as any).bench.loadNames());
@@ -130,6 +173,11 @@ async function browserFigures(): Promise<{ store: number[]; search: number[]; na
       const month = (m: number) => page.evaluate(([y, mm]) => (globalThis as any).bench.londonMonth(y, mm), [year, m]);
       londonFirst.push(await month(1 + (i % 9)));
       for (const m of [2, 4, 6]) londonMonth.push(await month(m));
+      // A month of the day's periods and the Moon at 4x, interleaved with its floor (the sun times alone).
+      for (const m of [3, 7, 11]) {
+        periodsMonth.push(await page.evaluate(([y, mm]) => (globalThis as any).bench.periodsMonth(y, mm), [year, m]));
+        sunMonth.push(await page.evaluate(([y, mm]) => (globalThis as any).bench.sunMonth(y, mm), [year, m]));
+      }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await context.close();
     }
@@ -137,7 +185,7 @@ async function browserFigures(): Promise<{ store: number[]; search: number[]; na
     await browser.close();
     await server.close();
   }
-  return { store, search, names, londonFirst, londonMonth };
+  return { store, search, names, londonFirst, londonMonth, periodsMonth, sunMonth, cities };
 }
 
 /** Gzip size of the built almanac worker: the astronomy code only a place abroad downloads. */
@@ -275,6 +323,22 @@ async function storeFigures(): Promise<void> {
   verdict('store 3-year feed set: browser / Node', 'at most 2x', browserMs / nodeMs <= 2);
 }
 
+function cityFigures(cities: CitySearchFigures): void {
+  console.log(`City search, browser at ${CPU_SLOWDOWN}x CPU (the page throttled; SQLite's worker is not)`);
+  report('city search: first one, world file fetched and stored', cities.first);
+  const screenful = report(`city search: first screenful (${FIRST_ROWS} rows), world, 4x CPU`, cities.screenful);
+  for (const [text, times] of cities.byText) {
+    const world = median(times.world);
+    const listed = median(times.listed);
+    console.log(`${`  "${text}" (${cities.rows.get(text)} rows): world / listed`.padEnd(58)} ${world.toFixed(2)} / ${listed.toFixed(2)} ms`);
+  }
+  const worldSearch = report('city search: whole answer, world table (23k rows), 4x CPU', cities.world);
+  const listedSearch = report('city search: whole answer, listed table only (floor), 4x CPU', cities.listed);
+  console.log(`${'city search: world / listed'.padEnd(58)} ${(worldSearch / listedSearch).toFixed(2)}x`);
+  verdict('city search at 4x CPU, first screenful', 'under 20 ms', screenful < 20);
+  verdict('city search at 4x CPU, whole answer (median)', 'under 20 ms', worldSearch < 20);
+}
+
 async function main(): Promise<void> {
   const year = new Date().getFullYear();
   console.log('Velmora benchmarks');
@@ -288,6 +352,8 @@ async function main(): Promise<void> {
     return calendarFigures();
   }
   if (process.env.BENCH_ONLY === 'store') return storeFigures();
+  // BENCH_ONLY=cities runs the city search figures alone.
+  if (process.env.BENCH_ONLY === 'cities') return cityFigures((await browserFigures(true)).cities);
 
   const sun: number[] = [];
   for (let i = 0; i < RUNS * 3; i++) sun.push(await time(() => sunTimesForYear(23.03333, 72.61667, year)));
@@ -311,11 +377,12 @@ async function main(): Promise<void> {
 
   const floor = report('store 3-year feed set: Node (same SQLite, in memory)', await nodeStoreFloor());
   const browser = await browserFigures();
+  cityFigures(browser.cities);
   const inBrowser = report('store 3-year feed set: browser (worker, opfs-sahpool, unthrottled)', browser.store);
   console.log('  (CDP cannot throttle a worker: "Operation is only supported for pages, not workers")');
   console.log(`${'store 3-year feed set: browser / Node'.padEnd(58)} ${(inBrowser / floor).toFixed(2)}x`);
   verdict('store 3-year feed set: browser / Node', 'at most 2x', inBrowser / floor <= 2);
-  report('city prefix search on the full table: browser', browser.search);
+  report('city prefix search on the world table: browser', browser.search);
   // The tables the app bundles, read here from the data directory (tsx has no bundler).
   const placeTables = { festivalRules: readFestivalRules(DEFAULT_DATA_DIR), holidayPattern: [], editorHolidays: [], muhuratRules: rules, editorMuhurat: [] };
   const london: number[] = [];
@@ -324,6 +391,10 @@ async function main(): Promise<void> {
   report('place abroad: first month in a fresh page, browser 4x CPU', browser.londonFirst);
   const month = report('place abroad: one month of London records, browser 4x CPU', browser.londonMonth);
   console.log(`${'place abroad: one month, goal'.padEnd(58)} under 300 ms at 4x throttling: ${month < 300 ? 'met' : 'MISSED'}`);
+  const periods = report('day periods and Moon: one month at London, browser 4x CPU', browser.periodsMonth);
+  const sunFloor = report('the floor: the same month\'s sun times alone, browser 4x CPU', browser.sunMonth);
+  console.log(`${'day periods and Moon: one month / floor'.padEnd(58)} ${(periods / sunFloor).toFixed(1)}x`);
+  console.log(`${'day periods and Moon: one month, goal'.padEnd(58)} under 300 ms at 4x throttling: ${periods < 300 ? 'met' : 'MISSED'}`);
   const chunk = almanacChunkGzipBytes();
   console.log(`${'astronomy chunk (almanac worker), gzip'.padEnd(58)} ${chunk ? `${(chunk.gzipBytes / 1000).toFixed(1)} kB  (${chunk.file})` : 'not built: run npm run build'}`);
 

@@ -1,9 +1,13 @@
 // Runs inside Chromium: the real worker, the real opfs-sahpool files.
-import { DBProvider2 } from '../../app/src/Database/DBHelper2';
+import { citySearchRange, DBProvider2, SELECT_CITY_SEARCH } from '../../app/src/Database/DBHelper2';
+import { CityModel } from '../../app/src/model/City/CityModel';
 import { DBProvider } from '../../app/src/Database/Helper';
 import { installWorkerSqlHost } from '../../app/src/Database/sql/browser';
 import { placeTables } from '../../app/src/Database/almanac/bundledTables';
 import { placeMonths } from '../../app/src/almanac/place';
+import { dayPeriodsOf } from '../../app/src/almanac/periods';
+import { skyMonth, sunFrameOf } from '../../app/src/almanac/sky';
+import { sunTimesFor } from '../../app/src/Utils/SunTimes';
 import type { NameModel } from '../../app/src/model/Name/NameModel';
 import { searchByParents } from '../../app/src/ui/Name/nameText';
 import { threeYearFeedSet } from './feedSet';
@@ -24,12 +28,52 @@ async function citySearch(text: string): Promise<number> {
   return performance.now() - t0;
 }
 
+/** One search as the picker runs it, over the world's cities; the time and the number of rows found. */
+async function worldCitySearch(text: string, limit?: number): Promise<{ ms: number; rows: number }> {
+  const t0 = performance.now();
+  const found = await DBProvider2.db.getCitySearch(text, limit);
+  return { ms: performance.now() - t0, rows: found.length };
+}
+
+/** The floor: the same statement and records over the listed cities of the reference database only. */
+async function listedCitySearch(text: string): Promise<{ ms: number; rows: number }> {
+  const t0 = performance.now();
+  const { column, from, to } = citySearchRange(text);
+  const rows = await (await DBProvider2.db.database).query(SELECT_CITY_SEARCH[column], [from, to]);
+  const found = rows.map((row) => CityModel.fromJson(row));
+  return { ms: performance.now() - t0, rows: found.length };
+}
+
 const LONDON = { latitudeDeg: 51.50853, longitudeDeg: -0.12574, timeZone: 'Europe/London' };
 
 /** What the almanac worker does for one month of a place: day, festival and muhurat records. */
 function londonMonth(year: number, month: number): number {
   const t0 = performance.now();
   placeMonths(LONDON, year, month, placeTables());
+  return performance.now() - t0;
+}
+
+const daysOf = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
+
+/**
+ * A month of the day's periods and the Moon at London as the device works them out: for every date the
+ * sun frame with Rahu kaal, Gulika, Yamaganda, Abhijit, Brahma muhurta and the 24 hora, then the month's
+ * moonrises, moonsets, Sankashti days and eclipses (the almanac worker's part).
+ */
+function periodsMonth(year: number, month: number): number {
+  const t0 = performance.now();
+  for (let day = 1; day <= daysOf(year, month); day++) {
+    const frame = sunFrameOf(LONDON.latitudeDeg, LONDON.longitudeDeg, { year, month, day });
+    if (frame !== null) dayPeriodsOf(frame);
+  }
+  skyMonth(LONDON, year, month);
+  return performance.now() - t0;
+}
+
+/** The floor: the same month's sunrise and sunset alone, as the Choghadiya screens compute them. */
+function sunMonth(year: number, month: number): number {
+  const t0 = performance.now();
+  for (let day = 1; day <= daysOf(year, month); day++) sunTimesFor(LONDON.latitudeDeg, LONDON.longitudeDeg, new Date(year, month - 1, day));
   return performance.now() - t0;
 }
 
@@ -53,14 +97,22 @@ function nameSearch(father: string, mother: string): number {
 (globalThis as unknown as { bench: unknown }).bench = {
   storeFeedSet,
   citySearch,
+  worldCitySearch,
+  listedCitySearch,
   londonMonth,
+  periodsMonth,
+  sunMonth,
   loadNames,
   nameSearch,
   setReferenceAsset(url: string) {
     DBProvider2.assetUrl = url;
   },
+  setWorldAsset(url: string) {
+    DBProvider2.worldAssetUrl = url;
+  },
+  // The reference database only: the world's file is left for the first search to fetch.
   warm: async () => {
     await DBProvider.db.getAllKamurta();
-    await DBProvider2.db.getCitySearch('a');
+    await DBProvider2.db.getAllRashi();
   },
 };

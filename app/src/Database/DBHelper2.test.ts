@@ -13,6 +13,7 @@ import { CHOGHADIYA_COLUMNS, DBProvider2 } from './DBHelper2';
 import { installNodeSqlHost, loadSqlite } from './sql/node';
 
 const BUILT_ASSET = fileURLToPath(new URL('../../assets/sqlite-2.db', import.meta.url));
+const BUILT_WORLD = fileURLToPath(new URL('../../assets/cities-world.db', import.meta.url));
 
 let fixtureDir: string;
 
@@ -228,6 +229,79 @@ describe('DBProvider2 reads of the built asset', () => {
     const mesh = await DBProvider2.db.getAllName('Girl', 'A', 'L', 'E', 'I');
     expect(mesh.map((n) => n.name)).toEqual(girls.map((n) => n.name).filter((name) => /^[ALEI]/.test(name)));
     expect(mesh.map((n) => n.name)).toContain('Aarohi');
+  });
+});
+
+describe('DBProvider2 city search over the world’s cities', () => {
+  beforeEach(async () => {
+    await installNodeSqlHost();
+    DBProvider2.assetUrl = BUILT_ASSET;
+    DBProvider2.worldAssetUrl = BUILT_WORLD;
+  });
+
+  const names = async (text: string) => (await DBProvider2.db.getCitySearch(text)).map((c) => c.city);
+
+  it.each([
+    // [typed, a city that must be among the results, its Gujarati name]
+    ['અમદાવાદ', 'Ahmedabad', 'અમદાવાદ'],
+    ['અમદા', 'Ahmedabad', 'અમદાવાદ'],
+    ['સુરત', 'Surat', 'સુરત'],
+    ['લંડન', 'London, United Kingdom', 'લંડન'],
+    ['નૈરો', 'Nairobi', 'નૈરોબી'],
+    ['ટોરો', 'Toronto', 'ટોરોન્ટો'],
+  ])('finds %j in Gujarati letters: %s', async (text, city, gu) => {
+    const found = await DBProvider2.db.getCitySearch(text);
+    expect(found.find((c) => c.city === city)?.gu).toBe(gu);
+    for (const c of found) expect(c.gu?.startsWith(text), c.city).toBe(true);
+  });
+
+  it('tells repeated names apart and finds the world’s towns beyond the listed ones, in either letter case', async () => {
+    expect(await names('London,')).toEqual(['London, Canada', 'London, United Kingdom']);
+    expect(await names('LISBO')).toContain('Lisbon');
+    expect(await names('reykjav')).toEqual(['Reykjavik']);
+    // Typed with its diacritics, found as the table writes it.
+    expect(await names('Québe')).toContain('Quebec');
+    expect(await names('São Pau')).toContain('Sao Paulo');
+  });
+
+  it('gives the first rows of the answer, in the same order, when asked for a screenful', async () => {
+    const all = await names('ba');
+    expect(all.length).toBeGreaterThan(500);
+    expect((await DBProvider2.db.getCitySearch('ba', 20)).map((c) => c.city)).toEqual(all.slice(0, 20));
+    expect((await DBProvider2.db.getCitySearch('લં', 20)).map((c) => c.city)).toEqual(await names('લં'));
+    for (const bad of [0, -1, 2.5, Number.NaN]) await expect(DBProvider2.db.getCitySearch('ba', bad)).rejects.toThrow(/Not a row limit/);
+  });
+
+  it('searches the listed cities while the world’s file cannot be had', async () => {
+    DBProvider2.worldAssetUrl = join(fixtureDir, 'missing-world.db');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await names('surat')).toEqual(['Surat', 'Suratgarh']);
+    expect(await names('Lisbo')).toEqual([]);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^world cities unavailable/));
+    // Once it can be had, the next search reads it.
+    DBProvider2.worldAssetUrl = BUILT_WORLD;
+    expect(await names('Lisbo')).toContain('Lisbon');
+  });
+});
+
+describe('DBProvider2 zones of listed towns', () => {
+  beforeEach(async () => {
+    await installNodeSqlHost();
+    DBProvider2.assetUrl = BUILT_ASSET;
+  });
+
+  it.each([
+    // The boundary data puts these Indian towns in Nepal's or Bhutan's zone; their own rows say India.
+    ['Madhubani, 1 km from its point', 26.36, 86.07, 'Asia/Kolkata'],
+    ['Jaigaon', 26.84766, 89.37558, 'Asia/Kolkata'],
+    ['a phone at Charing Cross', 51.5081, -0.1281, 'Europe/London'],
+    ['Sydney, Nova Scotia (Cape Breton keeps Atlantic time)', 46.1351, -60.1831, 'America/Halifax'],
+    // Along a meridian a degree is 111.195 km: 4.5 km and 5.5 km north of Perth's point, the only listed town there.
+    ['4.5 km from Perth', -31.95224 + 4.5 / 111.195, 115.8614, 'Australia/Perth'],
+    ['5.5 km from Perth', -31.95224 + 5.5 / 111.195, 115.8614, null],
+    ['Lisbon', 38.71667, -9.13333, null],
+  ])('%s: %s', async (_where, latDeg, lngDeg, zone) => {
+    expect(await DBProvider2.db.getListedZoneNear(latDeg, lngDeg)).toBe(zone);
   });
 });
 

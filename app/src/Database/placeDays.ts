@@ -16,6 +16,7 @@ import { zoneOffsetMs } from '../almanac/localTime';
 import { zoneNoteText } from '../Utils/panchangText';
 import { DEFAULT_CITY, DEFAULT_LAT, DEFAULT_LONG, PrefKeys } from '../Utils/Prefs';
 import { placeDate, zoneClock, type InstantClock } from '../Utils/SunTimes';
+import { timeZoneAt } from '../Utils/timeZone';
 import { DBProvider2 } from './DBHelper2';
 import { DBProvider } from './Helper';
 import { PlaceStore } from './placeStore';
@@ -34,8 +35,8 @@ export interface RecordsPlace {
 
 export interface PlaceDaysServices {
   preferences: () => Promise<PreferencesStore>;
-  /** The reference database's zone for a stored city, or null. */
-  timezoneOf: (city: string, latDeg: number, lngDeg: number) => Promise<string | null>;
+  /** The zone whose clock is kept at a position. */
+  timezoneOf: (latDeg: number, lngDeg: number) => Promise<string>;
   feed: Pick<DBProvider, 'getMonth' | 'hasMonth' | 'getHolidayForCalendar' | 'getHolidaysOfMonth' | 'getHoliday' | 'getHolidayMonth' | 'getMuhrat' | 'getAllKamurta'>;
   store: PlaceStore;
   compute: ComputePlaceMonths;
@@ -43,7 +44,8 @@ export interface PlaceDaysServices {
 
 const defaultServices = (): PlaceDaysServices => ({
   preferences: openPreferences,
-  timezoneOf: (city, lat, lng) => DBProvider2.db.getCityTimezone(city, lat, lng),
+  // A listed town's own zone where the position is one; the boundary data for every other place.
+  timezoneOf: async (lat, lng) => (await DBProvider2.db.getListedZoneNear(lat, lng)) ?? timeZoneAt(lat, lng),
   // Looked up on every read: the provider may be replaced (tests reset it).
   get feed() {
     return DBProvider.db;
@@ -116,13 +118,14 @@ export class PlaceDays {
     const ownChoice = prefs?.getBool(PrefKeys.local_panchang.key) === true;
     let timeZone: string | null = null;
     const isDefault = city === DEFAULT_CITY && latitudeDeg === Number(DEFAULT_LAT) && longitudeDeg === Number(DEFAULT_LONG);
-    // The default place is the feed's own: no need to open the reference database to learn its zone.
+    // The default place is the feed's own: no need to look its zone up.
     if (isDefault) timeZone = FEED_TIME_ZONE;
     else if (Number.isFinite(latitudeDeg) && Number.isFinite(longitudeDeg)) {
-      const id = `${city}|${latitudeDeg}|${longitudeDeg}`;
+      // The zone comes from the position alone: a place taken from the device matches no listed row.
+      const id = `${latitudeDeg}|${longitudeDeg}`;
       let lookup = this.zones.get(id);
       if (!lookup) {
-        lookup = this.s.timezoneOf(city, latitudeDeg, longitudeDeg).catch((error: unknown) => {
+        lookup = this.s.timezoneOf(latitudeDeg, longitudeDeg).catch((error: unknown) => {
           console.log('place zone error :: ' + String(error));
           this.zones.delete(id);
           return null;
@@ -131,7 +134,7 @@ export class PlaceDays {
       }
       timeZone = await lookup;
     }
-    // A place the reference database does not list keeps the feed: its zone is not known.
+    // A place whose zone could not be learnt keeps the feed.
     const zone = timeZone ?? FEED_TIME_ZONE;
     const computed = timeZone !== null && (zone !== FEED_TIME_ZONE || ownChoice);
     return { city, latitudeDeg, longitudeDeg, timeZone: zone, computed, key: `${latitudeDeg}|${longitudeDeg}|${zone}` };

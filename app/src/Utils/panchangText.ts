@@ -3,6 +3,7 @@
 // written here once; the screens pick the form they show. Blanks are part of the texts: nothing on the
 // way to the screen may trim them.
 import { getMonthInGujarati, getTithiInGujarati, PAKSH_SUD, PAKSH_VAD, WEEKDAY_SUFFIX } from './gujarati';
+import { ECLIPSE_WORD, eclipseName } from '../almanac/names';
 
 const NEW_MOON = 'અમાસ';
 const FULL_MOON = 'પૂનમ';
@@ -131,3 +132,33 @@ export function panchangShareText(input: ShareInput): string {
 export function holidayLines(holiday: string | null): string[] {
   return (holiday ?? '').split(',').map((name) => name.trimStart());
 }
+
+/** Names of the day's periods counted from the sun, as the day detail and the home card write them. */
+export const PERIOD_NAMES = Object.freeze({
+  rahuKaal: 'રાહુ કાળ',
+  gulikaKaal: 'ગુલિક કાળ',
+  yamaganda: 'યમગંડ',
+  abhijit: 'અભિજિત મુહૂર્ત',
+  brahmaMuhurta: 'બ્રહ્મ મુહૂર્ત',
+});
+
+/** What the Abhijit row says on a Wednesday, which has none. */
+export const NO_ABHIJIT_TEXT = 'બુધવારે અભિજિત મુહૂર્ત હોતું નથી';
+
+/** A span between two clock times: "10:51 AM થી 12:25 PM". */
+export function timeRangeText(startText: string, endText: string): string {
+  return `${startText} થી ${endText}`;
+}
+
+/** The home card's line while Rahu kaal runs: "રાહુ કાળ ચાલુ છે, 12:25 PM સુધી". */
+export function runningRahuText(endText: string): string {
+  return `${PERIOD_NAMES.rahuKaal} ચાલુ છે, ${endText} સુધી`;
+}
+
+export const MOONRISE_TEXT = 'ચંદ્રોદય';
+export const MOONSET_TEXT = 'ચંદ્રાસ્ત';
+
+/** The word a calendar cell marks an eclipse day with; the day notes name eclipses the same way. */
+export const ECLIPSE_MARK_TEXT = ECLIPSE_WORD;
+
+export { eclipseName as eclipseTitle };

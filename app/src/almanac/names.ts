@@ -77,3 +77,13 @@ export const EKADASHI_SUFFIX = ' એકાદશી';
 export const WEEKDAY_STEMS: readonly string[] = ['સોમ', 'મંગળ', 'બુધ', 'ગુરુ', 'શુક્ર', 'શનિ', 'રવિ'];
 /** Weekday names of `var_en`, Monday first. */
 export const WEEKDAY_ENGLISH: readonly string[] = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
+
+const ECLIPSE_KIND_NAMES = { total: 'ખગ્રાસ', partial: 'ખંડગ્રાસ', annular: 'કંકણાકૃતિ', penumbral: 'ઉપચ્છાયા' } as const;
+
+/** The word for an eclipse, which a calendar cell also marks its day with. */
+export const ECLIPSE_WORD = 'ગ્રહણ';
+
+/** An eclipse as the almanac names it, the kind the place sees first: "ખગ્રાસ ચંદ્ર ગ્રહણ", "ખંડગ્રાસ સૂર્ય ગ્રહણ". */
+export function eclipseName(body: 'solar' | 'lunar', kind: keyof typeof ECLIPSE_KIND_NAMES): string {
+  return `${ECLIPSE_KIND_NAMES[kind]} ${body === 'solar' ? 'સૂર્ય' : 'ચંદ્ર'} ${ECLIPSE_WORD}`;
+}

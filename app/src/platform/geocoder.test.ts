@@ -8,6 +8,7 @@ import { installNodeSqlHost, loadSqlite } from '../Database/sql/node';
 import { EARTH_RADIUS_KM, ReferenceGeocoder, greatCircleKm } from './geocoder';
 
 const BUILT_ASSET = fileURLToPath(new URL('../../assets/sqlite-2.db', import.meta.url));
+const BUILT_WORLD = fileURLToPath(new URL('../../assets/cities-world.db', import.meta.url));
 // Along a meridian the great-circle distance is R·Δφ exactly, so these offsets place fixture towns at
 // known distances without using the code under test.
 const KM_PER_DEG_LAT = EARTH_RADIUS_KM * (Math.PI / 180);
@@ -38,6 +39,23 @@ describe('geocoder on the shipped cities', () => {
     ['the open Indian Ocean', -20.0, 75.0],
   ])('gives null in %s, more than 50 km from every place', async (_what, lat, lng) => {
     expect(await new ReferenceGeocoder().nearestCity(lat, lng)).toBeNull();
+  });
+});
+
+describe('geocoder on the world’s cities', () => {
+  beforeEach(async () => {
+    await installNodeSqlHost();
+    DBProvider2.assetUrl = BUILT_ASSET;
+    DBProvider2.worldAssetUrl = BUILT_WORLD;
+  });
+
+  it.each([
+    // [what, lat, lng, expected city] — coordinates read off a map.
+    ['a phone at Charing Cross, 100 m from London’s point', 51.5081, -0.1281, 'London, United Kingdom'],
+    ['Lisbon’s Baixa, a town no listed row has', 38.711, -9.137, 'Lisbon'],
+    ['Reykjavik harbour', 64.15, -21.94, 'Reykjavik'],
+  ])('names %s', async (_what, lat, lng, city) => {
+    expect((await new ReferenceGeocoder().nearestCity(lat, lng))?.city).toBe(city);
   });
 });
 

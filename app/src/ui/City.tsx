@@ -12,6 +12,9 @@ import { DEFAULT_CITY, DEFAULT_LAT, DEFAULT_LONG, markCityListLoaded, prefCity, 
 import { ScreenState, useScreenState } from '../Utils/ScreenState';
 import { resetTo } from './screens';
 
+/** Longest city search: 60 characters (the longest city name in the reference list has 25). */
+export const CITY_SEARCH_MAX_CHARS = 60;
+
 export const CITY_NOT_FOUND = 'શહેર મળ્યું નથી, કૃપા કરીને બીજું શહેર શોધો';
 export const PLEASE_WAIT = 'કૃપા કરી રાહ જુઓ';
 /** Quiet typing before a search runs. */
@@ -39,9 +42,13 @@ export class _CityScreenState extends ScreenState {
   buttonShown = false;
   /** How many rows of `cities` are drawn so far. */
   rowsShown = 0;
+  /** True while the rest of a search's answer, after its first screenful, is still being read. */
+  restPending = false;
   /** The current growing of the list; a new list or a closed screen ends the one under way. */
   private growStep = 0;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The current search; a newer one makes an older one's answer stale. */
+  private searchStep = 0;
   private startTimer: ReturnType<typeof setTimeout> | null = null;
   private input: HTMLInputElement | null = null;
 
@@ -66,6 +73,7 @@ export class _CityScreenState extends ScreenState {
   /** A new list is shown with its first row highlighted, which is the row that proceeding saves. */
   private show(list: CityModel[]): void {
     this.setState(() => {
+      this.restPending = false;
       this.cities = list;
       this.selectedPosition = 0;
       this.selectedCity = list[0] ?? null;
@@ -100,6 +108,8 @@ export class _CityScreenState extends ScreenState {
   }
 
   private async loadList(): Promise<void> {
+    // The full list replaces whatever a search under way would still show.
+    this.searchStep++;
     const ahead = DBProvider2.db.takeCitiesAhead();
     let all = ahead === null ? [] : await ahead;
     // A read ahead that failed (an empty answer) is tried again now, as the list always was.
@@ -116,22 +126,47 @@ export class _CityScreenState extends ScreenState {
   }
 
   async searchCity(text: string): Promise<void> {
+    const step = ++this.searchStep;
+    const failed = (e: unknown) => console.log('city search failed: ' + (e instanceof Error ? e.message : String(e)));
     let found: CityModel[];
     try {
-      found = await DBProvider2.db.getCitySearch(text);
+      // A short prefix finds hundreds of the world's towns: the first screenful comes at once, the rest after it.
+      found = await DBProvider2.db.getCitySearch(text, FIRST_ROWS);
     } catch (e) {
-      console.log('city search failed: ' + (e instanceof Error ? e.message : String(e)));
+      failed(e);
       return;
     }
+    if (step !== this.searchStep) return;
     if (found.length === 0) {
       void toast().show(CITY_NOT_FOUND);
       return;
     }
     this.show(found);
+    if (found.length < FIRST_ROWS) return;
+    this.setState(() => (this.restPending = true));
+    let all: CityModel[];
+    try {
+      all = await DBProvider2.db.getCitySearch(text);
+    } catch (e) {
+      failed(e);
+      this.setState(() => (this.restPending = false));
+      return;
+    }
+    // A newer search or the full list replaced this answer meanwhile.
+    if (step !== this.searchStep || this.cities !== found) return;
+    // The answer begins with the rows shown (the same order), so the highlight and a tap made meanwhile stay.
+    this.setState(() => {
+      this.cities = all;
+      this.restPending = false;
+    });
+    this.growRows();
   }
 
-  onSearchChanged(text: string): void {
+  onSearchChanged(typed: string): void {
+    const text = typed.slice(0, CITY_SEARCH_MAX_CHARS);
     this.searchText = text;
+    // The search reads the world's cities: the file is fetched while the user is still typing.
+    DBProvider2.db.openWorldCities();
     if (this.searchTimer) clearTimeout(this.searchTimer);
     this.searchTimer = setTimeout(() => {
       this.searchTimer = null;
@@ -175,7 +210,7 @@ export class _CityScreenState extends ScreenState {
         role="listbox"
         aria-label="શહેર"
         data-testid="city-list"
-        data-complete={this.rowsShown >= this.cities.length ? 'true' : 'false'}
+        data-complete={!this.restPending && this.rowsShown >= this.cities.length ? 'true' : 'false'}
         style={{ listStyle: 'none', margin: 0, padding: '0 0 80px' }}
       >
         {this.cities.slice(0, this.rowsShown).map((c, i) => {
@@ -184,6 +219,7 @@ export class _CityScreenState extends ScreenState {
             <li
               key={`${c.city}|${c.lat}|${c.lng}|${i}`}
               data-testid="city-row"
+              data-city={c.city}
               data-highlighted={highlighted ? 'true' : 'false'}
               role="option"
               aria-selected={highlighted}
@@ -205,7 +241,17 @@ export class _CityScreenState extends ScreenState {
               }}
             >
               <img src={highlighted ? 'assets/images/ic_done_red.png' : 'assets/images/ic_done_gray.png'} alt="" width={20} height={20} />
-              <span>{c.city}</span>
+              {c.gu === null ? (
+                <span data-testid="city-name">{c.city}</span>
+              ) : (
+                // The Gujarati name leads; the Latin one beside it is what the search in Latin letters finds and what is saved.
+                <span style={{ display: 'flex', flexDirection: 'column' }}>
+                  <span data-testid="city-name">{c.gu}</span>
+                  <span data-testid="city-latin" lang="en" style={{ fontSize: 13, color: '#555555' }}>
+                    {c.city}
+                  </span>
+                </span>
+              )}
             </li>
           );
         })}
@@ -227,6 +273,7 @@ export class _CityScreenState extends ScreenState {
               type="search"
               placeholder="શહેર શોધો"
               defaultValue=""
+              maxLength={CITY_SEARCH_MAX_CHARS}
               onChange={(e) => this.onSearchChanged(e.target.value)}
               style={{ flex: 1, border: 'none', outline: 'none', fontSize: 16, fontFamily: 'inherit' }}
             />

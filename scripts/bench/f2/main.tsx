@@ -39,6 +39,7 @@ const VIEW: HomeCardView = {
   sunsetText: '18:17',
   currentChoghadiya: 'શુભ 10:06 સુધી',
   nextChoghadiya: 'રોગ',
+  rahuLine: null,
 };
 
 let nav: HTMLIonNavElement | null = null;

@@ -1,23 +1,28 @@
 // The app's side of the almanac worker. The worker, and with it the astronomy code, is loaded on the
-// first request only: a user whose place is in India never downloads it.
+// first request only: a user who never opens a computed place or a day's sky never downloads it.
+import type { SkyMonth } from '../../almanac/sky';
 import type { PlaceYearRecords } from '../placeStore';
-import type { PlacePosition, PlaceYearRequest, PlaceYearResponse } from './protocol';
+import type { AlmanacAnswer, AlmanacRequest, AlmanacResponse, PlacePosition } from './protocol';
 
 export type ComputePlaceMonths = (place: PlacePosition, year: number, month: number) => Promise<PlaceYearRecords>;
+export type ComputeSkyMonth = (place: PlacePosition, year: number, month: number) => Promise<SkyMonth>;
+
+type Waiting = { resolve: (answer: AlmanacAnswer) => void; reject: (e: Error) => void };
 
 let worker: Worker | null = null;
 let nextId = 1;
-const pending = new Map<number, { resolve: (r: PlaceYearRecords) => void; reject: (e: Error) => void }>();
+const pending = new Map<number, Waiting>();
 
 function started(): Worker {
   if (worker) return worker;
   const w = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'almanac' });
-  w.onmessage = (event: MessageEvent<PlaceYearResponse>) => {
-    const waiting = pending.get(event.data.id);
-    pending.delete(event.data.id);
+  w.onmessage = (event: MessageEvent<AlmanacResponse>) => {
+    const response = event.data;
+    const waiting = pending.get(response.id);
+    pending.delete(response.id);
     if (!waiting) return;
-    if (event.data.ok) waiting.resolve(event.data.records);
-    else waiting.reject(new Error(event.data.error));
+    if (response.ok) waiting.resolve(response);
+    else waiting.reject(new Error(response.error));
   };
   w.onerror = (event) => {
     for (const waiting of pending.values()) waiting.reject(new Error(`almanac worker failed: ${event.message}`));
@@ -28,11 +33,24 @@ function started(): Worker {
   return w;
 }
 
-/** The place's records of the month's unit (`placeUnitOf`), computed in the worker. */
-export const computeInWorker: ComputePlaceMonths = (place, year, month) =>
-  new Promise((resolve, reject) => {
+function ask(request: Omit<AlmanacRequest, 'id'>): Promise<AlmanacAnswer> {
+  return new Promise((resolve, reject) => {
     const id = nextId++;
     pending.set(id, { resolve, reject });
-    const request: PlaceYearRequest = { id, place, year, month };
-    started().postMessage(request);
+    started().postMessage({ ...request, id });
   });
+}
+
+/** The place's records of the month's unit (`placeUnitOf`), computed in the worker. */
+export const computeInWorker: ComputePlaceMonths = async (place, year, month) => {
+  const answer = await ask({ kind: 'records', place, year, month });
+  if (answer.kind !== 'records') throw new Error('almanac worker answered another request');
+  return answer.records;
+};
+
+/** Moonrise, moonset, Sankashti days and eclipses of a month at the place, computed in the worker. */
+export const skyInWorker: ComputeSkyMonth = async (place, year, month) => {
+  const answer = await ask({ kind: 'sky', place, year, month });
+  if (answer.kind !== 'sky') throw new Error('almanac worker answered another request');
+  return answer.sky;
+};

@@ -16,6 +16,8 @@ import {
   pictureMatch,
   readBlogPage,
 } from './BlogModel';
+import { POST_MAX_DEPTH, postDocument } from './postHtml';
+import { nestedDivPost, unclosedBoldPost } from '../../../../publisher/fixtures/hostilePosts';
 
 const saved = { blogBaseUrl: config.blogBaseUrl, blogId: config.blogId, blogApiKey: config.blogApiKey };
 afterEach(() => Object.assign(config, saved));
@@ -68,6 +70,23 @@ describe('imageAddress', () => {
     { why: 'no content at all', content: '', address: '' },
   ])('$why', ({ content, address }) => {
     expect(imageAddress(content)).toBe(address);
+  });
+});
+
+describe('imageAddress of a post too large to read as a tree', () => {
+  it.each([
+    { why: '4,000 unclosed <b>s (millions of rebuilt elements as a tree)', content: unclosedBoldPost(4000) },
+    { why: '15,000 nested <div>s', content: '<p><img src="https://img.example.org/hostile/cover.png"></p>' + nestedDivPost(15_000) },
+  ])('$why: the picture is still found, from the content as written', ({ content }) => {
+    expect(imageAddress(content)).toBe('https://img.example.org/hostile/cover');
+  });
+
+  it('gives up on the tree at the bounds, and not below them', () => {
+    // 300 paragraphs each rebuilding the open <b>s: about 45,000 elements as a tree, 1,200 as written.
+    expect(postDocument(unclosedBoldPost(300))).toBeNull();
+    expect(postDocument(unclosedBoldPost(60))).not.toBeNull();
+    expect(postDocument(nestedDivPost(POST_MAX_DEPTH - 3))).not.toBeNull();
+    expect(postDocument(nestedDivPost(POST_MAX_DEPTH))).toBeNull();
   });
 });
 

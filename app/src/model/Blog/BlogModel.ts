@@ -2,8 +2,9 @@
 // the first page for its teasers; the blog list pages through all of them with the next-page token.
 //
 // This module carries the HTML parser, so screens load it only once they have posts to read.
-import { parse, serialize } from 'parse5';
+import { serialize } from 'parse5';
 import { blogFirstPageUrl, blogNextPageUrl } from './blogAddress';
+import { postDocument } from './postHtml';
 
 export { blogFirstPageUrl, blogNextPageUrl };
 
@@ -137,10 +138,13 @@ const MATCH_ENDINGS = ['.png', '.jpg', '.gif'] as const;
  * The picture address of a post's HTML: the content (its first PICTURE_SCAN_MAX_CHARS characters) is
  * parsed and serialised as a whole document (which normalises quoting and entities), the picture match
  * is taken and cut before its first known extension. "" when nothing matches or no extension is found
- * as written.
+ * as written. A content whose tree is past the bounds of `postDocument` is matched as written: its
+ * picture is still found, and the listing is not held up by it.
  */
 export function imageAddress(content: string): string {
-  const html = serialize(parse(content.slice(0, PICTURE_SCAN_MAX_CHARS)));
+  const scanned = content.slice(0, PICTURE_SCAN_MAX_CHARS);
+  const tree = postDocument(scanned);
+  const html = tree === null ? scanned : serialize(tree);
   const found = pictureMatch(html);
   if (found === null) return '';
   for (const extension of PICTURE_EXTENSIONS) {

@@ -33,8 +33,10 @@ export class CityModel {
   country_code = 'null';
   timezone = 'null';
   gj = 'null';
+  /** The name in Gujarati letters (the `gu` column), or null where none is written; never saved. */
+  gu: string | null = null;
 
-  constructor(fields: Partial<Pick<CityModel, CityModelKey>> = {}) {
+  constructor(fields: Partial<Pick<CityModel, CityModelKey | 'gu'>> = {}) {
     Object.assign(this, fields);
   }
 
@@ -42,6 +44,9 @@ export class CityModel {
     const map = requireRow('CityModel', row);
     const record = new CityModel();
     for (const key of CITY_MODEL_KEYS) record[key] = columnText(map[key]);
+    const gu = map.gu;
+    if (gu !== null && gu !== undefined && typeof gu !== 'string') throw new Error(`Unexpected gu value of type ${typeof gu}`);
+    record.gu = gu === '' || gu === undefined ? null : gu;
     return record;
   }
 

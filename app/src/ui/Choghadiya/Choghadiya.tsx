@@ -6,10 +6,14 @@ import { _ChoghadiyaState, type ChoghadiyaRow } from './choghadiyaState';
 import {
   CHOGHADIYA_TITLE,
   DAY_HEADING,
+  DAY_HORA_HEADING,
   DETAILS_CARD_TEXT,
   FROM_TO_WORD,
+  HORA_LIST_HEADER,
   LIST_HEADER,
+  LIST_SWITCH,
   NIGHT_HEADING,
+  NIGHT_HORA_HEADING,
   dateLineText,
 } from './choghadiyaText';
 import './choghadiya.css';
@@ -42,17 +46,29 @@ function ItemChoghadiya({ row, isDay, index }: { row: ChoghadiyaRow; isDay: bool
   );
 }
 
-function ListCard({ heading, rows, isDay, testId }: { heading: string; rows: ChoghadiyaRow[]; isDay: boolean; testId: string }): ReactElement {
+function ListCard({
+  heading,
+  header = LIST_HEADER,
+  rows,
+  isDay,
+  testId,
+}: {
+  heading: string;
+  header?: readonly string[];
+  rows: ChoghadiyaRow[];
+  isDay: boolean;
+  testId: string;
+}): ReactElement {
   return (
     <section className="cho-card" data-testid={testId}>
       <h2 className="cho-card-heading" data-testid="cho-card-heading">
         {heading}
       </h2>
       <div className="cho-row cho-row-header" data-testid="cho-header-row">
-        <span className="cho-cell cho-name">{LIST_HEADER[0]}</span>
-        <span className="cho-cell cho-time">{LIST_HEADER[1]}</span>
-        <span className="cho-cell cho-word">{LIST_HEADER[2]}</span>
-        <span className="cho-cell cho-time">{LIST_HEADER[3]}</span>
+        <span className="cho-cell cho-name">{header[0]}</span>
+        <span className="cho-cell cho-time">{header[1]}</span>
+        <span className="cho-cell cho-word">{header[2]}</span>
+        <span className="cho-cell cho-time">{header[3]}</span>
       </div>
       {rows.map((row, i) => (
         <ItemChoghadiya key={i} row={row} isDay={isDay} index={i} />
@@ -76,8 +92,32 @@ function ChoghadiyaView({ state }: { state: _ChoghadiyaState }): ReactElement {
             <img src="assets/images/ic_next_red.png" alt="" width={28} height={28} />
           </button>
         </div>
-        <ListCard heading={DAY_HEADING} rows={state.dayRows} isDay={true} testId="cho-day-card" />
-        <ListCard heading={NIGHT_HEADING} rows={state.nightRows} isDay={false} testId="cho-night-card" />
+        <div className="cho-switch" role="tablist" data-testid="cho-switch">
+          {([false, true] as const).map((hora) => (
+            <button
+              key={String(hora)}
+              type="button"
+              role="tab"
+              aria-selected={state.showHora === hora}
+              className={state.showHora === hora ? 'cho-switch-side cho-switch-on' : 'cho-switch-side'}
+              data-testid={hora ? 'cho-switch-hora' : 'cho-switch-choghadiya'}
+              onClick={() => state.setShowHora(hora)}
+            >
+              {hora ? LIST_SWITCH.hora : LIST_SWITCH.choghadiya}
+            </button>
+          ))}
+        </div>
+        {state.showHora ? (
+          <>
+            <ListCard heading={DAY_HORA_HEADING} header={HORA_LIST_HEADER} rows={state.dayHoraRows} isDay={true} testId="cho-hora-day-card" />
+            <ListCard heading={NIGHT_HORA_HEADING} header={HORA_LIST_HEADER} rows={state.nightHoraRows} isDay={false} testId="cho-hora-night-card" />
+          </>
+        ) : (
+          <>
+            <ListCard heading={DAY_HEADING} rows={state.dayRows} isDay={true} testId="cho-day-card" />
+            <ListCard heading={NIGHT_HEADING} rows={state.nightRows} isDay={false} testId="cho-night-card" />
+          </>
+        )}
         <button type="button" className="cho-card cho-details-card" data-testid="cho-details-card" onClick={() => void openScreen('choghadiyaDetails')}>
           <span>{DETAILS_CARD_TEXT}</span>
           <img src="assets/images/ic_arrow.png" alt="" width={20} height={20} />

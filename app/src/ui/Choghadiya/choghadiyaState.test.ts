@@ -91,13 +91,33 @@ describe('Choghadiya screen state', () => {
     await settle(() => state.loaded);
     const sun = sunTimesFor(23.03333, 72.61667, new Date(2026, 0, 15));
     const boundary = sun.sunrise!.getTime() + (2 * (sun.sunset!.getTime() - sun.sunrise!.getTime())) / 8;
-    expect(clock.timers.map((t) => t.at)).toEqual([boundary + 1]);
-    clock.runTo(boundary);
+    // The hora's third part (sunrise plus two twelfths of the day) ends first and arms the first timer.
+    const horaBoundary = sun.sunrise!.getTime() + Math.round((2 * (sun.sunset!.getTime() - sun.sunrise!.getTime())) / 12);
+    expect(clock.timers.map((t) => t.at)).toEqual([horaBoundary + 1]);
+    clock.runTo(boundary - 1);
     expect(currentOf(state)).toEqual(['રોગ - હાલનું ']);
     clock.runTo(boundary + 1);
     expect(currentOf(state)).toEqual(['ઉદ્વેગ - હાલનું ']);
     state.detach();
     expect(clock.timers).toEqual([]);
+  });
+
+  it('lists the hora of the date from the weekday lord, the running one marked', async () => {
+    // 15 January 2026 is a Thursday: Jupiter rules the first hora of the day; the night's first is the Moon's.
+    const clock = handClock('2026-01-15T09:00:00+05:30');
+    const state = open({ now: clock.now, timer: clock.timer, locate: stored });
+    await settle(() => state.loaded);
+    expect(state.dayHoraRows.map((r) => r.nameText.replace(' - હાલનું ', ''))).toEqual(['ગુરુ', 'મંગળ', 'સૂર્ય', 'શુક્ર', 'બુધ', 'ચંદ્ર', 'શનિ', 'ગુરુ', 'મંગળ', 'સૂર્ય', 'શુક્ર', 'બુધ']);
+    expect(state.nightHoraRows[0]!.nameText).toBe('ચંદ્ર');
+    // Sunrise about 07:23 and hora of about 55 minutes: 09:00 falls in the second (about 08:18–09:13).
+    const sun = sunTimesFor(23.03333, 72.61667, new Date(2026, 0, 15));
+    const twelfth = (sun.sunset!.getTime() - sun.sunrise!.getTime()) / 12;
+    const running = Math.floor((Date.parse('2026-01-15T09:00:00+05:30') - sun.sunrise!.getTime()) / twelfth);
+    expect(state.dayHoraRows.map((r) => r.isCurrent).indexOf(true)).toBe(running);
+    expect(state.dayHoraRows.filter((r) => r.isCurrent)).toHaveLength(1);
+    state.setShowHora(true);
+    expect(state.showHora).toBe(true);
+    state.detach();
   });
 
   it('shows a current row only on today\'s page, crossing month ends both ways', async () => {

@@ -18,7 +18,8 @@ import { getCity, type LocationOutcome, type StoredPlace } from '../../Utils/loc
 import { PeriodTimer, type PeriodTimerServices } from '../../Utils/PeriodTimer';
 import { ScreenState } from '../../Utils/ScreenState';
 import { addCalendarDays, coordinateFromText, dateSunTimes, NO_TIME_TEXT, placeDate, type InstantClock } from '../../Utils/SunTimes';
-import { rowNameText } from './choghadiyaText';
+import { horasOf, type IsoWeekday } from '../../almanac/periods';
+import { HORA_LORD_NAMES, rowNameText } from './choghadiyaText';
 import { readZoneNote } from '../frame/zoneNote';
 
 /** One drawn row of a list. */
@@ -89,6 +90,10 @@ export class _ChoghadiyaState extends ScreenState {
   nightPeriods: ChoghadiyaPeriod[] = [];
   readonly inauspiciousNames = inauspiciousNames;
   readonly weekdayColumns = weekdayColumns;
+  /** The 24 hora of the date, as periods named by their planet, day's twelve first. */
+  horaPeriods: ChoghadiyaPeriod[] = [];
+  /** Which lists the switch shows. */
+  showHora = false;
   /** Set once the night list has been built the first time; never cleared. */
   loaded = false;
 
@@ -129,6 +134,18 @@ export class _ChoghadiyaState extends ScreenState {
 
   get nightRows(): ChoghadiyaRow[] {
     return rowsOf(this.nightPeriods);
+  }
+
+  get dayHoraRows(): ChoghadiyaRow[] {
+    return rowsOf(this.horaPeriods.slice(0, 12)).map((row) => ({ ...row, inauspicious: false }));
+  }
+
+  get nightHoraRows(): ChoghadiyaRow[] {
+    return rowsOf(this.horaPeriods.slice(12)).map((row) => ({ ...row, inauspicious: false }));
+  }
+
+  setShowHora(showHora: boolean): void {
+    this.setState(() => (this.showHora = showHora));
   }
 
   previousDay(): void {
@@ -175,8 +192,10 @@ export class _ChoghadiyaState extends ScreenState {
       const nightNames = await this.services.nightNames(column);
       if (!this.current(seq)) return;
       const nightPeriods = buildChoghadiyaPeriods(sun.night, nightNames, this.nowMicros(), clock);
+      const horaPeriods = this.horaPeriodsOf(sun.day.start, sun.day.end, sun.night.end, column, clock);
       this.setState(() => {
         this.nightPeriods = nightPeriods;
+        this.horaPeriods = horaPeriods;
         this.loaded = true;
       });
       this.armTimer();
@@ -184,6 +203,17 @@ export class _ChoghadiyaState extends ScreenState {
       // The lists stay as they were; before the first list the overlay stays.
       console.log('choghadiya not built: ' + errorText(e));
     }
+  }
+
+  private horaPeriodsOf(sunrise: Date, sunset: Date, nextSunrise: Date, column: WeekdayColumn, clock: InstantClock): ChoghadiyaPeriod[] {
+    const weekday = (weekdayColumns.indexOf(column) + 1) as IsoWeekday;
+    const horas = horasOf({ sunriseMs: sunrise.getTime(), sunsetMs: sunset.getTime(), nextSunriseMs: nextSunrise.getTime(), weekday });
+    const periods = horas.map((hora) => {
+      const start = new Date(hora.startMs);
+      const end = new Date(hora.endMs);
+      return { name: HORA_LORD_NAMES[hora.lord], start, end, startText: clock(start), endText: clock(end), isCurrent: false };
+    });
+    return markCurrent(periods, this.nowMicros());
   }
 
   private current(seq: number): boolean {
@@ -200,12 +230,13 @@ export class _ChoghadiyaState extends ScreenState {
     this.setState(() => {
       this.dayPeriods = markCurrent(this.dayPeriods, now);
       this.nightPeriods = markCurrent(this.nightPeriods, now);
+      this.horaPeriods = markCurrent(this.horaPeriods, now);
     });
     this.armTimer();
   }
 
   private armTimer(): void {
     if (!this.mounted) return;
-    this.timer.armAt(nextBoundaryAfter([...this.dayPeriods, ...this.nightPeriods], this.nowMicros()));
+    this.timer.armAt(nextBoundaryAfter([...this.dayPeriods, ...this.nightPeriods, ...this.horaPeriods], this.nowMicros()));
   }
 }

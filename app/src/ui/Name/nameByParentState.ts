@@ -6,7 +6,7 @@ import { keyboard } from '../../platform/keyboard';
 import { share } from '../../platform/share';
 import { toast } from '../../platform/toast';
 import { ScreenState } from '../../Utils/ScreenState';
-import { parentsInputToast, parentsNameShareText, searchByParents } from './nameText';
+import { fieldText, parentsInputToast, parentsNameShareText, searchByParents } from './nameText';
 
 export type NameSource = Pick<DBProvider2, 'getAllNameWithSearch'>;
 
@@ -41,6 +41,14 @@ export class NameByParentState extends ScreenState {
     } catch (e) {
       console.log(`names of ${gender} not read: ` + (e instanceof Error ? e.message : String(e)));
     }
+  }
+
+  setFather(typed: string): void {
+    this.setState(() => (this.father = fieldText(typed)));
+  }
+
+  setMother(typed: string): void {
+    this.setState(() => (this.mother = fieldText(typed)));
   }
 
   /** The search button: a toast for missing or equal names, else both lists replaced by their results. */

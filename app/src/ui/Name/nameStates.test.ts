@@ -84,6 +84,15 @@ describe('NameByParentState', () => {
     expect(state.girls).toEqual([]);
   });
 
+  it('keeps the first 40 characters of a pasted page, and searches with them', async () => {
+    const state = await opened();
+    state.setFather('Ravi' + ' '.repeat(36) + 'x'.repeat(1_000_000));
+    state.setMother('Rita');
+    expect(state.father).toBe('Ravi' + ' '.repeat(36));
+    state.search();
+    expect(namesOf(state.boys)).toEqual(['Ravit']);
+  });
+
   it('shares a name as three lines without a final line feed', async () => {
     const state = await opened();
     await state.shareName(state.allBoys.find((n) => n.name === 'Aditya')!);

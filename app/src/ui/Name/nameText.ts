@@ -9,6 +9,16 @@ export const BY_PARENTS_TITLE = ' બાળક નું નામે માત�
 export const FATHER_HINT = 'પિતા નું નામ';
 export const MOTHER_HINT = 'માતા નું નામ';
 export const SEARCH_LABEL = 'શોધો ';
+/**
+ * Longest text a name or search field takes: 40 characters. The longest given name in the reference
+ * list is under 20; a pasted page of text would otherwise be scored against every name.
+ */
+export const NAME_INPUT_MAX_CHARS = 40;
+
+/** What a name or search field keeps of what was typed or pasted. */
+export function fieldText(typed: string): string {
+  return typed.slice(0, NAME_INPUT_MAX_CHARS);
+}
 export const BOY_TAB = 'છોકરો ';
 export const GIRL_TAB = 'છોકરી';
 export const MEANING_LABEL = 'નામ વિશે / અર્થ :';

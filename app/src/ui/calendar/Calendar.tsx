@@ -7,7 +7,8 @@ import { ScreenFrame } from '../frame/ScreenFrame';
 import { openScreen, SCREENS } from '../screens';
 import { _CalendarState } from './calendarState';
 import './calendar.css';
-import { cellLook, dayOfMonthText, entryAt, LEGEND_ROWS, LEGEND_TITLE, mahinoText, ROWS, tithiText, titleText, weekColumnStarts } from './layout';
+import { ECLIPSE_MARK_TEXT } from '../../Utils/panchangText';
+import { cellHolidayLine, cellLook, dayOfMonthText, type CellSky, entryAt, LEGEND_ROWS, LEGEND_TITLE, mahinoText, ROWS, tithiText, titleText, weekColumnStarts } from './layout';
 import { Marquee, useMarquees } from './Marquee';
 import { NEXT_MONTH_LABEL, PREVIOUS_MONTH_LABEL } from '../../Utils/controlLabels';
 
@@ -32,7 +33,7 @@ function DaysList({ state }: CalendarProps): ReactElement {
   );
 }
 
-function DayCell({ entry, row, isToday }: { entry: MainModel; row: number; isToday: boolean }): ReactElement {
+function DayCell({ entry, row, isToday, sky }: { entry: MainModel; row: number; isToday: boolean; sky: CellSky | undefined }): ReactElement {
   const look = cellLook(entry, row, isToday);
   return (
     <div
@@ -50,6 +51,11 @@ function DayCell({ entry, row, isToday }: { entry: MainModel; row: number; isTod
             {mahinoText(entry.mahino)}
           </span>
           {look.ekadashiIcon && <img data-testid="mark-ekadashi" src={look.ekadashiIcon} alt="" width={12} height={12} />}
+          {sky?.eclipse && (
+            <span className="calendar-eclipse" data-testid="mark-eclipse">
+              {ECLIPSE_MARK_TEXT}
+            </span>
+          )}
         </div>
         <Marquee testId="cell-tithi" text={tithiText(entry)} className="calendar-small" style={{ color: look.tithiColour }} />
         <div className="calendar-line-day">
@@ -59,7 +65,7 @@ function DayCell({ entry, row, isToday }: { entry: MainModel; row: number; isTod
           </span>
           <span className="calendar-icon">{look.vichhudoIcon && <img data-testid="mark-vichhudo" src={look.vichhudoIcon} alt="" width={13} height={13} />}</span>
         </div>
-        <Marquee testId="cell-holiday" text={entry.holidayName ?? ''} className="calendar-small" style={{ color: look.holidayColour }} />
+        <Marquee testId="cell-holiday" text={cellHolidayLine(entry.holidayName, sky)} className="calendar-small" style={{ color: look.holidayColour }} />
         <div className="calendar-line-stars" style={{ color: look.nakshatraColour }}>
           <Marquee testId="cell-nakshatra" text={` ${entry.nakshatra}`} className="calendar-nakshatra" />
           <Marquee testId="cell-rashi" text={`${entry.chandra_rashi} `} className="calendar-rashi" />
@@ -83,7 +89,7 @@ function DateList({ state, start }: CalendarProps & { start: number }): ReactEle
       {Array.from({ length: ROWS }, (_, row) => {
         const entry = entryAt(state.dayList, start, row);
         // Keyed by place, not by date: a month step rewrites the cells' texts instead of rebuilding them.
-        return entry ? <DayCell key={row} entry={entry} row={row} isToday={entry.date === state.todayKey} /> : <BlankCell key={row} row={row} />;
+        return entry ? <DayCell key={row} entry={entry} row={row} isToday={entry.date === state.todayKey} sky={state.cellSky.get(entry.date)} /> : <BlankCell key={row} row={row} />;
       })}
     </div>
   );

@@ -6,7 +6,10 @@ import { screenHeightPx as windowHeightPx } from '../../platform/screen';
 import { toast } from '../../platform/toast';
 import { dayKey } from '../../Utils/dates';
 import { ScreenState } from '../../Utils/ScreenState';
-import { cellHeightPx, MIN_CELL_HEIGHT_PX, NO_DATA_TOAST, WEEKDAY_KEYS, WEEKDAY_LABELS } from './layout';
+import { placeSky } from '../../Database/placeSky';
+import { formatDate as formatCivilDate, localDateOf } from '../../almanac/localTime';
+import { zoneClock } from '../../Utils/SunTimes';
+import { cellHeightPx, MIN_CELL_HEIGHT_PX, NO_DATA_TOAST, sankashtiLineText, WEEKDAY_KEYS, WEEKDAY_LABELS, type CellSky } from './layout';
 import { readMonthData } from './monthData';
 
 /** The cell height is worked out once the first frame is up and the banner may have arrived. */
@@ -33,6 +36,8 @@ export class _CalendarState extends ScreenState {
   bannerHeightPx = 0;
   cellHeight = MIN_CELL_HEIGHT_PX;
   legendOpen = false;
+  /** The sky of the shown month's dates at the place, by "dd-MM-yyyy"; filled after the grid. */
+  cellSky: ReadonlyMap<string, CellSky> = new Map();
 
   /** The moment the screen opened: the place's date then is the today the grid marks and the offsets count from. */
   private readonly openedAt = new Date();
@@ -96,6 +101,29 @@ export class _CalendarState extends ScreenState {
       this.previousAvailable = data.previousAvailable;
       this.stepping = false;
     });
+    if (shown) await this.getSky(seq, Number(shown.yearText), shown.monthNumber);
+  }
+
+  /** Sankashti moonrises and eclipse days of the shown month, computed in the almanac worker. */
+  private async getSky(seq: number, year: number, month: number): Promise<void> {
+    try {
+      const { place, sky } = await placeSky.month(year, month);
+      if (seq !== this.loadSeq || !this.mounted) return;
+      const clock = zoneClock(place.timeZone);
+      const cells = new Map<string, CellSky>();
+      for (const day of sky.days) {
+        const key = formatCivilDate(day.date);
+        const sankashtiLine = day.sankashti && day.riseMs !== null ? sankashtiLineText(clock(new Date(day.riseMs))) : null;
+        cells.set(key, { sankashtiLine, eclipse: false });
+      }
+      for (const eclipse of sky.eclipses) {
+        const key = formatCivilDate(localDateOf(eclipse.peakMs, place.timeZone));
+        cells.set(key, { sankashtiLine: cells.get(key)?.sankashtiLine ?? null, eclipse: true });
+      }
+      this.setState(() => (this.cellSky = cells));
+    } catch (error) {
+      console.log('calendar sky error: ' + errorText(error));
+    }
   }
 
   /** Row height from the screen height, less the banner's share when it has already loaded. */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MainModel } from '../../model/MainModel/MainModel';
 import {
+  cellHolidayLine,
+  sankashtiLineText,
   AddinArray,
   cellHeightPx,
   cellLook,
@@ -216,5 +218,18 @@ describe('cell colours and marks', () => {
   it('leaves the icon places empty for flags other than "yes"', () => {
     const look = cellLook(day({ ekadashi: 'Yes', panchak: '', vichhudo: 'no' }), 2, false);
     expect([look.ekadashiIcon, look.panchakIcon, look.vichhudoIcon]).toEqual([null, null, null]);
+  });
+});
+
+describe('the holiday line with the sky of the date', () => {
+  const sankashti = { sankashtiLine: sankashtiLineText('09:20 PM'), eclipse: false };
+  it.each([
+    ['no sky yet', 'ઉત્તરાયણ', undefined, 'ઉત્તરાયણ'],
+    ['an ordinary day', '', { sankashtiLine: null, eclipse: false }, ''],
+    ['Sankashti alone', '', sankashti, 'સંકષ્ટી ચંદ્રોદય 09:20 PM'],
+    ['Sankashti after a holiday', 'લોહરી', sankashti, 'લોહરી, સંકષ્ટી ચંદ્રોદય 09:20 PM'],
+    ['no holiday record', null, sankashti, 'સંકષ્ટી ચંદ્રોદય 09:20 PM'],
+  ])('%s', (_case, holiday, sky, expected) => {
+    expect(cellHolidayLine(holiday, sky)).toBe(expected);
   });
 });

@@ -4,7 +4,7 @@ import { realDayOf, weekdayNameOf } from '../../model/MainModel/dayFeed';
 import { MainModel } from '../../model/MainModel/MainModel';
 import { DAY_KEY, monthKeyOf, parseDate, WEEKDAY_COLUMNS, weekdayNumber } from '../../Utils/dates';
 import { getMonthInGujarati, WEEKDAY_SHORT_NAMES } from '../../Utils/gujarati';
-import { cellTithiText } from '../../Utils/panchangText';
+import { cellTithiText, MOONRISE_TEXT } from '../../Utils/panchangText';
 
 /** Left column labels, Monday first. */
 export const WEEKDAY_LABELS: readonly string[] = WEEKDAY_SHORT_NAMES;
@@ -47,6 +47,27 @@ export const VICHHUDO_ICON = 'assets/images/ic_vichudo_true.png';
 export const VICHHUDO_ICON_TODAY = 'assets/images/ic_vichudo_white.png';
 
 export const NO_DATA_TOAST = 'ડેટા ઉપલબ્ધ નથી!';
+
+/** What a calendar cell adds from the sky of its date at the place. */
+export interface CellSky {
+  /** "સંકષ્ટી ચંદ્રોદય 09:12 PM" on a Sankashti Chaturthi, when the fast breaks; else null. */
+  sankashtiLine: string | null;
+  /** An eclipse seen from the place has its greatest moment on the date. */
+  eclipse: boolean;
+}
+
+/** The holiday line of a Sankashti cell: the moonrise that ends the fast, after any holiday name. */
+export function sankashtiLineText(moonriseText: string): string {
+  return `સંકષ્ટી ${MOONRISE_TEXT} ${moonriseText}`;
+}
+
+/** Line 4 of a cell: the holiday name, then the Sankashti moonrise when there is one. */
+export function cellHolidayLine(holidayName: string | null | undefined, sky: CellSky | undefined): string {
+  const name = holidayName ?? '';
+  const moon = sky?.sankashtiLine ?? null;
+  if (moon === null) return name;
+  return name === '' ? moon : `${name}, ${moon}`;
+}
 export const LEGEND_TITLE = 'કૅલેન્ડર માં આપેલા ચિત્ર સમજો';
 export const LEGEND_ROWS: readonly { icon: string; label: string }[] = [
   { icon: VICHHUDO_ICON, label: 'વિછુડો' },

@@ -59,6 +59,7 @@ const VIEW: HomeCardView = {
   sunsetText: '06:17 PM',
   currentChoghadiya: 'શુભ 10:06 AM સુધી ',
   nextChoghadiya: 'રોગ',
+  rahuLine: 'રાહુ કાળ ચાલુ છે, 03:02 PM સુધી',
 };
 
 function Pair({ a, b }: { a: string; b: ReactNode }): ReactElement {

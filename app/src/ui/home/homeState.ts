@@ -33,6 +33,9 @@ import { getPref, isReviewDue, PrefKeys, prefCity, prefLat, prefLong, setPref } 
 import { ScreenState } from '../../Utils/ScreenState';
 import { coordinateFromText, homeSunTimes, NO_TIME_TEXT, type InstantClock } from '../../Utils/SunTimes';
 import { holidayNames, NO_HOLIDAY_TODAY, todayKeys } from './homeText';
+import type { Period } from '../../almanac/periods';
+import { dayPeriodsFor, runningRahuLine } from '../../Utils/dayPeriods';
+import { dayKey } from '../../Utils/dates';
 import { firstFrameStore } from '../../platform/firstFrame';
 import { encodeFirstFrame } from './firstFrame/firstFrameData';
 import { firstFrameDays } from './firstFrame/firstFrameDays';
@@ -65,6 +68,13 @@ export interface HomeChoghadiyaEntry {
   isCurrent: boolean;
 }
 
+/** The earlier of two moments; null only when both are. */
+function earliest(a: Date | null, b: Date | null): Date | null {
+  if (a === null) return b;
+  if (b === null) return a;
+  return a.getTime() <= b.getTime() ? a : b;
+}
+
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -88,6 +98,8 @@ export class HomeStateBase extends ScreenState {
   currentName = '';
   nextName = '';
   currentEnd = NO_TIME_TEXT;
+  /** "રાહુ કાળ ચાલુ છે, … સુધી" while today's Rahu kaal runs, else null. */
+  rahuLine: string | null = null;
   upcomingHolidays: HolidayModel[] = [];
   blogPosts: BlogModel[] = [];
   applicationId = WEB_APP_ID;
@@ -122,6 +134,8 @@ export class HomeStateBase extends ScreenState {
   // the holidays), not at every Choghadiya boundary.
   private firstFrameDue = false;
   private lastClock: InstantClock | null = null;
+  /** Today's Rahu kaal at the place, once the sun times are worked out. */
+  private rahuKaal: Period | null = null;
   /** The place's zone the last sun times were worked out in. */
   private lastTimeZone: string = FEED_TIME_ZONE;
 
@@ -299,7 +313,15 @@ export class HomeStateBase extends ScreenState {
       console.log('sun times not computed: ' + errorText(e));
       return;
     }
+    let rahuKaal: Period | null = null;
+    try {
+      rahuKaal = dayPeriodsFor(coordinateFromText(this.latitude), coordinateFromText(this.longitude), dayKey(sun.date))?.rahuKaal ?? null;
+    } catch (e) {
+      console.log('rahu kaal not computed: ' + errorText(e));
+    }
+    this.rahuKaal = rahuKaal;
     this.setState(() => {
+      this.rahuLine = rahuKaal === null ? null : runningRahuLine(rahuKaal, nowEpochMicros / 1000, clock);
       this.sunriseText = clock(sun.sun.sunrise);
       this.sunsetText = clock(sun.sun.sunset);
       if (sun.dayPeriodMinutes !== null) this.dayPeriodMinutes = sun.dayPeriodMinutes;
@@ -336,13 +358,21 @@ export class HomeStateBase extends ScreenState {
         this.nextName = values.nextName;
         this.currentEnd = values.currentEndText;
       });
-      if (this.mounted) this.choghadiyaTimer.armAt(nextBoundaryAfter(sequence, nowEpochMicros));
+      if (this.mounted) this.choghadiyaTimer.armAt(earliest(nextBoundaryAfter(sequence, nowEpochMicros), this.rahuBoundaryAfter(nowEpochMicros)));
     } catch (e) {
       console.log('choghadiya not built: ' + errorText(e));
       return;
     }
     if (clock) this.lastClock = clock;
     this.keepFirstFrameIfDue();
+  }
+
+  /** Today's Rahu kaal start or end still to come, so that its line comes and goes on time. */
+  private rahuBoundaryAfter(nowEpochMicros: number): Date | null {
+    const period = this.rahuKaal;
+    if (period === null) return null;
+    const next = [period.startMs, period.endMs].find((ms) => ms * 1000 > nowEpochMicros);
+    return next === undefined ? null : new Date(next);
   }
 
   private keepFirstFrameIfDue(): void {

@@ -7,7 +7,7 @@ import { keyboard } from '../../../platform/keyboard';
 import { share } from '../../../platform/share';
 import { toast } from '../../../platform/toast';
 import { ScreenState } from '../../../Utils/ScreenState';
-import { rashiNameShareText } from '../nameText';
+import { fieldText, rashiNameShareText } from '../nameText';
 import { INITIAL_SEARCH_TEXT, NOT_THIS_RASHI_TOAST, RASHI_SEARCH_DELAY_MS, letterGroups, listPrefixes, searchBelongsToRashi } from './rashiText';
 
 type Gender = 'Boy' | 'Girl';
@@ -95,7 +95,8 @@ export class RashiDetailState extends ScreenState {
   }
 
   /** Each change of the field: the search runs once typing has paused. */
-  onSearchChanged(text: string): void {
+  onSearchChanged(typed: string): void {
+    const text = fieldText(typed);
     this.fieldText = text;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = setTimeout(() => {

@@ -6,7 +6,8 @@ import { useScreenState } from '../../../Utils/ScreenState';
 import { ScreenFrame } from '../../frame/ScreenFrame';
 import { SCREENS } from '../../screens';
 import { _HomeDetailsState } from './detailState';
-import { detailTithiLabel, detailTitle, markText, placeLabel } from './detailText';
+import { detailTithiLabel, detailTitle, markText, PERIODS_HEADING, placeLabel } from './detailText';
+import { MOONRISE_TEXT, MOONSET_TEXT } from '../../../Utils/panchangText';
 import './detail.css';
 import { SHARE_LABEL } from '../../../Utils/controlLabels';
 
@@ -82,6 +83,61 @@ function SunCard({ state }: DetailProps): ReactElement {
   );
 }
 
+function PeriodsCard({ state }: DetailProps): ReactElement {
+  return (
+    <section className="detail-card detail-periods-card" data-testid="detail-periods-card">
+      <div className="detail-card-heading">{PERIODS_HEADING}</div>
+      {state.periodRows.map((row) => (
+        <div key={row.id} className="detail-period-row" data-testid={`detail-period-${row.id}`}>
+          <span className="detail-caption">{row.name}</span>
+          <span className="detail-period-time" data-testid={`detail-period-${row.id}-time`}>
+            {row.text}
+          </span>
+        </div>
+      ))}
+      <div className="detail-moon-row">
+        <div>
+          <div className="detail-sun-label">{MOONRISE_TEXT}</div>
+          <div className="detail-value" data-testid="detail-moonrise">
+            {state.moonrise}
+          </div>
+        </div>
+        <div className="detail-sun-end">
+          <div className="detail-sun-label">{MOONSET_TEXT}</div>
+          <div className="detail-value" data-testid="detail-moonset">
+            {state.moonset}
+          </div>
+        </div>
+      </div>
+    </section>
+  );
+}
+
+function EclipseCards({ state }: DetailProps): ReactElement {
+  return (
+    <>
+      {state.eclipses.map((eclipse, i) => (
+        <section key={i} className="detail-card detail-eclipse-card" data-testid="detail-eclipse-card">
+          <div className="detail-card-heading" data-testid="detail-eclipse-title">
+            {eclipse.title}
+          </div>
+          {eclipse.contacts.map((c) => (
+            <div key={c.caption} className="detail-period-row" data-testid="detail-eclipse-contact">
+              <span className="detail-caption">{c.caption}</span>
+              <span className="detail-period-time">{c.text}</span>
+            </div>
+          ))}
+          {eclipse.sutak !== null && (
+            <div className="detail-eclipse-sutak" data-testid="detail-eclipse-sutak">
+              {eclipse.sutak}
+            </div>
+          )}
+        </section>
+      ))}
+    </>
+  );
+}
+
 function HolidayCard({ state }: DetailProps): ReactElement {
   return (
     <section className="detail-card" data-testid="detail-holiday-card">
@@ -134,6 +190,8 @@ export function HomeDetails({ record }: { record: MainModel }): ReactElement {
       <div className="detail-column">
         <PanchangCard state={state} />
         <SunCard state={state} />
+        <EclipseCards state={state} />
+        <PeriodsCard state={state} />
         <HolidayCard state={state} />
         <section className="detail-card" data-testid="detail-note-card">
           <div className="detail-note" data-testid="detail-note">

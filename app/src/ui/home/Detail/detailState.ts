@@ -7,8 +7,11 @@ import { share } from '../../../platform/share';
 import { DAY_KEY, parseDate } from '../../../Utils/dates';
 import { getCity } from '../../../Utils/location';
 import { ScreenState } from '../../../Utils/ScreenState';
-import { coordinateFromText, NO_TIME_TEXT, sunTimesFor, zoneClockText } from '../../../Utils/SunTimes';
-import { detailShareText, endTexts, holidayNames, NO_HOLIDAY_TEXT, splitDate } from './detailText';
+import { coordinateFromText, NO_TIME_TEXT, sunTimesFor, zoneClock, zoneClockText } from '../../../Utils/SunTimes';
+import { placeSky } from '../../../Database/placeSky';
+import { formatDate as formatCivilDate, localDateOf } from '../../../almanac/localTime';
+import { dayPeriodsFor, periodRows, type PeriodRow } from '../../../Utils/dayPeriods';
+import { detailShareText, eclipseView, endTexts, holidayNames, NO_HOLIDAY_TEXT, splitDate, type EclipseView } from './detailText';
 import { readZoneNote } from '../../frame/zoneNote';
 
 /** Room under the last card so it scrolls clear of the bottom bar; more once a banner sits under the bar. */
@@ -41,6 +44,12 @@ export class _HomeDetailsState extends ScreenState {
   placeName: string | null = null;
   /** The zone the place's clock times are shown in (India's for the feed's days); null until known. */
   placeZone: string | null = null;
+  /** The day's periods counted from the sun, on the place's clock; empty until worked out. */
+  periodRows: PeriodRow[] = [];
+  moonrise = NO_TIME_TEXT;
+  moonset = NO_TIME_TEXT;
+  /** Eclipses seen from the place whose greatest moment falls on the shown date. */
+  eclipses: EclipseView[] = [];
   bannerLoaded = false;
 
   constructor(private readonly opened: MainModel) {
@@ -62,6 +71,30 @@ export class _HomeDetailsState extends ScreenState {
     this.EndTime();
     // The banner strip requests its banner when it mounts and releases it when the screen closes.
     void this.getCity();
+    void this.getSky();
+  }
+
+  /** The periods, moonrise, moonset and eclipses of the shown date at the selected place, on its clock. */
+  async getSky(): Promise<void> {
+    try {
+      const place = await placeDays.place();
+      const clock = zoneClock(place.timeZone);
+      const dateKey = this.record.date;
+      const periods = dayPeriodsFor(place.latitudeDeg, place.longitudeDeg, dateKey);
+      this.setState(() => (this.periodRows = periods === null ? [] : periodRows(periods, clock)));
+      const [day, month, year] = dateKey.split('-').map(Number) as [number, number, number];
+      const { sky } = await placeSky.month(year, month);
+      const moon = sky.days.find((d) => d.date.day === day);
+      this.setState(() => {
+        this.moonrise = clock(moon?.riseMs == null ? null : new Date(moon.riseMs));
+        this.moonset = clock(moon?.setMs == null ? null : new Date(moon.setMs));
+        this.eclipses = sky.eclipses
+          .filter((e) => formatCivilDate(localDateOf(e.peakMs, place.timeZone)) === dateKey)
+          .map((e) => eclipseView(e, place.timeZone, dateKey, clock));
+      });
+    } catch (e) {
+      console.log('day detail sky::' + message(e));
+    }
   }
 
   /** The shown day read again from where the screens read days; its end times follow. */
@@ -136,9 +169,12 @@ export class _HomeDetailsState extends ScreenState {
       this.city = outcome.place.city;
       this.latitude = outcome.place.lat;
       this.longitude = outcome.place.long;
+      // A position just taken may lie in another zone: its clock comes first, then its day's rows.
+      if (outcome.source === 'device') await this.getPlace();
       // Access given but no position: the sun times stay unknown rather than belong to another place.
       if (outcome.source === 'noPosition') this.setState();
       else this.sunRiseSet();
+      if (outcome.source === 'device') void this.reloadRecord();
     } catch (e) {
       console.log('day detail location::' + message(e));
     }

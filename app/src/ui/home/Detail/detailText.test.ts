@@ -2,7 +2,10 @@ import { Body, Observer, SearchAltitude, SearchRiseSet } from 'astronomy-engine'
 import { describe, expect, it } from 'vitest';
 import { HolidayModel } from '../../../model/Holiday/HolidayModel';
 import { MainModel } from '../../../model/MainModel/MainModel';
+import type { Eclipse } from '../../../almanac/moon';
+import { zoneClock } from '../../../Utils/SunTimes';
 import {
+  eclipseView,
   detailShareText,
   detailTithiLabel,
   detailTitle,
@@ -263,5 +266,46 @@ describe('times computed on the device for the place', () => {
     const input = { record: JAN_15, sunriseText: '07:18 AM', sunsetText: '06:12 PM', storeListingUrl: STORE };
     expect(detailShareText({ ...input, placeName: 'London' }).split('\n').slice(0, 2)).toEqual(['🕉 આજ નું પંચાંગ 🕉', '📍 London માટે']);
     expect(detailShareText(input).split('\n')[1]).toMatch(/^🗓 /);
+  });
+});
+
+describe('an eclipse on the day detail', () => {
+  // 20–21 December 2029, total lunar, as seen from India: the Moon enters the umbra at 02:25 India time on
+  // the 21st, so the sutak (9 hours before) begins on the 20th and says so.
+  const at = (iso: string) => Date.parse(iso);
+  const eclipse: Eclipse = {
+    body: 'lunar',
+    kind: 'total',
+    localKind: 'total',
+    peakMs: at('2029-12-20T22:42:00Z'),
+    contacts: [
+      { name: 'penumbralBegin', ms: at('2029-12-20T19:42:00Z') },
+      { name: 'partialBegin', ms: at('2029-12-20T20:55:00Z') },
+      { name: 'peak', ms: at('2029-12-20T22:42:00Z') },
+      { name: 'partialEnd', ms: at('2029-12-21T00:29:00Z') },
+    ],
+    visible: true,
+    sutakStartMs: at('2029-12-20T11:55:00Z'),
+  };
+
+  it('writes its contacts on the place clock, with the date where it is not the shown one', () => {
+    const view = eclipseView(eclipse, 'Asia/Kolkata', '21-12-2029', zoneClock('Asia/Kolkata'));
+    expect(view).toEqual({
+      title: 'ખગ્રાસ ચંદ્ર ગ્રહણ',
+      contacts: [
+        { caption: 'ઉપચ્છાયા પ્રવેશ', text: '01:12 AM' },
+        { caption: 'સ્પર્શ', text: '02:25 AM' },
+        { caption: 'મધ્ય', text: '04:12 AM' },
+        { caption: 'મોક્ષ', text: '05:59 AM' },
+      ],
+      sutak: 'સૂતક 20-12-2029 05:25 PM થી',
+    });
+  });
+
+  it('has no sutak line when the eclipse holds none', () => {
+    expect(eclipseView({ ...eclipse, kind: 'penumbral', localKind: 'penumbral', sutakStartMs: null }, 'Asia/Kolkata', '21-12-2029', zoneClock('Asia/Kolkata'))).toMatchObject({
+      title: 'ઉપચ્છાયા ચંદ્ર ગ્રહણ',
+      sutak: null,
+    });
   });
 });

@@ -11,7 +11,10 @@ import { CLOCK_TIME, clockTextOfFields, DAY_KEY, parseDate } from '../../../Util
 import { dayLine, detailTithiLabel as tithiOfDetail, holidayLines, NO_HOLIDAY_TEXT as NONE_TODAY, panchangShareText, placeLabel } from '../../../Utils/panchangText';
 
 export { placeLabel };
-import { NO_TIME_TEXT } from '../../../Utils/SunTimes';
+import { NO_TIME_TEXT, type InstantClock } from '../../../Utils/SunTimes';
+import type { ContactName, Eclipse } from '../../../almanac/moon';
+import { formatDate as formatCivilDate, localDateOf } from '../../../almanac/localTime';
+import { eclipseTitle } from '../../../Utils/panchangText';
 import { feedWallTime } from '../../../almanac/feedClock';
 
 /** What an end text, a period, the sun times and the year line show before they are known. */
@@ -134,4 +137,44 @@ export interface ShareInput {
 export function detailShareText({ record, sunriseText, sunsetText, storeListingUrl = config.storeListingAddress + config.applicationId, placeName = null }: ShareInput): string {
   const parts = splitDate(record.date);
   return panchangShareText({ record, day: parts.day, monthNumber: Number(parts.month), sunriseText, sunsetText, storeListingUrl, placeName });
+}
+
+/** Heading of the card of the day's periods. */
+export const PERIODS_HEADING = 'રાહુ કાળ અને મુહૂર્ત';
+/** Heading of the eclipse card. */
+export const SUTAK_TEXT = 'સૂતક';
+
+// The traditional names of the moments of an eclipse: touch (sparsha), middle (madhya), release (moksha).
+const CONTACT_TEXTS: Readonly<Record<ContactName, string>> = {
+  penumbralBegin: 'ઉપચ્છાયા પ્રવેશ',
+  partialBegin: 'સ્પર્શ',
+  totalBegin: 'ખગ્રાસ આરંભ',
+  peak: 'મધ્ય',
+  totalEnd: 'ખગ્રાસ સમાપ્તિ',
+  partialEnd: 'મોક્ષ',
+  penumbralEnd: 'ઉપચ્છાયા નિર્ગમ',
+};
+
+export interface EclipseView {
+  title: string;
+  /** Caption and time of each contact, in order. */
+  contacts: { caption: string; text: string }[];
+  /** "સૂતક" line, or null for an eclipse without one (penumbral). */
+  sutak: string | null;
+}
+
+/**
+ * An eclipse as the day detail writes it on the place's clock (`clock`); a moment on another date than
+ * the shown one (`dateKey`, "dd-MM-yyyy") carries that date before its time.
+ */
+export function eclipseView(eclipse: Eclipse, timeZone: string, dateKey: string, clock: InstantClock): EclipseView {
+  const when = (ms: number) => {
+    const date = formatCivilDate(localDateOf(ms, timeZone));
+    return date === dateKey ? clock(new Date(ms)) : `${date} ${clock(new Date(ms))}`;
+  };
+  return {
+    title: eclipseTitle(eclipse.body, eclipse.localKind),
+    contacts: eclipse.contacts.map((c) => ({ caption: CONTACT_TEXTS[c.name], text: when(c.ms) })),
+    sutak: eclipse.sutakStartMs === null ? null : `${SUTAK_TEXT} ${when(eclipse.sutakStartMs)} થી`,
+  };
 }

@@ -128,6 +128,10 @@ function ChoghadiyaRow(props: CardProps): ReactElement {
         <div className="home-value one-line" data-testid={idOf(props, 'home-choghadiya-current')}>
           {view.currentChoghadiya}
         </div>
+        {/* Always drawn, empty outside Rahu kaal, so that its coming and going moves nothing. */}
+        <div className="home-rahu one-line" data-testid={idOf(props, 'home-rahu')}>
+          {view.rahuLine ?? ''}
+        </div>
       </div>
       <div className="home-shrink home-end home-dimmed">
         <div className="home-head">{NEXT_CHOGHADIYA_HEAD}</div>

@@ -28,6 +28,8 @@ export interface HomeCardMoment {
   sunsetText: string;
   currentChoghadiya: string;
   nextChoghadiya: string;
+  /** The running Rahu kaal with its end, while it runs; its line keeps its room when absent. */
+  rahuLine: string | null;
 }
 
 export type HomeCardView = HomeCardDay & HomeCardMoment;
@@ -46,6 +48,7 @@ export interface HomeCardFields {
   currentName: string;
   currentEnd: string;
   nextName: string;
+  rahuLine?: string | null;
 }
 
 export function homeCardDay(f: Omit<HomeCardFields, keyof CardMomentFields>): HomeCardDay {
@@ -68,7 +71,7 @@ export function homeCardDay(f: Omit<HomeCardFields, keyof CardMomentFields>): Ho
   };
 }
 
-type CardMomentFields = Pick<HomeCardFields, 'sunriseText' | 'sunsetText' | 'currentName' | 'currentEnd' | 'nextName'>;
+type CardMomentFields = Pick<HomeCardFields, 'sunriseText' | 'sunsetText' | 'currentName' | 'currentEnd' | 'nextName' | 'rahuLine'>;
 
 export function homeCardMoment(f: CardMomentFields): HomeCardMoment {
   return {
@@ -76,6 +79,7 @@ export function homeCardMoment(f: CardMomentFields): HomeCardMoment {
     sunsetText: f.sunsetText,
     currentChoghadiya: currentChoghadiyaLine(f.currentName, f.currentEnd),
     nextChoghadiya: f.nextName,
+    rahuLine: f.rahuLine ?? null,
   };
 }
 

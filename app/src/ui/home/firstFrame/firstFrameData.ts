@@ -62,7 +62,16 @@ function readMoment(v: unknown): FirstFrameMoment | null {
   if (typeof v !== 'object' || v === null) return null;
   const o = v as Record<string, unknown>;
   if (!isMs(o.untilMs) || !MOMENT_TEXTS.every((k) => isText(o[k]))) return null;
-  return { untilMs: o.untilMs, sunriseText: o.sunriseText as string, sunsetText: o.sunsetText as string, currentChoghadiya: o.currentChoghadiya as string, nextChoghadiya: o.nextChoghadiya as string };
+  // A frame kept before the Rahu kaal line existed has none.
+  if (!(o.rahuLine === undefined || o.rahuLine === null || isText(o.rahuLine))) return null;
+  return {
+    untilMs: o.untilMs,
+    sunriseText: o.sunriseText as string,
+    sunsetText: o.sunsetText as string,
+    currentChoghadiya: o.currentChoghadiya as string,
+    nextChoghadiya: o.nextChoghadiya as string,
+    rahuLine: (o.rahuLine as string | null | undefined) ?? null,
+  };
 }
 
 /**

@@ -15,6 +15,7 @@ import {
 } from '../../../Utils/Choghadiya';
 import { localMidnightMs } from '../../../almanac/localTime';
 import { addCalendarDays, coordinateFromText, homeSunTimes, placeDate, type InstantClock } from '../../../Utils/SunTimes';
+import { dayPeriodsFor, runningRahuLine } from '../../../Utils/dayPeriods';
 import { homeCardDay, homeCardMoment } from '../card/homeCardView';
 import { holidayNames, NO_HOLIDAY_TODAY, todayKeys } from '../homeText';
 import type { FirstFrameDay, FirstFrameMoment } from './firstFrameData';
@@ -43,6 +44,9 @@ type NamesOf = (table: 'day' | 'night', column: WeekdayColumn | null) => Promise
  */
 async function dayMoments(sources: FirstFrameSources, latitudeDeg: number, longitudeDeg: number, fromMs: number, endMs: number, names: NamesOf): Promise<FirstFrameMoment[]> {
   const moments: FirstFrameMoment[] = [];
+  // The home screen counts today's Rahu kaal on the same date as its sun times.
+  const rahuKaal = dayPeriodsFor(latitudeDeg, longitudeDeg, todayKeys(placeDate(new Date(fromMs), sources.timeZone)).dayKey)?.rahuKaal ?? null;
+  const rahuBoundaries = rahuKaal === null ? [] : [rahuKaal.startMs, rahuKaal.endMs];
   for (let atMs = fromMs; atMs < endMs; ) {
     // A moment just inside the stretch: a boundary itself belongs to neither period.
     const sun = homeSunTimes(latitudeDeg, longitudeDeg, atMs * 1000 + 1, sources.timeZone);
@@ -61,9 +65,10 @@ async function dayMoments(sources: FirstFrameSources, latitudeDeg: number, longi
       const nowEpochMicros = atMs * 1000 + 1;
       const values = homeChoghadiyaValues(markCurrent(sequence, nowEpochMicros));
       const next = nextBoundaryAfter(sequence, nowEpochMicros);
-      const untilMs = next === null ? sunriseMs : Math.min(next.getTime(), sunriseMs);
+      const untilMs = Math.min(next === null ? sunriseMs : Math.min(next.getTime(), sunriseMs), ...rahuBoundaries.filter((ms) => ms > atMs));
+      const rahuLine = runningRahuLine(rahuKaal, atMs + 0.001, sources.clock);
       moments.push({
-        ...homeCardMoment({ sunriseText, sunsetText, currentName: values.currentName, currentEnd: values.currentEndText, nextName: values.nextName }),
+        ...homeCardMoment({ sunriseText, sunsetText, currentName: values.currentName, currentEnd: values.currentEndText, nextName: values.nextName, rahuLine }),
         untilMs,
       });
       atMs = untilMs;
