@@ -98,7 +98,8 @@ function DateList({ state, start }: CalendarProps & { start: number }): ReactEle
 function Grid({ state }: CalendarProps): ReactElement {
   const starts = weekColumnStarts(state.filledLength);
   const grid = useRef<HTMLDivElement>(null);
-  useMarquees(grid, state.dayList);
+  // The holiday line also carries the sky's marks, which arrive on their own.
+  useMarquees(grid, [state.dayList, state.cellSky]);
   return (
     <div ref={grid} className="calendar-grid" data-testid="calendar-grid" data-columns={starts.length} data-cell-height={state.cellHeight} style={heightStyle(state)}>
       <DaysList state={state} />

@@ -68,13 +68,15 @@ function measureAll(root: HTMLElement): void {
 }
 
 /**
- * Measures the lines under `root` after each drawing of `content` (before it is painted), again when
- * the root's width changes and when the Gujarati font arrives (it changes every width).
+ * Measures the lines under `root` after each drawing that changes one of `texts` (the values their
+ * texts come from; a fixed number of them), before it is painted; again when the root's width changes
+ * and when the Gujarati font arrives (it changes every width).
  */
-export function useMarquees(root: RefObject<HTMLElement | null>, content: unknown): void {
+export function useMarquees(root: RefObject<HTMLElement | null>, texts: readonly unknown[]): void {
   useLayoutEffect(() => {
     if (root.current) measureAll(root.current);
-  }, [root, content]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the texts' sources are the dependencies
+  }, [root, ...texts]);
   useLayoutEffect(() => {
     const el = root.current;
     if (!el) return;
