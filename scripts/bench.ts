@@ -24,7 +24,6 @@ import { serveStatic } from '../e2e/support/static';
 import { newAppContext } from '../e2e/support/browser';
 import { DBProvider2 } from '../app/src/Database/DBHelper2';
 import { searchByParents } from '../app/src/ui/Name/nameText';
-import { FIRST_ROWS } from '../app/src/ui/City';
 
 const root = resolve(import.meta.dirname, '..');
 const LONDON = { latitudeDeg: 51.50853, longitudeDeg: -0.12574, timeZone: 'Europe/London' };
@@ -105,6 +104,8 @@ interface CitySearchFigures {
   rows: Map<string, number>;
   /** Each text's world and listed times. */
   byText: Map<string, { world: number[]; listed: number[] }>;
+  /** The picker's FIRST_ROWS, as the page has it (its module carries CSS, which Node cannot load). */
+  firstRows: number;
 }
 
 async function browserFigures(citiesOnly = false): Promise<{ store: number[]; search: number[]; names: number[]; londonFirst: number[]; londonMonth: number[]; periodsMonth: number[]; sunMonth: number[]; cities: CitySearchFigures }> {
@@ -128,7 +129,7 @@ async function browserFigures(citiesOnly = false): Promise<{ store: number[]; se
   const sunMonth: number[] = [];
   const year = new Date().getFullYear();
   const names: number[] = [];
-  const cities: CitySearchFigures = { first: [], screenful: [], world: [], listed: [], rows: new Map(), byText: new Map(CITY_SEARCHES.map((t) => [t, { world: [], listed: [] }])) };
+  const cities: CitySearchFigures = { first: [], screenful: [], world: [], listed: [], rows: new Map(), byText: new Map(CITY_SEARCHES.map((t) => [t, { world: [], listed: [] }])), firstRows: 0 };
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext();
@@ -138,6 +139,8 @@ async function browserFigures(citiesOnly = false): Promise<{ store: number[]; se
       await page.evaluate((asset) => (globalThis as any).bench.setReferenceAsset(asset), `/@fs${resolve(root, 'app/assets/sqlite-2.db')}`);
       await page.evaluate((asset) => (globalThis as any).bench.setWorldAsset(asset), `/@fs${resolve(root, 'app/assets/cities-world.db')}`);
       await page.evaluate(() => (globalThis as any).bench.warm());
+      const FIRST_ROWS: number = await page.evaluate(() => (globalThis as any).bench.firstRows);
+      cities.firstRows = FIRST_ROWS;
       {
         // The city search as the picker runs it, at 4x CPU: the world's table, and interleaved with it the
         // same search over the listed cities alone.
@@ -326,7 +329,7 @@ async function storeFigures(): Promise<void> {
 function cityFigures(cities: CitySearchFigures): void {
   console.log(`City search, browser at ${CPU_SLOWDOWN}x CPU (the page throttled; SQLite's worker is not)`);
   report('city search: first one, world file fetched and stored', cities.first);
-  const screenful = report(`city search: first screenful (${FIRST_ROWS} rows), world, 4x CPU`, cities.screenful);
+  const screenful = report(`city search: first screenful (${cities.firstRows} rows), world, 4x CPU`, cities.screenful);
   for (const [text, times] of cities.byText) {
     const world = median(times.world);
     const listed = median(times.listed);

@@ -2,6 +2,7 @@
 import { citySearchRange, DBProvider2, SELECT_CITY_SEARCH } from '../../app/src/Database/DBHelper2';
 import { CityModel } from '../../app/src/model/City/CityModel';
 import { DBProvider } from '../../app/src/Database/Helper';
+import { FIRST_ROWS } from '../../app/src/ui/City';
 import { installWorkerSqlHost } from '../../app/src/Database/sql/browser';
 import { placeTables } from '../../app/src/Database/almanac/bundledTables';
 import { placeMonths } from '../../app/src/almanac/place';
@@ -95,6 +96,7 @@ function nameSearch(father: string, mother: string): number {
 }
 
 (globalThis as unknown as { bench: unknown }).bench = {
+  firstRows: FIRST_ROWS,
   storeFeedSet,
   citySearch,
   worldCitySearch,
