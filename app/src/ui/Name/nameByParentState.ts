@@ -59,11 +59,21 @@ export class NameByParentState extends ScreenState {
       void toast().show(problem);
       return;
     }
+    const spellings = this.latinBySpelling();
     this.setState(() => {
-      this.boys = searchByParents(this.allBoys, this.father, this.mother);
-      this.girls = searchByParents(this.allGirls, this.father, this.mother);
+      this.boys = searchByParents(this.allBoys, this.father, this.mother, spellings);
+      this.girls = searchByParents(this.allGirls, this.father, this.mother, spellings);
       this.searched = true;
     });
+  }
+
+  /** Each Gujarati spelling of the loaded names with its Latin one, so a parent typed in Gujarati is found. */
+  private latinBySpelling(): Map<string, string> {
+    const spellings = new Map<string, string>();
+    for (const record of [...this.allBoys, ...this.allGirls]) {
+      if (!spellings.has(record.gujarati)) spellings.set(record.gujarati, record.name);
+    }
+    return spellings;
   }
 
   shareName(record: NameModel): Promise<void> {
