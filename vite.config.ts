@@ -145,6 +145,15 @@ function appAssets(): Plugin {
   };
 }
 
+/**
+ * Ionic's packages declare no side-effect information, so every one of its components would stay in
+ * the bundle though the app uses a handful. A component module only defines its element when asked
+ * (defineCustomElement), so it may go when nothing imports from it. (The bench's floor app builds so too.)
+ */
+export const IONIC_TREESHAKE = {
+  moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/.test(id),
+};
+
 // Each precached file carries its hash, and the browser checks it as the worker installs: an answer
 // that is not the build's file (a static host's index.html sent with 200 for a missing chunk) fails
 // the install, and the worker before it stays, instead of that answer being kept until the next release.
@@ -214,12 +223,7 @@ export default defineConfig({
     assetsDir: 'bundle',
     target: 'es2022',
     rolldownOptions: {
-      // Ionic's packages declare no side-effect information, so every one of its components would stay
-      // in the bundle though the app uses a handful. A component module only defines its element when
-      // asked (defineCustomElement), so it may go when nothing imports from it.
-      treeshake: {
-        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/.test(id),
-      },
+      treeshake: IONIC_TREESHAKE,
     },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

@@ -54,6 +54,22 @@ function gridShape(calendar: Locator): Promise<string[][]> {
   );
 }
 
+/**
+ * The sideways lines whose running state is not what their widths call for: a line runs exactly when
+ * it is wider than its box. Cells are reused from month to month, so a month may inherit a running line.
+ */
+function wrongMarquees(calendar: Locator): Promise<string[]> {
+  return calendar.locator('.calendar-marquee').evaluateAll((boxes) =>
+    boxes.flatMap((box) => {
+      const line = box.firstElementChild as HTMLElement;
+      const overflows = line.offsetWidth > box.clientWidth + 1;
+      const runs = box.getAttribute('data-scrolling') === 'true' && getComputedStyle(line).animationName !== 'none';
+      const date = box.closest('[data-testid="calendar-cell"]')?.getAttribute('data-date');
+      return overflows === runs ? [] : [`${date} ${box.getAttribute('data-testid')}: overflows ${overflows}, runs ${runs}`];
+    }),
+  );
+}
+
 async function cellHeight(calendar: Locator): Promise<number> {
   return cell(calendar, '01-01-2026').evaluate((el) => el.getBoundingClientRect().height);
 }
@@ -155,6 +171,7 @@ describe('month calendar on a 390 × 844 phone without a banner', () => {
       }),
     );
     expect(spills).toEqual([]);
+    expect(await wrongMarquees(calendar)).toEqual([]);
     // "પૂર્વા ફાલ્ગુની" cannot fit beside its moon sign in a phone-width cell.
     expect(await cell(calendar, '08-01-2026').getByTestId('cell-nakshatra').getAttribute('data-scrolling')).toBe('true');
     expect(await cell(calendar, '01-01-2026').getByTestId('cell-rashi').getAttribute('data-scrolling')).toBe('false');
@@ -190,6 +207,7 @@ describe('month calendar on a 390 × 844 phone without a banner', () => {
 
     await next.click();
     await expect.poll(() => title.textContent()).toBe('ફેબ્રુઆરી -2026');
+    expect(await wrongMarquees(calendar)).toEqual([]);
     // 1st is a Sunday: six blanks before it, 28th a Saturday; filled length 34, five columns.
     expect((await gridShape(calendar)).map((c) => c.join(' '))).toEqual([
       '- - - - - - 01',
@@ -203,6 +221,7 @@ describe('month calendar on a 390 × 844 phone without a banner', () => {
 
     await next.click();
     await expect.poll(() => title.textContent()).toBe('માર્ચ-2026');
+    expect(await wrongMarquees(calendar)).toEqual([]);
     // Filled length 6 + 31 = 37: a sixth column for the 30th and 31st.
     const march = await gridShape(calendar);
     expect(march).toHaveLength(6);
@@ -217,6 +236,7 @@ describe('month calendar on a 390 × 844 phone without a banner', () => {
     await expect.poll(() => title.textContent()).toBe('ફેબ્રુઆરી -2026');
     await prev.click();
     await expect.poll(() => title.textContent()).toBe('જાન્યુઆરી -2026');
+    expect(await wrongMarquees(calendar)).toEqual([]);
     await expect.poll(() => prev.isDisabled()).toBe(true);
     expect(await next.isDisabled()).toBe(false);
   });

@@ -7,7 +7,7 @@ import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FIXTURE_NOW, openPage, startStack, syncedHome, type Stack } from './support/app';
+import { FIXTURE_NOW, openPage, startStack, syncedHome, waitForPages, type Stack } from './support/app';
 import { topPage } from './support/screens';
 
 const ARTIFACTS = resolve(import.meta.dirname, '../test-artifacts');
@@ -72,6 +72,25 @@ describe('the first frame of a start', () => {
     // And the live card answers taps.
     await topPage(page).getByTestId('home-card-block').click();
     await topPage(page).getByTestId('home-details').waitFor({ timeout: 30_000 });
+    await context.close();
+  });
+
+  it('answers a tap on the picture’s card with the day detail once the live screen is up', async () => {
+    const context = await syncedAndKept();
+    const release = await holdMainCode(context);
+    const { page } = await openPage(stack, context, { now: LATER });
+    const block = page.locator('.first-frame-layer .home-block');
+    await block.waitFor({ timeout: 30_000 });
+    const box = (await block.boundingBox())!;
+    // The picture is inert: the tap is the thumb's, not an element's click.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    release();
+    await topPage(page).getByTestId('home-details').waitFor({ timeout: 30_000 });
+    // Two taps on the picture open the detail once, and only the detail is above home.
+    await waitForPages(page, 2);
+    expect(await page.getByTestId('home-details').count()).toBe(1);
+    expect(await page.locator('.first-frame-layer').count()).toBe(0);
     await context.close();
   });
 

@@ -284,6 +284,13 @@ describe('month grid', () => {
     await waitForPages(page, 2);
     const grid = topPage(page).getByTestId('calendar-grid');
     await grid.waitFor();
+    // The month may be drawn before the page has slid in, even before the slide begins: measure once
+    // the transition is over (the page below is hidden) and the calendar's page is at rest.
+    await page.waitForFunction(() => {
+      const pages = [...document.querySelectorAll('ion-nav > .ion-page')];
+      const top = pages[pages.length - 1];
+      return pages.length === 2 && pages[0]!.classList.contains('ion-page-hidden') && !!top && getComputedStyle(top).transform === 'none';
+    });
     expect(await grid.getAttribute('data-columns')).toBe('5');
     const [gridBox, labels, weeks] = await Promise.all([
       grid.boundingBox(),

@@ -16,7 +16,11 @@ import { AHMEDABAD } from '../app/src/almanac/places';
 import { startStack } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 import { PAGE_CPU_SLOWDOWN, storeFigures, type StoreFigures } from './bench/store';
-import { bareCityList, bareHomeCard, bareReloads, coldCityList, CPU_SLOWDOWN, warmHomeCard, warmReloads } from './bench/startup';
+import { calendarSteps } from './bench/calendar';
+import { bareCityLists, bareHomeCards, bareReloads, CARD_TIMING_NAME, cardPaint, coldCityList, CPU_SLOWDOWN, emptyWarmFigures, interleaved, newStart, observeCardPaint, syncedProfile, throttle, warmReloads, warmStart } from './bench/startup';
+import { buildF2, OBSERVE_DETAIL, tapStart, type TapFigure } from './bench/f2';
+import { serveStatic } from '../e2e/support/static';
+import { newAppContext } from '../e2e/support/browser';
 import { DBProvider2 } from '../app/src/Database/DBHelper2';
 import { searchByParents } from '../app/src/ui/Name/nameText';
 import { FIRST_ROWS } from '../app/src/ui/cityRows';
@@ -87,6 +91,8 @@ interface CitySearchFigures {
   rows: Map<string, number>;
   /** Each text's world and listed times. */
   byText: Map<string, { world: number[]; listed: number[] }>;
+  /** The picker's FIRST_ROWS, as the page has it (its module carries CSS, which Node cannot load). */
+  firstRows: number;
 }
 
 async function browserFigures(citiesOnly = false): Promise<{ store: StoreFigures; search: number[]; names: number[]; londonFirst: number[]; londonMonth: number[]; periodsMonth: number[]; sunMonth: number[]; cities: CitySearchFigures }> {
@@ -110,7 +116,7 @@ async function browserFigures(citiesOnly = false): Promise<{ store: StoreFigures
   const sunMonth: number[] = [];
   const year = new Date().getFullYear();
   const names: number[] = [];
-  const cities: CitySearchFigures = { first: [], screenful: [], world: [], listed: [], rows: new Map(), byText: new Map(CITY_SEARCHES.map((t) => [t, { world: [], listed: [] }])) };
+  const cities: CitySearchFigures = { first: [], screenful: [], world: [], listed: [], rows: new Map(), byText: new Map(CITY_SEARCHES.map((t) => [t, { world: [], listed: [] }])), firstRows: 0 };
   try {
     if (!citiesOnly) store = await storeFigures(browser, address, RUNS);
     if (process.env.BENCH_ONLY === 'store') return { store, search, names, londonFirst, londonMonth, periodsMonth, sunMonth, cities };
@@ -199,35 +205,101 @@ function verdict(label: string, goal: string, met: boolean): void {
 async function startupFigures(): Promise<void> {
   const stack = await startStack(todaysFeeds());
   try {
-    const warm = await warmHomeCard(stack, RUNS);
-    const bare = await bareHomeCard(stack.browser, RUNS);
+    const f2Build = await buildF2();
+    const f2Server = await serveStatic(f2Build.dir);
+    const f2Context = await newAppContext(stack.browser);
+    await f2Context.addInitScript({ content: observeCardPaint(CARD_TIMING_NAME) });
+    await f2Context.addInitScript({ content: OBSERVE_DETAIL });
+    const synced = await syncedProfile(stack);
+    await synced.context.addInitScript({ content: OBSERVE_DETAIL });
+    const bareCards = await bareHomeCards(stack.browser);
+    const warm = emptyWarmFigures(synced.persist);
+    const bare: number[] = [];
+    const f2Card: number[] = [];
+    const appTaps: TapFigure[] = [];
+    const f2Taps: TapFigure[] = [];
+    try {
+      await interleaved(
+        RUNS,
+        () => warmStart(stack, synced.context, warm, warm.cardPaintMs.length === 0),
+        async () => void bare.push(await bareCards.start()),
+        async () => {
+          const page = await newStart(f2Context, f2Server.url);
+          f2Card.push(await cardPaint(page));
+          await page.close();
+        },
+      );
+      await interleaved(
+        RUNS,
+        async () => void appTaps.push(await tapStart(synced.context, stack.app.url, (page) => throttle(synced.context, page))),
+        async () => void f2Taps.push(await tapStart(f2Context, f2Server.url, (page) => throttle(f2Context, page))),
+      );
+    } finally {
+      await synced.context.close();
+      await bareCards.close();
+      await f2Context.close();
+      await f2Server.close();
+    }
     const reloads = await warmReloads(stack, RUNS);
     const bareReload = await bareReloads(stack.browser, RUNS);
-    const cold = await coldCityList(stack, RUNS);
-    const coldFloor = await bareCityList(stack.browser, RUNS);
+    const bareCities = await bareCityLists(stack.browser);
+    const cold: number[] = [];
+    const coldFloor: number[] = [];
+    try {
+      await interleaved(RUNS, async () => void cold.push(await coldCityList(stack)), async () => void coldFloor.push(await bareCities.start()));
+    } finally {
+      await bareCities.close();
+    }
     console.log(`Start-up at ${CPU_SLOWDOWN}x CPU (CDP Emulation.setCPUThrottlingRate on the page; throttling does not reach the Web Worker, where SQLite runs)`);
     console.log('Each start opens a new tab on the profile, as a phone starts the app; a synced start first draws today\'s card from the stored days, then the live screen replaces it');
+    console.log('App and floor starts take turns, the floor first in every other round; figures are medians with their range');
     report('home card showing today, synced, 4x CPU throttling', warm.cardShownMs);
     const app = report('warm home card painted (Element Timing): app, 4x CPU', warm.cardPaintMs);
-    report('warm home card painted: the live screen, 4x CPU', warm.liveCardPaintMs);
+    const live = report('warm home card painted: the live screen, 4x CPU', warm.liveCardPaintMs);
     const floor = report('warm home card painted: bare Ionic page, same card, 4x CPU', bare);
     const ratio = app / floor;
     console.log(`${'warm home card painted: app / bare page'.padEnd(58)} ${ratio.toFixed(2)}x`);
     verdict('warm home card painted: app / bare page', 'at most 1.5x', ratio <= 1.5);
+    const f2Live = report('live card painted: F2 (bare React + Ionic app, same card)', f2Card);
+    console.log(`${'live card: app / F2'.padEnd(58)} ${(live / f2Live).toFixed(2)}x`);
+    verdict('live card: app / F2', 'at most 1.5x', live / f2Live <= 1.5);
+    const appTap = report('tap on the card → day detail painted: app', appTaps.map((t) => t.detailMs));
+    const f2Tap = report('tap on the card → day detail painted: F2', f2Taps.map((t) => t.detailMs));
+    console.log(`${'tap-ready: app / F2'.padEnd(58)} ${(appTap / f2Tap).toFixed(2)}x`);
+    verdict('tap-ready: app / F2', 'at most 1.5x', appTap / f2Tap <= 1.5);
+    report('taps lost before the detail opened: app', appTaps.map((t) => t.lostTaps), 'taps');
+    report('taps lost before the detail opened: F2', f2Taps.map((t) => t.lostTaps), 'taps');
     const appReload = report('the same, as reloads of the open page: app', reloads);
     const floorReload = report('the same, as reloads of the open page: bare page', bareReload);
     console.log(`${'reloads of the open page: app / bare page'.padEnd(58)} ${(appReload / floorReload).toFixed(2)}x`);
     const kB = (bytes: number) => (bytes / 1000).toFixed(1) + ' kB';
     console.log(`${'JS loaded until the home card shows (gzip)'.padEnd(58)} ${kB(warm.untilShown.gzipBytes)}  (${warm.untilShown.files} files)`);
-    console.log(`${'eager JS: requested before the home card painted (gzip)'.padEnd(58)} ${kB(warm.eager.gzipBytes)}  (${warm.eager.files} files)`);
+    console.log(`${'eager JS: page and worker, requested before the card painted (gzip)'.padEnd(58)} ${kB(warm.eager.gzipBytes)}  (${warm.eager.files} files)`);
     const largest = warm.eager.byFile.slice(0, 4).map((f) => `${f.name.replace(/^bundle\//, '')} ${kB(f.gzipBytes)}`);
     console.log(`${'eager JS: largest files (the worker entry holds SQLite)'.padEnd(58)} ${largest.join(', ')}`);
     verdict('eager JS (gzip)', 'at most 200 kB', warm.eager.gzipBytes <= 200_000);
+    console.log(`${"F2's whole app JS (gzip)".padEnd(58)} ${kB(f2Build.jsGzipBytes)}`);
+    console.log(`${'JS before the live card: app / F2'.padEnd(58)} ${(warm.untilShown.gzipBytes / f2Build.jsGzipBytes).toFixed(2)}x`);
+    verdict('JS before the live card: app / F2', 'at most 1.2x', warm.untilShown.gzipBytes <= 1.2 * f2Build.jsGzipBytes);
     const first = report('cold first start to the city list rows, fresh profile, 4x CPU', cold);
     const firstFloor = report('the same rows on a bare page, fresh profile, 4x CPU', coldFloor);
     console.log(`${'cold first start: app / bare page'.padEnd(58)} ${(first / firstFloor).toFixed(2)}x`);
     verdict('cold first start to the city list', 'at most 1500 ms', first <= 1500);
+    verdict('cold first start: app / bare page', 'at most 2.5x', first / firstFloor <= 2.5);
     console.log(`${'navigator.storage in a plain tab (synced profile)'.padEnd(58)} ${warm.persist}`);
+  } finally {
+    await stack.close();
+  }
+}
+
+async function calendarFigures(): Promise<void> {
+  const stack = await startStack(todaysFeeds());
+  try {
+    const figures = await calendarSteps(stack, RUNS);
+    const one = report('calendar month step, tap → drawn, 4x CPU', figures.stepMs);
+    verdict('calendar month step', 'at most 100 ms', one <= 100);
+    const twelve = report('calendar: 12 steps in a row, sum of tap → drawn, 4x CPU', figures.twelveStepsMs);
+    verdict('calendar: 12 steps in a row', 'under 1500 ms', twelve < 1500);
   } finally {
     await stack.close();
   }
@@ -265,6 +337,13 @@ async function main(): Promise<void> {
   console.log('Velmora benchmarks');
   // BENCH_ONLY=startup runs the start-up figures alone, for work on the start path; =store the storing figures.
   if (process.env.BENCH_ONLY === 'startup') return startupFigures();
+  if (process.env.BENCH_ONLY === 'calendar') return calendarFigures();
+  // BENCH_ONLY=issue: the figures of the start, the tap, the calendar and the store, without the publisher's.
+  if (process.env.BENCH_ONLY === 'issue') {
+    storeReport((await browserFigures()).store);
+    await startupFigures();
+    return calendarFigures();
+  }
   if (process.env.BENCH_ONLY === 'store') return storeReport((await browserFigures()).store);
   // BENCH_ONLY=cities runs the city search figures alone.
   if (process.env.BENCH_ONLY === 'cities') return cityFigures((await browserFigures(true)).cities);
@@ -314,6 +393,7 @@ async function main(): Promise<void> {
   console.log(`${'names by parents: browser 4x / Node'.padEnd(58)} ${(nameBrowser / nameNode).toFixed(2)}x`);
 
   await startupFigures();
+  await calendarFigures();
 }
 
 await main();

@@ -37,7 +37,7 @@ declare global {
  * picture of the card (the first frame, in its own layer) before the app's code has loaded.
  */
 // Kept as text, as OBSERVE_CITY_ROWS below.
-const observeCardPaint = (name: string) => `
+export const observeCardPaint = (name: string) => `
   let first = null;
   let live = null;
   globalThis.__benchCardPaint = new Promise((done) => (first = done));
@@ -65,7 +65,7 @@ const OBSERVE_CITY_ROWS = `
     requestAnimationFrame(look);
   });`;
 
-async function throttle(context: BrowserContext, page: Page): Promise<void> {
+export async function throttle(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
@@ -82,7 +82,7 @@ function pageFigure(page: Page, name: '__benchCardPaint' | '__benchLiveCardPaint
   );
 }
 
-const cardPaint = (page: Page) => pageFigure(page, '__benchCardPaint');
+export const cardPaint = (page: Page) => pageFigure(page, '__benchCardPaint');
 
 export interface ScriptBytes {
   files: number;
@@ -91,19 +91,30 @@ export interface ScriptBytes {
   byFile: { name: string; gzipBytes: number }[];
 }
 
-/** The gzip size of the built files behind the page's script requests that started before `beforeMs` (all when omitted). */
-async function scriptBytes(page: Page, beforeMs = Infinity): Promise<ScriptBytes> {
-  const urls = await page.evaluate(
-    (limit) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime < (limit ?? Infinity))
-        .map((e) => e.name)
-        .filter((name) => new URL(name).pathname.endsWith('.js')),
-    Number.isFinite(beforeMs) ? beforeMs : null,
-  );
+/** Script requests of a page and of the workers it starts, with their start times (ms since the epoch). */
+export interface ScriptRequests {
+  list: { url: string; startEpochMs: number }[];
+}
+
+/**
+ * Records every script the page or one of its workers requests: the page's own resource timing does
+ * not hold the SQLite worker's module, which is eager all the same.
+ */
+function recordScripts(page: Page): ScriptRequests {
+  const out: ScriptRequests = { list: [] };
+  page.on('requestfinished', (request) => {
+    if (!new URL(request.url()).pathname.endsWith('.js')) return;
+    out.list.push({ url: request.url(), startEpochMs: request.timing().startTime });
+  });
+  return out;
+}
+
+/** The gzip size of the built files behind the script requests that started before `beforeMs` of the page's time (all when omitted). */
+async function scriptBytes(page: Page, requests: ScriptRequests, beforeMs = Infinity): Promise<ScriptBytes> {
+  const origin = await page.evaluate(() => performance.timeOrigin);
   const byFile = new Map<string, number>();
-  for (const url of urls) {
+  for (const { url, startEpochMs } of requests.list) {
+    if (startEpochMs - origin >= beforeMs) continue;
     const name = new URL(url).pathname.slice(1);
     const file = resolve(root, 'dist', name);
     if (byFile.has(name) || !existsSync(file)) continue;
@@ -132,15 +143,15 @@ export interface WarmFigures {
  * A start as a phone makes it: a new tab on the profile, throttled before it navigates, with no earlier
  * page of the app to tear down first (a reload would count the old page's unloading too).
  */
-async function newStart(context: BrowserContext, url: string): Promise<Page> {
+export async function newStart(context: BrowserContext, url: string): Promise<Page> {
   const page = await context.newPage();
   await throttle(context, page);
   await page.goto(url, { waitUntil: 'commit' });
   return page;
 }
 
-/** A synced profile started `runs` times at 4x CPU, each in a new tab after the previous one closed. */
-export async function warmHomeCard(stack: Stack, runs: number): Promise<WarmFigures> {
+/** A synced profile, ready for starts; `persist` is what Chromium answered navigator.storage.persist() in it. */
+export async function syncedProfile(stack: Stack): Promise<{ context: BrowserContext; persist: string }> {
   const context = await newProfile(stack);
   await context.addInitScript({ content: observeCardPaint(CARD_TIMING_NAME) });
   const { page: first } = await openPage(stack, context);
@@ -150,23 +161,30 @@ export async function warmHomeCard(stack: Stack, runs: number): Promise<WarmFigu
   await first.waitForTimeout(SESSION_MS);
   const persist = await first.evaluate(async () => `persisted() ${await navigator.storage.persisted()}, persist() ${await navigator.storage.persist()}`);
   await first.close();
-  const figures: WarmFigures = { cardPaintMs: [], liveCardPaintMs: [], cardShownMs: [], eager: { files: 0, gzipBytes: 0, byFile: [] }, untilShown: { files: 0, gzipBytes: 0, byFile: [] }, persist };
-  for (let i = 0; i < runs; i++) {
-    const page = await newStart(context, stack.app.url);
-    await page.getByTestId('home-card').waitFor({ timeout: 60_000 });
-    figures.cardShownMs.push(await page.evaluate(() => performance.now()));
-    const painted = await cardPaint(page);
-    figures.cardPaintMs.push(painted);
-    figures.liveCardPaintMs.push(await pageFigure(page, '__benchLiveCardPaint'));
-    await page.waitForTimeout(SESSION_MS);
-    if (i === 0) {
-      figures.eager = await scriptBytes(page, painted);
-      figures.untilShown = await scriptBytes(page);
-    }
-    await page.close();
+  return { context, persist };
+}
+
+export function emptyWarmFigures(persist: string): WarmFigures {
+  return { cardPaintMs: [], liveCardPaintMs: [], cardShownMs: [], eager: { files: 0, gzipBytes: 0, byFile: [] }, untilShown: { files: 0, gzipBytes: 0, byFile: [] }, persist };
+}
+
+/** One start of the synced profile at 4x CPU in a new tab; the first one also counts the scripts. */
+export async function warmStart(stack: Stack, context: BrowserContext, figures: WarmFigures, countScripts: boolean): Promise<void> {
+  const page = await context.newPage();
+  const scripts = recordScripts(page);
+  await throttle(context, page);
+  await page.goto(stack.app.url, { waitUntil: 'commit' });
+  await page.getByTestId('home-card').waitFor({ timeout: 60_000 });
+  figures.cardShownMs.push(await page.evaluate(() => performance.now()));
+  const painted = await cardPaint(page);
+  figures.cardPaintMs.push(painted);
+  figures.liveCardPaintMs.push(await pageFigure(page, '__benchLiveCardPaint'));
+  await page.waitForTimeout(SESSION_MS);
+  if (countScripts) {
+    figures.eager = await scriptBytes(page, scripts, painted);
+    figures.untilShown = await scriptBytes(page, scripts);
   }
-  await context.close();
-  return figures;
+  await page.close();
 }
 
 /**
@@ -232,23 +250,23 @@ async function serveBarePage(): Promise<{ url: string; close(): Promise<void> }>
   return { url: `http://127.0.0.1:${port}/`, close: () => new Promise<void>((ok) => server.close(() => ok())) };
 }
 
-/** The same card on a page without the app, started `runs` times at 4x CPU as the app is. */
-export async function bareHomeCard(browser: Browser, runs: number): Promise<number[]> {
+/** Starts the same card on a page without the app, one at a time, each in a new tab at 4x CPU as the app's. */
+export async function bareHomeCards(browser: Browser): Promise<{ start(): Promise<number>; close(): Promise<void> }> {
   const server = await serveBarePage();
   const context = await newAppContext(browser);
-  try {
-    await context.addInitScript({ content: observeCardPaint(CARD_TIMING_NAME) });
-    const out: number[] = [];
-    for (let i = 0; i < runs; i++) {
+  await context.addInitScript({ content: observeCardPaint(CARD_TIMING_NAME) });
+  return {
+    async start() {
       const page = await newStart(context, server.url);
-      out.push(await cardPaint(page));
+      const ms = await cardPaint(page);
       await page.close();
-    }
-    return out;
-  } finally {
-    await context.close();
-    await server.close();
-  }
+      return ms;
+    },
+    async close() {
+      await context.close();
+      await server.close();
+    },
+  };
 }
 
 /** The bare page reloaded `runs` times at 4x CPU, as `warmReloads` does with the app. */
@@ -273,41 +291,44 @@ export async function bareReloads(browser: Browser, runs: number): Promise<numbe
   }
 }
 
-/** The floor of the cold start: the picker's first rows on a page without the app, each run in a fresh profile. */
-export async function bareCityList(browser: Browser, runs: number): Promise<number[]> {
+/** The floor of the cold start: the picker's first rows on a page without the app, each start in a fresh profile. */
+export async function bareCityLists(browser: Browser): Promise<{ start(): Promise<number>; close(): Promise<void> }> {
   const server = await serveBarePage();
-  try {
-    const out: number[] = [];
-    for (let i = 0; i < runs; i++) {
+  return {
+    async start() {
       const context = await newAppContext(browser);
       try {
         await context.addInitScript({ content: OBSERVE_CITY_ROWS });
         const page = await newStart(context, server.url + 'city');
-        out.push(await pageFigure(page, '__benchCityRows'));
+        return await pageFigure(page, '__benchCityRows');
       } finally {
         await context.close();
       }
-    }
-    return out;
+    },
+    close: () => server.close(),
+  };
+}
+
+/** One cold first start in a fresh profile, throttled before it navigates: navigation start to the first city rows drawn. */
+export async function coldCityList(stack: Stack): Promise<number> {
+  const context = await newProfile(stack);
+  try {
+    await context.addInitScript({ content: OBSERVE_CITY_ROWS });
+    const page = await context.newPage();
+    await throttle(context, page);
+    await page.goto(stack.app.url, { waitUntil: 'commit' });
+    return await pageFigure(page, '__benchCityRows');
   } finally {
-    await server.close();
+    await context.close();
   }
 }
 
-/** A fresh profile per run, throttled before it navigates: navigation start to the first city rows drawn. */
-export async function coldCityList(stack: Stack, runs: number): Promise<number[]> {
-  const out: number[] = [];
+/**
+ * Runs the starts of each kind in turn, `runs` rounds, the order rotated each round: every kind meets
+ * the same moments of the machine's load, and none always follows another.
+ */
+export async function interleaved(runs: number, ...kinds: (() => Promise<void>)[]): Promise<void> {
   for (let i = 0; i < runs; i++) {
-    const context = await newProfile(stack);
-    try {
-      await context.addInitScript({ content: OBSERVE_CITY_ROWS });
-      const page = await context.newPage();
-      await throttle(context, page);
-      await page.goto(stack.app.url, { waitUntil: 'commit' });
-      out.push(await pageFigure(page, '__benchCityRows'));
-    } finally {
-      await context.close();
-    }
+    for (let k = 0; k < kinds.length; k++) await kinds[(i + k) % kinds.length]();
   }
-  return out;
 }

@@ -3,7 +3,7 @@ import { HOLIDAY_MODEL_KEYS, HolidayModel } from '../model/Holiday/HolidayModel'
 import { KAMURTA_MODEL_KEYS, KamurtaModel } from '../model/kamurta/KamurtaModel';
 import { MAIN_MODEL_KEYS, MainModel } from '../model/MainModel/MainModel';
 import { MUHRAT_MODEL_KEYS, MuhratModel } from '../model/MuhratModel/MuhratModel';
-import { CALENDAR_DB_NAME, CREATE_TABLE_STATEMENTS, DBProvider } from './Helper';
+import { CALENDAR_DB_NAME, CREATE_TABLE_STATEMENTS, DBProvider, INDEXED_READS } from './Helper';
 import { type SqlConnection, type SqlHost, setSqlHost } from './sql/connection';
 import { type NodeSqlHost, installNodeSqlHost } from './sql/node';
 
@@ -84,6 +84,22 @@ describe('opening', () => {
     await (await connection()).close();
     DBProvider.resetForTests();
     expect(await DBProvider.db.getAllHoliday()).toHaveLength(2);
+  });
+
+  it.each([
+    ['a new file', false],
+    ['a file made before the indexes', true],
+  ])('finds a month’s rows through an index on %s', async (_label, older) => {
+    if (older) {
+      const { connection: old } = await host.client.openCreate(CALENDAR_DB_NAME, [...CREATE_TABLE_STATEMENTS]);
+      await old.close();
+      DBProvider.resetForTests();
+    }
+    const db = await connection();
+    for (const { sql, bind } of INDEXED_READS) {
+      const plan = (await db.query(`EXPLAIN QUERY PLAN ${sql}`, bind)).map((r) => r.detail).join('; ');
+      expect(plan, sql).toMatch(/USING (COVERING )?INDEX/);
+    }
   });
 
   it('opens an existing file on a later start without creating anything', async () => {

@@ -49,12 +49,41 @@ const DELETE_KAMURTA = 'DELETE FROM  KAMURTA_TABLE';
 /** "dd-MM-yyyy" turned into "yyyy-MM-dd", whose text order is the date order. */
 const REORDERED_DATE = "(substr(date, 7, 4) || '-' || substr(date, 4, 2) || '-' || substr(date, 1, 2))";
 
-// Contains-match with instr(): unlike LIKE it gives '%', '_' and quotes in a key no meaning.
+/**
+ * Indexes for the reads by month and by day, made with the tables on a new file and added to an older
+ * one when it opens. The month of a "dd-MM-yyyy" date is `substr(date, 4, 7)`, written the same in
+ * the index and in the reads so that SQLite uses it instead of reading every row.
+ */
+export const INDEX_STATEMENTS: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS CALENDER_BY_MONTH ON CALENDER_TABLE (substr(date, 4, 7))',
+  'CREATE INDEX IF NOT EXISTS HOLIDAY_BY_MONTH ON HOLIDAY_TABLE (substr(date, 4, 7))',
+  'CREATE INDEX IF NOT EXISTS MUHRAT_BY_MONTH ON MUHRAT_TABLE (substr(date, 4, 7), muhurt_type)',
+];
+
+/** A month key "MM-yyyy" or a day key "dd-MM-yyyy"; its last seven characters are the month. */
+const MONTH_OR_DAY_KEY = /^(?:\d{2}-)?\d{2}-\d{4}$/;
+
+// Contains-match with instr(): unlike LIKE it gives '%', '_' and quotes in a key no meaning. A key of
+// the month or day form is found through its month first (the index), then matched the same way.
+const SELECT_MONTH_BY_KEY =
+  'SELECT * FROM CALENDER_TABLE WHERE substr(date, 4, 7) = ? AND instr(date, ?) > 0 ORDER BY date ASC, id ASC';
 const SELECT_MONTH = 'SELECT * FROM CALENDER_TABLE WHERE instr(date, ?) > 0 ORDER BY date ASC, id ASC';
+const HAS_MONTH = 'SELECT EXISTS (SELECT 1 FROM CALENDER_TABLE WHERE substr(date, 4, 7) = ?) AS has_rows';
 const SELECT_ALL_CALENDER = 'SELECT * FROM CALENDER_TABLE';
+const SELECT_HOLIDAYS_OF_MONTH = 'SELECT * FROM HOLIDAY_TABLE WHERE substr(date, 4, 7) = ? ORDER BY rowid ASC';
+const SELECT_MUHRAT_BY_KEY =
+  'SELECT * FROM MUHRAT_TABLE WHERE substr(date, 4, 7) = ? AND muhurt_type = ? AND instr(date, ?) > 0 ORDER BY date ASC, rowid ASC';
 const SELECT_MUHRAT =
   'SELECT * FROM MUHRAT_TABLE WHERE instr(date, ?) > 0 AND muhurt_type = ? ORDER BY date ASC, rowid ASC';
 const SELECT_ALL_MUHRAT = 'SELECT * FROM MUHRAT_TABLE';
+
+/** The reads that must find their rows through `INDEX_STATEMENTS`, with a sample of their arguments. */
+export const INDEXED_READS: ReadonlyArray<{ sql: string; bind: SqlValue[] }> = [
+  { sql: SELECT_MONTH_BY_KEY, bind: ['02-2024', '02-2024'] },
+  { sql: HAS_MONTH, bind: ['02-2024'] },
+  { sql: SELECT_MUHRAT_BY_KEY, bind: ['02-2024', 'લગ્ન', '02-2024'] },
+  { sql: SELECT_HOLIDAYS_OF_MONTH, bind: ['02-2024'] },
+];
 const SELECT_HOLIDAY_FOR_CALENDAR = 'SELECT * FROM HOLIDAY_TABLE WHERE date = ? ORDER BY rowid ASC';
 const SELECT_ALL_HOLIDAY = 'SELECT * FROM HOLIDAY_TABLE';
 const SELECT_PUBLIC_HOLIDAY =
@@ -123,9 +152,17 @@ export class DBProvider {
   async initDB(): Promise<SqlConnection | null> {
     try {
       // A new file gets the later columns with its tables, in the same one step.
-      const { connection, created } = await sqlHost().openCreate(CALENDAR_DB_NAME, [...CREATE_TABLE_STATEMENTS, ...LATER_COLUMNS.map(addColumnStatement)]);
+      const { connection, created } = await sqlHost().openCreate(CALENDAR_DB_NAME, [
+        ...CREATE_TABLE_STATEMENTS,
+        ...LATER_COLUMNS.map(addColumnStatement),
+        ...INDEX_STATEMENTS,
+      ]);
       if (created) console.log(`database init table created  :: ${connection.path}`);
-      else await addLaterColumns(connection);
+      else {
+        await addLaterColumns(connection);
+        // One request for all: on a file that has them this only reads the schema.
+        await connection.transaction(INDEX_STATEMENTS.map((sql) => ({ sql })));
+      }
       return connection;
     } catch (error) {
       console.error(`database init error :: ${errorText(error)}`);
@@ -162,7 +199,15 @@ export class DBProvider {
 
   /** Days whose date contains `key` ("MM-yyyy" for a month, "dd-MM-yyyy" for a day), by date text. */
   async getMonth(key: string): Promise<MainModel[]> {
-    return (await this.select(SELECT_MONTH, [key])).map((row) => MainModel.fromJson(row));
+    const rows = MONTH_OR_DAY_KEY.test(key) ? await this.select(SELECT_MONTH_BY_KEY, [key.slice(-7), key]) : await this.select(SELECT_MONTH, [key]);
+    return rows.map((row) => MainModel.fromJson(row));
+  }
+
+  /** Whether any day of the month "MM-yyyy" is stored; reads no row to find out. */
+  async hasMonth(monthKey: string): Promise<boolean> {
+    if (!MONTH_OR_DAY_KEY.test(monthKey) || monthKey.length !== 7) throw new Error(`not a month key: "${monthKey}"`);
+    const [row] = await this.select(HAS_MONTH, [monthKey]);
+    return row?.has_rows === 1;
   }
 
   async getAllCalenderData(): Promise<MainModel[]> {
@@ -171,7 +216,8 @@ export class DBProvider {
 
   /** Muhurat dates of one kind whose date contains the month key, by date text. */
   async getMuhrat(key: string, kind: string): Promise<MuhratModel[]> {
-    return (await this.select(SELECT_MUHRAT, [key, kind])).map((row) => MuhratModel.fromJson(row));
+    const rows = MONTH_OR_DAY_KEY.test(key) ? await this.select(SELECT_MUHRAT_BY_KEY, [key.slice(-7), kind, key]) : await this.select(SELECT_MUHRAT, [key, kind]);
+    return rows.map((row) => MuhratModel.fromJson(row));
   }
 
   async getAllMuhrat(): Promise<MuhratModel[]> {
@@ -181,6 +227,11 @@ export class DBProvider {
   /** Every holiday on the day "dd-MM-yyyy", whatever its flags. */
   async getHolidayForCalendar(day: string): Promise<HolidayModel[]> {
     return (await this.select(SELECT_HOLIDAY_FOR_CALENDAR, [day])).map((row) => HolidayModel.fromJson(row));
+  }
+
+  /** Every holiday of the month "MM-yyyy", whatever its flags, in stored order: the calendar's month in one read. */
+  async getHolidaysOfMonth(monthKey: string): Promise<HolidayModel[]> {
+    return (await this.select(SELECT_HOLIDAYS_OF_MONTH, [monthKey])).map((row) => HolidayModel.fromJson(row));
   }
 
   async getAllHoliday(): Promise<HolidayModel[]> {

@@ -37,7 +37,7 @@ export interface PlaceDaysServices {
   preferences: () => Promise<PreferencesStore>;
   /** The zone whose clock is kept at a position. */
   timezoneOf: (latDeg: number, lngDeg: number) => Promise<string>;
-  feed: Pick<DBProvider, 'getMonth' | 'getHolidayForCalendar' | 'getHoliday' | 'getHolidayMonth' | 'getMuhrat' | 'getAllKamurta'>;
+  feed: Pick<DBProvider, 'getMonth' | 'hasMonth' | 'getHolidayForCalendar' | 'getHolidaysOfMonth' | 'getHoliday' | 'getHolidayMonth' | 'getMuhrat' | 'getAllKamurta'>;
   store: PlaceStore;
   compute: ComputePlaceMonths;
 }
@@ -223,7 +223,7 @@ export class PlaceDays {
   /** Whether a month ("MM-yyyy") has days to show: a computed place has every month, the feed those it holds. */
   async hasMonth(monthKey: string): Promise<boolean> {
     const place = await this.place();
-    if (!place.computed) return (await this.s.feed.getMonth(monthKey)).length > 0;
+    if (!place.computed) return this.s.feed.hasMonth(monthKey);
     return KEY.test(monthKey);
   }
 
@@ -235,6 +235,14 @@ export class PlaceDays {
     if (!KEY.test(dayKey)) return [];
     await this.ready(place, dayKey);
     return this.s.store.getHolidays(place.key, dayKey);
+  }
+
+  /** Every festival or holiday of a month ("MM-yyyy"), as `holidaysOn` gives them for each of its days, in the same order. */
+  async holidaysInMonth(monthKey: string): Promise<HolidayModel[]> {
+    const place = await this.place();
+    if (!place.computed) return this.s.feed.getHolidaysOfMonth(monthKey);
+    await this.ready(place, monthKey);
+    return this.s.store.getHolidays(place.key, monthKey);
   }
 
   /** Public or bank holidays of a day: India's for a place in India (its panchang computed or not); none abroad. */

@@ -81,6 +81,30 @@ export function setFirstFrameStore(next: FirstFrameStore): void {
 }
 
 let takeAway: (() => void) | null = null;
+let partTapped = false;
+
+/**
+ * Keeps a tap on the part of the picture that `selector` finds, for the live screen to answer once it
+ * is up: the picture itself is inert, and a thumb that tapped it should not have to tap again. A tap
+ * that reached the live app (already drawn under the picture) is its own. Gives what stops listening.
+ */
+export function keepTapsOn(layer: HTMLElement, selector: string): () => void {
+  const onClick = (event: MouseEvent) => {
+    const part = layer.querySelector(selector);
+    if (!part || (event.target instanceof Element && event.target.closest('ion-app'))) return;
+    const box = part.getBoundingClientRect();
+    if (event.clientX >= box.left && event.clientX <= box.right && event.clientY >= box.top && event.clientY <= box.bottom) partTapped = true;
+  };
+  document.addEventListener('click', onClick, true);
+  return () => document.removeEventListener('click', onClick, true);
+}
+
+/** Whether the picture's kept part was tapped; answers true once per tap kept. */
+export function takeFirstFrameTap(): boolean {
+  const tapped = partTapped;
+  partTapped = false;
+  return tapped;
+}
 
 /** Called by the start that drew a first frame, with what removes it. */
 export function holdFirstFrame(remove: () => void): void {
@@ -91,5 +115,7 @@ export function holdFirstFrame(remove: () => void): void {
 export function dismissFirstFrame(): void {
   const remove = takeAway;
   takeAway = null;
+  // A tap kept for the screen that was to come goes with the picture: whoever takes it must ask first.
+  partTapped = false;
   remove?.();
 }

@@ -21,3 +21,11 @@ export function afterFramePainted(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
   return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))));
 }
+
+/** Calls `then` each time web fonts finish loading (text widths change); gives the function that stops it. */
+export function onFontsLoaded(then: () => void): () => void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts) return () => {};
+  fonts.addEventListener('loadingdone', then);
+  return () => fonts.removeEventListener('loadingdone', then);
+}

@@ -62,6 +62,15 @@ function warmUp(sqlite3: Sqlite3Static): void {
   }
 }
 
+/**
+ * Settings for a file only this worker ever opens (the pool holds its files exclusively and has no
+ * WAL): the lock is taken once instead of at every statement; the rollback journal keeps its pool
+ * slot and is cut to nothing at each commit instead of being removed and made again; the page cache
+ * holds a three-year feed set with its indexes, so storing one reads no page back. Commits still sync
+ * in full: the file is the user's only copy while offline.
+ */
+const WRITABLE_PRAGMAS = ['PRAGMA locking_mode = EXCLUSIVE', 'PRAGMA journal_mode = TRUNCATE', 'PRAGMA cache_size = -16384', 'PRAGMA temp_store = MEMORY'].join(';\n');
+
 async function start(): Promise<SqlEngine> {
   if (typeof self.navigator.storage?.getDirectory !== 'function') {
     throw new SqlError('This browser offers no private file storage (OPFS)', 'unavailable');
@@ -83,7 +92,11 @@ async function start(): Promise<SqlEngine> {
   const fileName = (name: string) => `/${name}`;
   const storage: StorageBackend = {
     exists: (name) => pool.getFileNames().includes(fileName(name)),
-    openWritable: (name) => new pool.OpfsSAHPoolDb(fileName(name)),
+    openWritable: (name) => {
+      const db = new pool.OpfsSAHPoolDb(fileName(name));
+      db.exec(WRITABLE_PRAGMAS);
+      return db;
+    },
     importBytes: async (name, bytes) => {
       await pool.importDb(fileName(name), bytes);
     },

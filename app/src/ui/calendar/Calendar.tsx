@@ -1,6 +1,6 @@
 // The month calendar: weekday rows by week columns, drawn from `_CalendarState` inside the common frame.
 import { IonModal } from '@ionic/react';
-import type { CSSProperties, ReactElement } from 'react';
+import { useRef, type CSSProperties, type ReactElement } from 'react';
 import type { MainModel } from '../../model/MainModel/MainModel';
 import { useScreenState } from '../../Utils/ScreenState';
 import { ScreenFrame } from '../frame/ScreenFrame';
@@ -9,7 +9,7 @@ import { _CalendarState } from './calendarState';
 import './calendar.css';
 import { ECLIPSE_MARK_TEXT } from '../../Utils/panchangText';
 import { cellHolidayLine, cellLook, dayOfMonthText, type CellSky, entryAt, LEGEND_ROWS, LEGEND_TITLE, mahinoText, ROWS, tithiText, titleText, weekColumnStarts } from './layout';
-import { Marquee } from './Marquee';
+import { Marquee, useMarquees } from './Marquee';
 import { NEXT_MONTH_LABEL, PREVIOUS_MONTH_LABEL } from '../../Utils/controlLabels';
 
 export { _CalendarState, HEIGHT_DELAY_MS } from './calendarState';
@@ -88,7 +88,8 @@ function DateList({ state, start }: CalendarProps & { start: number }): ReactEle
     <div className="calendar-week" data-testid="calendar-week" data-start={start}>
       {Array.from({ length: ROWS }, (_, row) => {
         const entry = entryAt(state.dayList, start, row);
-        return entry ? <DayCell key={entry.date} entry={entry} row={row} isToday={entry.date === state.todayKey} sky={state.cellSky.get(entry.date)} /> : <BlankCell key={`${start}-${row}`} row={row} />;
+        // Keyed by place, not by date: a month step rewrites the cells' texts instead of rebuilding them.
+        return entry ? <DayCell key={row} entry={entry} row={row} isToday={entry.date === state.todayKey} sky={state.cellSky.get(entry.date)} /> : <BlankCell key={row} row={row} />;
       })}
     </div>
   );
@@ -96,8 +97,11 @@ function DateList({ state, start }: CalendarProps & { start: number }): ReactEle
 
 function Grid({ state }: CalendarProps): ReactElement {
   const starts = weekColumnStarts(state.filledLength);
+  const grid = useRef<HTMLDivElement>(null);
+  // The holiday line also carries the sky's marks, which arrive on their own.
+  useMarquees(grid, [state.dayList, state.cellSky]);
   return (
-    <div className="calendar-grid" data-testid="calendar-grid" data-columns={starts.length} data-cell-height={state.cellHeight} style={heightStyle(state)}>
+    <div ref={grid} className="calendar-grid" data-testid="calendar-grid" data-columns={starts.length} data-cell-height={state.cellHeight} style={heightStyle(state)}>
       <DaysList state={state} />
       {starts.map((start) => (
         <DateList key={start} state={state} start={start} />

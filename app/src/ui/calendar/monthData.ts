@@ -28,17 +28,18 @@ function errorText(error: unknown): string {
 }
 
 /**
- * The month `offset` months from the month of `today`, laid out, with its holidays filled in.
- * Every grid entry, placeholders included, asks for its holiday in turn, one query each.
+ * The month `offset` months from the month of `today`, laid out, with its holidays filled in: each
+ * entry, placeholders included, carries the first holiday on its date, as `getHolidayData` gives it.
+ * The month's holidays come in one read beside its days, not one read per entry.
  */
 export async function readMonth(today: Date, offset: number): Promise<LoadedMonth | null> {
   const month = shownMonth(today, offset);
-  const records = await placeDays.daysFor(month.key);
+  const [records, holidays] = await Promise.all([placeDays.daysFor(month.key), placeDays.holidaysInMonth(month.key)]);
   if (records.length === 0) return null;
   const layout = AddinArray(records);
-  for (const entry of layout.days) {
-    Object.assign(entry, holidayFieldsOf(await getHolidayData(entry.date)));
-  }
+  const firstOn = new Map<string, HolidayModel>();
+  for (const holiday of holidays) if (holiday.date !== null && !firstOn.has(holiday.date)) firstOn.set(holiday.date, holiday);
+  for (const entry of layout.days) Object.assign(entry, holidayFieldsOf(firstOn.get(entry.date) ?? null));
   return { ...layout, monthNumber: month.month, yearText: String(month.year) };
 }
 
@@ -49,23 +50,18 @@ export async function monthHasData(today: Date, offset: number): Promise<boolean
 
 /** The shown month and both arrow states. A failing read counts as "no data" and is logged. */
 export async function readMonthData(today: Date, offset: number): Promise<MonthData> {
-  let shown: LoadedMonth | null = null;
-  try {
-    shown = await readMonth(today, offset);
-  } catch (error) {
-    console.log('calendar month error: ' + errorText(error));
-  }
-  let nextAvailable = false;
-  try {
-    nextAvailable = await monthHasData(today, offset + 1);
-  } catch (error) {
-    console.log('calendar next month error: ' + errorText(error));
-  }
-  let previousAvailable = false;
-  try {
-    previousAvailable = await monthHasData(today, offset - 1);
-  } catch {
+  // The three reads are sent together; each keeps its own failure.
+  const [shown, nextAvailable, previousAvailable] = await Promise.all([
+    readMonth(today, offset).catch((error: unknown) => {
+      console.log('calendar month error: ' + errorText(error));
+      return null;
+    }),
+    monthHasData(today, offset + 1).catch((error: unknown) => {
+      console.log('calendar next month error: ' + errorText(error));
+      return false;
+    }),
     // Before December of last year no month can be formed: the arrow just stays off.
-  }
+    monthHasData(today, offset - 1).catch(() => false),
+  ]);
   return { shown, nextAvailable, previousAvailable };
 }

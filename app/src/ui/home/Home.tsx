@@ -5,7 +5,7 @@ import type { BlogModel } from '../../model/Blog/BlogModel';
 import { NetworkImage } from '../../Utils/NetworkImage';
 import { useScreenState } from '../../Utils/ScreenState';
 import { navSettled } from '../../Utils/Nav';
-import { dismissFirstFrame } from '../../platform/firstFrame';
+import { dismissFirstFrame, takeFirstFrameTap } from '../../platform/firstFrame';
 import { afterNextFrame } from '../../platform/screen';
 import { ScreenFrame } from '../frame/ScreenFrame';
 import { BLOGS_TITLE, HOME_SHORTCUTS, menuIcon, menuLabel, menuScreen, openScreen, SCREENS } from '../screens';
@@ -52,7 +52,10 @@ export class _HomeState extends HomeStateBase {
     void this.contentDrawn.then(async () => {
       await navSettled();
       await afterNextFrame();
+      const tapped = takeFirstFrameTap();
       dismissFirstFrame();
+      // A tap on the picture's card is answered now, as the live card would have answered it.
+      if (tapped && this.mounted && this.todayRecord.date !== '') this.openDetails();
     });
   }
 

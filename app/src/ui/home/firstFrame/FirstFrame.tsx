@@ -3,7 +3,7 @@
 // reacts, and it carries none of the screen's test ids. The live home screen removes it once its own
 // card is up; a start that goes anywhere else removes it on the way.
 import type { ReactElement } from 'react';
-import { firstFrameLayer, firstFrameStore, holdFirstFrame, type FirstFrameStore } from '../../../platform/firstFrame';
+import { firstFrameLayer, firstFrameStore, holdFirstFrame, keepTapsOn, type FirstFrameStore } from '../../../platform/firstFrame';
 import { MENU_LABEL, SHARE_LABEL } from '../../../Utils/controlLabels';
 import { FrameBand } from '../../frame/FrameBand';
 import { renderStatic } from '../../frame/staticRender';
@@ -56,6 +56,11 @@ export function showFirstFrame(nowMs: number, store: FirstFrameStore = firstFram
   renderStatic<Node>(<FirstFrame view={view} />, picture, document);
   const layer = firstFrameLayer();
   layer.element.append(picture);
-  holdFirstFrame(() => layer.remove());
+  // A tap on the picture's panchang opens the day detail once the live screen is up.
+  const stopKeeping = keepTapsOn(layer.element, '.home-block');
+  holdFirstFrame(() => {
+    stopKeeping();
+    layer.remove();
+  });
   return true;
 }
