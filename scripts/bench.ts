@@ -91,8 +91,6 @@ interface CitySearchFigures {
   rows: Map<string, number>;
   /** Each text's world and listed times. */
   byText: Map<string, { world: number[]; listed: number[] }>;
-  /** The picker's FIRST_ROWS, as the page has it (its module carries CSS, which Node cannot load). */
-  firstRows: number;
 }
 
 async function browserFigures(citiesOnly = false): Promise<{ store: StoreFigures; search: number[]; names: number[]; londonFirst: number[]; londonMonth: number[]; periodsMonth: number[]; sunMonth: number[]; cities: CitySearchFigures }> {
@@ -116,7 +114,7 @@ async function browserFigures(citiesOnly = false): Promise<{ store: StoreFigures
   const sunMonth: number[] = [];
   const year = new Date().getFullYear();
   const names: number[] = [];
-  const cities: CitySearchFigures = { first: [], screenful: [], world: [], listed: [], rows: new Map(), byText: new Map(CITY_SEARCHES.map((t) => [t, { world: [], listed: [] }])), firstRows: 0 };
+  const cities: CitySearchFigures = { first: [], screenful: [], world: [], listed: [], rows: new Map(), byText: new Map(CITY_SEARCHES.map((t) => [t, { world: [], listed: [] }])) };
   try {
     if (!citiesOnly) store = await storeFigures(browser, address, RUNS);
     if (process.env.BENCH_ONLY === 'store') return { store, search, names, londonFirst, londonMonth, periodsMonth, sunMonth, cities };
