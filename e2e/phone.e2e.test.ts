@@ -202,7 +202,13 @@ describe('every screen reachable today', () => {
     const clipped: string[] = [];
     clipped.push(...(await walk('home')));
     await topPage(page).getByTestId('home-menu').click();
-    await expect.poll(() => topPage(page).getByTestId('home-drawer').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
+    await expect
+      .poll(() =>
+        topPage(page)
+          .getByTestId('home-drawer')
+          .evaluate((m) => (m as HTMLIonMenuElement).isOpen()),
+      )
+      .toBe(true);
     await settledFrames(page);
     clipped.push(...(await walk('drawer')));
     const rows = await page.getByTestId('drawer-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-row')!).filter((r) => r !== 'invite'));
@@ -226,7 +232,13 @@ describe('every screen reachable today', () => {
     }
     // The drawer stayed open under the pages it opened; back closes it.
     await browserBack(page);
-    await expect.poll(() => topPage(page).getByTestId('home-drawer').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(false);
+    await expect
+      .poll(() =>
+        topPage(page)
+          .getByTestId('home-drawer')
+          .evaluate((m) => (m as HTMLIonMenuElement).isOpen()),
+      )
+      .toBe(false);
     await topPage(page).getByTestId('home-card-block').click();
     await waitForPages(page, 2);
     clipped.push(...(await walk('day-detail')));
@@ -289,13 +301,15 @@ describe('month grid', () => {
     await page.waitForFunction(() => {
       const pages = [...document.querySelectorAll('ion-nav > .ion-page')];
       const top = pages[pages.length - 1];
-      return pages.length === 2 && pages[0]!.classList.contains('ion-page-hidden') && !!top && getComputedStyle(top).transform === 'none';
+      return pages.length === 2 && pages[0].classList.contains('ion-page-hidden') && !!top && getComputedStyle(top).transform === 'none';
     });
     expect(await grid.getAttribute('data-columns')).toBe('5');
     const [gridBox, labels, weeks] = await Promise.all([
       grid.boundingBox(),
       topPage(page).getByTestId('calendar-labels').boundingBox(),
-      topPage(page).getByTestId('calendar-week').evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.left, r.right])),
+      topPage(page)
+        .getByTestId('calendar-week')
+        .evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.left, r.right])),
     ]);
     // The week columns fill the width beside the labels: as much room on the right as the labels leave on the left.
     expect(weeks[0][0]).toBeCloseTo(labels!.x + labels!.width, 0);

@@ -17,7 +17,23 @@ import { startStack } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 import { PAGE_CPU_SLOWDOWN, storeFigures, type StoreFigures } from './bench/store';
 import { calendarSteps } from './bench/calendar';
-import { bareCityLists, bareHomeCards, bareReloads, CARD_TIMING_NAME, cardPaint, coldCityList, CPU_SLOWDOWN, emptyWarmFigures, interleaved, newStart, observeCardPaint, syncedProfile, throttle, warmReloads, warmStart } from './bench/startup';
+import {
+  bareCityLists,
+  bareHomeCards,
+  bareReloads,
+  CARD_TIMING_NAME,
+  cardPaint,
+  coldCityList,
+  CPU_SLOWDOWN,
+  emptyWarmFigures,
+  interleaved,
+  newStart,
+  observeCardPaint,
+  syncedProfile,
+  throttle,
+  warmReloads,
+  warmStart,
+} from './bench/startup';
 import { buildF2, OBSERVE_DETAIL, tapStart, type TapFigure } from './bench/f2';
 import { serveStatic } from '../e2e/support/static';
 import { newAppContext } from '../e2e/support/browser';
@@ -41,7 +57,9 @@ function median(values: number[]): number {
 
 function report(label: string, values: number[], unit = 'ms'): number {
   const m = median(values);
-  console.log(`${label.padEnd(58)} median ${m.toFixed(2)} ${unit}  (min ${Math.min(...values).toFixed(2)}, max ${Math.max(...values).toFixed(2)}, n=${values.length})`);
+  console.log(
+    `${label.padEnd(58)} median ${m.toFixed(2)} ${unit}  (min ${Math.min(...values).toFixed(2)}, max ${Math.max(...values).toFixed(2)}, n=${values.length})`,
+  );
   return m;
 }
 
@@ -93,7 +111,16 @@ interface CitySearchFigures {
   byText: Map<string, { world: number[]; listed: number[] }>;
 }
 
-async function browserFigures(citiesOnly = false): Promise<{ store: StoreFigures; search: number[]; names: number[]; londonFirst: number[]; londonMonth: number[]; periodsMonth: number[]; sunMonth: number[]; cities: CitySearchFigures }> {
+async function browserFigures(citiesOnly = false): Promise<{
+  store: StoreFigures;
+  search: number[];
+  names: number[];
+  londonFirst: number[];
+  londonMonth: number[];
+  periodsMonth: number[];
+  sunMonth: number[];
+  cities: CitySearchFigures;
+}> {
   const server = await createServer({
     configFile: false,
     root: resolve(root, 'scripts/bench'),
@@ -114,7 +141,14 @@ async function browserFigures(citiesOnly = false): Promise<{ store: StoreFigures
   const sunMonth: number[] = [];
   const year = new Date().getFullYear();
   const names: number[] = [];
-  const cities: CitySearchFigures = { first: [], screenful: [], world: [], listed: [], rows: new Map(), byText: new Map(CITY_SEARCHES.map((t) => [t, { world: [], listed: [] }])) };
+  const cities: CitySearchFigures = {
+    first: [],
+    screenful: [],
+    world: [],
+    listed: [],
+    rows: new Map(),
+    byText: new Map(CITY_SEARCHES.map((t) => [t, { world: [], listed: [] }])),
+  };
   try {
     if (!citiesOnly) store = await storeFigures(browser, address, RUNS);
     if (process.env.BENCH_ONLY === 'store') return { store, search, names, londonFirst, londonMonth, periodsMonth, sunMonth, cities };
@@ -123,17 +157,27 @@ async function browserFigures(citiesOnly = false): Promise<{ store: StoreFigures
       const page = await context.newPage();
       await page.goto(address);
       await page.waitForFunction(() => 'bench' in globalThis);
-      await page.evaluate((asset) => (globalThis as unknown as BenchPage).bench.setReferenceAsset(asset), `/@fs${resolve(root, 'app/assets/sqlite-2.db')}`);
-      await page.evaluate((asset) => (globalThis as unknown as BenchPage).bench.setWorldAsset(asset), `/@fs${resolve(root, 'app/assets/cities-world.db')}`);
+      await page.evaluate(
+        (asset) => (globalThis as unknown as BenchPage).bench.setReferenceAsset(asset),
+        `/@fs${resolve(root, 'app/assets/sqlite-2.db')}`,
+      );
+      await page.evaluate(
+        (asset) => (globalThis as unknown as BenchPage).bench.setWorldAsset(asset),
+        `/@fs${resolve(root, 'app/assets/cities-world.db')}`,
+      );
       await page.evaluate(() => (globalThis as unknown as BenchPage).bench.warm());
       {
         // The city search as the picker runs it, at 4x CPU: the world's table, and interleaved with it the
         // same search over the listed cities alone.
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        cities.first.push((await page.evaluate(([t, n]) => (globalThis as unknown as BenchPage).bench.worldCitySearch(t, n), ['Lon', FIRST_ROWS] as const)).ms);
+        cities.first.push(
+          (await page.evaluate(([t, n]) => (globalThis as unknown as BenchPage).bench.worldCitySearch(t, n), ['Lon', FIRST_ROWS] as const)).ms,
+        );
         for (const text of CITY_SEARCHES) {
-          cities.screenful.push((await page.evaluate(([t, n]) => (globalThis as unknown as BenchPage).bench.worldCitySearch(t, n), [text, FIRST_ROWS] as const)).ms);
+          cities.screenful.push(
+            (await page.evaluate(([t, n]) => (globalThis as unknown as BenchPage).bench.worldCitySearch(t, n), [text, FIRST_ROWS] as const)).ms,
+          );
           const world = await page.evaluate((t) => (globalThis as unknown as BenchPage).bench.worldCitySearch(t), text);
           const listed = await page.evaluate((t) => (globalThis as unknown as BenchPage).bench.listedCitySearch(t), text);
           cities.world.push(world.ms);
@@ -149,7 +193,8 @@ async function browserFigures(citiesOnly = false): Promise<{ store: StoreFigures
         await context.close();
         continue;
       }
-      for (const text of ['ah', 'Sur', 'Lon', 'ba']) search.push(await page.evaluate((t) => (globalThis as unknown as BenchPage).bench.citySearch(t), text));
+      for (const text of ['ah', 'Sur', 'Lon', 'ba'])
+        search.push(await page.evaluate((t) => (globalThis as unknown as BenchPage).bench.citySearch(t), text));
       await page.evaluate(() => (globalThis as unknown as BenchPage).bench.loadNames());
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -244,12 +289,20 @@ async function startupFigures(): Promise<void> {
     const cold: number[] = [];
     const coldFloor: number[] = [];
     try {
-      await interleaved(RUNS, async () => void cold.push(await coldCityList(stack)), async () => void coldFloor.push(await bareCities.start()));
+      await interleaved(
+        RUNS,
+        async () => void cold.push(await coldCityList(stack)),
+        async () => void coldFloor.push(await bareCities.start()),
+      );
     } finally {
       await bareCities.close();
     }
-    console.log(`Start-up at ${CPU_SLOWDOWN}x CPU (CDP Emulation.setCPUThrottlingRate on the page; throttling does not reach the Web Worker, where SQLite runs)`);
-    console.log('Each start opens a new tab on the profile, as a phone starts the app; a synced start first draws today\'s card from the stored days, then the live screen replaces it');
+    console.log(
+      `Start-up at ${CPU_SLOWDOWN}x CPU (CDP Emulation.setCPUThrottlingRate on the page; throttling does not reach the Web Worker, where SQLite runs)`,
+    );
+    console.log(
+      "Each start opens a new tab on the profile, as a phone starts the app; a synced start first draws today's card from the stored days, then the live screen replaces it",
+    );
     console.log('App and floor starts take turns, the floor first in every other round; figures are medians with their range');
     report('home card showing today, synced, 4x CPU throttling', warm.cardShownMs);
     const app = report('warm home card painted (Element Timing): app, 4x CPU', warm.cardPaintMs);
@@ -261,18 +314,34 @@ async function startupFigures(): Promise<void> {
     const f2Live = report('live card painted: F2 (bare React + Ionic app, same card)', f2Card);
     console.log(`${'live card: app / F2'.padEnd(58)} ${(live / f2Live).toFixed(2)}x`);
     verdict('live card: app / F2', 'at most 1.5x', live / f2Live <= 1.5);
-    const appTap = report('tap on the card → day detail painted: app', appTaps.map((t) => t.detailMs));
-    const f2Tap = report('tap on the card → day detail painted: F2', f2Taps.map((t) => t.detailMs));
+    const appTap = report(
+      'tap on the card → day detail painted: app',
+      appTaps.map((t) => t.detailMs),
+    );
+    const f2Tap = report(
+      'tap on the card → day detail painted: F2',
+      f2Taps.map((t) => t.detailMs),
+    );
     console.log(`${'tap-ready: app / F2'.padEnd(58)} ${(appTap / f2Tap).toFixed(2)}x`);
     verdict('tap-ready: app / F2', 'at most 1.5x', appTap / f2Tap <= 1.5);
-    report('taps lost before the detail opened: app', appTaps.map((t) => t.lostTaps), 'taps');
-    report('taps lost before the detail opened: F2', f2Taps.map((t) => t.lostTaps), 'taps');
+    report(
+      'taps lost before the detail opened: app',
+      appTaps.map((t) => t.lostTaps),
+      'taps',
+    );
+    report(
+      'taps lost before the detail opened: F2',
+      f2Taps.map((t) => t.lostTaps),
+      'taps',
+    );
     const appReload = report('the same, as reloads of the open page: app', reloads);
     const floorReload = report('the same, as reloads of the open page: bare page', bareReload);
     console.log(`${'reloads of the open page: app / bare page'.padEnd(58)} ${(appReload / floorReload).toFixed(2)}x`);
     const kB = (bytes: number) => (bytes / 1000).toFixed(1) + ' kB';
     console.log(`${'JS loaded until the home card shows (gzip)'.padEnd(58)} ${kB(warm.untilShown.gzipBytes)}  (${warm.untilShown.files} files)`);
-    console.log(`${'eager JS: page and worker, requested before the card painted (gzip)'.padEnd(58)} ${kB(warm.eager.gzipBytes)}  (${warm.eager.files} files)`);
+    console.log(
+      `${'eager JS: page and worker, requested before the card painted (gzip)'.padEnd(58)} ${kB(warm.eager.gzipBytes)}  (${warm.eager.files} files)`,
+    );
     const largest = warm.eager.byFile.slice(0, 4).map((f) => `${f.name.replace(/^bundle\//, '')} ${kB(f.gzipBytes)}`);
     console.log(`${'eager JS: largest files (the worker entry holds SQLite)'.padEnd(58)} ${largest.join(', ')}`);
     verdict('eager JS (gzip)', 'at most 200 kB', warm.eager.gzipBytes <= 200_000);
@@ -352,7 +421,17 @@ async function main(): Promise<void> {
 
   const feeds: number[] = [];
   for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
-    feeds.push(await time(() => computeFeeds({ fromYear: year, toYear: year, latitudeDeg: AHMEDABAD.latitudeDeg, longitudeDeg: AHMEDABAD.longitudeDeg, timeZone: AHMEDABAD.timeZone })));
+    feeds.push(
+      await time(() =>
+        computeFeeds({
+          fromYear: year,
+          toYear: year,
+          latitudeDeg: AHMEDABAD.latitudeDeg,
+          longitudeDeg: AHMEDABAD.longitudeDeg,
+          timeZone: AHMEDABAD.timeZone,
+        }),
+      ),
+    );
   }
   const allFeeds = report('publisher: one year of all feeds, one place', feeds);
   console.log(`${'publisher: one year of all feeds, goal'.padEnd(58)} under 2000 ms on one core: ${allFeeds < 2000 ? 'met' : 'MISSED'}`);
@@ -371,7 +450,13 @@ async function main(): Promise<void> {
   cityFigures(browser.cities);
   report('city prefix search on the world table: browser', browser.search);
   // The tables the app bundles, read here from the data directory (tsx has no bundler).
-  const placeTables = { festivalRules: readFestivalRules(DEFAULT_DATA_DIR), holidayPattern: [], editorHolidays: [], muhuratRules: rules, editorMuhurat: [] };
+  const placeTables = {
+    festivalRules: readFestivalRules(DEFAULT_DATA_DIR),
+    holidayPattern: [],
+    editorHolidays: [],
+    muhuratRules: rules,
+    editorMuhurat: [],
+  };
   const london: number[] = [];
   for (let i = 0; i < RUNS; i++) london.push(await time(() => placeMonths(LONDON, year, 1 + (i % 9), placeTables)));
   report('place abroad: one month of London records, Node', london);
@@ -379,11 +464,13 @@ async function main(): Promise<void> {
   const month = report('place abroad: one month of London records, browser 4x CPU', browser.londonMonth);
   console.log(`${'place abroad: one month, goal'.padEnd(58)} under 300 ms at 4x throttling: ${month < 300 ? 'met' : 'MISSED'}`);
   const periods = report('day periods and Moon: one month at London, browser 4x CPU', browser.periodsMonth);
-  const sunFloor = report('the floor: the same month\'s sun times alone, browser 4x CPU', browser.sunMonth);
+  const sunFloor = report("the floor: the same month's sun times alone, browser 4x CPU", browser.sunMonth);
   console.log(`${'day periods and Moon: one month / floor'.padEnd(58)} ${(periods / sunFloor).toFixed(1)}x`);
   console.log(`${'day periods and Moon: one month, goal'.padEnd(58)} under 300 ms at 4x throttling: ${periods < 300 ? 'met' : 'MISSED'}`);
   const chunk = almanacChunkGzipBytes();
-  console.log(`${'astronomy chunk (almanac worker), gzip'.padEnd(58)} ${chunk ? `${(chunk.gzipBytes / 1000).toFixed(1)} kB  (${chunk.file})` : 'not built: run npm run build'}`);
+  console.log(
+    `${'astronomy chunk (almanac worker), gzip'.padEnd(58)} ${chunk ? `${(chunk.gzipBytes / 1000).toFixed(1)} kB  (${chunk.file})` : 'not built: run npm run build'}`,
+  );
 
   const nameFloor = await nodeNameSearchFloor();
   const nameNode = report(`names by parents, ${nameFloor.names} names of both genders: Node`, nameFloor.times);

@@ -52,7 +52,10 @@ export async function calendarSteps(stack: Stack, runs: number): Promise<Calenda
       await page.getByTestId('home').getByTestId('bottom-tab-bar').getByRole('button', { name: 'કૅલેન્ડર' }).click();
       await page.getByTestId('calendar').getByTestId('calendar-grid').waitFor();
       // The font has arrived and the cell height step (a second read of the month) has drawn.
-      await page.waitForFunction(() => document.fonts.status === 'loaded' && document.querySelector('[data-testid="calendar-grid"]')?.getAttribute('data-cell-height') !== '90');
+      await page.waitForFunction(
+        () =>
+          document.fonts.status === 'loaded' && document.querySelector('[data-testid="calendar-grid"]')?.getAttribute('data-cell-height') !== '90',
+      );
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       for (const direction of ['next', 'prev', 'next', 'prev'] as const) figures.stepMs.push(await step(page, direction));

@@ -60,10 +60,12 @@ export interface TapFigure {
  */
 export async function tapUntilDetail(page: Page): Promise<TapFigure> {
   let opened = false;
-  const detail = page.evaluate(() => (globalThis as unknown as { __benchDetail: Promise<number> }).__benchDetail).then((ms) => {
-    opened = true;
-    return ms;
-  });
+  const detail = page
+    .evaluate(() => (globalThis as unknown as { __benchDetail: Promise<number> }).__benchDetail)
+    .then((ms) => {
+      opened = true;
+      return ms;
+    });
   const block = page.locator('.home-block').first();
   await block.waitFor({ state: 'visible', timeout: 60_000 });
   const box = await block.boundingBox();

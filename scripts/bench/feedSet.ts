@@ -36,8 +36,17 @@ export function threeYearFeedSet(): FeedSet {
   );
   const muhurat = pick(300, 3).map((date, i) =>
     MuhratModel.fromJson({
-      month_name: 'પોષ', tithi: '5', date, paksh: 'સુદ', var: 'સોમ', nakshatra1: 'રોહિણી', end_time: '18:00:00',
-      muhurt_type: ['લગ્ન', 'વાસ્તુ', 'વાહન', 'જનોઈ', 'ખાત'][i % 5], start_time: '07:00:00', nakshatra2: '', note: '',
+      month_name: 'પોષ',
+      tithi: '5',
+      date,
+      paksh: 'સુદ',
+      var: 'સોમ',
+      nakshatra1: 'રોહિણી',
+      end_time: '18:00:00',
+      muhurt_type: ['લગ્ન', 'વાસ્તુ', 'વાહન', 'જનોઈ', 'ખાત'][i % 5],
+      start_time: '07:00:00',
+      nakshatra2: '',
+      note: '',
     }),
   );
   const kamurta = pick(30, 36).map((date, i) =>
@@ -48,6 +57,7 @@ export function threeYearFeedSet(): FeedSet {
 
 /** The set as the content server sends it: one UTF-8 JSON body per feed, items under "data". */
 export function feedBodies(set: FeedSet): Record<keyof FeedSet, Uint8Array> {
-  const body = (rows: { toJson(): Record<string, string | null> }[]) => new TextEncoder().encode(JSON.stringify({ data: rows.map((r) => r.toJson()) }));
+  const body = (rows: { toJson(): Record<string, string | null> }[]) =>
+    new TextEncoder().encode(JSON.stringify({ data: rows.map((r) => r.toJson()) }));
   return { days: body(set.days), holidays: body(set.holidays), muhurat: body(set.muhurat), kamurta: body(set.kamurta) };
 }

@@ -23,7 +23,12 @@ async function storeFeedBodies(): Promise<number> {
   const bodies = feedBodies(threeYearFeedSet());
   const db = DBProvider.db;
   const t0 = performance.now();
-  await Promise.all([db.replaceFeed('days', bodies.days), db.replaceFeed('holidays', bodies.holidays), db.replaceFeed('muhurat', bodies.muhurat), db.replaceFeed('kamurta', bodies.kamurta)]);
+  await Promise.all([
+    db.replaceFeed('days', bodies.days),
+    db.replaceFeed('holidays', bodies.holidays),
+    db.replaceFeed('muhurat', bodies.muhurat),
+    db.replaceFeed('kamurta', bodies.kamurta),
+  ]);
   return performance.now() - t0;
 }
 

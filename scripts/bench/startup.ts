@@ -23,11 +23,11 @@ export const CARD_TIMING_NAME = 'home-card';
 
 declare global {
   // Set by the init scripts below inside the page.
-   
+
   var __benchCardPaint: Promise<number> | undefined;
-   
+
   var __benchLiveCardPaint: Promise<number> | undefined;
-   
+
   var __benchCityRows: Promise<number> | undefined;
 }
 
@@ -159,13 +159,22 @@ export async function syncedProfile(stack: Stack): Promise<{ context: BrowserCon
   await waitForSync(first);
   await first.getByTestId('home-card').waitFor();
   await first.waitForTimeout(SESSION_MS);
-  const persist = await first.evaluate(async () => `persisted() ${await navigator.storage.persisted()}, persist() ${await navigator.storage.persist()}`);
+  const persist = await first.evaluate(
+    async () => `persisted() ${await navigator.storage.persisted()}, persist() ${await navigator.storage.persist()}`,
+  );
   await first.close();
   return { context, persist };
 }
 
 export function emptyWarmFigures(persist: string): WarmFigures {
-  return { cardPaintMs: [], liveCardPaintMs: [], cardShownMs: [], eager: { files: 0, gzipBytes: 0, byFile: [] }, untilShown: { files: 0, gzipBytes: 0, byFile: [] }, persist };
+  return {
+    cardPaintMs: [],
+    liveCardPaintMs: [],
+    cardShownMs: [],
+    eager: { files: 0, gzipBytes: 0, byFile: [] },
+    untilShown: { files: 0, gzipBytes: 0, byFile: [] },
+    persist,
+  };
 }
 
 /** One start of the synced profile at 4x CPU in a new tab; the first one also counts the scripts. */
@@ -219,7 +228,13 @@ const BARE_TYPES: Record<string, string> = {
   '.png': 'image/png',
 };
 /** What the bare page may load: its stylesheets, the font files and the card's icons. */
-const BARE_PREFIXES = ['node_modules/@ionic/react/css/', 'node_modules/@ionic/core/css/', 'node_modules/@fontsource/noto-sans-gujarati/', 'app/src/', 'app/assets/images/'];
+const BARE_PREFIXES = [
+  'node_modules/@ionic/react/css/',
+  'node_modules/@ionic/core/css/',
+  'node_modules/@fontsource/noto-sans-gujarati/',
+  'app/src/',
+  'app/assets/images/',
+];
 
 /** The floors: the warm card's page at the root, the picker's first rows at /city. */
 const BARE_PAGES: Record<string, string> = { '': 'bare.html', city: 'bare-city.html' };

@@ -32,7 +32,12 @@ async function storeInNode(): Promise<number> {
   await db.connect();
   const bodies = feedBodies(threeYearFeedSet());
   const t0 = performance.now();
-  await Promise.all([db.replaceFeed('days', bodies.days), db.replaceFeed('holidays', bodies.holidays), db.replaceFeed('muhurat', bodies.muhurat), db.replaceFeed('kamurta', bodies.kamurta)]);
+  await Promise.all([
+    db.replaceFeed('days', bodies.days),
+    db.replaceFeed('holidays', bodies.holidays),
+    db.replaceFeed('muhurat', bodies.muhurat),
+    db.replaceFeed('kamurta', bodies.kamurta),
+  ]);
   return performance.now() - t0;
 }
 

@@ -43,7 +43,7 @@ export const FEED_TABLES: { readonly [F in FeedName]: FeedTable<FeedRecords[F]> 
     table: 'CALENDER_TABLE',
     columns: MAIN_MODEL_KEYS,
     fromJson: (item) => MainModel.fromJson(item),
-    fromItem: (item) => MainModel.fromItem(item as DayItem),
+    fromItem: (item) => MainModel.fromItem(item),
     deleteSql: 'DELETE FROM CALENDER_TABLE',
   },
   holidays: {
@@ -60,7 +60,7 @@ export const FEED_TABLES: { readonly [F in FeedName]: FeedTable<FeedRecords[F]> 
     table: 'MUHRAT_TABLE',
     columns: MUHRAT_MODEL_KEYS,
     fromJson: (item) => MuhratModel.fromJson(item),
-    fromItem: (item) => MuhratModel.fromItem(item as MuhuratItem),
+    fromItem: (item) => MuhratModel.fromItem(item),
     deleteSql: 'DELETE FROM  MUHRAT_TABLE',
   },
   kamurta: {

@@ -6,4 +6,3 @@
  */
 export const FIRST_ROWS = 20;
 export const ROWS_PER_STEP = 250;
-

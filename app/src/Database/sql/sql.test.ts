@@ -20,7 +20,7 @@ describe('SQL host', () => {
     expect(await again.connection.query('SELECT v FROM t WHERE v = ?', ["it's"])).toEqual([{ v: "it's" }]);
   });
 
-  it('gives a new file the storage\'s page size; a file made earlier keeps its page and its rows, and takes writes', async () => {
+  it("gives a new file the storage's page size; a file made earlier keeps its page and its rows, and takes writes", async () => {
     const { storage } = await installNodeSqlHost();
     // The storage as the browser's pool describes itself.
     const pool = Object.assign(Object.create(storage) as typeof storage, { newFilePageSize: 65536 });
@@ -56,7 +56,13 @@ describe('SQL host', () => {
       ]),
     ).rejects.toThrow(/NOT NULL/);
     expect(await connection.query('SELECT v FROM t')).toEqual([{ v: 'old' }]);
-    expect(await connection.transaction([{ sql: 'DELETE FROM t' }, { sql: 'INSERT INTO t VALUES (?)', bind: ['x'] }, { sql: 'INSERT INTO t VALUES (?)', bind: ['y'] }])).toBe(3);
+    expect(
+      await connection.transaction([
+        { sql: 'DELETE FROM t' },
+        { sql: 'INSERT INTO t VALUES (?)', bind: ['x'] },
+        { sql: 'INSERT INTO t VALUES (?)', bind: ['y'] },
+      ]),
+    ).toBe(3);
   });
 });
 
@@ -124,7 +130,9 @@ describe('a feed stored in slices', () => {
     const { client, pauses } = await slicedHost();
     const days = await calendar(client);
     await days.run("INSERT INTO CALENDER_TABLE (date, tithi) VALUES ('01-01-2025', 'old')");
-    await days.run("CREATE TRIGGER reject_day BEFORE INSERT ON CALENDER_TABLE WHEN NEW.date = '15-01-2026' BEGIN SELECT RAISE(ABORT, 'row rejected'); END");
+    await days.run(
+      "CREATE TRIGGER reject_day BEFORE INSERT ON CALENDER_TABLE WHEN NEW.date = '15-01-2026' BEGIN SELECT RAISE(ABORT, 'row rejected'); END",
+    );
     await expect(days.replaceFeed('days', new Uint8Array(await readFile(DAYS_FEED)))).rejects.toThrow(/row rejected/);
     expect(pauses()).toBeGreaterThan(1);
     expect(await days.query('SELECT date, tithi FROM CALENDER_TABLE')).toEqual([{ date: '01-01-2025', tithi: 'old' }]);

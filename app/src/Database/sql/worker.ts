@@ -69,7 +69,12 @@ function warmUp(sqlite3: Sqlite3Static): void {
  * holds a three-year feed set with its indexes, so storing one reads no page back. Commits still sync
  * in full: the file is the user's only copy while offline.
  */
-const WRITABLE_PRAGMAS = ['PRAGMA locking_mode = EXCLUSIVE', 'PRAGMA journal_mode = TRUNCATE', 'PRAGMA cache_size = -16384', 'PRAGMA temp_store = MEMORY'].join(';\n');
+const WRITABLE_PRAGMAS = [
+  'PRAGMA locking_mode = EXCLUSIVE',
+  'PRAGMA journal_mode = TRUNCATE',
+  'PRAGMA cache_size = -16384',
+  'PRAGMA temp_store = MEMORY',
+].join(';\n');
 
 async function start(): Promise<SqlEngine> {
   if (typeof self.navigator.storage?.getDirectory !== 'function') {
