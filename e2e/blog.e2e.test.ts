@@ -11,6 +11,7 @@ import { FIXTURE_BLOG, FIXTURE_FEEDS, type AppPage, type Stack } from './support
 import { launchBrowser, observed } from './support/browser';
 import { openFromDrawer, screenshot, sharedSince, stackDepth, syncedWith, topPage } from './support/sections';
 import { serveStatic } from './support/static';
+import { painted, scrollStopped } from './support/settle';
 
 const PICTURES = ['uttarayan', 'holi', 'diwali', 'shivratri', 'janmashtami', 'tulsi-vivah'];
 const TRAP_PATHS = ['/ran-script', '/ran-onerror', '/ran-link', '/ran-refresh'];
@@ -99,14 +100,15 @@ describe('blogs', () => {
     for (let step = 0; step < 40 && (await topPage(page).getByTestId('blog-card').count()) < TITLES.length; step++) {
       await page.mouse.move(195, 400);
       await page.mouse.wheel(0, step % 5 === 4 ? -300 : 600);
-      await page.waitForTimeout(120);
+      await scrollStopped(topPage(page).locator('ion-content').first());
     }
     await expect.poll(() => topPage(page).getByTestId('blog-card-title').allTextContents()).toEqual(TITLES);
     await topPage(page).getByTestId('blogs-more').waitFor({ state: 'detached' });
     // More reports after the last page ask for nothing.
     await page.mouse.wheel(0, -400);
     await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(600);
+    await scrollStopped(topPage(page).locator('ion-content').first());
+    await painted(page);
     expect(listRequests).toEqual(['first', 'p2', 'p3']);
     stack.content.control.clear(postsPath());
     await screenshot(page, 'blogs-list-end.png');
@@ -148,7 +150,7 @@ describe('blogs', () => {
     const inside = page.frameLocator('[data-testid="blog-detail"] iframe');
     await expect.poll(() => inside.locator('img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await inside.locator('#js').click();
-    await page.waitForTimeout(800);
+    await painted(page);
     await screenshot(page, 'blog-detail.png');
     for (const path of TRAP_PATHS) expect(stack.content.control.requestCount(path), path).toBe(0);
     expect(await page.evaluate(() => (globalThis as { __messages?: unknown[] }).__messages)).toEqual([]);

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_FEEDS, startStack, syncedHome, waitForPages, type AppPage, type Stack } from './support/app';
 import { back, closeDrawer, fullScreenshot, openFromDrawer, phoneScreenshot, tapTab, toasts, topScreen } from './support/screens';
+import { painted } from './support/settle';
 
 let stack: Stack;
 let app: AppPage;
@@ -97,7 +98,8 @@ describe('a muhurat month list', () => {
     await expect.poll(() => title(page)).toBe('ડિસેમ્બર-2025');
     await expect.poll(async () => (await toasts(page)).slice(before)).toEqual(['કોઈ મુહૂર્ત નથી ']);
     await list(page).getByTestId('mu-previous').click();
-    await page.waitForTimeout(300);
+    // The refusal is decided in the click itself; a month load it started would have emptied the list by the next frame.
+    await painted(page);
     expect(await title(page)).toBe('ડિસેમ્બર-2025');
     expect((await toasts(page)).slice(before)).toHaveLength(1);
 

@@ -104,8 +104,16 @@ describe('messages of the content server', () => {
     await page.reload();
     await page.getByTestId('home').waitFor();
     await returnToForeground();
-    await page.waitForTimeout(500);
-    expect((await shownOn(page)).map((s) => s.body)).toEqual(['નવા વર્ષની શુભકામના']);
+    // Reads of the messages run one at a time; a message added now can only show from a read that starts
+    // after the ones above ended, so once it shows, any repeat of the old one would be in the list too.
+    stack.content.control.addMessage({ id: 'later', title: 'પછી', body: 'પછીનો સંદેશ', android: true });
+    await expect
+      .poll(async () => {
+        await returnToForeground();
+        return (await shownOn(page)).map((s) => s.body);
+      })
+      .toContain('પછીનો સંદેશ');
+    expect((await shownOn(page)).map((s) => s.body)).toEqual(['નવા વર્ષની શુભકામના', 'પછીનો સંદેશ']);
     await context.close();
   });
 });

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { syncedHome, startStack, waitForPages, type AppPage, type Stack } from './support/app';
 import { clippedTexts } from './support/clipping';
+import { settled } from './support/settle';
 
 const ARTIFACTS = resolve(import.meta.dirname, '../test-artifacts/phone');
 
@@ -28,15 +29,6 @@ const tab = (page: Page, label: string) => topPage(page).getByTestId('bottom-tab
 /** The browser's own back button. */
 async function browserBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
-}
-
-/** Waits until the top page has finished its slide (its transform back to none). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const top = document.querySelector('ion-nav > .ion-page:last-child');
-    return !!top && !top.classList.contains('ion-page-invisible') && getComputedStyle(top).transform === 'none';
-  });
-  await page.evaluate(() => document.fonts.ready);
 }
 
 describe('browser back is the hardware back', () => {
@@ -136,7 +128,7 @@ describe('toasts', () => {
     await waitForPages(page, 3);
     const toast = page.locator('ion-toast .toast-wrapper').filter({ hasText: 'ઇન્ટરનેટ નથી' });
     await toast.waitFor();
-    await page.waitForTimeout(1200);
+    await settled(page);
     const [box, footer] = await Promise.all([toast.boundingBox(), topPage(page).getByTestId('frame-footer').boundingBox()]);
     await page.screenshot({ path: resolve(ARTIFACTS, 'toast.png') });
     expect(box).not.toBeNull();
@@ -175,7 +167,6 @@ describe('every screen reachable today', () => {
   async function walk(name: string): Promise<string[]> {
     const { page } = app;
     await settled(page);
-    await page.waitForTimeout(150);
     await page.screenshot({ path: resolve(ARTIFACTS, `${name}.png`) });
     return (await clippedTexts(page)).map((c) => `${name}: "${c.text}" cut at the ${c.edge} by ${c.box} (${c.overPx} px)`);
   }
@@ -201,7 +192,6 @@ describe('every screen reachable today', () => {
     clipped.push(...(await walk('home')));
     await topPage(page).getByTestId('home-menu').click();
     await expect.poll(() => topPage(page).getByTestId('home-drawer').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
-    await page.waitForTimeout(400);
     clipped.push(...(await walk('drawer')));
     const rows = await page.getByTestId('drawer-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-row')!).filter((r) => r !== 'invite'));
     for (const row of rows) {
@@ -214,7 +204,6 @@ describe('every screen reachable today', () => {
         clipped.push(...(await walk('calendar-grid')));
         await topPage(page).getByTestId('calendar-info').click();
         await page.getByTestId('calendar-legend').waitFor();
-        await page.waitForTimeout(400);
         clipped.push(...(await walk('calendar-legend')));
         await browserBack(page);
         await page.getByTestId('calendar-legend').waitFor({ state: 'detached' });

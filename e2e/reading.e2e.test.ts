@@ -87,8 +87,9 @@ describe('reading sections over known content', () => {
     const pagesBefore = context.pages().length;
     await topPage(page).getByTestId('reading-card').nth(1).click();
     await expect.poll(() => stackDepth(page)).toBe(3);
+    const refused = page.waitForEvent('console', (m) => m.text().startsWith('video link not opened'));
     await topPage(page).getByTestId('reading-video').click();
-    await page.waitForTimeout(300);
+    await refused;
     expect(await observed(page, 'urls')).toHaveLength(1);
     expect(await page.evaluate(() => (globalThis as { __garbaLinkRan?: boolean }).__garbaLinkRan)).toBeUndefined();
     expect(context.pages().length).toBe(pagesBefore);

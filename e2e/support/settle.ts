@@ -1,0 +1,40 @@
+// Conditions the browser tests wait for in place of fixed sleeps: on a loaded machine a sleep is either
+// too short (the test reads a half-drawn screen) or wasted, and a condition is neither.
+import type { Frame, Locator, Page } from 'playwright-core';
+
+/** Resolves after the page has painted a frame since the call: layout and style of what is in the DOM now are done. */
+export async function painted(target: Page | Frame): Promise<void> {
+  await target.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))),
+  );
+}
+
+/**
+ * Resolves once nothing moves: the page on top has ended Ionic's slide (its `ion-page-invisible` class
+ * gone, no transform left), no finite animation or CSS transition runs anywhere in the document (menus,
+ * modals, toasts, fades), the fonts are in, and a frame has been painted in that state. Endless
+ * animations (spinners) never end and are left out.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const top = document.querySelector('ion-nav > .ion-page:last-child');
+    if (top && (top.classList.contains('ion-page-invisible') || getComputedStyle(top).transform !== 'none')) return false;
+    return document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity);
+  });
+  await page.evaluate(() => document.fonts.ready);
+  await painted(page);
+}
+
+/** Resolves once the `ion-content` has stopped scrolling: the same position over two painted frames. */
+export async function scrollStopped(content: Locator): Promise<void> {
+  await content.evaluate(async (el) => {
+    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    const twoFrames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    for (let before = Number.NaN; before !== scroller.scrollTop; ) {
+      before = scroller.scrollTop;
+      await twoFrames();
+    }
+  });
+}
