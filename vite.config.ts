@@ -1,4 +1,5 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { cp } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -8,6 +9,7 @@ import { contentSecurityPolicy, SAFETY_HEADERS } from './scripts/csp.ts';
 
 const appDir = resolve(import.meta.dirname, 'app');
 const assetsDir = join(appDir, 'assets');
+const distDir = resolve(import.meta.dirname, 'dist');
 
 const types: Record<string, string> = {
   '.db': 'application/vnd.sqlite3',
@@ -47,8 +49,30 @@ function configuredServers(mode: string): string[] {
   return [env.VITE_CONTENT_BASE_URL || DEFAULT_SERVER, env.VITE_BLOG_BASE_URL || DEFAULT_SERVER];
 }
 
-// The built page carries its policy; the preview server sends it as a header too. The dev server does
-// not: React's fast refresh runs an inline script there.
+/** The headers the build's files go with, in the form Netlify and Cloudflare Pages read. */
+const HEADERS_FILE = '_headers';
+
+function headersFileText(servers: readonly string[]): string {
+  const headers = { 'Content-Security-Policy': contentSecurityPolicy(servers, { header: true }), ...SAFETY_HEADERS };
+  return '/*\n' + Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`).join('\n') + '\n';
+}
+
+/** The headers a build was made with, read back from its headers file; null when there is none. */
+function builtHeaders(): Record<string, string> | null {
+  const file = join(distDir, HEADERS_FILE);
+  if (!existsSync(file)) return null;
+  const headers: Record<string, string> = {};
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    const match = /^\s+([A-Za-z-]+):\s*(.*)$/.exec(line);
+    if (match) headers[match[1]] = match[2];
+  }
+  return headers;
+}
+
+// The built page carries its policy in a meta element, and the same policy as a header goes into the
+// build's headers file, which a static host and the preview server send: the preview serves what was
+// built, whatever its own environment says. The dev server sends no policy (React's fast refresh runs
+// an inline script there) but the other safety headers.
 function securityPolicy(): Plugin {
   let servers: string[] = [DEFAULT_SERVER];
   return {
@@ -63,10 +87,19 @@ function securityPolicy(): Plugin {
         return html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(servers)}" />`);
       },
     },
-    configurePreviewServer(server) {
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: HEADERS_FILE, source: headersFileText(servers) });
+    },
+    configureServer(server) {
       server.middlewares.use((_req, res, next) => {
-        res.setHeader('Content-Security-Policy', contentSecurityPolicy(servers, { header: true }));
         for (const [name, value] of Object.entries(SAFETY_HEADERS)) res.setHeader(name, value);
+        next();
+      });
+    },
+    configurePreviewServer(server) {
+      const headers = builtHeaders() ?? { 'Content-Security-Policy': contentSecurityPolicy(servers, { header: true }), ...SAFETY_HEADERS };
+      server.middlewares.use((_req, res, next) => {
+        for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
         next();
       });
     },
@@ -107,6 +140,17 @@ function appAssets(): Plugin {
       await cp(assetsDir, join(options.dir ?? 'dist', 'assets'), { recursive: true });
     },
   };
+}
+
+// Each precached file carries its hash, and the browser checks it as the worker installs: an answer
+// that is not the build's file (a static host's index.html sent with 200 for a missing chunk) fails
+// the install, and the worker before it stays, instead of that answer being kept until the next release.
+async function withIntegrity(entries: { url: string; revision: string | null; size: number; integrity?: string }[]) {
+  const manifest = entries.map((entry) => ({
+    ...entry,
+    integrity: 'sha384-' + createHash('sha384').update(readFileSync(join(distDir, entry.url))).digest('base64'),
+  }));
+  return { manifest, warnings: [] };
 }
 
 export default defineConfig({
@@ -155,13 +199,14 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        manifestTransforms: [withIntegrity],
       },
     }),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
-    outDir: resolve(import.meta.dirname, 'dist'),
+    outDir: distDir,
     emptyOutDir: true,
     assetsDir: 'bundle',
     target: 'es2022',

@@ -8,10 +8,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { config } from '../app/src/config';
 import { startContentServer } from '../publisher/server';
 import { FIXTURE_BLOG, FIXTURE_FEEDS, type AppPage, type Stack } from './support/app';
-import { launchBrowser, observed } from './support/browser';
+import { launchBrowser, observed, settledFrames } from './support/browser';
 import { openFromDrawer, screenshot, sharedSince, stackDepth, syncedWith, topPage } from './support/sections';
 import { serveStatic } from './support/static';
-import { painted, scrollStopped } from './support/settle';
+import { scrollStopped } from './support/settle';
 
 const PICTURES = ['uttarayan', 'holi', 'diwali', 'shivratri', 'janmashtami', 'tulsi-vivah'];
 const TRAP_PATHS = ['/ran-script', '/ran-onerror', '/ran-link', '/ran-refresh'];
@@ -108,7 +108,7 @@ describe('blogs', () => {
     await page.mouse.wheel(0, -400);
     await page.mouse.wheel(0, 800);
     await scrollStopped(topPage(page).locator('ion-content').first());
-    await painted(page);
+    await settledFrames(page);
     expect(listRequests).toEqual(['first', 'p2', 'p3']);
     stack.content.control.clear(postsPath());
     await screenshot(page, 'blogs-list-end.png');
@@ -150,7 +150,7 @@ describe('blogs', () => {
     const inside = page.frameLocator('[data-testid="blog-detail"] iframe');
     await expect.poll(() => inside.locator('img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await inside.locator('#js').click();
-    await painted(page);
+    await settledFrames(page);
     await screenshot(page, 'blog-detail.png');
     for (const path of TRAP_PATHS) expect(stack.content.control.requestCount(path), path).toBe(0);
     expect(await page.evaluate(() => (globalThis as { __messages?: unknown[] }).__messages)).toEqual([]);

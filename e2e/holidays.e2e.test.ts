@@ -94,7 +94,7 @@ describe('on 14 January, the day of a public and bank holiday', () => {
     const { page } = app;
     await topScreen(page, 'bank-holidays').locator('[data-testid="bh-card"][data-date="26-01-2026"]').click();
     await waitForPages(page, 4);
-    expect(await topScreen(page, 'home-details').getByTestId('detail-title').textContent()).toBe('26 જાન્યુઆરી  સોમવાર');
+    await expect.poll(() => topScreen(page, 'home-details').getByTestId('detail-title').textContent()).toBe('26 જાન્યુઆરી  સોમવાર');
     await back(page, 3);
     await back(page, 2);
     await back(page, 1);

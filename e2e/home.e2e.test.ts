@@ -186,7 +186,7 @@ describe('home on the fixture day, 15-01-2026 09:00', () => {
     const { page } = app;
     await page.getByTestId('upcoming-card').nth(1).click();
     await page.getByTestId('home-details').waitFor();
-    expect(await page.getByTestId('home-details').getByTestId('detail-title').textContent()).toContain('26');
+    await expect.poll(() => page.getByTestId('home-details').getByTestId('detail-title').textContent()).toContain('26');
     await back(page, 1);
 
     await page.getByTestId('home-choghadiya-row').click();

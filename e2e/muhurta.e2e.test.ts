@@ -1,12 +1,12 @@
 // The muhurat kinds, the month lists of each kind and the kamurta list on a synced profile of the fixture
 // feeds, the clock starting on Thursday 15 January 2026, 09:00 India time.
 import { readFile } from 'node:fs/promises';
+import { settledFrames } from './support/browser';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_FEEDS, startStack, syncedHome, waitForPages, type AppPage, type Stack } from './support/app';
 import { back, closeDrawer, fullScreenshot, openFromDrawer, phoneScreenshot, tapTab, toasts, topScreen } from './support/screens';
-import { painted } from './support/settle';
 
 let stack: Stack;
 let app: AppPage;
@@ -99,7 +99,7 @@ describe('a muhurat month list', () => {
     await expect.poll(async () => (await toasts(page)).slice(before)).toEqual(['કોઈ મુહૂર્ત નથી ']);
     await list(page).getByTestId('mu-previous').click();
     // The refusal is decided in the click itself; a month load it started would have emptied the list by the next frame.
-    await painted(page);
+    await settledFrames(page);
     expect(await title(page)).toBe('ડિસેમ્બર-2025');
     expect((await toasts(page)).slice(before)).toHaveLength(1);
 
@@ -107,7 +107,7 @@ describe('a muhurat month list', () => {
     await expect.poll(() => shownDates(page)).toEqual(['25-01-2026']);
     await list(page).getByTestId('mu-date-card').first().click();
     await waitForPages(page, 4);
-    expect(await topScreen(page, 'home-details').getByTestId('detail-title').textContent()).toBe('25 જાન્યુઆરી  રવિવાર');
+    await expect.poll(() => topScreen(page, 'home-details').getByTestId('detail-title').textContent()).toBe('25 જાન્યુઆરી  રવિવાર');
     await back(page, 3);
     await back(page, 2);
   });

@@ -20,7 +20,12 @@ afterAll(async () => {
   await stack?.close();
 });
 
-const rowNames = (page: Page) => topPage(page).getByTestId('name-row-name').allTextContents();
+// Each row shows the Gujarati spelling and the Latin one beside it; the lists are checked by the Latin one.
+const rowNames = (page: Page) => topPage(page).getByTestId('name-row-latin').evaluateAll((els) => els.map((el) => (el.textContent ?? '').trim()));
+const rowGujarati = (page: Page) =>
+  topPage(page)
+    .getByTestId('name-row-name')
+    .evaluateAll((els) => els.map((el) => (el.firstChild?.textContent ?? '').trim()));
 const rowScores = (page: Page) => topPage(page).getByTestId('name-row-score').allTextContents();
 
 describe('names', () => {
@@ -58,18 +63,20 @@ describe('names', () => {
     await search.click();
     await screen.getByTestId('names-tabs').waitFor();
     expect(await screen.getByRole('tab').allTextContents()).toEqual(['છોકરો ', 'છોકરી']);
-    // Worked by hand: Ravit (4/7 + 2/7 + 6/11 + 6/11)/4 = 0.487; Ravita (1/2 + 1/2 + 2/3 + 2/3)/4 = 0.583.
+    // Worked by hand, letter case aside: Ravit (6/7 + 2/7 + 8/11 + 8/11)/4 = 0.649; Ravita (3/4 + 1/2 + 5/6 + 5/6)/4 = 0.729.
     expect(await rowNames(page)).toEqual(['Ravit']);
-    expect(await rowScores(page)).toEqual(['48 %']);
+    expect(await rowGujarati(page)).toEqual(['રવિત']);
+    expect(await rowScores(page)).toEqual(['64 %']);
     await screen.getByTestId('names-tab-girl').click();
     expect(await rowNames(page)).toEqual(['Ravita']);
-    expect(await rowScores(page)).toEqual(['58 %']);
+    expect(await rowScores(page)).toEqual(['72 %']);
     await screenshot(page, 'names-by-parents-results.png');
 
     await screen.getByTestId('name-row').first().click();
     const dialog = page.getByTestId('name-dialog');
     await dialog.waitFor();
-    expect(await dialog.getByTestId('name-dialog-name').textContent()).toBe('Ravita');
+    expect(await dialog.getByTestId('name-dialog-name').textContent()).toBe('રવિતા Ravita');
+    expect(await dialog.getByTestId('name-dialog-latin').textContent()).toBe(' Ravita');
     expect(await dialog.locator('.names-dialog-label').allTextContents()).toEqual(['નામ વિશે / અર્થ :', 'ઉદભવ / ઓરિજીન  :']);
     expect(await dialog.getByTestId('name-dialog-origin').textContent()).toBe('હિન્દી');
     await screenshot(page, 'names-by-parents-dialog.png');
@@ -87,10 +94,29 @@ describe('names', () => {
     await search.click();
     await screen.getByTestId('names-tab-boy').click();
     await expect.poll(() => rowNames(page)).toEqual(['Amit']);
-    expect(await rowScores(page)).toEqual(['45 %']);
+    // (4/7 + 6/7 + 1/2 + 1/2)/4 = 17/28.
+    expect(await rowScores(page)).toEqual(['60 %']);
     await screen.getByTestId('names-tab-girl').click();
     await screen.getByTestId('names-no-data').waitFor();
     expect(await screen.getByTestId('name-row').count()).toBe(0);
+
+    // Parents typed in Gujarati find what their Latin names find, and "Ram" finds Ram… names.
+    const results = async () => {
+      await screen.getByTestId('names-tab-boy').click();
+      const boys = { names: await rowNames(page), scores: await rowScores(page) };
+      await screen.getByTestId('names-tab-girl').click();
+      return { boys, girls: { names: await rowNames(page), scores: await rowScores(page) } };
+    };
+    // By hand: Amit (2/5 + 1/3 + 4/9 + 4/9)/4 = 0.406; Ravita (2/7 + 1/2 + 6/11 + 6/11)/4 = 0.469;
+    // Rama (4/5 + 0 + 4/9 + 4/9)/4 = 0.422.
+    const expected = { boys: { names: ['Amit'], scores: ['40 %'] }, girls: { names: ['Ravita', 'Rama'], scores: ['46 %', '42 %'] } };
+    for (const [father, mother] of [['Ram', 'Sita'], ['રામ', 'સીતા']]) {
+      await screen.getByTestId('father-input').fill(father!);
+      await screen.getByTestId('mother-input').fill(mother!);
+      await search.click();
+      await expect.poll(results).toEqual(expected);
+    }
+    await screenshot(page, 'names-by-parents-gujarati.png');
     await back(page, 2);
   });
 
@@ -108,10 +134,12 @@ describe('names', () => {
     await page.getByTestId('rashi-detail').waitFor();
     const screen = topPage(page);
     expect(await screen.locator('h1').textContent()).toBe('  મેષ');
-    // Mesh begins with A, L, E and I: the fixture names with those letters, in stored order.
-    await expect.poll(() => rowNames(page)).toEqual([' Aarav', ' Aditya', ' Lalit', ' Ishaan', ' Eshan', ' Amit']);
+    // Mesh's names begin with અ, આ, લ, ઇ or ઈ in Gujarati: the fixture names so spelt, in stored order
+    // (Ekta, એકતા, is વૃષભ's).
+    await expect.poll(() => rowNames(page)).toEqual(['Aarav', 'Aditya', 'Lalit', 'Ishaan', 'Eshan', 'Amit']);
+    expect(await rowGujarati(page)).toEqual([' આરવ', ' આદિત્ય', ' લલિત', ' ઈશાન', ' ઈશાન', ' અમિત'].map((n) => n.trim()));
     await screen.getByTestId('names-tab-girl').click();
-    expect(await rowNames(page)).toEqual([' Aarti', ' Lata', ' Isha', ' Ekta']);
+    expect(await rowNames(page)).toEqual(['Aarti', 'Lata', 'Isha']);
     await screenshot(page, 'rashi-detail.png');
 
     const before = await counts(page);
@@ -119,14 +147,17 @@ describe('names', () => {
     expect(await field.getAttribute('placeholder')).toBe('રાશિ પ્રમાણે નામો');
     await field.pressSequentially('bhavin', { delay: 60 });
     // BHAVIN holds A: every name beginning with bhavin, whatever its rashi.
-    await expect.poll(() => rowNames(page)).toEqual([' Bhavini']);
+    await expect.poll(() => rowNames(page)).toEqual(['Bhavini']);
     await screen.getByTestId('names-tab-boy').click();
-    expect(await rowNames(page)).toEqual([' Bhavin']);
+    expect(await rowNames(page)).toEqual(['Bhavin']);
     await field.fill('bhumo');
     await expect.poll(() => toastsSince(page, before.toasts)).toEqual(['કૃપા કરીને રાશિ મુજબ શોધો']);
-    expect(await rowNames(page)).toEqual([' Bhavin']);
+    expect(await rowNames(page)).toEqual(['Bhavin']);
+    // In Gujarati the first letter decides: ભ is not મેષ's.
+    await field.fill('ભાવિન');
+    await expect.poll(() => toastsSince(page, before.toasts)).toEqual(['કૃપા કરીને રાશિ મુજબ શોધો', 'કૃપા કરીને રાશિ મુજબ શોધો']);
     await field.fill('');
-    await expect.poll(() => rowNames(page)).toEqual([' Aarav', ' Aditya', ' Lalit', ' Ishaan', ' Eshan', ' Amit']);
+    await expect.poll(() => rowNames(page)).toEqual(['Aarav', 'Aditya', 'Lalit', 'Ishaan', 'Eshan', 'Amit']);
 
     await screen.getByTestId('name-row').nth(1).click();
     const dialog = page.getByTestId('name-dialog');
@@ -135,6 +166,37 @@ describe('names', () => {
     await screenshot(page, 'rashi-dialog.png');
     await dialog.getByTestId('name-dialog-share').click();
     await expect.poll(() => sharedSince(page, before.shared)).toEqual(['નામ : Aditya\nનામ વિશે / અર્થ : સૂર્ય\nઉદભવ / ઓરિજીન : સંસ્કૃત\n']);
+    await page.mouse.click(10, 420);
+    await dialog.waitFor({ state: 'detached' });
+    await back(page, 3);
+  });
+
+  it('searches a rashi in either script: ભાવિન and bhavin list the same names', async () => {
+    const { page } = app;
+    const list = topPage(page);
+    await list.getByTestId('rashi-card').nth(8).click();
+    await page.getByTestId('rashi-detail').waitFor();
+    const screen = topPage(page);
+    expect(await screen.locator('h1').textContent()).toBe('  ધનુ');
+    // ધનુ's letters ભ, ધ, ફ, ઢ: Bhavin, Bhavik, Dhruv among the boys, in stored order.
+    await expect.poll(() => rowNames(page)).toEqual(['Bhavin', 'Bhavik', 'Dhruv']);
+    const field = screen.getByTestId('rashi-search');
+    const lists = async () => {
+      await screen.getByTestId('names-tab-boy').click();
+      const boys = await rowNames(page);
+      await screen.getByTestId('names-tab-girl').click();
+      return { boys, girls: await rowNames(page) };
+    };
+    const expected = { boys: ['Bhavin'], girls: ['Bhavini'] };
+    await field.fill('bhavin');
+    await expect.poll(lists).toEqual(expected);
+    await field.fill('');
+    await expect.poll(lists).toEqual({ boys: ['Bhavin', 'Bhavik', 'Dhruv'], girls: ['Bhavini', 'Bhavna'] });
+    await field.fill('ભાવિન');
+    await expect.poll(lists).toEqual(expected);
+    expect(await rowGujarati(page)).toEqual(['ભાવિની']);
+    await screenshot(page, 'rashi-search-gujarati.png');
+    await back(page, 3);
   });
 });
 
@@ -156,8 +218,8 @@ describe("the app's own names", () => {
     await expect.poll(() => topPage(page).getByTestId('rashi-card').count()).toBe(12);
     await topPage(page).getByTestId('rashi-card').nth(2).click();
     await page.getByTestId('rashi-detail').waitFor();
-    // Every rashi's first four letter groups find at least 25 names of each gender.
-    await expect.poll(() => topPage(page).getByTestId('name-row').count()).toBeGreaterThanOrEqual(25);
+    // Every rashi lists at least 50 names of each gender.
+    await expect.poll(() => topPage(page).getByTestId('name-row').count()).toBeGreaterThanOrEqual(50);
     await topPage(page).getByTestId('name-row').first().click();
     await page.getByTestId('name-dialog').waitFor();
     await screenshot(page, 'rashi-dialog-own.png');

@@ -103,7 +103,9 @@ describe('messages of the content server', () => {
     await returnToForeground();
     await page.reload();
     await page.getByTestId('home').waitFor();
+    const asked = stack.content.control.requestCount('/calender/messages.json');
     await returnToForeground();
+    await expect.poll(() => stack.content.control.requestCount('/calender/messages.json')).toBeGreaterThan(asked);
     // Reads of the messages run one at a time; a message added now can only show from a read that starts
     // after the ones above ended, so once it shows, any repeat of the old one would be in the list too.
     stack.content.control.addMessage({ id: 'later', title: 'પછી', body: 'પછીનો સંદેશ', android: true });

@@ -2,9 +2,10 @@
 // video box handing its link to the URL opener; screenshots of the app's own content.
 process.env.TZ = 'Asia/Kolkata';
 
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStack, type AppPage, type Stack } from './support/app';
+import { startStack, waitForPages, type AppPage, type Stack } from './support/app';
 import { observed } from './support/browser';
 import {
   FIXTURE_AUSADHIS,
@@ -77,7 +78,9 @@ describe('reading sections over known content', () => {
 
     await detailAndShare(page, 0, { title: FIXTURE_GARBAS[0]!.title, body: FIXTURE_GARBAS[0]!.desc, note: false });
     const video = topPage(page).getByTestId('reading-video');
-    expect(await video.textContent()).toBe('વિડિઓ જુઓ ');
+    // The stored link runs a YouTube search, and the box says so.
+    expect(await video.textContent()).toBe('YouTube પર શોધો');
+    expect(await topPage(page).getByTestId('reading-body-label').textContent()).toBe('ગીત વિશે');
     const popup = context.waitForEvent('page');
     await video.click();
     await expect.poll(() => observed<{ url: string }>(page, 'urls')).toEqual([{ url: GARBA_VIDEO, opened: true }]);
@@ -149,5 +152,72 @@ describe("the app's own reading content", () => {
     await screenshot(page, `${row}-detail.png`);
     await back(page, 2);
     await back(page, 1);
+  });
+
+  it('shows a long garba title whole in the detail while the header keeps its one cut line', async () => {
+    const { page } = app;
+    const titles = (JSON.parse(readFileSync(new URL('../reference/content/garaba.json', import.meta.url), 'utf8')) as { title: string }[]).map((g) => g.title);
+    const longest = titles.reduce((a, b) => (b.length > a.length ? b : a));
+    await openFromDrawer(page, 'garba', 'garba-list');
+    await expect.poll(() => topPage(page).getByTestId('reading-card').count()).toBe(titles.length);
+    await topPage(page).getByTestId('reading-card').nth(titles.indexOf(longest)).click();
+    await expect.poll(() => stackDepth(page)).toBe(3);
+    await waitForPages(page, 3);
+    const detail = topPage(page);
+    const header = detail.locator('h1');
+    const whole = detail.getByTestId('reading-full-title');
+    expect(await whole.textContent()).toBe(longest);
+    // The header cuts it on its one line; the text card shows all of it, inside 390 px.
+    expect(await header.textContent()).toBe(longest);
+    expect(await header.evaluate((h) => h.scrollWidth > h.clientWidth)).toBe(true);
+    // The page slides in: measure once it is in place.
+    await expect.poll(async () => (await whole.boundingBox())?.x ?? -1).toBeGreaterThanOrEqual(0);
+    await screenshot(page, 'garba-long-title.png');
+    const box = (await whole.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(390);
+    expect(await overflowingTexts(page, '[data-testid="reading-full-title"]')).toEqual([]);
+    await back(page, 2);
+    await back(page, 1);
+  });
+
+});
+
+describe('the way from an ekadashi to its katha', () => {
+  let app: AppPage;
+
+  beforeAll(async () => {
+    app = await syncedWith(stack);
+  });
+  afterAll(async () => {
+    await app?.context.close();
+  });
+
+  it("opens an ekadashi's katha from its day detail in one tap", async () => {
+    const { page } = app;
+    const kathas = JSON.parse(readFileSync(new URL('../reference/content/vrat_katha.json', import.meta.url), 'utf8')) as { title: string; katha: string }[];
+    await page.getByTestId('home').getByTestId('bottom-tab-bar').getByRole('button', { name: 'કૅલેન્ડર' }).click();
+    const calendar = page.getByTestId('calendar');
+    await calendar.getByTestId('calendar-grid').waitFor();
+    // 14 January 2026 is the ષટ્તિલા ekadashi of પોષ in the fixture days.
+    await calendar.locator('[data-testid="calendar-cell"][data-date="14-01-2026"]').click();
+    const details = page.getByTestId('home-details');
+    await details.waitFor();
+    const link = details.getByTestId('detail-ekadashi-katha');
+    await expect.poll(() => link.textContent()).toBe('ષટ્તિલા એકાદશીની કથા વાંચો');
+    await screenshot(page, 'detail-ekadashi-katha.png');
+    await link.click();
+    await page.getByTestId('katha-detail').waitFor();
+    const katha = kathas.find((k) => k.title === 'ષટ્તિલા એકાદશી')!;
+    expect(await topPage(page).locator('h1').textContent()).toBe(katha.title);
+    expect(await topPage(page).getByTestId('reading-text').textContent()).toBe(katha.katha);
+    await topPage(page).getByTestId('back').click();
+    await page.getByTestId('katha-detail').waitFor({ state: 'detached' });
+    // A day that is no ekadashi has no such way.
+    await details.getByTestId('back').click();
+    await details.waitFor({ state: 'detached' });
+    await calendar.locator('[data-testid="calendar-cell"][data-date="15-01-2026"]').click();
+    await details.waitFor();
+    await details.getByTestId('detail-sunrise').waitFor();
+    expect(await details.getByTestId('detail-ekadashi-katha').count()).toBe(0);
   });
 });

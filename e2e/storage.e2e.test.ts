@@ -1,4 +1,5 @@
 // When the stored data cannot be had: a second tab, no private file storage, a worker that fails.
+import { OPEN_RETRY_PAUSES_MS } from '../app/src/Database/storage';
 import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -75,7 +76,7 @@ describe('stored data that cannot be had', () => {
     const { page } = await openPage(stack, context, { now: FIXTURE_NOW });
     expect(await message(page)).toEqual({ problem: 'failed', text: FAILED });
     // The first attempt and one per pause.
-    expect(workerRequests).toBe(6);
+    expect(workerRequests).toBe(OPEN_RETRY_PAUSES_MS.length + 1);
     await context.close();
   });
 });

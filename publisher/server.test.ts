@@ -1,8 +1,10 @@
+import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_ANCHOR, shiftFixtureFeeds } from './fixtures/shift';
 import { normaliseUrlPath, startContentServer, type ContentServer } from './server';
@@ -36,13 +38,13 @@ async function feed(dir: string, name: string): Promise<Row[]> {
 }
 
 /** A request sent byte for byte as written: fetch would normalise "..", which is what the server must resist. */
-function rawGet(base: string, rawPath: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+function rawGet(base: string, rawPath: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string; bytes: Buffer }> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
     const req = http.request({ hostname, port, path: rawPath, method: 'GET', headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8'), bytes: Buffer.concat(chunks) }));
       res.on('error', reject);
     });
     req.on('error', reject);
@@ -129,10 +131,27 @@ describe('serving', () => {
     const response = await fetch(server.url + feedPath);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
-    expect(response.headers.get('cache-control')).toBe('no-store');
+    // Asked again at every use, so each request is counted; a 304 answers one that holds the same body.
+    expect(response.headers.get('cache-control')).toBe('no-cache');
     const bytes = new Uint8Array(await response.arrayBuffer());
     const onDisk = await fs.readFile(path.join(FIXTURES, feedPath));
     expect(Buffer.from(bytes).equals(onDisk)).toBe(true);
+  });
+
+  it('answers as a CDN does: a strong ETag, a 304 for a request that holds it, brotli or gzip when asked', async () => {
+    const onDisk = await fs.readFile(path.join(FIXTURES, '/calender/calender.json'));
+    const etag = '"' + createHash('sha256').update(onDisk).digest('hex') + '"';
+    const first = await rawGet(server.url, '/calender/calender.json', { 'Accept-Encoding': 'identity' });
+    expect([first.status, first.headers.etag, first.headers['content-encoding']]).toEqual([200, etag, undefined]);
+    const again = await rawGet(server.url, '/calender/calender.json', { 'If-None-Match': etag });
+    expect([again.status, again.body.length]).toEqual([304, 0]);
+    const changed = await rawGet(server.url, '/calender/calender.json', { 'If-None-Match': '"other"', 'Accept-Encoding': 'gzip, br;q=0' });
+    expect([changed.status, changed.headers['content-encoding']]).toEqual([200, 'gzip']);
+    expect(gunzipSync(changed.bytes).equals(onDisk)).toBe(true);
+    const brotli = await rawGet(server.url, '/calender/calender.json', { 'Accept-Encoding': 'gzip, br' });
+    expect(brotli.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(brotli.bytes).equals(onDisk)).toBe(true);
+    expect(Number(brotli.headers['content-length'])).toBe(brotli.bytes.length);
   });
 
   it.each([
@@ -147,7 +166,7 @@ describe('serving', () => {
   ])('CORS reflects origin $origin only when allowed ($allowed)', async ({ origin, allowed }) => {
     const get = await rawGet(server.url, '/calender/version.json', { Origin: origin });
     expect(get.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
-    expect(get.headers.vary).toBe('Origin');
+    expect(get.headers.vary).toBe('Origin, Accept-Encoding');
 
     const preflight = await fetch(server.url + '/calender/calender.json', {
       method: 'OPTIONS',

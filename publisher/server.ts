@@ -2,10 +2,11 @@
 // Blogger-shaped posts listing and its pictures, the privacy-policy page, and lets tests bend the answers
 // (version, failures, delays, bodies cut short) either in-process or by POSTing to /__control from
 // another process.
-import { timingSafeEqual } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import path from 'node:path';
 
 export interface ContentServerOptions {
@@ -449,6 +450,30 @@ export async function startContentServer(options: ContentServerOptions): Promise
     return textAnswer(404, 'Not found');
   }
 
+  /** Whether an If-None-Match header names `etag` (or is "*"). */
+  function ifNoneMatch(header: string | undefined, etag: string): boolean {
+    if (header === undefined) return false;
+    return header.split(',').some((tag) => {
+      const t = tag.trim();
+      return t === '*' || t === etag || t === 'W/' + etag;
+    });
+  }
+
+  /** The encoding to answer in: brotli, then gzip, when the request accepts it (q=0 refuses). */
+  function acceptedEncoding(header: string | undefined): 'br' | 'gzip' | null {
+    if (header === undefined) return null;
+    const accepted = new Set(
+      header
+        .split(',')
+        .map((part) => part.trim().split(';'))
+        .filter(([, q]) => q === undefined || !/^\s*q=0(\.0*)?\s*$/.test(q))
+        .map(([name]) => name.trim().toLowerCase()),
+    );
+    if (accepted.has('br')) return 'br';
+    if (accepted.has('gzip')) return 'gzip';
+    return null;
+  }
+
   function corsHeaders(req: http.IncomingMessage): Record<string, string> {
     const origin = req.headers.origin;
     const headers: Record<string, string> = { Vary: 'Origin' };
@@ -461,6 +486,26 @@ export async function startContentServer(options: ContentServerOptions): Promise
     let body = answer.body;
     let announcedLength = body.length;
     const truncate = rules.truncate;
+    // An answer a rule cuts or holds back is sent as it is; every other is sent as a CDN would: with a
+    // strong validator, a 304 for a request that already holds it, and compressed when asked.
+    const plain = truncate !== undefined || rules.delay?.phase === 'body';
+    const extra: Record<string, string> = {};
+    if (!plain && answer.status === 200) {
+      const etag = '"' + createHash('sha256').update(body).digest('hex') + '"';
+      extra.ETag = etag;
+      extra.Vary = 'Origin, Accept-Encoding';
+      if (ifNoneMatch(req.headers['if-none-match'], etag)) {
+        res.writeHead(304, { ...corsHeaders(req), ...SAFETY_HEADERS, ...extra, 'Cache-Control': 'no-cache' });
+        res.end();
+        return;
+      }
+      const encoding = acceptedEncoding(req.headers['accept-encoding']);
+      if (encoding !== null && body.length > 0) {
+        body = encoding === 'br' ? brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } }) : gzipSync(body);
+        announcedLength = body.length;
+        extra['Content-Encoding'] = encoding;
+      }
+    }
     if (truncate !== undefined) {
       const keep = Math.min(truncate.keepBytes ?? Math.floor(body.length / 2), body.length);
       body = body.subarray(0, keep);
@@ -469,10 +514,11 @@ export async function startContentServer(options: ContentServerOptions): Promise
     res.writeHead(answer.status, {
       ...corsHeaders(req),
       ...SAFETY_HEADERS,
+      ...extra,
       'Content-Type': answer.contentType,
       'Content-Length': String(announcedLength),
-      // Tests count requests; a cached answer would hide one.
-      'Cache-Control': 'no-store',
+      // Tests count requests: each use asks again (a 304 when nothing changed), none is answered from a cache.
+      'Cache-Control': 'no-cache',
     });
     if (head) {
       res.end();

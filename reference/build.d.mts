@@ -38,22 +38,21 @@ export interface NameEntry {
   gender: 'Boy' | 'Girl';
   meaning: string;
   origin: string;
+  gujarati: string;
 }
 
-export interface RashiGroupCount {
-  rashi: string;
-  group: string;
-  Boy: number;
-  Girl: number;
+export interface RashiLetters {
+  name: string;
+  gujaratiLetters: string;
 }
 
 export type ContentRow = (string | number)[];
 
 export function parseCsv(text: string): string[][];
 export function readNames(text: string): NameEntry[];
-export function rashiGroupCounts(names: readonly NameEntry[], rashis: readonly { name: string; letter: string }[]): RashiGroupCount[];
+export function rashiOfName(gujarati: string, rashis: readonly RashiLetters[]): string | null;
 export function contentTables(): Record<'names' | ReadingTable, ContentRow[]>;
-export const SCARCE_GROUPS: ReadonlySet<string>;
-export function checkNameCoverage(names: readonly NameEntry[], rashis: readonly { name: string; letter: string }[]): void;
+export const NAMES_PER_LIST: number;
+export function checkNameCoverage(names: readonly NameEntry[], rashis: readonly RashiLetters[]): void;
 export type ReadingTable = 'vrat_katha' | 'garaba' | 'upachar' | 'ausadhi';
 export function readingRows(table: ReadingTable, list: unknown): string[][];

@@ -159,11 +159,17 @@ function choghadiyaRows(table, part) {
 
 function rashiRows(list) {
   if (list.length !== 12) throw new Error('rashi.json must list the twelve rashis');
-  return list.map(({ name, letter, image }) => {
+  const owner = new Map();
+  return list.map(({ name, gujaratiLetters, letter, image }) => {
     if (letter.split(',').filter((group) => group.length > 0).length < 4) {
       throw new Error(`rashi.json: ${name} needs at least four letter groups`);
     }
-    return [name, letter, image];
+    for (const initial of gujaratiLetters.split(',')) {
+      if (!GUJARATI_INITIAL.test(initial)) throw new Error(`rashi.json: ${name}: "${initial}" is not one Gujarati letter`);
+      if (owner.has(initial)) throw new Error(`rashi.json: ${initial} is a letter of both ${owner.get(initial)} and ${name}`);
+      owner.set(initial, name);
+    }
+    return [name, letter, image, gujaratiLetters];
   });
 }
 
@@ -230,10 +236,14 @@ export function parseCsv(text) {
   return records;
 }
 
-const NAME_COLUMNS = ['name', 'gender', 'meaning', 'origin'];
+const NAME_COLUMNS = ['name', 'gender', 'meaning', 'origin', 'gujarati'];
 const GENDERS = ['Boy', 'Girl'];
-// A name is one word of Latin letters, capitalised, as parents type it and as the rashi prefixes expect.
+// A name is one word of Latin letters, capitalised, as parents type it.
 const NAME_PATTERN = /^[A-Z][a-z]+$/;
+// A letter a word can begin with: an independent vowel (અ…ઔ, ઋ) or a consonant (ક…હ, ળ).
+const GUJARATI_INITIAL = /^[\u0A85-\u0A94\u0A95-\u0AB9]$/u;
+// Its Gujarati spelling: Gujarati letters and signs only, beginning with a letter.
+const GUJARATI_WORD = /^[\u0A85-\u0AB9][\u0A81-\u0AD0]*$/u;
 
 function filledText(value, where) {
   if (typeof value !== 'string' || value.trim() === '') throw new Error(`${where} is empty`);
@@ -241,7 +251,7 @@ function filledText(value, where) {
   return value;
 }
 
-/** The rows of content/names.csv as { name, gender, meaning, origin }, checked one by one and for repeats. */
+/** The rows of content/names.csv as { name, gender, meaning, origin, gujarati }, checked one by one and for repeats. */
 export function readNames(text) {
   const [header, ...records] = parseCsv(text);
   if (header?.join(',') !== NAME_COLUMNS.join(',')) {
@@ -253,43 +263,31 @@ export function readNames(text) {
     if (record.length !== NAME_COLUMNS.length) {
       throw new Error(`${where}: ${record.length} fields, not ${NAME_COLUMNS.length}`);
     }
-    const [name, gender, meaning, origin] = record.map((value, i) => filledText(value, `${where}: ${NAME_COLUMNS[i]}`));
+    const [name, gender, meaning, origin, gujarati] = record.map((value, i) =>
+      filledText(value, `${where}: ${NAME_COLUMNS[i]}`),
+    );
     if (!NAME_PATTERN.test(name)) throw new Error(`${where}: "${name}" is not one capitalised Latin word`);
     if (!GENDERS.includes(gender)) throw new Error(`${where}: gender "${gender}" is neither Boy nor Girl`);
+    if (!GUJARATI_WORD.test(gujarati)) throw new Error(`${where}: "${gujarati}" is not one Gujarati word`);
     // The app's name lookups fold the case, so names differing only in case would show twice.
     const key = `${gender}\0${name.toUpperCase()}`;
     if (seen.has(key)) throw new Error(`${where}: ${name} (${gender}) is already on row ${seen.get(key)}`);
     seen.set(key, index + 2);
-    return { name, gender, meaning, origin };
+    return { name, gender, meaning, origin, gujarati };
   });
 }
 
-/**
- * How many names of each gender each rashi's first four letter groups find, matched as the rashi
- * screen does: the group as written, at the start of the upper-cased name.
- */
-export function rashiGroupCounts(names, rashis) {
-  return rashis.flatMap(({ name: rashi, letter }) =>
-    letter
-      .split(',')
-      .slice(0, 4)
-      .map((group) => {
-        const count = { rashi, group, Boy: 0, Girl: 0 };
-        for (const n of names) if (n.name.toUpperCase().startsWith(group)) count[n.gender]++;
-        return count;
-      }),
-  );
+/** The rashi whose Gujarati letters hold the name's first letter (its vowel signs do not count), or null. */
+export function rashiOfName(gujarati, rashis) {
+  const initial = gujarati.charAt(0);
+  return rashis.find((r) => r.gujaratiLetters.split(',').includes(initial))?.name ?? null;
 }
 
-// The name lists must be worth opening: enough names, both genders alike, and names for each rashi's initials.
+// The name lists must be worth opening: enough names, both genders alike, every name under a rashi, and
+// every rashi's list of each gender long enough to choose from.
 const MIN_NAMES = 2000;
 const MAX_GENDER_SHARE = 0.55;
-const NAMES_PER_GROUP = 25;
-// Initials that hardly any name of a Gujarati Hindu family is spelt with: Q and W stand for ક and વ only in
-// borrowed spellings, and CHH, GH, TH, F, PH, KH, KHA, Z and JH transcribe letters few names begin with.
-// Reaching the count there would take invented names, so these groups only have to find what real names give;
-// their rashi's list is filled by its other groups, and the rashi as a whole must still reach the count.
-export const SCARCE_GROUPS = new Set(['Q', 'W', 'CHH', 'GH', 'TH', 'F', 'PH', 'KH', 'KHA', 'Z', 'JH']);
+export const NAMES_PER_LIST = 50;
 
 /** Throws unless the names fill every rashi's lists; the message lists every shortfall at once. */
 export function checkNameCoverage(names, rashis) {
@@ -299,21 +297,15 @@ export function checkNameCoverage(names, rashis) {
     const share = names.filter((n) => n.gender === gender).length / names.length;
     if (share > MAX_GENDER_SHARE) faults.push(`${Math.round(share * 100)} % of the names are ${gender} names`);
   }
-  for (const count of rashiGroupCounts(names, rashis)) {
-    if (SCARCE_GROUPS.has(count.group)) continue;
-    for (const gender of GENDERS) {
-      if (count[gender] < NAMES_PER_GROUP) {
-        faults.push(`${count.rashi} ${count.group}: ${count[gender]} ${gender} names, fewer than ${NAMES_PER_GROUP}`);
-      }
-    }
+  const counts = new Map(rashis.map((r) => [r.name, { Boy: 0, Girl: 0 }]));
+  for (const n of names) {
+    const rashi = rashiOfName(n.gujarati, rashis);
+    if (rashi === null) faults.push(`${n.name} (${n.gujarati}) begins with a letter of no rashi`);
+    else counts.get(rashi)[n.gender]++;
   }
-  for (const { name: rashi, letter } of rashis) {
-    const groups = letter.split(',').slice(0, 4);
+  for (const [rashi, count] of counts) {
     for (const gender of GENDERS) {
-      const found = names.filter((n) => n.gender === gender && groups.some((g) => n.name.toUpperCase().startsWith(g)));
-      if (found.length < NAMES_PER_GROUP) {
-        faults.push(`${rashi}: ${found.length} ${gender} names in all, fewer than ${NAMES_PER_GROUP}`);
-      }
+      if (count[gender] < NAMES_PER_LIST) faults.push(`${rashi}: ${count[gender]} ${gender} names, fewer than ${NAMES_PER_LIST}`);
     }
   }
   if (faults.length > 0) throw new Error(`names.csv does not fill the name lists:\n  ${faults.join('\n  ')}`);
@@ -364,7 +356,7 @@ export function contentTables() {
   const withIds = (rows) => rows.map((row, i) => [i + 1, ...row]);
   const names = readNames(readData('content/names.csv'));
   checkNameCoverage(names, readJson('rashi.json').rashi);
-  const tables = { names: withIds(names.map((n) => [n.name, n.meaning, n.gender, n.origin])) };
+  const tables = { names: withIds(names.map((n) => [n.name, n.meaning, n.gender, n.origin, n.gujarati])) };
   for (const table of Object.keys(READING_FILES)) {
     tables[table] = withIds(readingRows(table, readJson(`content/${table}.json`)));
   }
@@ -432,8 +424,8 @@ export async function buildReferenceDatabase() {
       sql: `INSERT INTO night_choghadiya (${WEEKDAY_COLUMNS.join(', ')}) VALUES (${WEEKDAY_COLUMNS.map(() => '?').join(', ')})`,
       rows: choghadiyaRows(choghadiya.night, 'night'),
     },
-    { sql: 'INSERT INTO rashi (name, letter, image) VALUES (?, ?, ?)', rows: rashiRows(readJson('rashi.json').rashi) },
-    { sql: 'INSERT INTO names (id, name, meaning, gender, origin) VALUES (?, ?, ?, ?, ?)', rows: content.names },
+    { sql: 'INSERT INTO rashi (name, letter, image, gujarati_letter) VALUES (?, ?, ?, ?)', rows: rashiRows(readJson('rashi.json').rashi) },
+    { sql: 'INSERT INTO names (id, name, meaning, gender, origin, gujarati) VALUES (?, ?, ?, ?, ?, ?)', rows: content.names },
     { sql: 'INSERT INTO vrat_katha (id, title, is_ekadashi, katha) VALUES (?, ?, ?, ?)', rows: content.vrat_katha },
     { sql: 'INSERT INTO garaba (id, title, "desc", video_link) VALUES (?, ?, ?, ?)', rows: content.garaba },
     { sql: 'INSERT INTO upachar (id, title, "desc") VALUES (?, ?, ?)', rows: content.upachar },

@@ -10,12 +10,13 @@ import { gzipSync } from 'node:zlib';
 import {
   OUTPUT_PATH,
   WORLD_OUTPUT_PATH,
-  SCARCE_GROUPS,
+  NAMES_PER_LIST,
   buildReferenceDatabase,
   checkNameCoverage,
   parseCsv,
   plainLatin,
   readNames,
+  rashiOfName,
   readingRows,
   type NameEntry,
   type SourcePlace,
@@ -52,8 +53,8 @@ describe('built reference database file', () => {
     cities: ['city', 'lat', 'lng', 'country_code', 'timezone', 'gj'],
     day_choghadiya: ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'],
     night_choghadiya: ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'],
-    names: ['id', 'name', 'meaning', 'gender', 'origin'],
-    rashi: ['name', 'letter', 'image'],
+    names: ['id', 'name', 'meaning', 'gender', 'origin', 'gujarati'],
+    rashi: ['name', 'letter', 'image', 'gujarati_letter'],
     garaba: ['id', 'title', 'desc', 'video_link'],
     vrat_katha: ['id', 'title', 'is_ekadashi', 'katha'],
     upachar: ['id', 'title', 'desc'],
@@ -72,7 +73,8 @@ describe('built reference database file', () => {
       "SELECT * FROM cities WHERE city LIKE 'a%' ESCAPE '\\' ORDER BY city ASC",
       'SELECT sunday FROM day_choghadiya',
       'SELECT monday FROM night_choghadiya',
-      "SELECT * FROM names WHERE gender = 'Boy' AND name LIKE 'a%'",
+      "SELECT * FROM names WHERE gender = 'Boy' AND (name LIKE 'a%' OR gujarati LIKE 'a%')",
+      "SELECT * FROM names WHERE gender = 'Boy' AND substr(gujarati, 1, 1) IN (SELECT value FROM json_each('[\"અ\"]'))",
       'SELECT * FROM rashi',
       'SELECT id, title, desc, video_link FROM garaba',
       'SELECT id, title, is_ekadashi, katha FROM vrat_katha',
@@ -292,6 +294,26 @@ describe('rashi', () => {
     }
     expect(rows[0].letter.split(',').slice(0, 4)).toEqual(['A', 'L', 'E', 'I']);
   });
+
+  it('gives every letter a name can begin with to exactly one rashi', () => {
+    const rows = db.selectObjects('SELECT name, gujarati_letter FROM rashi ORDER BY rowid') as { name: string; gujarati_letter: string }[];
+    const owners = new Map<string, string[]>();
+    for (const { name, gujarati_letter } of rows) {
+      for (const letter of gujarati_letter.split(',')) owners.set(letter, [...(owners.get(letter) ?? []), name]);
+    }
+    // Every independent vowel a name uses and every consonant but the three no word begins with (ઙ, ઞ, ળ).
+    const letters = [...'અઆઇઈઉઊઋએઐઓઔકખગઘચછજઝટઠડઢણતથદધનપફબભમયરલવશષસહ'];
+    expect(letters.filter((l) => owners.get(l)?.length !== 1)).toEqual([]);
+    expect([...owners.keys()].filter((l) => !letters.includes(l))).toEqual([]);
+    // The common groups, and the filled-in letters from the nakshatra padas.
+    expect(owners.get('ડ')).toEqual(['કર્ક']);
+    expect(owners.get('દ')).toEqual(['મીન']);
+    expect(owners.get('ણ')).toEqual(['કન્યા']);
+    expect(owners.get('ન')).toEqual(['વૃશ્ચિક']);
+    expect(owners.get('ઓ')).toEqual(['વૃષભ']);
+    expect(owners.get('એ')).toEqual(['વૃષભ']);
+    expect(owners.get('ઋ')).toEqual(['તુલા']);
+  });
 });
 
 describe('CSV reader', () => {
@@ -319,27 +341,31 @@ describe('CSV reader', () => {
 });
 
 describe('names source checks', () => {
-  const header = 'name,gender,meaning,origin\n';
+  const header = 'name,gender,meaning,origin,gujarati\n';
 
   it('reads the rows in order', () => {
-    expect(readNames(`${header}Aarav,Boy,"શાંત, મધુર",Sanskrit\nHetvi,Girl,હેતવાળી,Gujarati\n`)).toEqual([
-      { name: 'Aarav', gender: 'Boy', meaning: 'શાંત, મધુર', origin: 'Sanskrit' },
-      { name: 'Hetvi', gender: 'Girl', meaning: 'હેતવાળી', origin: 'Gujarati' },
+    expect(readNames(`${header}Aarav,Boy,"શાંત, મધુર",Sanskrit,આરવ\nHetvi,Girl,હેતવાળી,Gujarati,હેત્વી\n`)).toEqual([
+      { name: 'Aarav', gender: 'Boy', meaning: 'શાંત, મધુર', origin: 'Sanskrit', gujarati: 'આરવ' },
+      { name: 'Hetvi', gender: 'Girl', meaning: 'હેતવાળી', origin: 'Gujarati', gujarati: 'હેત્વી' },
     ]);
   });
 
   it.each([
-    ['another header', 'name,meaning,gender,origin\nAarav,x,Boy,y\n', /header/],
-    ['a missing field', `${header}Aarav,Boy,શાંત\n`, /row 2: 3 fields/],
-    ['an empty meaning', `${header}Aarav,Boy,,Sanskrit\n`, /row 2: meaning is empty/],
-    ['a blank-only origin', `${header}Aarav,Boy,શાંત," "\n`, /row 2: origin is empty/],
-    ['blanks around a field', `${header}Aarav,Boy, શાંત,Sanskrit\n`, /row 2: meaning has blanks/],
-    ['a gender other than Boy or Girl', `${header}Aarav,boy,શાંત,Sanskrit\n`, /gender "boy"/],
-    ['a name that is not one capitalised word', `${header}aarav,Boy,શાંત,Sanskrit\n`, /"aarav"/],
-    ['a Gujarati name', `${header}આરવ,Boy,શાંત,Sanskrit\n`, /not one capitalised Latin word/],
+    ['another header', 'name,meaning,gender,origin,gujarati\nAarav,x,Boy,y,આરવ\n', /header/],
+    ['the old header without the spelling', 'name,gender,meaning,origin\nAarav,Boy,શાંત,Sanskrit\n', /header/],
+    ['a missing field', `${header}Aarav,Boy,શાંત,Sanskrit\n`, /row 2: 4 fields/],
+    ['an empty meaning', `${header}Aarav,Boy,,Sanskrit,આરવ\n`, /row 2: meaning is empty/],
+    ['a blank-only origin', `${header}Aarav,Boy,શાંત," ",આરવ\n`, /row 2: origin is empty/],
+    ['blanks around a field', `${header}Aarav,Boy, શાંત,Sanskrit,આરવ\n`, /row 2: meaning has blanks/],
+    ['a gender other than Boy or Girl', `${header}Aarav,boy,શાંત,Sanskrit,આરવ\n`, /gender "boy"/],
+    ['a name that is not one capitalised word', `${header}aarav,Boy,શાંત,Sanskrit,આરવ\n`, /"aarav"/],
+    ['a Gujarati name', `${header}આરવ,Boy,શાંત,Sanskrit,આરવ\n`, /not one capitalised Latin word/],
+    ['a spelling in Latin letters', `${header}Aarav,Boy,શાંત,Sanskrit,Aarav\n`, /"Aarav" is not one Gujarati word/],
+    ['a spelling that begins with a vowel sign', `${header}Aarav,Boy,શાંત,Sanskrit,ારવ\n`, /not one Gujarati word/],
+    ['a spelling of two words', `${header}Aarav,Boy,શાંત,Sanskrit,આ રવ\n`, /not one Gujarati word/],
     [
       'a name repeated for the same gender',
-      `${header}Aarav,Boy,શાંત,Sanskrit\nKrish,Boy,કૃષ્ણ,Sanskrit\nAarav,Boy,મધુર,Sanskrit\n`,
+      `${header}Aarav,Boy,શાંત,Sanskrit,આરવ\nKrish,Boy,કૃષ્ણ,Sanskrit,કૃષ\nAarav,Boy,મધુર,Sanskrit,આરવ\n`,
       /row 4: Aarav \(Boy\) is already on row 2/,
     ],
   ])('refuses %s', (_, text, message) => {
@@ -347,18 +373,15 @@ describe('names source checks', () => {
   });
 
   it('allows one name for both genders', () => {
-    expect(readNames(`${header}Kiran,Boy,કિરણ,Sanskrit\nKiran,Girl,કિરણ,Sanskrit\n`)).toHaveLength(2);
+    expect(readNames(`${header}Kiran,Boy,કિરણ,Sanskrit,કિરણ\nKiran,Girl,કિરણ,Sanskrit,કિરણ\n`)).toHaveLength(2);
   });
 });
 
 describe('names table', () => {
   const rashis = (JSON.parse(readFileSync(join(root, 'reference', 'rashi.json'), 'utf8')) as {
-    rashi: { name: string; letter: string }[];
+    rashi: { name: string; gujaratiLetters: string }[];
   }).rashi;
   const count = (sql: string, ...bind: string[]) => Number(db.selectValue(sql, bind.length > 0 ? bind : undefined));
-  // The rashi screen's lookup: the gender test and a LIKE prefix, as the app's reads send it.
-  const byPrefix = (gender: string, prefix: string) =>
-    count("SELECT COUNT(*) FROM names WHERE gender = ? AND name LIKE ? || '%'", gender, prefix);
 
   it('holds at least 2,000 names, about half of each gender, and no other gender', () => {
     const total = count('SELECT COUNT(*) FROM names');
@@ -397,54 +420,48 @@ describe('names table', () => {
     }
   });
 
-  it.each(rashis.flatMap((r) => r.letter.split(',').slice(0, 4).map((group) => [r.name, group])))(
-    '%s: group %s finds at least 25 names of each gender, unless its initial is a scarce one',
-    (_, group) => {
-      if (SCARCE_GROUPS.has(group)) return;
-      expect(byPrefix('Boy', group)).toBeGreaterThanOrEqual(25);
-      expect(byPrefix('Girl', group)).toBeGreaterThanOrEqual(25);
-    },
-  );
+  it('gives every name a Gujarati spelling that begins with a letter', () => {
+    const rows = db.selectObjects('SELECT name, gujarati FROM names') as { name: string; gujarati: string | null }[];
+    for (const { name, gujarati } of rows) expect(gujarati, name).toMatch(/^[\u0A85-\u0AB9][\u0A81-\u0AD0]*$/u);
+  });
 
-  it.each(rashis.map((r) => [r.name, r.letter]))(
-    '%s (%s): the four groups together list at least 25 names of each gender',
-    (_, letter) => {
-      const [a, b, c, d] = letter.split(',');
+  it.each(rashis.map((r) => [r.name, r.gujaratiLetters]))(
+    '%s (%s): its letters list at least 50 names of each gender',
+    (_, letters) => {
       for (const gender of ['Boy', 'Girl']) {
         const listed = count(
-          `SELECT COUNT(*) FROM names WHERE (gender = ? AND name LIKE ? || '%') OR (gender = ? AND name LIKE ? || '%')
-             OR (gender = ? AND name LIKE ? || '%') OR (gender = ? AND name LIKE ? || '%')`,
-          ...[a, b, c, d].flatMap((group) => [gender, group]),
+          'SELECT COUNT(*) FROM names WHERE gender = ? AND substr(gujarati, 1, 1) IN (SELECT value FROM json_each(?))',
+          gender,
+          JSON.stringify(letters.split(',')),
         );
-        expect(listed, gender).toBeGreaterThanOrEqual(25);
+        expect(listed, gender).toBeGreaterThanOrEqual(50);
       }
     },
   );
-
-  it('exempts only groups that real names leave short: an exemption goes once a group fills up', () => {
-    for (const group of SCARCE_GROUPS) {
-      expect(Math.min(byPrefix('Boy', group), byPrefix('Girl', group)), group).toBeLessThan(25);
-    }
-  });
 });
 
 describe('name coverage check', () => {
-  const mesh = [{ name: 'મેષ', letter: 'A,L,E,I' }];
-  // 25 names of each gender for each of A, L, E and I: the least that passes, twice over the 2,000 mark.
+  const twoRashis = [
+    { name: 'મેષ', gujaratiLetters: 'અ,આ,લ' },
+    { name: 'મીન', gujaratiLetters: 'દ,ચ' },
+  ];
+  const initials = ['અ', 'આ', 'લ', 'દ', 'ચ'];
+  // 250 names of each gender for each letter: far over the counts, the least total twice over 2,000.
   const filled = (): NameEntry[] =>
-    ['A', 'L', 'E', 'I'].flatMap((initial) =>
+    initials.flatMap((initial, k) =>
       (['Boy', 'Girl'] as const).flatMap((gender) =>
         Array.from({ length: 250 }, (_, i) => ({
-          name: `${initial}${'abcdefghijklmnopqrstuvwxyz'[i % 26]}${'abcdefghijklmnopqrstuvwxyz'[Math.floor(i / 26)]}`,
+          name: `${'ABCDE'[k]}${'abcdefghijklmnopqrstuvwxyz'[i % 26]}${'abcdefghijklmnopqrstuvwxyz'[Math.floor(i / 26)]}`,
           gender,
           meaning: 'અર્થ',
           origin: 'Sanskrit',
+          gujarati: `${initial}રવ`,
         })),
       ),
     );
 
-  it('passes names that fill every group', () => {
-    expect(() => checkNameCoverage(filled(), mesh)).not.toThrow();
+  it('passes names that fill every list', () => {
+    expect(() => checkNameCoverage(filled(), twoRashis)).not.toThrow();
   });
 
   it.each([
@@ -455,22 +472,28 @@ describe('name coverage check', () => {
       /67 % of the names are Boy names/,
     ],
     [
-      'a group short of girls',
-      (n: NameEntry[]) => n.filter((x) => !(x.gender === 'Girl' && x.name.startsWith('E'))),
-      /મેષ E: 0 Girl names, fewer than 25/,
+      'a list one name short',
+      (n: NameEntry[]) => {
+        const girlsOfMeen = n.filter((x) => x.gender === 'Girl' && 'દચ'.includes(x.gujarati[0]!));
+        const keep = new Set(girlsOfMeen.slice(0, NAMES_PER_LIST - 1));
+        return n.filter((x) => !girlsOfMeen.includes(x) || keep.has(x));
+      },
+      /મીન: 49 Girl names, fewer than 50/,
+    ],
+    [
+      'a name beginning with a letter of no rashi',
+      (n: NameEntry[]) => [...n, { name: 'Omkar', gender: 'Boy' as const, meaning: 'ૐ', origin: 'Sanskrit', gujarati: 'ઓમકાર' }],
+      /Omkar \(ઓમકાર\) begins with a letter of no rashi/,
     ],
   ])('refuses %s', (_, change, message) => {
-    expect(() => checkNameCoverage(change(filled()), mesh)).toThrow(message);
+    expect(() => checkNameCoverage(change(filled()), twoRashis)).toThrow(message);
   });
 
-  it('matches groups at the start of the upper-cased name only', () => {
-    const names = filled().map((n) => (n.name.startsWith('L') ? { ...n, name: `A${n.name.toLowerCase()}` } : n));
-    // "Alaa" begins with A, not L: the L group is left empty although every name still contains an l.
-    expect(() => checkNameCoverage(names, mesh)).toThrow(/મેષ L: 0 Boy names/);
-  });
-
-  it('lets a scarce group find few names while its rashi is full', () => {
-    expect(() => checkNameCoverage(filled(), [{ name: 'મિથુન', letter: 'A,L,E,Q' }])).not.toThrow();
+  it('places a name by its first letter, not by a vowel sign or a later letter', () => {
+    expect(rashiOfName('દક્ષ', twoRashis)).toBe('મીન');
+    expect(rashiOfName('આદિ', twoRashis)).toBe('મેષ');
+    // ચ comes second: ડ is the first letter, and no rashi here has it.
+    expect(rashiOfName('ડચ', twoRashis)).toBeNull();
   });
 });
 
@@ -492,11 +515,34 @@ describe('reading tables', () => {
     }
   });
 
-  it('has the 24 ekadashi kathas marked "1" and at least ten other kathas marked "0"', () => {
+  it('has the 26 ekadashi kathas (two of the extra month) marked "1" and at least ten other kathas marked "0"', () => {
     const flags = rows('SELECT is_ekadashi FROM vrat_katha').map((r) => r.is_ekadashi);
-    expect(flags.filter((f) => f === '1').length).toBeGreaterThanOrEqual(24);
+    expect(flags.filter((f) => f === '1').length).toBeGreaterThanOrEqual(26);
     expect(flags.filter((f) => f === '0').length).toBeGreaterThanOrEqual(10);
     expect(flags.every((f) => f === '1' || f === '0')).toBe(true);
+  });
+
+  it('gives each herb cautions of its own: no caution sentence stands under two herbs', () => {
+    const herbs = rows('SELECT data__title, data__desc FROM ausadhi') as { data__title: string; data__desc: string }[];
+    const herbsOf = new Map<string, string[]>();
+    for (const { data__title, data__desc } of herbs) {
+      const caution = data__desc.split('\n\n').find((part) => part.startsWith('સાવચેતી:'));
+      expect(caution, data__title).toBeDefined();
+      for (const sentence of caution!.slice('સાવચેતી:'.length).split(/[.;]/)) {
+        const text = sentence.trim();
+        if (text !== '') herbsOf.set(text, [...(herbsOf.get(text) ?? []), data__title]);
+      }
+    }
+    expect([...herbsOf].filter(([, titles]) => titles.length > 1)).toEqual([]);
+    // Amla is a food fruit; the blood-thinner caution of the concentrated extracts is not its own.
+    const amla = herbs.find((h) => h.data__title === 'આમળાં')!;
+    expect(amla.data__desc).not.toContain('લોહી પાતળું');
+  });
+
+  it('warns the lemon drink made with sugar about its sugar', () => {
+    const [lemon] = rows("SELECT desc FROM upachar WHERE title = 'ગરમીમાં લીંબુ શરબત'");
+    expect(lemon!.desc).toContain('ખાંડ');
+    expect(lemon!.desc).toMatch(/ડાયાબિટીસ હોય તો ખાંડ વગર/);
   });
 
   it('stores only https video links', () => {

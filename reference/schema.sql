@@ -30,13 +30,17 @@ CREATE TABLE names (
   meaning TEXT,
   -- "Boy" or "Girl"
   gender TEXT,
-  origin TEXT
+  origin TEXT,
+  -- The name in Gujarati script; its first letter places it under a rashi.
+  gujarati TEXT NOT NULL
 );
 
 CREATE TABLE rashi (
   name TEXT NOT NULL,
   letter TEXT NOT NULL,
-  image TEXT NOT NULL
+  image TEXT NOT NULL,
+  -- The Gujarati letters the rashi's names begin with, separated by ",".
+  gujarati_letter TEXT NOT NULL
 );
 
 CREATE TABLE garaba (

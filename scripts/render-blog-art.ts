@@ -20,8 +20,8 @@ const assetsDir = join(rootDir, 'publisher', 'fixtures', 'blog', 'assets');
 /** Blogger's folder for the copy an inline picture shows; its width in CSS pixels. */
 const SMALL_COPY = { folder: 's320', widthCssPx: 320 } as const;
 
-// The Navratri post links a JPEG only, so the app's picture rule finds nothing in it and shows its error
-// picture; everything else is a PNG.
+// The Navratri post links a JPEG only, the way many blogs keep photographs, so that the app's picture rule
+// meets a .jpeg address; everything else is a PNG.
 const JPEG_PICTURES: ReadonlySet<string> = new Set(['navratri']);
 /** Playwright's JPEG quality (0-100): flat colours stay clean and the file small. */
 const JPEG_QUALITY = 82;

@@ -55,3 +55,20 @@ export function observed<T = unknown>(page: Page, kind: string): Promise<T[]> {
     return (registry[k] ?? []) as never;
   }, kind) as Promise<T[]>;
 }
+
+/**
+ * Resolves once the page has drawn `frames` more frames and no finite animation is running: what a tap
+ * or a scroll set going has been drawn, however slow the machine. A condition, never a sleep.
+ */
+export async function settledFrames(page: Page, frames = 2): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        let left = n;
+        const step = () => (--left <= 0 ? done() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+    frames,
+  );
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+}

@@ -11,38 +11,41 @@ export interface FixtureName {
   gender: 'Boy' | 'Girl';
   meaning: string;
   origin: string;
+  gujarati: string;
 }
 
 const SANSKRIT = 'સંસ્કૃત';
 const HINDI = 'હિન્દી';
 
 export const FIXTURE_NAMES: readonly FixtureName[] = [
-  { name: 'Aarav', gender: 'Boy', meaning: 'શાંત અને મધુર સ્વભાવ વાળો', origin: SANSKRIT },
-  { name: 'Aditya', gender: 'Boy', meaning: 'સૂર્ય', origin: SANSKRIT },
-  { name: 'Lalit', gender: 'Boy', meaning: 'સુંદર, મનોહર', origin: SANSKRIT },
-  { name: 'Ishaan', gender: 'Boy', meaning: 'ઈશાન દિશાનો સ્વામી, શિવ', origin: SANSKRIT },
-  { name: 'Eshan', gender: 'Boy', meaning: 'ઇચ્છા પૂરી કરનાર', origin: SANSKRIT },
-  { name: 'Bhavin', gender: 'Boy', meaning: 'ભાવ વાળો, લાગણીશીલ', origin: 'ગુજરાતી' },
-  { name: 'Bhavik', gender: 'Boy', meaning: 'ભક્તિભાવ રાખનાર', origin: SANSKRIT },
-  { name: 'Ravit', gender: 'Boy', meaning: 'સૂર્ય જેવો તેજસ્વી', origin: HINDI },
-  { name: 'Amit', gender: 'Boy', meaning: 'અપાર, જેનું માપ ન હોય', origin: SANSKRIT },
-  { name: 'Ravindra', gender: 'Boy', meaning: 'સૂર્ય, દેવોમાં શ્રેષ્ઠ', origin: SANSKRIT },
-  { name: 'Dhruv', gender: 'Boy', meaning: 'અટલ, ધ્રુવ તારો', origin: SANSKRIT },
-  { name: 'Aarti', gender: 'Girl', meaning: 'દીવા વડે ભગવાનની પૂજા', origin: SANSKRIT },
-  { name: 'Lata', gender: 'Girl', meaning: 'વેલ', origin: SANSKRIT },
-  { name: 'Isha', gender: 'Girl', meaning: 'દેવી, ઐશ્વર્ય', origin: SANSKRIT },
-  { name: 'Ekta', gender: 'Girl', meaning: 'એકતા, સંપ', origin: HINDI },
-  { name: 'Bhavini', gender: 'Girl', meaning: 'ભાવનાશીલ, સુંદર સ્ત્રી', origin: SANSKRIT },
-  { name: 'Bhavna', gender: 'Girl', meaning: 'લાગણી, શુભ ઇચ્છા', origin: SANSKRIT },
+  { name: 'Aarav', gender: 'Boy', meaning: 'શાંત અને મધુર સ્વભાવ વાળો', origin: SANSKRIT, gujarati: 'આરવ' },
+  { name: 'Aditya', gender: 'Boy', meaning: 'સૂર્ય', origin: SANSKRIT, gujarati: 'આદિત્ય' },
+  { name: 'Lalit', gender: 'Boy', meaning: 'સુંદર, મનોહર', origin: SANSKRIT, gujarati: 'લલિત' },
+  { name: 'Ishaan', gender: 'Boy', meaning: 'ઈશાન દિશાનો સ્વામી, શિવ', origin: SANSKRIT, gujarati: 'ઈશાન' },
+  { name: 'Eshan', gender: 'Boy', meaning: 'ઇચ્છા પૂરી કરનાર', origin: SANSKRIT, gujarati: 'ઈશાન' },
+  { name: 'Bhavin', gender: 'Boy', meaning: 'ભાવ વાળો, લાગણીશીલ', origin: 'ગુજરાતી', gujarati: 'ભાવિન' },
+  { name: 'Bhavik', gender: 'Boy', meaning: 'ભક્તિભાવ રાખનાર', origin: SANSKRIT, gujarati: 'ભાવિક' },
+  { name: 'Ravit', gender: 'Boy', meaning: 'સૂર્ય જેવો તેજસ્વી', origin: HINDI, gujarati: 'રવિત' },
+  { name: 'Amit', gender: 'Boy', meaning: 'અપાર, જેનું માપ ન હોય', origin: SANSKRIT, gujarati: 'અમિત' },
+  { name: 'Ravindra', gender: 'Boy', meaning: 'સૂર્ય, દેવોમાં શ્રેષ્ઠ', origin: SANSKRIT, gujarati: 'રવીન્દ્ર' },
+  { name: 'Dhruv', gender: 'Boy', meaning: 'અટલ, ધ્રુવ તારો', origin: SANSKRIT, gujarati: 'ધ્રુવ' },
+  { name: 'Aarti', gender: 'Girl', meaning: 'દીવા વડે ભગવાનની પૂજા', origin: SANSKRIT, gujarati: 'આરતી' },
+  { name: 'Lata', gender: 'Girl', meaning: 'વેલ', origin: SANSKRIT, gujarati: 'લતા' },
+  { name: 'Isha', gender: 'Girl', meaning: 'દેવી, ઐશ્વર્ય', origin: SANSKRIT, gujarati: 'ઈશા' },
+  { name: 'Ekta', gender: 'Girl', meaning: 'એકતા, સંપ', origin: HINDI, gujarati: 'એકતા' },
+  { name: 'Bhavini', gender: 'Girl', meaning: 'ભાવનાશીલ, સુંદર સ્ત્રી', origin: SANSKRIT, gujarati: 'ભાવિની' },
+  { name: 'Bhavna', gender: 'Girl', meaning: 'લાગણી, શુભ ઇચ્છા', origin: SANSKRIT, gujarati: 'ભાવના' },
   {
     name: 'Ravita',
     gender: 'Girl',
     meaning:
       'સૂર્યના કિરણ જેવી તેજસ્વી; જે ઘરમાં આવે ત્યાં અજવાળું અને આનંદ ફેલાવે એવી દીકરી માટે વપરાતું નામ, જેનો અર્થ લાંબો લખાય તો પણ સંવાદમાં આખો વંચાવો જોઈએ',
     origin: HINDI,
+    gujarati: 'રવિતા',
   },
-  { name: 'Rina', gender: 'Girl', meaning: 'ગાયનના સૂર', origin: HINDI },
-  { name: 'Diya', gender: 'Girl', meaning: 'દીવો', origin: HINDI },
+  { name: 'Rama', gender: 'Girl', meaning: 'લક્ષ્મી, આનંદ આપનારી', origin: SANSKRIT, gujarati: 'રમા' },
+  { name: 'Rina', gender: 'Girl', meaning: 'ગાયનના સૂર', origin: HINDI, gujarati: 'રીના' },
+  { name: 'Diya', gender: 'Girl', meaning: 'દીવો', origin: HINDI, gujarati: 'દીયા' },
 ];
 
 export interface FixtureKatha {
@@ -114,7 +117,10 @@ export async function referenceFixtureBytes(): Promise<Uint8Array> {
     db.exec('BEGIN');
     for (const table of ['names', 'vrat_katha', 'garaba', 'upachar', 'ausadhi']) db.exec(`DELETE FROM ${table}`);
     FIXTURE_NAMES.forEach((n, i) =>
-      db.exec({ sql: 'INSERT INTO names (id, name, meaning, gender, origin) VALUES (?, ?, ?, ?, ?)', bind: [i + 1, n.name, n.meaning, n.gender, n.origin] }),
+      db.exec({
+        sql: 'INSERT INTO names (id, name, meaning, gender, origin, gujarati) VALUES (?, ?, ?, ?, ?, ?)',
+        bind: [i + 1, n.name, n.meaning, n.gender, n.origin, n.gujarati],
+      }),
     );
     FIXTURE_KATHAS.forEach((k, i) =>
       db.exec({ sql: 'INSERT INTO vrat_katha (id, title, is_ekadashi, katha) VALUES (?, ?, ?, ?)', bind: [i + 1, k.title, k.is_ekadashi, k.katha] }),

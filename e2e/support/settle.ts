@@ -1,13 +1,7 @@
 // Conditions the browser tests wait for in place of fixed sleeps: on a loaded machine a sleep is either
 // too short (the test reads a half-drawn screen) or wasted, and a condition is neither.
-import type { Frame, Locator, Page } from 'playwright-core';
-
-/** Resolves after the page has painted a frame since the call: layout and style of what is in the DOM now are done. */
-export async function painted(target: Page | Frame): Promise<void> {
-  await target.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))),
-  );
-}
+import type { Locator, Page } from 'playwright-core';
+import { settledFrames } from './browser';
 
 /**
  * Resolves once nothing moves: the page on top has ended Ionic's slide (its `ion-page-invisible` class
@@ -18,13 +12,10 @@ export async function painted(target: Page | Frame): Promise<void> {
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const top = document.querySelector('ion-nav > .ion-page:last-child');
-    if (top && (top.classList.contains('ion-page-invisible') || getComputedStyle(top).transform !== 'none')) return false;
-    return document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity);
+    return !top || (!top.classList.contains('ion-page-invisible') && getComputedStyle(top).transform === 'none');
   });
   await page.evaluate(() => document.fonts.ready);
-  await painted(page);
+  await settledFrames(page);
 }
 
 /** Resolves once the `ion-content` has stopped scrolling: the same position over two painted frames. */

@@ -25,10 +25,19 @@ const HEADERS = { ...SAFETY_HEADERS, 'Content-Security-Policy': contentSecurityP
 
 export interface StaticServer {
   url: string;
+  /**
+   * Answers requests whose path matches with the page (index.html, 200), as a host that falls back to
+   * the page for every missing file does; null goes back to serving files as they are.
+   */
+  answerWithPage(pattern: RegExp | null): void;
   close(): Promise<void>;
 }
 
+/** Folders of the build's own files: a missing one is a 404, never the page. */
+const FILE_FOLDERS = ['/bundle/', '/assets/'];
+
 export async function serveStatic(dir = resolve(import.meta.dirname, '../../dist')): Promise<StaticServer> {
+  let pageFor: RegExp | null = null;
   const root = resolve(dir);
   if (!existsSync(join(root, 'index.html'))) throw new Error(`No built app in ${root}; run npm run build`);
   const server: Server = createServer((req, res) => {
@@ -45,7 +54,12 @@ export async function serveStatic(dir = resolve(import.meta.dirname, '../../dist
       res.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    const missing = !existsSync(file) || statSync(file).isDirectory();
+    if (missing && FILE_FOLDERS.some((folder) => pathname.startsWith(folder))) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', ...HEADERS }).end('Not found\n');
+      return;
+    }
+    if (missing || pageFor?.test(pathname)) file = join(root, 'index.html');
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store', ...HEADERS });
     createReadStream(file).pipe(res);
   });
@@ -53,6 +67,9 @@ export async function serveStatic(dir = resolve(import.meta.dirname, '../../dist
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
+    answerWithPage(pattern) {
+      pageFor = pattern;
+    },
     close: () => new Promise<void>((ok) => server.close(() => ok())),
   };
 }

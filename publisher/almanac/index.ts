@@ -83,7 +83,7 @@ function resolveOptions(options: FeedOptions): ResolvedOptions {
   return { fromYear, toYear, latitudeDeg, longitudeDeg, timeZone, dataDir: options.dataDir ?? DEFAULT_DATA_DIR };
 }
 
-function serialize(doc: unknown): string {
+export function serialize(doc: unknown): string {
   return JSON.stringify(doc) + '\n';
 }
 

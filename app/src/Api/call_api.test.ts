@@ -166,10 +166,11 @@ describe('CallApi.get answers by status and body', () => {
     expect(logLines.at(-1)).toBe('Request error: {"m":1}');
   });
 
-  it('sends the feed headers', async () => {
+  it('sends the feed headers, and no Content-Type that would make a page preflight its GET', async () => {
     routes.set('/h.json', { status: 200, contentType: JSON_UTF8, body: '{"data": []}' });
     await api().get(base + '/h.json');
-    expect(received.get('/h.json')).toMatchObject({ 'accept-charset': 'utf-8', 'content-type': 'application/json' });
+    expect(received.get('/h.json')).toMatchObject({ 'accept-charset': 'utf-8' });
+    expect(received.get('/h.json')?.['content-type']).toBeUndefined();
   });
 
   it('wraps a network failure as "Something wrong." and its text', async () => {
@@ -228,7 +229,8 @@ describe('CallApi.getVersion', () => {
     expect(JSON.parse(text!).version).toBe('૨૦૮૨-૧');
     expect(logLines).toContain('Request bytes: ' + Buffer.byteLength(manifest, 'utf8'));
     expect(logLines.some((line) => line.includes('custom_ads') || line.includes(decodeLatin1(Buffer.from('૨૦૮૨', 'utf8'))))).toBe(false);
-    expect(received.get(VERSION_PATH)).toMatchObject({ 'accept-charset': 'utf-8', 'content-type': 'application/json' });
+    expect(received.get(VERSION_PATH)).toMatchObject({ 'accept-charset': 'utf-8' });
+    expect(received.get(VERSION_PATH)?.['content-type']).toBeUndefined();
   });
 });
 
@@ -281,6 +283,13 @@ describe('CallApi.getBlog', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('stops reading a listing past its cap, however long the host keeps sending', async () => {
+    routes.set('/posts', { status: 200, contentType: JSON_UTF8, body: '{"items": [' + '{"title": "x"},'.repeat(2000) + '{}]}' });
+    const capped = new CallApi({ contentBaseUrl: base, log: () => {}, maxBlogBytes: 1000 });
+    expect((await failure(capped.getBlog({}, base + '/posts'))).message).toBe('response body larger than 1000 bytes');
+    await expect(api().getBlog({}, base + '/posts')).resolves.toContain('"items"');
+  });
+
   // The trap: TextDecoder('iso-8859-1') is windows-1252 and would turn 0x80 into "€".
   const latin1Bytes = Buffer.from([0x63, 0x61, 0x66, 0xe9, 0x20, 0x80, 0x9f, 0xff]);
   it.each([
@@ -293,7 +302,7 @@ describe('CallApi.getBlog', () => {
   ])('gives a 200 body decoded by its charset: $name', async ({ contentType, body, text }) => {
     routes.set('/posts', { status: 200, contentType, body });
     await expect(api().getBlog({}, base + '/posts')).resolves.toBe(text);
-    expect(received.get('/posts')?.['content-type']).toBe('application/json');
+    expect(received.get('/posts')?.['content-type']).toBeUndefined();
     expect(received.get('/posts')?.['accept-charset']).toBeUndefined();
   });
 

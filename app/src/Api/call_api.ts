@@ -20,17 +20,22 @@ export const REQUEST_TIME_LIMIT_MS = 300_000;
  */
 export const FEED_MAX_BYTES = 8 * 1024 * 1024;
 
+/**
+ * Largest blog listing read: 4 MB, capped while it is read. A page of the posts list holds ten posts;
+ * a long post with its markup is some 100 kB.
+ */
+export const BLOG_MAX_BYTES = 4 * 1024 * 1024;
+
 export const SOMETHING_WRONG = 'Something wrong.';
 export const CONNECTION_TIME_OUT = 'Connection Time Out';
 export const FAILED_TO_LOAD_POST = 'Failed to load post';
 export const NO_INTERNET_MESSAGE = 'ઇન્ટરનેટ નથી, કૃપા કરીને ઇન્ટરનેટ કનેક્શન તપાસો';
 
-// Browsers drop Accept-Charset (a forbidden request header) without complaint; Node sends it.
-const FEED_HEADERS: HeaderList = [
-  ['Accept-Charset', 'utf-8'],
-  ['Content-Type', 'application/json'],
-];
-const BLOG_HEADERS: HeaderList = [['Content-Type', 'application/json']];
+// Browsers drop Accept-Charset (a forbidden request header) without complaint; Node sends it. No
+// Content-Type: a GET carries no body to describe, and "application/json" there makes every request
+// from the page a CORS preflight first, which a CDN answers uncached or not at all.
+const FEED_HEADERS: HeaderList = [['Accept-Charset', 'utf-8']];
+const BLOG_HEADERS: HeaderList = [];
 
 export interface CallApiOptions {
   /** Defaults to `CallApi.timeLimitMs`. */
@@ -43,6 +48,8 @@ export interface CallApiOptions {
   log?: (line: string) => void;
   /** Largest manifest or feed body read; defaults to `FEED_MAX_BYTES`. */
   maxFeedBytes?: number;
+  /** Largest blog listing read; defaults to `BLOG_MAX_BYTES`. */
+  maxBlogBytes?: number;
 }
 
 type JsonObject = Record<string, unknown>;
@@ -167,7 +174,7 @@ export class CallApi {
     }
     let response: HttpResponse;
     try {
-      response = await this.send(url, BLOG_HEADERS);
+      response = await this.send(url, BLOG_HEADERS, this.options.maxBlogBytes ?? BLOG_MAX_BYTES);
     } catch (error) {
       if (error instanceof HttpTimeoutError) throw new Error(CONNECTION_TIME_OUT, { cause: error });
       throw error;

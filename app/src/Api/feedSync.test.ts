@@ -1,5 +1,6 @@
 // The synchronisation against the real content server (publisher/server.ts over the fixture feeds) and
 // real SQLite (the worker's engine in-process).
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -104,7 +105,8 @@ describe('a synchronisation', () => {
 
   it('logs the address, status and size of every answer, never a body', async () => {
     await syncAll();
-    const daysUrl = server.url + DAYS;
+    // The address carries the manifest's version, so that no cache answers it with an older feed.
+    const daysUrl = server.url + DAYS + '?v=fixture-1';
     const daysBytes = readFileSync(`${FIXTURES}/calender/calender.json`).byteLength;
     expect(logs).toContain('Request url: ' + daysUrl);
     expect(logs).toContain('Request status: 200');
@@ -234,6 +236,63 @@ describe('a synchronisation', () => {
     expect(result).toEqual({ kind: 'offline', hasData: true });
     expect(server.control.requestCount('/calender/version.json')).toBe(versionRequests);
     expect(requests()).toEqual([0, 0, 0, 0]);
+    expect(backend.data.get('version')).toBe('fixture-1');
+  });
+});
+
+describe('a manifest with the facts of each feed file', () => {
+  const file = (path: string) => readFileSync(`${FIXTURES}${path}`);
+  const factsOf = (bytes: Buffer) => ({ sha256: createHash('sha256').update(bytes).digest('hex'), bytes: bytes.byteLength });
+  /** The fixture manifest under `version`, with facts for every feed from `bodies` (the files by default). */
+  function manifestWith(version: string, bodies: Partial<Record<string, Buffer>> = {}): string {
+    const feeds = Object.fromEntries(FEED_PATHS.map((path) => [path.slice('/calender/'.length), factsOf(bodies[path] ?? file(path))]));
+    return JSON.stringify({ version, custom_ads: { enable: false, url: '' }, feeds });
+  }
+  // The new version's days differ from the kept ones in one second of one time, and not in length.
+  const newDays = () => Buffer.from(file(DAYS).toString('utf8').replace(/(\d\d:\d\d):(\d\d)/, (_, hm, s) => `${hm}:${s === '00' ? '01' : '00'}`));
+
+  it('stores feeds whose length and SHA-256 are the ones it names', async () => {
+    server.control.fail('/calender/version.json', 200, manifestWith('fixture-1'));
+    const { outcomes } = await syncAll();
+    expect(outcomes.every((o) => o.stored)).toBe(true);
+    expect(await counts()).toEqual(FIXTURE_COUNTS);
+  });
+
+  it.each([
+    { name: 'a stale feed a cache kept under the new version', bodies: () => ({ [DAYS]: newDays() }), fault: "feed's SHA-256 is" },
+    {
+      name: 'a feed of another length',
+      bodies: () => ({ [DAYS]: Buffer.concat([file(DAYS), Buffer.from(' ')]) }),
+      fault: `feed is ${file(DAYS).byteLength} bytes, the manifest says ${file(DAYS).byteLength + 1}`,
+    },
+  ])('refuses $name: the old days stay and the version is not taken', async ({ bodies, fault }) => {
+    await syncAll();
+    server.control.fail('/calender/version.json', 200, manifestWith('fixture-2', bodies()));
+    const { outcomes } = await syncAll();
+    expect(outcomes.find((o) => o.feed === 'days')).toMatchObject({ stored: false, reason: expect.stringContaining(fault) });
+    expect(await counts()).toEqual(FIXTURE_COUNTS);
+    expect(backend.data.get('version')).toBe('fixture-1');
+  });
+
+  it('asks for each feed under the version it names, with no header that needs a preflight', async () => {
+    server.control.fail('/calender/version.json', 200, manifestWith('૨૦૮૨ a&b'));
+    await syncAll();
+    for (const path of FEED_PATHS) {
+      const request = server.control.lastRequest(path);
+      expect(request?.url).toBe(path + '?v=' + encodeURIComponent('૨૦૮૨ a&b'));
+      expect(request?.headers['content-type']).toBeUndefined();
+    }
+  });
+});
+
+describe('a days feed with no days', () => {
+  it('never replaces the stored days, under a new version too', async () => {
+    await syncAll();
+    server.control.setVersion('fixture-2');
+    server.control.fail(DAYS, 200, '{"data":[]}');
+    const { outcomes } = await syncAll();
+    expect(outcomes.find((o) => o.feed === 'days')).toMatchObject({ stored: false, reason: expect.stringContaining('days feed has no items') });
+    expect((await counts()).days).toBe(FIXTURE_COUNTS.days);
     expect(backend.data.get('version')).toBe('fixture-1');
   });
 });

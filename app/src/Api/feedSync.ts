@@ -23,6 +23,8 @@ import {
   writeStoredEmpty,
   writeVersion,
 } from '../Utils/Prefs';
+import { readManifestDocument, type FeedFileFacts } from '../model/feedSchemas';
+import { sha256Hex } from '../platform/digest';
 import { CALENDER_PATH, CallApi, HOLIDAYS_PATH, KAMURTA_PATH, MUHRAT_PATH } from './call_api';
 
 export type { FeedName } from '../Database/feedTables';
@@ -75,6 +77,8 @@ interface Manifest {
   version: string;
   url: string;
   enable: boolean;
+  /** Each feed file's SHA-256 and length, by file name, when the publisher gives them. */
+  feeds: Readonly<Record<string, FeedFileFacts>>;
 }
 
 function errorText(error: unknown): string {
@@ -88,18 +92,27 @@ export function textForm(value: unknown): string {
   return JSON.stringify(value);
 }
 
-function isJsonMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The manifest's usable members; throws when it lacks a "custom_ads" object with a boolean "enable". */
 export function readManifest(text: string): Manifest {
-  const manifest: unknown = JSON.parse(text);
-  if (!isJsonMap(manifest)) throw new Error('manifest is not an object');
-  const ads = manifest.custom_ads;
-  if (!isJsonMap(ads)) throw new Error('manifest has no custom_ads');
-  if (typeof ads.enable !== 'boolean') throw new Error('custom_ads.enable is not a boolean');
-  return { version: textForm(manifest.version), url: textForm(ads.url), enable: ads.enable };
+  const manifest = readManifestDocument(JSON.parse(text));
+  return { version: textForm(manifest.version), url: textForm(manifest.custom_ads.url), enable: manifest.custom_ads.enable, feeds: manifest.feeds ?? {} };
+}
+
+/** The file name of a feed's path, as the manifest names it ("/calender/calender.json" → "calender.json"). */
+function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/**
+ * Throws unless the body is the one the manifest describes: a cache may keep an older feed under a new
+ * version's address, and that one must not be stored as the new version's. A manifest without facts
+ * for the feed (an older publisher) lets any body through.
+ */
+export async function checkFeedBody(body: Uint8Array, facts: FeedFileFacts | undefined): Promise<void> {
+  if (facts === undefined) return;
+  if (body.byteLength !== facts.bytes) throw new Error(`feed is ${body.byteLength} bytes, the manifest says ${facts.bytes}`);
+  const digest = await sha256Hex(body);
+  if (digest !== null && digest !== facts.sha256) throw new Error(`feed's SHA-256 is ${digest}, the manifest says ${facts.sha256}`);
 }
 
 // ---- Whether a synchronisation is under way, for screens waiting on data that may still come ----
@@ -195,12 +208,12 @@ export class FeedSync {
    * and fetches all four feeds. The version itself is recorded only once all four are stored, so a
    * start that fails half-way is followed by one that fetches everything again.
    */
-  private async versionDecision({ version, url, enable }: Manifest): Promise<SyncResult> {
+  private async versionDecision({ version, url, enable, feeds }: Manifest): Promise<SyncResult> {
     await writeCustomAds(this.prefs, url, enable);
     const newVersion = storedVersion(this.prefs) !== version;
     // The old rows stay readable until each feed has arrived whole; only the flags are cleared.
     if (newVersion) await clearFlagsForNewVersion(this.prefs);
-    return this.callapi(version, newVersion);
+    return this.callapi(version, newVersion, feeds);
   }
 
   /** Whether the feed must be fetched: its flag is not set, or its table is empty without having been published so. */
@@ -211,10 +224,10 @@ export class FeedSync {
   }
 
   /** Starts the loader of every feed that needs fetching, and records the version once all four are stored. */
-  async callapi(version: string, newVersion: boolean): Promise<SyncResult> {
+  async callapi(version: string, newVersion: boolean, facts: Manifest['feeds'] = {}): Promise<SyncResult> {
     const started: FeedName[] = [];
     for (const name of FEED_ORDER) if (await this.needsFetch(name)) started.push(name);
-    const feeds = Promise.all(started.map((name) => this.loadFeed(name))).then(async (outcomes) => {
+    const feeds = Promise.all(started.map((name) => this.loadFeed(name, version, facts[fileNameOf(FEEDS[name].path)]))).then(async (outcomes) => {
       if (FEED_ORDER.every((name) => isFlagSet(this.prefs, FEEDS[name].flag)) && storedVersion(this.prefs) !== version) {
         await writeVersion(this.prefs, version);
       }
@@ -228,14 +241,18 @@ export class FeedSync {
   }
 
   /**
-   * Downloads one feed whole, reads every element, then swaps the table's rows in one transaction and
-   * announces the table. Any failure leaves the old rows in place and the flag unset.
+   * Downloads one feed whole, checks it against the manifest's facts, reads every element, then swaps
+   * the table's rows in one transaction and announces the table. Any failure leaves the old rows in
+   * place and the flag unset. The address carries the version, so that no cache on the way answers a
+   * new version with the feed it kept for an older one.
    */
-  async loadFeed(name: FeedName): Promise<FeedOutcome> {
+  async loadFeed(name: FeedName, version?: string, facts?: FeedFileFacts): Promise<FeedOutcome> {
     const feed = FEEDS[name];
     try {
-      const answer = await this.api.getFeedBody(this.baseUrl + feed.path);
+      const query = version === undefined ? '' : '?v=' + encodeURIComponent(version);
+      const answer = await this.api.getFeedBody(this.baseUrl + feed.path + query);
       if (answer === null) throw new Error('feed gave no data');
+      await checkFeedBody(answer.body, facts);
       const items = await this.db.replaceFeed(name, answer.body);
       tableChanged(feed.table);
       this.log(`${feed.logLabel}${items} items stored`);

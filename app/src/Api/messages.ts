@@ -32,8 +32,8 @@ export function parseMessages(text: string): ServerMessage[] {
 }
 
 export async function fetchMessages(http: HttpClient = httpClient(), baseUrl: string = config.contentBaseUrl): Promise<ServerMessage[]> {
-  const response = await http.get(baseUrl + MESSAGES_PATH, { timeoutMs: MESSAGES_TIME_LIMIT_MS });
+  // Capped while it is read, not after: a document of gigabytes is never held whole.
+  const response = await http.get(baseUrl + MESSAGES_PATH, { timeoutMs: MESSAGES_TIME_LIMIT_MS, maxBytes: MAX_MESSAGES_BYTES });
   if (response.status !== 200) throw new Error('messages: status ' + response.status);
-  if (response.bodyBytes.length > MAX_MESSAGES_BYTES) throw new Error('messages: document too large');
   return parseMessages(decodeUtf8(response.bodyBytes));
 }

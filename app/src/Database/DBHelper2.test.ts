@@ -197,7 +197,12 @@ describe('DBProvider2 reads of the built asset', () => {
     const rashi = await DBProvider2.db.getAllRashi();
     expect(rashi).toHaveLength(12);
     expect(rashi[0]).toBeInstanceOf(RashiModel);
-    expect(rashi[0].toJson()).toEqual({ name: 'મેષ', letter: 'A,L,E,I', image: 'assets/images/rashi/mesh.png' });
+    expect(rashi[0].toJson()).toEqual({
+      name: 'મેષ',
+      letter: 'A,L,E,I',
+      image: 'assets/images/rashi/mesh.png',
+      gujarati_letter: 'અ,આ,લ,ઇ,ઈ',
+    });
     const source = (file: string): Record<string, string>[] =>
       JSON.parse(readFileSync(new URL(`../../../reference/content/${file}`, import.meta.url), 'utf8'));
     const [katha, garba, upchar, ausadhi] = ['vrat_katha.json', 'garaba.json', 'upachar.json', 'ausadhi.json'].map(source);
@@ -229,6 +234,59 @@ describe('DBProvider2 reads of the built asset', () => {
     const mesh = await DBProvider2.db.getAllName('Girl', 'A', 'L', 'E', 'I');
     expect(mesh.map((n) => n.name)).toEqual(girls.map((n) => n.name).filter((name) => /^[ALEI]/.test(name)));
     expect(mesh.map((n) => n.name)).toContain('Aarohi');
+  });
+
+  describe('every name under the rashi of its first Gujarati letter', () => {
+    // The letters as the source gives them, not as the database holds them.
+    const source = JSON.parse(readFileSync(new URL('../../../reference/rashi.json', import.meta.url), 'utf8')) as {
+      rashi: { name: string; gujaratiLetters: string }[];
+    };
+    const lettersOf = new Map(source.rashi.map((r) => [r.name, r.gujaratiLetters.split(',')]));
+
+    it('lists each name under exactly one rashi, one whose letters hold its first letter, 50 or more a list', async () => {
+      const listings = new Map<string, string[]>();
+      for (const rashi of await DBProvider2.db.getAllRashi()) {
+        for (const gender of ['Boy', 'Girl']) {
+          const list = await DBProvider2.db.getNamesByInitials(gender, rashi.gujarati_letter.split(','));
+          expect(list.length, `${rashi.name} ${gender}`).toBeGreaterThanOrEqual(50);
+          for (const n of list) {
+            expect(lettersOf.get(rashi.name), `${n.name} ${n.gujarati} under ${rashi.name}`).toContain([...n.gujarati][0]);
+            listings.set(n.id, [...(listings.get(n.id) ?? []), rashi.name]);
+          }
+        }
+      }
+      const all = [...(await DBProvider2.db.getAllNameWithSearch('Boy', '')), ...(await DBProvider2.db.getAllNameWithSearch('Girl', ''))];
+      expect(all.length).toBeGreaterThanOrEqual(2000);
+      const misplaced = all.filter((n) => listings.get(n.id)?.length !== 1).map((n) => `${n.name} ${n.gujarati}: ${listings.get(n.id)}`);
+      expect(misplaced).toEqual([]);
+    });
+
+    // Placed by hand from the traditional letters: દ is મીન's, ડ કર્ક's, ઠ કન્યા's; ઓ and એ follow the padas.
+    it.each([
+      ['Daksh', 'Boy', 'મીન'],
+      ['Daivat', 'Boy', 'મીન'],
+      ['Dimple', 'Girl', 'કર્ક'],
+      ['Hardik', 'Boy', 'કર્ક'],
+      ['Nachiket', 'Boy', 'વૃશ્ચિક'],
+      ['Thakor', 'Boy', 'કન્યા'],
+      ['Oja', 'Girl', 'વૃષભ'],
+      ['Ovi', 'Girl', 'વૃષભ'],
+      ['Ekta', 'Girl', 'વૃષભ'],
+      ['Isha', 'Girl', 'મેષ'],
+      ['Rishi', 'Boy', 'તુલા'],
+      ['Tanvi', 'Girl', 'તુલા'],
+      ['Bhavin', 'Boy', 'ધનુ'],
+      ['Kshitij', 'Boy', 'મિથુન'],
+      ['Gyan', 'Boy', 'મકર'],
+      ['Shreya', 'Girl', 'કુંભ'],
+    ])('%s (%s) is under %s', async (name, gender, expected) => {
+      const under: string[] = [];
+      for (const rashi of await DBProvider2.db.getAllRashi()) {
+        const list = await DBProvider2.db.getNamesByInitials(gender, rashi.gujarati_letter.split(','));
+        if (list.some((n) => n.name === name)) under.push(rashi.name);
+      }
+      expect(under).toEqual([expected]);
+    });
   });
 });
 
@@ -312,11 +370,12 @@ describe('DBProvider2 matching on a small fixture', () => {
       "INSERT INTO cities VALUES ('A%B', 1, 1, 'IN', 'Asia/Kolkata', 6), ('A_B', 1, 1, 'IN', 'Asia/Kolkata', 5)," +
         " ('AxB', 1, 1, 'IN', 'Asia/Kolkata', 4), ('O''Neil', 1, 1, 'US', 'America/Chicago', 3)," +
         " ('C\\D', 1, 1, 'IN', 'Asia/Kolkata', 2), ('CxD', 1, 1, 'IN', 'Asia/Kolkata', 1)",
-      'CREATE TABLE names (id INTEGER PRIMARY KEY, name TEXT, meaning TEXT, gender TEXT, origin TEXT)',
-      "INSERT INTO names VALUES (1, 'Aarav', 'peaceful', 'Boy', 'Sanskrit'), (2, 'Aarohi', NULL, 'Girl', 'Sanskrit')," +
-        " (3, 'Lakshay', 'aim', 'Boy', 'Sanskrit'), (4, 'Ela', 'earth', 'Girl', 'Sanskrit')," +
-        " (5, 'Isha', 'goddess', 'Girl', 'Sanskrit'), (6, 'Ishaan', 'sun', 'Boy', 'Sanskrit')," +
-        " (7, 'Lavanya', 'grace', 'Girl', 'Sanskrit'), (8, 'Bhavin', 'living', 'Boy', 'Gujarati')",
+      'CREATE TABLE names (id INTEGER PRIMARY KEY, name TEXT, meaning TEXT, gender TEXT, origin TEXT, gujarati TEXT)',
+      "INSERT INTO names VALUES (1, 'Aarav', 'peaceful', 'Boy', 'Sanskrit', 'આરવ'), (2, 'Aarohi', NULL, 'Girl', 'Sanskrit', 'આરોહી')," +
+        " (3, 'Lakshay', 'aim', 'Boy', 'Sanskrit', 'લક્ષય'), (4, 'Ela', 'earth', 'Girl', 'Sanskrit', 'ઇલા')," +
+        " (5, 'Isha', 'goddess', 'Girl', 'Sanskrit', 'ઈશા'), (6, 'Ishaan', 'sun', 'Boy', 'Sanskrit', 'ઈશાન')," +
+        " (7, 'Lavanya', 'grace', 'Girl', 'Sanskrit', 'લાવણ્યા'), (8, 'Bhavin', 'living', 'Boy', 'Gujarati', 'ભાવિન')," +
+        " (9, 'Daksh', 'able', 'Boy', 'Sanskrit', 'દક્ષ'), (10, 'Dimple', 'dimple', 'Girl', 'Hindi', 'ડિમ્પલ')",
     ]);
   });
 
@@ -346,10 +405,25 @@ describe('DBProvider2 matching on a small fixture', () => {
 
   it('getAllNameWithSearch gives every name of the gender for "" and a NULL meaning as "null"', async () => {
     const girls = await DBProvider2.db.getAllNameWithSearch('Girl', '');
-    expect(girls.map((n) => n.name)).toEqual(['Aarohi', 'Ela', 'Isha', 'Lavanya']);
-    expect(girls[0].toJson()).toEqual({ id: '2', name: 'Aarohi', meaning: 'null', gender: 'Girl', origin: 'Sanskrit' });
+    expect(girls.map((n) => n.name)).toEqual(['Aarohi', 'Ela', 'Isha', 'Lavanya', 'Dimple']);
+    expect(girls[0].toJson()).toEqual({ id: '2', name: 'Aarohi', meaning: 'null', gender: 'Girl', origin: 'Sanskrit', gujarati: 'આરોહી' });
     expect(girls[0].score).toBeNull();
     expect((await DBProvider2.db.getAllNameWithSearch('Boy', 'bhavin')).map((n) => n.name)).toEqual(['Bhavin']);
+    expect((await DBProvider2.db.getAllNameWithSearch('Boy', 'ભાવિ')).map((n) => n.name)).toEqual(['Bhavin']);
     expect(await DBProvider2.db.getAllNameWithSearch('Girl', "x' OR 1=1 --")).toEqual([]);
+  });
+
+  it('getNamesByInitials lists the names whose Gujarati spelling begins with one of the letters', async () => {
+    const byInitials = async (gender: string, letters: string[]) =>
+      (await DBProvider2.db.getNamesByInitials(gender, letters)).map((n) => n.name);
+    expect(await byInitials('Girl', ['અ', 'આ', 'લ', 'ઇ', 'ઈ'])).toEqual(['Aarohi', 'Ela', 'Isha', 'Lavanya']);
+    expect(await byInitials('Boy', ['અ', 'આ', 'લ', 'ઇ', 'ઈ'])).toEqual(['Aarav', 'Lakshay', 'Ishaan']);
+    // દ and ડ are two letters, where the Latin D was one.
+    expect(await byInitials('Boy', ['દ'])).toEqual(['Daksh']);
+    expect(await byInitials('Girl', ['દ'])).toEqual([]);
+    expect(await byInitials('Girl', ['ડ', 'હ'])).toEqual(['Dimple']);
+    // A vowel sign is not a letter of its own: no name begins with ા.
+    expect(await byInitials('Girl', ['ા'])).toEqual([]);
+    expect(await byInitials('Boy', ["x') OR 1=1 --"])).toEqual([]);
   });
 });

@@ -77,7 +77,13 @@ const SELECT_CITIES_IN_BOX_ACROSS_180 =
 const SELECT_NAME_BY_PREFIXES =
   'SELECT * FROM names WHERE (gender = ? AND name LIKE ?) OR (gender = ? AND name LIKE ?) ' +
   'OR (gender = ? AND name LIKE ?) OR (gender = ? AND name LIKE ?) ORDER BY rowid ASC';
-const SELECT_NAME_BY_PREFIX = 'SELECT * FROM names WHERE gender = ? AND name LIKE ? ORDER BY rowid ASC';
+// A search text may be typed in either script: the Latin name or its Gujarati spelling begins with it.
+const SELECT_NAME_BY_PREFIX =
+  'SELECT * FROM names WHERE gender = ? AND (name LIKE ? OR gujarati LIKE ?) ORDER BY rowid ASC';
+// A rashi's names: those whose Gujarati spelling begins with one of its letters (substr counts characters,
+// so the first is the letter and its vowel signs follow). The letters arrive as one bound JSON array.
+const SELECT_NAME_BY_INITIALS =
+  'SELECT * FROM names WHERE gender = ? AND substr(gujarati, 1, 1) IN (SELECT value FROM json_each(?)) ORDER BY rowid ASC';
 const SELECT_ALL_RASHI = 'SELECT * FROM rashi';
 const SELECT_ALL_GARBA = 'SELECT * FROM garaba';
 const SELECT_ALL_KATHA = 'SELECT * FROM vrat_katha';
@@ -276,9 +282,15 @@ export class DBProvider2 {
     return (await this.select(SELECT_NAME_BY_PREFIXES, bind)).map((row) => NameModel.fromJson(row));
   }
 
-  /** The names of the gender that begin with the prefix ("" gives them all), in stored order. */
+  /** The names of the gender whose Latin or Gujarati spelling begins with the prefix ("" gives them all), in stored order. */
   async getAllNameWithSearch(gender: string, text: string): Promise<NameModel[]> {
-    return (await this.select(SELECT_NAME_BY_PREFIX, [gender, `${text}%`])).map((row) => NameModel.fromJson(row));
+    return (await this.select(SELECT_NAME_BY_PREFIX, [gender, `${text}%`, `${text}%`])).map((row) => NameModel.fromJson(row));
+  }
+
+  /** The names of the gender whose Gujarati spelling begins with one of the letters, in stored order. */
+  async getNamesByInitials(gender: string, letters: readonly string[]): Promise<NameModel[]> {
+    const rows = await this.select(SELECT_NAME_BY_INITIALS, [gender, JSON.stringify(letters)]);
+    return rows.map((row) => NameModel.fromJson(row));
   }
 
   async getAllRashi(): Promise<RashiModel[]> {

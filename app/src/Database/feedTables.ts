@@ -3,8 +3,8 @@
 // parse it and store it without the page's thread doing any of that work.
 import { HOLIDAY_MODEL_KEYS, HolidayModel } from '../model/Holiday/HolidayModel';
 import { KAMURTA_MODEL_KEYS, KamurtaModel } from '../model/kamurta/KamurtaModel';
-import { checkDayFeed } from '../model/MainModel/dayFeed';
-import { type JsonMap, MAIN_MODEL_KEYS, MainModel, requireJsonMap } from '../model/MainModel/MainModel';
+import { readFeedList } from '../model/feedSchemas';
+import { type JsonMap, MAIN_MODEL_KEYS, MainModel } from '../model/MainModel/MainModel';
 import { MUHRAT_MODEL_KEYS, MuhratModel } from '../model/MuhratModel/MuhratModel';
 import type { SqlStatement, SqlValue } from './sql/protocol';
 import type { CalendarTable } from '../Utils/tableChanges';
@@ -23,8 +23,6 @@ export interface FeedTable<R extends RecordOf> {
   readonly table: CalendarTable;
   readonly columns: readonly string[];
   readonly fromJson: (item: JsonMap) => R;
-  /** Throws when the records as a whole may not be stored. */
-  readonly check: (rows: readonly R[]) => void;
   /** Emptying statement; the double blanks are kept as the statements were first written. */
   readonly deleteSql: string;
 }
@@ -43,7 +41,6 @@ export const FEED_TABLES: { readonly [F in FeedName]: FeedTable<FeedRecords[F]> 
     table: 'CALENDER_TABLE',
     columns: MAIN_MODEL_KEYS,
     fromJson: (item) => MainModel.fromJson(item),
-    check: checkDayFeed,
     deleteSql: 'DELETE FROM CALENDER_TABLE',
   },
   holidays: {
@@ -52,7 +49,6 @@ export const FEED_TABLES: { readonly [F in FeedName]: FeedTable<FeedRecords[F]> 
     // `provisional` is a later column (see LATER_COLUMNS of the calendar database).
     columns: [...HOLIDAY_MODEL_KEYS, 'provisional'],
     fromJson: (item) => HolidayModel.fromJson(item),
-    check: () => {},
     deleteSql: 'DELETE FROM  HOLIDAY_TABLE',
   },
   muhurat: {
@@ -60,7 +56,6 @@ export const FEED_TABLES: { readonly [F in FeedName]: FeedTable<FeedRecords[F]> 
     table: 'MUHRAT_TABLE',
     columns: MUHRAT_MODEL_KEYS,
     fromJson: (item) => MuhratModel.fromJson(item),
-    check: () => {},
     deleteSql: 'DELETE FROM  MUHRAT_TABLE',
   },
   kamurta: {
@@ -68,7 +63,6 @@ export const FEED_TABLES: { readonly [F in FeedName]: FeedTable<FeedRecords[F]> 
     table: 'KAMURTA_TABLE',
     columns: KAMURTA_MODEL_KEYS,
     fromJson: (item) => KamurtaModel.fromJson(item),
-    check: () => {},
     deleteSql: 'DELETE FROM  KAMURTA_TABLE',
   },
 };
@@ -86,26 +80,12 @@ export function valuesOf(map: Record<string, string | null>, keys: readonly stri
   return keys.map((key) => map[key] ?? null);
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
- * Every item of a feed's "data" member as a record, checked as a whole; throws at the first item that
- * cannot be one, or when the whole may not be stored.
+ * Every item of a feed's "data" member as a record, checked as a whole (`readFeedList`); throws at the
+ * first item that cannot be one, or when the whole may not be stored.
  */
 export function readFeedItems<R extends RecordOf>(feed: FeedTable<R>, data: unknown): R[] {
-  if (!Array.isArray(data)) throw new Error(`${feed.name} feed data is not an array`);
-  const rows = data.map((item: unknown, i) => {
-    try {
-      requireJsonMap(feed.name, item);
-      return feed.fromJson(item);
-    } catch (error) {
-      throw new Error(`${feed.name} feed element ${i}: ${errorText(error)}`, { cause: error });
-    }
-  });
-  feed.check(rows);
-  return rows;
+  return readFeedList(feed.name, data).map((item) => feed.fromJson(item as JsonMap));
 }
 
 /** The statements that swap the feed's table for `rows`, to run as one transaction. */

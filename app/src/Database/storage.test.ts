@@ -47,6 +47,22 @@ describe('opening the databases', () => {
     expect(host.openings()).toBe(state === 'failed' ? PAUSES.length + 1 : faults.length + (state === 'ready' ? 1 : 0));
   });
 
+  it('stops and says "lost", not "failed", when the other tab takes the data back while this one opens it', async () => {
+    const host = await hostFailing(['busy', 'busy', 'busy', 'busy']);
+    let takenBack: () => void = () => {};
+    setTabLock({ acquire: async () => 'busy', takeOver: async (onLost) => void (takenBack = onLost) });
+    const told: string[] = [];
+    const state = await takeOverStorage({
+      onLost: () => told.push('lost'),
+      pausesMs: PAUSES,
+      sleep: async (ms) => {
+        slept.push(ms);
+        takenBack();
+      },
+    });
+    expect([state, told, host.openings(), slept]).toEqual(['lost', ['lost'], 1, [250]]);
+  });
+
   it('gives way to a tab that holds the lock, and opens once it is taken over', async () => {
     await hostFailing([]);
     const calls: string[] = [];

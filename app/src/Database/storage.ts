@@ -10,17 +10,27 @@ import { sqlHost } from './sql/connection';
 /**
  * 'ready': the databases can be used. 'otherTab': another page of the app holds them. 'unavailable':
  * this browser keeps no files for the app. 'failed': they could not be opened after every retry.
+ * 'lost': another page took them over while this one was still opening them.
  */
-export type StorageState = 'ready' | 'otherTab' | 'unavailable' | 'failed';
+export type StorageState = 'ready' | 'otherTab' | 'unavailable' | 'failed' | 'lost';
 
-/** Pauses between attempts to open the database: about 7.5 s in all before giving up. */
-export const OPEN_RETRY_PAUSES_MS: readonly number[] = [250, 500, 1000, 2000, 4000];
+/**
+ * Pauses between attempts to open the database: about 8 s in all before giving up, short at first.
+ * The files are held while the page that had them lets go, which takes well under a second: with
+ * growing pauses (250 ms up to 4 s) a page taken back came back only after 8–9 s.
+ */
+export const OPEN_RETRY_PAUSES_MS: readonly number[] = [100, 100, 100, 200, 200, 300, 300, 500, 500, 1000, 1000, 2000, 2000];
 
 export interface OpenStorageOptions {
   /** Runs when another page takes the data over later; this page has let go of it by then. */
   onLost: () => void;
   pausesMs?: readonly number[];
   sleep?: (ms: number) => Promise<void>;
+}
+
+interface OpenDatabasesOptions extends Pick<OpenStorageOptions, 'pausesMs' | 'sleep'> {
+  /** True once another page has taken the data over: trying again could only take it back. */
+  isLost?: () => boolean;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -32,18 +42,25 @@ export function releaseStorage(): void {
   DBProvider2.db.forgetConnection();
 }
 
-function lost(options: OpenStorageOptions): () => void {
-  return () => {
-    releaseStorage();
-    options.onLost();
+/** The loss handler of one opening, and whether it has run. */
+function lost(options: OpenStorageOptions): { onLost: () => void; isLost: () => boolean } {
+  let happened = false;
+  return {
+    onLost: () => {
+      happened = true;
+      releaseStorage();
+      options.onLost();
+    },
+    isLost: () => happened,
   };
 }
 
-/** Opens the calendar database, retrying while the fault may pass. */
-export async function openDatabases(options: Pick<OpenStorageOptions, 'pausesMs' | 'sleep'> = {}): Promise<StorageState> {
+/** Opens the calendar database, retrying while the fault may pass and the data is still this page's. */
+export async function openDatabases(options: OpenDatabasesOptions = {}): Promise<StorageState> {
   const pauses = options.pausesMs ?? OPEN_RETRY_PAUSES_MS;
   const sleep = options.sleep ?? wait;
   for (let attempt = 0; ; attempt++) {
+    if (options.isLost?.()) return 'lost';
     try {
       await DBProvider.db.connect();
       return 'ready';
@@ -51,7 +68,7 @@ export async function openDatabases(options: Pick<OpenStorageOptions, 'pausesMs'
       const fault = error instanceof SqlError ? error.fault : null;
       if (fault === 'unavailable') return 'unavailable';
       const pause = pauses[attempt];
-      if (pause === undefined) return 'failed';
+      if (pause === undefined) return options.isLost?.() ? 'lost' : 'failed';
       console.log(`database not open (${fault ?? 'error'}), trying again in ${pause} ms`);
       await sleep(pause);
     }
@@ -59,8 +76,9 @@ export async function openDatabases(options: Pick<OpenStorageOptions, 'pausesMs'
 }
 
 async function openStorageNow(options: OpenStorageOptions): Promise<StorageState> {
-  if ((await tabLock().acquire(lost(options))) === 'busy') return 'otherTab';
-  return openDatabases(options);
+  const loss = lost(options);
+  if ((await tabLock().acquire(loss.onLost)) === 'busy') return 'otherTab';
+  return openDatabases({ ...options, isLost: loss.isLost });
 }
 
 interface AheadAttempt {
@@ -102,6 +120,7 @@ export async function openStorage(options: OpenStorageOptions): Promise<StorageS
 
 /** Takes the data over from the page holding it, then opens the databases here. */
 export async function takeOverStorage(options: OpenStorageOptions): Promise<StorageState> {
-  await tabLock().takeOver(lost(options));
-  return openDatabases(options);
+  const loss = lost(options);
+  await tabLock().takeOver(loss.onLost);
+  return openDatabases({ ...options, isLost: loss.isLost });
 }

@@ -308,6 +308,28 @@ describe("the content server's messages on the web", () => {
     ]);
   });
 
+  it('a document of more than 200 messages shows none of the old ones again when one is added', async () => {
+    const backend = memoryBackend();
+    const push = new LocalPushService();
+    const got: string[] = [];
+    push.onForegroundMessage((m) => {
+      got.push(m.messageId ?? '');
+    });
+    const message = (i: number) => ({ id: `m-${i}`, title: `T${i}`, body: 'b', android: false });
+    let messages = Array.from({ length: 250 }, (_, i) => message(i));
+    const deps = { fetch: async () => messages, prefs: () => openPreferencesWith(backend), push };
+    expect(await deliverNewMessages(deps)).toBe(250);
+    messages = [...messages, message(250)];
+    expect(await deliverNewMessages(deps)).toBe(1);
+    expect(await deliverNewMessages(deps)).toBe(0);
+    expect(got.slice(250)).toEqual(['m-250']);
+    // A message the document dropped is no longer remembered.
+    messages = messages.slice(1);
+    messages.push(message(251));
+    expect(await deliverNewMessages(deps)).toBe(1);
+    expect(JSON.parse(backend.data.get('push_seen_ids') ?? '[]')).not.toContain('m-0');
+  });
+
   it('a failed read delivers nothing and says why', async () => {
     const lines: string[] = [];
     const n = await deliverNewMessages({ fetch: async () => Promise.reject(new Error('status 500')), prefs: () => openPreferencesWith(memoryBackend()), push: new LocalPushService(), log: (l) => lines.push(l) });

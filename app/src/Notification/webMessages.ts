@@ -35,7 +35,8 @@ async function deliver(deps: WebMessagesDeps): Promise<number> {
     const fresh = messages.filter((m) => !seen.has(m.id));
     if (fresh.length === 0) return 0;
     // Remembered before showing: a message whose post fails is lost rather than repeated at every start.
-    await rememberMessageIds(prefs, fresh.map((m) => m.id));
+    // Every listed id is now seen: the ones seen before stay remembered while the document lists them.
+    await rememberMessageIds(prefs, messages.map((m) => m.id));
     const service = deps.push ?? pushService();
     for (const message of fresh) await service.deliver(toPushMessage(message), 'foreground');
     return fresh.length;

@@ -289,9 +289,6 @@ export function markRepeatNotifyScheduled(store: PreferencesStore): Promise<void
 
 // ---- Messages already shown ----
 
-/** How many shown message ids are remembered; the document holds far fewer at any time. */
-export const SEEN_MESSAGES_KEPT = 200;
-
 export function seenMessageIds(store: PreferencesStore): string[] {
   const value = store.getString(PrefKeys.push_seen_ids.key);
   if (value === null || value === '') return [];
@@ -303,10 +300,13 @@ export function seenMessageIds(store: PreferencesStore): string[] {
   }
 }
 
-/** Adds ids to the remembered ones, keeping only the newest `SEEN_MESSAGES_KEPT`. */
+/**
+ * Remembers `ids` as the ones shown, in place of those remembered before: the caller gives every id
+ * its document still lists, so an id is kept for as long as the document holds its message (its size
+ * cap bounds how many), and none that the document dropped is kept for ever.
+ */
 export function rememberMessageIds(store: PreferencesStore, ids: readonly string[]): Promise<void> {
-  const kept = [...seenMessageIds(store).filter((id) => !ids.includes(id)), ...ids].slice(-SEEN_MESSAGES_KEPT);
-  return store.setString(PrefKeys.push_seen_ids.key, JSON.stringify(kept));
+  return store.setString(PrefKeys.push_seen_ids.key, JSON.stringify([...new Set(ids)]));
 }
 
 // ---- Review date ----

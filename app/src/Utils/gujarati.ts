@@ -26,6 +26,9 @@ export const WEEKDAY_SHORT_NAMES = ['સોમ', 'મંગળ', 'બુધ', '�
 /** Row labels of the Choghadiya explanation table, Monday first; Tuesday is spelt differently there. */
 export const CHOGHADIYA_WEEKDAY_SHORT_NAMES = ['સોમ', 'મંગલ', 'બુધ', 'ગુરુ', 'શુક્ર', 'શનિ', 'રવિ'] as const;
 
+/** The sign that takes a consonant's own vowel away (ક્ + ષ = ક્ષ); spellings differ by it alone (ષટતિલા, ષટ્તિલા). */
+export const VIRAMA = '\u0ACD';
+
 /** Suffix that turns the day record's weekday stem (`var`) into the full weekday name. */
 export const WEEKDAY_SUFFIX = 'વાર';
 

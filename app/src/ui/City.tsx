@@ -12,6 +12,9 @@ import { DEFAULT_CITY, DEFAULT_LAT, DEFAULT_LONG, markCityListLoaded, prefCity, 
 import { ScreenState, useScreenState } from '../Utils/ScreenState';
 import { resetTo } from './screens';
 
+/** Longest city search: 60 characters (the longest city name in the reference list has 25). */
+export const CITY_SEARCH_MAX_CHARS = 60;
+
 export const CITY_NOT_FOUND = 'શહેર મળ્યું નથી, કૃપા કરીને બીજું શહેર શોધો';
 export const PLEASE_WAIT = 'કૃપા કરી રાહ જુઓ';
 /** Quiet typing before a search runs. */
@@ -159,7 +162,8 @@ export class _CityScreenState extends ScreenState {
     this.growRows();
   }
 
-  onSearchChanged(text: string): void {
+  onSearchChanged(typed: string): void {
+    const text = typed.slice(0, CITY_SEARCH_MAX_CHARS);
     this.searchText = text;
     // The search reads the world's cities: the file is fetched while the user is still typing.
     DBProvider2.db.openWorldCities();
@@ -269,6 +273,7 @@ export class _CityScreenState extends ScreenState {
               type="search"
               placeholder="શહેર શોધો"
               defaultValue=""
+              maxLength={CITY_SEARCH_MAX_CHARS}
               onChange={(e) => this.onSearchChanged(e.target.value)}
               style={{ flex: 1, border: 'none', outline: 'none', fontSize: 16, fontFamily: 'inherit' }}
             />

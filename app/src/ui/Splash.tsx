@@ -100,7 +100,7 @@ export class _SplashState extends BaseState {
     this.preferenceStepStarted = true;
     const storage = await openStorage({ onLost: showStorageLost });
     if (storage === 'ready') await this.withStorage();
-    else await this.showStorageProblem(storage);
+    else if (storage !== 'lost') await this.showStorageProblem(storage);
   }
 
   /** The start once the stored data can be used. */
@@ -132,7 +132,8 @@ export class _SplashState extends BaseState {
       }
       const state = await takeOverStorage({ onLost: showStorageLost });
       if (state === 'ready') await this.withStorage();
-      else await this.showStorageProblem(state);
+      // Taken back by the other page while opening: its loss message is already up.
+      else if (state !== 'lost') await this.showStorageProblem(state);
     };
     await replaceStack(() => <StorageMessage problem={problem} onAction={onAction} />);
     firstScreenShown();

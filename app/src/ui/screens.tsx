@@ -13,6 +13,8 @@ import type { MainModel } from '../model/MainModel/MainModel';
 import type { RashiModel } from '../model/RashiModel/RashiModel';
 import type { UpcharModel } from '../model/Upchar/UpcharModel';
 import { pushPage, pushStandard, replaceStack } from '../Utils/Nav';
+import { ScreenBoundary } from './frame/ScreenBoundary';
+import { offerReloadOnce } from '../platform/reload';
 
 export const HOLIDAY_TITLE = 'તહેવારો અને રજાઓ';
 export const BANK_HOLIDAY_TITLE = 'બેન્ક ની રજાઓ';
@@ -190,9 +192,20 @@ export function tabTarget(item: MenuItem, selectedIndex: number): PlainScreenId 
 }
 
 async function pageOf<K extends ScreenId>(id: K, args: ScreenArgs<K> | undefined): Promise<() => ReactElement> {
-  const Page = (await SCREENS[id].load()) as ComponentType<ScreenArgs<K>>;
+  let Page: ComponentType<ScreenArgs<K>>;
+  try {
+    Page = (await SCREENS[id].load()) as ComponentType<ScreenArgs<K>>;
+  } catch (error) {
+    offerReloadOnce();
+    throw error;
+  }
   const props = (args ?? {}) as ScreenArgs<K>;
-  return () => <Page {...props} />;
+  const entry = SCREENS[id];
+  return () => (
+    <ScreenBoundary title={entry.title}>
+      <Page {...props} />
+    </ScreenBoundary>
+  );
 }
 
 /** Starts loading screen `id`'s page ahead of its opening (the home screen while the splash works). */

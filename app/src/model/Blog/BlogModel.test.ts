@@ -16,6 +16,8 @@ import {
   pictureMatch,
   readBlogPage,
 } from './BlogModel';
+import { POST_MAX_DEPTH, postDocument } from './postHtml';
+import { nestedDivPost, unclosedBoldPost } from '../../../../publisher/fixtures/hostilePosts';
 
 const saved = { blogBaseUrl: config.blogBaseUrl, blogId: config.blogId, blogApiKey: config.blogApiKey };
 afterEach(() => Object.assign(config, saved));
@@ -42,7 +44,13 @@ describe('imageAddress', () => {
       content: '<img src="https://x.example/one.jpeg"><img src="https://x.example/two.jpg">',
       address: 'https://x.example/one.jpeg"><img src="https://x.example/two',
     },
-    { why: 'only a .jpeg anywhere: the pattern knows no jpeg, so nothing matches', content: '<img src="https://x.example/photo.jpeg">', address: '' },
+    { why: 'only a .jpeg anywhere: a picture all the same', content: '<img src="https://x.example/photo.jpeg">', address: 'https://x.example/photo' },
+    { why: 'only a .webp anywhere: a picture all the same', content: '<img src="https://x.example/photo.webp">', address: 'https://x.example/photo' },
+    {
+      why: 'a .jpeg link around a smaller .jpeg picture: greedy to the last, cut at the first',
+      content: '<a href="https://x.example/big.jpeg"><img src="https://x.example/s320/big.jpeg"></a>',
+      address: 'https://x.example/big',
+    },
     {
       why: 'a .webp followed on the line by a word ending in .gif: .png, .jpg and .jpeg fail, .webp is cut',
       content: '<p>https://x.example/a.webp અને funny.gif</p>',
@@ -71,14 +79,31 @@ describe('imageAddress', () => {
   });
 });
 
+describe('imageAddress of a post too large to read as a tree', () => {
+  it.each([
+    { why: '4,000 unclosed <b>s (millions of rebuilt elements as a tree)', content: unclosedBoldPost(4000) },
+    { why: '15,000 nested <div>s', content: '<p><img src="https://img.example.org/hostile/cover.png"></p>' + nestedDivPost(15_000) },
+  ])('$why: the picture is still found, from the content as written', ({ content }) => {
+    expect(imageAddress(content)).toBe('https://img.example.org/hostile/cover');
+  });
+
+  it('gives up on the tree at the bounds, and not below them', () => {
+    // 300 paragraphs each rebuilding the open <b>s: about 45,000 elements as a tree, 1,200 as written.
+    expect(postDocument(unclosedBoldPost(300))).toBeNull();
+    expect(postDocument(unclosedBoldPost(60))).not.toBeNull();
+    expect(postDocument(nestedDivPost(POST_MAX_DEPTH - 3))).not.toBeNull();
+    expect(postDocument(nestedDivPost(POST_MAX_DEPTH))).toBeNull();
+  });
+});
+
 describe('pictureMatch', () => {
-  // The rule as first written: a greedy pattern whose backtracking grows with the square of a line.
-  const greedy = (html: string) => /(https?:\/\/.*\.(?:png|jpg|gif))/i.exec(html)?.[1] ?? null;
+  // The rule written as a greedy pattern, whose backtracking grows with the square of a line.
+  const greedy = (html: string) => /(https?:\/\/.*\.(?:png|jpg|jpeg|webp|gif))/i.exec(html)?.[1] ?? null;
 
   it('finds what the greedy pattern finds, on many small contents made of the pieces that matter', () => {
     const piece = fc.constantFrom(
       'http://', 'https://', 'HTTP://', 'hTTps://', 'http:/', 'https:', 'http', 's', ':', '/', '//',
-      '.png', '.PNG', '.jpg', '.JpG', '.gif', '.jpeg', '.webp', '.pn', 'g', '.', 'a', ' ', '"', '<img src="', '">',
+      '.png', '.PNG', '.jpg', '.JpG', '.gif', '.jpeg', '.JPEG', '.webp', '.WebP', '.jpe', '.web', '.pn', 'g', '.', 'a', ' ', '"', '<img src="', '">',
       '\n', '\r', '\u2028', '\u2029', 'ſ', 'K', 'İ', 'ગ', '\t',
     );
     const content = fc.array(fc.oneof(piece, fc.string({ maxLength: 3 })), { maxLength: 24 }).map((parts) => parts.join(''));
@@ -281,11 +306,14 @@ describe('the local content server through CallApi.getBlog', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('gives picture addresses without extension that the server answers with an image', async () => {
+  it('gives every sample post a picture address without extension that the server answers with an image', async () => {
     const posts: BlogModel[] = [];
-    readBlogPage(await new CallApi({ log: () => {} }).getBlog(null, blogFirstPageUrl()), posts, true);
-    const pictures = posts.map((record) => record.image).filter((image) => image !== '');
-    expect(pictures.length).toBeGreaterThan(0);
+    const token = readBlogPage(await new CallApi({ log: () => {} }).getBlog(null, blogFirstPageUrl()), posts, true);
+    readBlogPage(await new CallApi({ log: () => {} }).getBlog(null, blogNextPageUrl(token!)), posts, false);
+    // No post shows the error picture: the .jpeg one included.
+    expect(posts.filter((record) => record.image === '').map((record) => record.title)).toEqual([]);
+    const pictures = posts.map((record) => record.image);
+    expect(pictures.some((address) => address.endsWith('/navratri'))).toBe(true);
     for (const address of pictures) {
       expect(address).toMatch(new RegExp('^' + server.url.replace(/[.]/g, '\\.') + '/assets-blog/[^."<>]+$'));
       const response = await fetch(address);

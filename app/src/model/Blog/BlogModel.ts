@@ -2,8 +2,9 @@
 // the first page for its teasers; the blog list pages through all of them with the next-page token.
 //
 // This module carries the HTML parser, so screens load it only once they have posts to read.
-import { parse, serialize } from 'parse5';
+import { serialize } from 'parse5';
 import { blogFirstPageUrl, blogNextPageUrl } from './blogAddress';
+import { postDocument } from './postHtml';
 
 export { blogFirstPageUrl, blogNextPageUrl };
 
@@ -130,17 +131,23 @@ export class BlogPager {
 export const PICTURE_SCAN_MAX_CHARS = 100_000;
 /** Tried in this order, case-sensitively; the address ends just before the first one found. */
 const PICTURE_EXTENSIONS = ['.png', '.jpg', '.jpeg', '.webp', '.gif'] as const;
-/** What the picture match may end with, compared without regard to ASCII letter case. */
-const MATCH_ENDINGS = ['.png', '.jpg', '.gif'] as const;
+/**
+ * What the picture match may end with, compared without regard to ASCII letter case. Every extension
+ * the cut knows is one: a post whose only picture is a .jpeg or a .webp has a picture too.
+ */
+const MATCH_ENDINGS = ['.png', '.jpg', '.jpeg', '.webp', '.gif'] as const;
 
 /**
  * The picture address of a post's HTML: the content (its first PICTURE_SCAN_MAX_CHARS characters) is
  * parsed and serialised as a whole document (which normalises quoting and entities), the picture match
  * is taken and cut before its first known extension. "" when nothing matches or no extension is found
- * as written.
+ * as written. A content whose tree is past the bounds of `postDocument` is matched as written: its
+ * picture is still found, and the listing is not held up by it.
  */
 export function imageAddress(content: string): string {
-  const html = serialize(parse(content.slice(0, PICTURE_SCAN_MAX_CHARS)));
+  const scanned = content.slice(0, PICTURE_SCAN_MAX_CHARS);
+  const tree = postDocument(scanned);
+  const html = tree === null ? scanned : serialize(tree);
   const found = pictureMatch(html);
   if (found === null) return '';
   for (const extension of PICTURE_EXTENSIONS) {
@@ -158,7 +165,7 @@ function asciiLower(text: string): string {
 }
 
 /**
- * The first match of /(https?:\/\/.*\.(?:png|jpg|gif))/i, with the dot stopping at line breaks, found in
+ * The first match of /(https?:\/\/.*\.(?:png|jpg|jpeg|webp|gif))/i, with the dot stopping at line breaks, found in
  * one pass: a greedy match starts at the first web address of a line whose rest still holds a picture
  * ending, and runs to the last such ending of that line. Backtracking the pattern itself costs time
  * that grows with the square of a long line.
@@ -178,16 +185,19 @@ export function pictureMatch(html: string): string | null {
 
 function matchInLine(lower: string, lineStart: number, lineEnd: number): { start: number; end: number } | null {
   const line = lower.slice(lineStart, lineEnd);
-  let lastEnding = -1;
-  for (const ending of MATCH_ENDINGS) lastEnding = Math.max(lastEnding, line.lastIndexOf(ending));
-  if (lastEnding < 0) return null;
+  // The last place each ending starts on the line; endings differ in length, so the match's end is the
+  // furthest end among those that start after the address's scheme.
+  const lastStarts = MATCH_ENDINGS.map((ending) => ({ at: line.lastIndexOf(ending), length: ending.length }));
+  if (lastStarts.every((ending) => ending.at < 0)) return null;
   // Web addresses cannot overlap, so a later one on the line starts after the first one's "://": if the
   // first leaves no ending after its scheme, no later one does.
   for (let at = line.indexOf('http'); at >= 0; at = line.indexOf('http', at + 1)) {
     const schemeLength = line.startsWith('https://', at) ? 8 : line.startsWith('http://', at) ? 7 : 0;
     if (schemeLength === 0) continue;
-    if (at + schemeLength > lastEnding) return null;
-    return { start: lineStart + at, end: lineStart + lastEnding + 4 };
+    let end = -1;
+    for (const ending of lastStarts) if (ending.at >= at + schemeLength) end = Math.max(end, ending.at + ending.length);
+    if (end < 0) return null;
+    return { start: lineStart + at, end: lineStart + end };
   }
   return null;
 }

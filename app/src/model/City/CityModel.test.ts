@@ -29,10 +29,15 @@ const cases: [string, RecordKind, Record<string, unknown>, Record<string, string
   [
     'NameModel',
     NameModel,
-    { id: 7, name: 'Aarohi', meaning: null, gender: 'Girl', origin: 'Sanskrit' },
-    { id: '7', name: 'Aarohi', meaning: 'null', gender: 'Girl', origin: 'Sanskrit' },
+    { id: 7, name: 'Aarohi', meaning: null, gender: 'Girl', origin: 'Sanskrit', gujarati: 'આરોહી' },
+    { id: '7', name: 'Aarohi', meaning: 'null', gender: 'Girl', origin: 'Sanskrit', gujarati: 'આરોહી' },
   ],
-  ['RashiModel', RashiModel, { name: 'મેષ', letter: 'A,L,E,I' }, { name: 'મેષ', letter: 'A,L,E,I', image: 'null' }],
+  [
+    'RashiModel',
+    RashiModel,
+    { name: 'મેષ', letter: 'A,L,E,I' },
+    { name: 'મેષ', letter: 'A,L,E,I', image: 'null', gujarati_letter: 'null' },
+  ],
   [
     'GarbaModel',
     GarbaModel,

@@ -1,6 +1,7 @@
 // A holiday from the holidays feed. Absent members stay absent (null): a holiday without
 // `bank_holiday` must be stored as NULL so that it never matches a bank-holiday query.
-import { type JsonMap, readTextMember, requireJsonMap } from '../MainModel/MainModel';
+import { HOLIDAY_ITEM, readItem } from '../feedSchemas';
+import type { JsonMap } from '../MainModel/MainModel';
 
 /** Feed keys of the holiday record, in record order. */
 export const HOLIDAY_MODEL_KEYS = ['date', 'holiday', 'public_holiday', 'bank_holiday'] as const;
@@ -29,10 +30,9 @@ export class HolidayModel {
   }
 
   static fromJson(map: JsonMap): HolidayModel {
-    requireJsonMap('HolidayModel', map);
+    const item = readItem(HOLIDAY_ITEM, 'HolidayModel', map);
     const record = new HolidayModel();
-    for (const key of HOLIDAY_MODEL_KEYS) record[key] = readTextMember('HolidayModel', map, key);
-    for (const key of HOLIDAY_EXTRA_KEYS) record[key] = readTextMember('HolidayModel', map, key);
+    for (const key of [...HOLIDAY_MODEL_KEYS, ...HOLIDAY_EXTRA_KEYS]) record[key] = item[key] ?? null;
     return record;
   }
 

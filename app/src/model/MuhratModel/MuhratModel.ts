@@ -1,22 +1,11 @@
 // An auspicious date from the muhurat feed. Absent members stay absent (null).
-import { type JsonMap, readTextMember, requireJsonMap } from '../MainModel/MainModel';
+import { membersOf, MUHURAT_ITEM, readItem, type MuhuratItem } from '../feedSchemas';
+import type { JsonMap } from '../MainModel/MainModel';
 
 /** Feed keys of the muhurat record, in record order. */
-export const MUHRAT_MODEL_KEYS = [
-  'month_name',
-  'tithi',
-  'date',
-  'paksh',
-  'var',
-  'nakshatra1',
-  'end_time',
-  'muhurt_type',
-  'start_time',
-  'nakshatra2',
-  'note',
-] as const;
+export const MUHRAT_MODEL_KEYS = membersOf(MUHURAT_ITEM);
 
-export type MuhratModelKey = (typeof MUHRAT_MODEL_KEYS)[number];
+export type MuhratModelKey = keyof MuhuratItem;
 
 export class MuhratModel {
   month_name: string | null = null;
@@ -36,9 +25,9 @@ export class MuhratModel {
   }
 
   static fromJson(map: JsonMap): MuhratModel {
-    requireJsonMap('MuhratModel', map);
+    const item = readItem(MUHURAT_ITEM, 'MuhratModel', map);
     const record = new MuhratModel();
-    for (const key of MUHRAT_MODEL_KEYS) record[key] = readTextMember('MuhratModel', map, key);
+    for (const key of MUHRAT_MODEL_KEYS) record[key] = item[key] ?? null;
     return record;
   }
 

@@ -1,8 +1,8 @@
-// A baby name of the reference database; `gender` is "Boy" or "Girl".
+// A baby name of the reference database; `gender` is "Boy" or "Girl", `gujarati` the name in Gujarati script.
 import { type ReferenceRow, columnText, requireRow } from '../City/CityModel';
 
 /** Column names of the record, in record order. */
-export const NAME_MODEL_KEYS = ['id', 'name', 'meaning', 'gender', 'origin'] as const;
+export const NAME_MODEL_KEYS = ['id', 'name', 'meaning', 'gender', 'origin', 'gujarati'] as const;
 
 export type NameModelKey = (typeof NAME_MODEL_KEYS)[number];
 
@@ -12,6 +12,7 @@ export class NameModel {
   meaning = 'null';
   gender = 'null';
   origin = 'null';
+  gujarati = 'null';
   /** How closely the name resembles the parents' names, 0 to 1; set by a search, never stored. */
   score: number | null = null;
 

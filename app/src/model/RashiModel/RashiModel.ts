@@ -1,9 +1,9 @@
-// A rashi (moon sign): its Gujarati name, the comma-separated letter groups its names begin with,
-// and the asset path of its icon.
+// A rashi (moon sign): its Gujarati name, the comma-separated Latin letter groups its search allows,
+// the asset path of its icon and the Gujarati letters its names begin with.
 import { type ReferenceRow, columnText, requireRow } from '../City/CityModel';
 
 /** Column names of the record, in record order. */
-export const RASHI_MODEL_KEYS = ['name', 'letter', 'image'] as const;
+export const RASHI_MODEL_KEYS = ['name', 'letter', 'image', 'gujarati_letter'] as const;
 
 export type RashiModelKey = (typeof RASHI_MODEL_KEYS)[number];
 
@@ -11,6 +11,8 @@ export class RashiModel {
   name = 'null';
   letter = 'null';
   image = 'null';
+  /** The Gujarati letters its names begin with, separated by ",". */
+  gujarati_letter = 'null';
 
   constructor(fields: Partial<Pick<RashiModel, RashiModelKey>> = {}) {
     Object.assign(this, fields);

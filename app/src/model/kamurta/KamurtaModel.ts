@@ -1,10 +1,11 @@
 // An inauspicious period from the kamurta feed.
-import { type JsonMap, readTextMember, requireJsonMap } from '../MainModel/MainModel';
+import { KAMURTA_ITEM, membersOf, readItem, type KamurtaItem } from '../feedSchemas';
+import type { JsonMap } from '../MainModel/MainModel';
 
 /** Feed keys of the kamurta record, in record order. */
-export const KAMURTA_MODEL_KEYS = ['name', 'start_date', 'end_date', 'start_time', 'end_time', 'note'] as const;
+export const KAMURTA_MODEL_KEYS = membersOf(KAMURTA_ITEM);
 
-export type KamurtaModelKey = (typeof KAMURTA_MODEL_KEYS)[number];
+export type KamurtaModelKey = keyof KamurtaItem;
 
 // The kamurta list treats a single blank as "no value", so that is what an absent member becomes.
 const ABSENT_KAMURTA_VALUE = ' ';
@@ -23,11 +24,9 @@ export class KamurtaModel {
 
   /** Absent or null members become " " (one blank). */
   static fromJson(map: JsonMap): KamurtaModel {
-    requireJsonMap('KamurtaModel', map);
+    const item = readItem(KAMURTA_ITEM, 'KamurtaModel', map);
     const record = new KamurtaModel();
-    for (const key of KAMURTA_MODEL_KEYS) {
-      record[key] = readTextMember('KamurtaModel', map, key) ?? ABSENT_KAMURTA_VALUE;
-    }
+    for (const key of KAMURTA_MODEL_KEYS) record[key] = item[key] ?? ABSENT_KAMURTA_VALUE;
     return record;
   }
 

@@ -1,4 +1,5 @@
-// Garba songs: numbered cards; the detail has a video box when the song has a link.
+// Garba songs: numbered cards; the detail has a video box when the song has a link, and its text is
+// about the song (the words themselves are not given), which the detail says.
 import type { GarbaModel } from '../../model/Garba/GarbaModel';
 import { numberedCardText, type ReadingKind } from '../reading/readingText';
 
@@ -16,5 +17,6 @@ export const GARBA_KIND: ReadingKind<GarbaModel> = {
   detailTitle: (record) => record.title,
   detailBody: (record) => record.desc,
   videoLink: garbaVideoLink,
+  bodyLabel: 'ગીત વિશે',
   healthNote: false,
 };

@@ -4,7 +4,7 @@ import { useScreenState } from '../../Utils/ScreenState';
 import { ScreenFrame } from '../frame/ScreenFrame';
 import { NameByParentState } from './nameByParentState';
 import { NameDialog, NameTabs } from './NamePieces';
-import { BY_PARENTS_TITLE, FATHER_HINT, MOTHER_HINT, SEARCH_LABEL } from './nameText';
+import { BY_PARENTS_TITLE, FATHER_HINT, MOTHER_HINT, NAME_INPUT_MAX_CHARS, SEARCH_LABEL } from './nameText';
 import './names.css';
 
 export function NameByParent(): ReactElement {
@@ -27,7 +27,8 @@ export function NameByParent(): ReactElement {
             data-testid="father-input"
             placeholder={FATHER_HINT}
             value={state.father}
-            onChange={(e) => state.setState(() => (state.father = e.target.value))}
+            maxLength={NAME_INPUT_MAX_CHARS}
+            onChange={(e) => state.setFather(e.target.value)}
           />
         </label>
         <label className="names-card">
@@ -38,7 +39,8 @@ export function NameByParent(): ReactElement {
             data-testid="mother-input"
             placeholder={MOTHER_HINT}
             value={state.mother}
-            onChange={(e) => state.setState(() => (state.mother = e.target.value))}
+            maxLength={NAME_INPUT_MAX_CHARS}
+            onChange={(e) => state.setMother(e.target.value)}
           />
         </label>
         <button type="button" className="names-search-button" data-testid="names-search" onClick={onSearch}>

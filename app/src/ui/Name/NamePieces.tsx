@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import type { NameModel } from '../../model/Name/NameModel';
 import { Lottie } from '../../Utils/Lottie';
 import { Tappable } from '../../Utils/Tappable';
-import { BOY_TAB, GIRL_TAB, MEANING_LABEL, NAME_DIALOG_LABEL, ORIGIN_LABEL, scoreLabel } from './nameText';
+import { BOY_TAB, GIRL_TAB, MEANING_LABEL, NAME_DIALOG_LABEL, ORIGIN_LABEL, originText, scoreLabel, shownName } from './nameText';
 import './names.css';
 import { SHARE_LABEL } from '../../Utils/controlLabels';
 
@@ -56,7 +56,12 @@ function NameRow({ record, prefix, onOpen }: { record: NameModel; prefix: string
   return (
     <Tappable className="names-row" testId="name-row" onTap={() => onOpen(record)}>
       <span className="names-row-name" data-testid="name-row-name">
-        {prefix + record.name}
+        {prefix + shownName(record)}
+        {shownName(record) !== record.name && (
+          <span className="names-row-latin" data-testid="name-row-latin">
+            {' ' + record.name}
+          </span>
+        )}
       </span>
       {record.score !== null && (
         <span className="names-score" data-testid="name-row-score">
@@ -87,7 +92,12 @@ export function NameDialog(props: NameDialogProps): ReactElement {
             {props.rashi && <img className="names-dialog-rashi-icon" src={props.rashi.image} alt="" />}
             <div className="names-dialog-titles">
               <p className="names-dialog-name" data-testid="name-dialog-name">
-                {record.name}
+                {shownName(record)}
+                {shownName(record) !== record.name && (
+                  <span className="names-dialog-latin" data-testid="name-dialog-latin">
+                    {' ' + record.name}
+                  </span>
+                )}
               </p>
               {props.rashi && <p className="names-dialog-rashi">{props.rashi.name}</p>}
             </div>
@@ -101,7 +111,7 @@ export function NameDialog(props: NameDialogProps): ReactElement {
           </p>
           <p className="names-dialog-label">{ORIGIN_LABEL}</p>
           <p className="names-dialog-text" data-testid="name-dialog-origin">
-            {record.origin}
+            {originText(record.origin)}
           </p>
         </div>
       )}

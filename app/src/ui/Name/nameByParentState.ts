@@ -6,7 +6,7 @@ import { keyboard } from '../../platform/keyboard';
 import { share } from '../../platform/share';
 import { toast } from '../../platform/toast';
 import { ScreenState } from '../../Utils/ScreenState';
-import { parentsInputToast, parentsNameShareText, searchByParents } from './nameText';
+import { fieldText, parentsInputToast, parentsNameShareText, searchByParents } from './nameText';
 
 export type NameSource = Pick<DBProvider2, 'getAllNameWithSearch'>;
 
@@ -43,6 +43,14 @@ export class NameByParentState extends ScreenState {
     }
   }
 
+  setFather(typed: string): void {
+    this.setState(() => (this.father = fieldText(typed)));
+  }
+
+  setMother(typed: string): void {
+    this.setState(() => (this.mother = fieldText(typed)));
+  }
+
   /** The search button: a toast for missing or equal names, else both lists replaced by their results. */
   search(): void {
     void keyboard().hide();
@@ -51,11 +59,21 @@ export class NameByParentState extends ScreenState {
       void toast().show(problem);
       return;
     }
+    const spellings = this.latinBySpelling();
     this.setState(() => {
-      this.boys = searchByParents(this.allBoys, this.father, this.mother);
-      this.girls = searchByParents(this.allGirls, this.father, this.mother);
+      this.boys = searchByParents(this.allBoys, this.father, this.mother, spellings);
+      this.girls = searchByParents(this.allGirls, this.father, this.mother, spellings);
       this.searched = true;
     });
+  }
+
+  /** Each Gujarati spelling of the loaded names with its Latin one, so a parent typed in Gujarati is found. */
+  private latinBySpelling(): Map<string, string> {
+    const spellings = new Map<string, string>();
+    for (const record of [...this.allBoys, ...this.allGirls]) {
+      if (!spellings.has(record.gujarati)) spellings.set(record.gujarati, record.name);
+    }
+    return spellings;
   }
 
   shareName(record: NameModel): Promise<void> {

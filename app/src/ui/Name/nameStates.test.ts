@@ -66,22 +66,45 @@ describe('NameByParentState', () => {
     expect(state.boys).toEqual([]);
   });
 
+  it('finds the same names for parents typed in Gujarati as for their Latin names', async () => {
+    const state = await opened();
+    state.father = 'Ram';
+    state.mother = 'Sita';
+    state.search();
+    const latin = { boys: namesOf(state.boys), girls: namesOf(state.girls) };
+    // By hand: Amit (2/5 + 1/3 + 4/9 + 4/9)/4 = 0.406; Ravita (2/7 + 1/2 + 6/11 + 6/11)/4 = 0.469, Rama (4/5 + 0 + 4/9 + 4/9)/4 = 0.422.
+    expect(latin).toEqual({ boys: ['Amit'], girls: ['Ravita', 'Rama'] });
+    state.father = 'રામ';
+    state.mother = 'સીતા';
+    state.search();
+    expect({ boys: namesOf(state.boys), girls: namesOf(state.girls) }).toEqual(latin);
+  });
+
   it('searches every name of each gender again on a later search', async () => {
     const state = await opened();
     state.father = 'Ravi';
     state.mother = 'Rita';
     state.search();
-    // Worked by hand: Ravit 150/308 = 0.487, Ravita 0.583; every other fixture name stays under 0.4.
+    // Worked by hand, in lower case: Ravit 50/77 = 0.649, Ravita 35/48 = 0.729; every other fixture name stays under 0.4.
     expect(namesOf(state.boys)).toEqual(['Ravit']);
     expect(namesOf(state.girls)).toEqual(['Ravita']);
     expect(state.searched).toBe(true);
     state.father = 'Sumit';
     state.mother = 'Amita';
     state.search();
-    // Amit (38/84 = 0.452) was not among the first results: the search went back to all names.
+    // Amit ((4/7 + 6/7 + 1/2 + 1/2)/4 = 17/28) was not among the first results: the search went back to all names.
     expect(namesOf(state.boys)).toEqual(['Amit']);
-    expect(state.boys[0]!.score).toBeCloseTo(38 / 84, 12);
+    expect(state.boys[0]!.score).toBeCloseTo(17 / 28, 12);
     expect(state.girls).toEqual([]);
+  });
+
+  it('keeps the first 40 characters of a pasted page, and searches with them', async () => {
+    const state = await opened();
+    state.setFather('Ravi' + ' '.repeat(36) + 'x'.repeat(1_000_000));
+    state.setMother('Rita');
+    expect(state.father).toBe('Ravi' + ' '.repeat(36));
+    state.search();
+    expect(namesOf(state.boys)).toEqual(['Ravit']);
   });
 
   it('shares a name as three lines without a final line feed', async () => {
@@ -95,20 +118,23 @@ describe('RashiListState', () => {
   it('lists the rashis of the database in stored order', async () => {
     const state = started(new RashiListState());
     await vi.waitFor(() => expect(state.list.length).toBe(12));
-    expect(state.list[0]).toEqual(new RashiModel({ name: 'મેષ', letter: 'A,L,E,I', image: 'assets/images/rashi/mesh.png' }));
+    expect(state.list[0]).toEqual(
+      new RashiModel({ name: 'મેષ', letter: 'A,L,E,I', image: 'assets/images/rashi/mesh.png', gujarati_letter: 'અ,આ,લ,ઇ,ઈ' }),
+    );
   });
 });
 
 describe('RashiDetailState', () => {
-  const mesh = new RashiModel({ name: 'મેષ', letter: 'A,L,E,I', image: 'assets/images/rashi/mesh.png' });
-  const BY_LETTERS = { boys: ['Aarav', 'Aditya', 'Lalit', 'Ishaan', 'Eshan', 'Amit'], girls: ['Aarti', 'Lata', 'Isha', 'Ekta'] };
+  const mesh = new RashiModel({ name: 'મેષ', letter: 'A,L,E,I', image: 'assets/images/rashi/mesh.png', gujarati_letter: 'અ,આ,લ,ઇ,ઈ' });
+  // The fixture names whose Gujarati spelling begins with અ, આ, લ, ઇ or ઈ; Ekta (એકતા) is not one of them.
+  const BY_LETTERS = { boys: ['Aarav', 'Aditya', 'Lalit', 'Ishaan', 'Eshan', 'Amit'], girls: ['Aarti', 'Lata', 'Isha'] };
 
   /** A state with a short timer, over the fixture database, counting the prefix searches. */
   async function opened(delayMs = 40) {
     const searches: string[] = [];
     const db = DBProvider2.db;
     const source = {
-      getAllName: db.getAllName.bind(db),
+      getNamesByInitials: db.getNamesByInitials.bind(db),
       getAllNameWithSearch: (gender: string, text: string) => {
         searches.push(`${gender}:${text}`);
         return db.getAllNameWithSearch(gender, text);
@@ -149,6 +175,16 @@ describe('RashiDetailState', () => {
     state.onSearchChanged('');
     await vi.waitFor(() => expect(namesOf(state.boys)).toEqual(BY_LETTERS.boys));
     expect(namesOf(state.girls)).toEqual(BY_LETTERS.girls);
+  });
+
+  it('searches a Gujarati text in the Gujarati spellings, once its first letter is the rashi\'s', async () => {
+    const { state, searches } = await opened();
+    state.onSearchChanged('લ');
+    await vi.waitFor(() => expect(namesOf(state.girls)).toEqual(['Lata']));
+    expect(namesOf(state.boys)).toEqual(['Lalit']);
+    state.onSearchChanged('ભાવિન');
+    await vi.waitFor(() => expect(toasts).toEqual([NOT_THIS_RASHI_TOAST]));
+    expect(searches).toEqual(['Boy:લ', 'Girl:લ']);
   });
 
   it('searches a single letter', async () => {

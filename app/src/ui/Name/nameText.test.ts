@@ -5,6 +5,9 @@ import {
   FATHER_MISSING_TOAST,
   MOTHER_MISSING_TOAST,
   SAME_NAMES_TOAST,
+  latinOfGujarati,
+  originText,
+  parentLatinKey,
   parentsInputToast,
   parentsNameShareText,
   parentsScore,
@@ -106,17 +109,68 @@ describe('searchByParents', () => {
   });
 
   it("never lists a parent's own name, whatever its score, and sorts best first", () => {
-    // Stored in lower case, ravi and " sita " would pass: ravi scores (1 + 0 + 0.6 + 0.6)/4 = 0.55.
+    // ravi and " sita " would pass: ravi scores (1 + 0 + 0.6 + 0.6)/4 = 0.55.
     expect(parentsScore('ravi', 'sita', 'ravi')).toBeCloseTo(0.55, 12);
     expect(parentsScore('ravi', 'sita', ' sita ')).toBeCloseTo(0.55, 12);
-    const list = names('ravi', 'Ravita', ' sita ', 'Ravit');
+    const list = names('Ravi', 'Ravita', ' sita ', 'Ravit');
     const found = searchByParents(list, 'Ravi ', 'sita');
-    // Ravita: (1/2 + 1/2 + 2/3 + 2/3)/4 = 0.583; Ravit: (4/7 + 2/7 + 6/11 + 6/11)/4 = 0.487.
+    // Compared in lower case. ravita: (3/4 + 1/2 + 5/6 + 5/6)/4 = 35/48; ravit: (6/7 + 2/7 + 8/11 + 8/11)/4 = 50/77.
     expect(found.map((n) => [n.name, n.score])).toEqual([
-      ['Ravita', expect.closeTo(7 / 12, 12)],
-      ['Ravit', expect.closeTo(150 / 308, 12)],
+      ['Ravita', expect.closeTo(35 / 48, 12)],
+      ['Ravit', expect.closeTo(50 / 77, 12)],
     ]);
     expect(list.every((n) => n.score === null)).toBe(true);
+  });
+
+  it('ignores letter case on both sides: "Ram" and "ram" find the same names, Ram… names among them', () => {
+    const list = names('Rama', 'Pitambar', 'Ramesh', 'RAMYA');
+    // rama: (4/5 + 0 + 4/9 + 4/9)/4 = 0.4222; pitambar: (2/9 + 2/5 + 6/13 + 8/13)/4 = 0.4248.
+    const expected = [
+      ['Pitambar', expect.closeTo((2 / 9 + 2 / 5 + 14 / 13) / 4, 12)],
+      ['Rama', expect.closeTo((4 / 5 + 8 / 9) / 4, 12)],
+    ];
+    for (const [father, mother] of [['Ram', 'Sita'], ['ram', 'sita'], ['RAM', 'SITA']]) {
+      expect(searchByParents(list, father!, mother!).map((n) => [n.name, n.score]), father).toEqual(expected);
+    }
+  });
+
+  it('takes parents typed in Gujarati as their Latin names', () => {
+    const list = names('Rama', 'Pitambar', 'Ramesh', 'Ravita', 'Ishaan');
+    const latin = searchByParents(list, 'Ram', 'Sita');
+    expect(searchByParents(list, 'રામ', ' સીતા ')).toEqual(latin);
+    expect(latin.length).toBeGreaterThan(0);
+    // A spelling the table knows gives its own Latin name, which is never suggested to its parent.
+    const spellings = new Map([['ઈશાન', 'Ishaan']]);
+    expect(parentLatinKey('ઈશાન', spellings)).toBe('ishaan');
+    expect(searchByParents(list, 'ઈશાન', 'Ravita', spellings).map((n) => n.name)).not.toContain('Ishaan');
+  });
+});
+
+describe('latinOfGujarati', () => {
+  it.each([
+    ['રામ', 'ram'],
+    ['સીતા', 'sita'],
+    ['ભાવિન', 'bhavin'],
+    ['રમણ', 'raman'],
+    ['ચંદન', 'chandan'],
+    ['હર્ષ', 'harsh'],
+    ['જિજ્ઞેશ', 'jignesh'],
+    ['ક્ષિતિજ', 'kshitij'],
+    ['ઝલક', 'zalak'],
+    ['ઈશાન', 'ishan'],
+  ])('%s → %s', (gujarati, latin) => {
+    expect(latinOfGujarati(gujarati)).toBe(latin);
+  });
+});
+
+describe('originText', () => {
+  it.each([
+    ['Sanskrit', 'સંસ્કૃત'],
+    ['Persian', 'ફારસી'],
+    ['Gujarati', 'ગુજરાતી'],
+    ['હિન્દી', 'હિન્દી'],
+  ])('%s is shown as %s', (origin, shown) => {
+    expect(originText(origin)).toBe(shown);
   });
 });
 

@@ -1,6 +1,8 @@
 // Rules of the baby-name screens that need no React: the similarity of two names, the parents' search
-// with its toasts and threshold, the score label and the two share texts of a name.
+// with its toasts and threshold, a Gujarati name read in Latin letters, the origin in Gujarati, the score
+// label and the two share texts of a name.
 import { NameModel } from '../../model/Name/NameModel';
+import { VIRAMA } from '../../Utils/gujarati';
 
 export const NAME_TITLE = 'છોકરા છોકરી ના નામ';
 export const BY_RASHI_LABEL = '  રાશિ પ્રમાણે નામો';
@@ -9,6 +11,16 @@ export const BY_PARENTS_TITLE = ' બાળક નું નામે માત�
 export const FATHER_HINT = 'પિતા નું નામ';
 export const MOTHER_HINT = 'માતા નું નામ';
 export const SEARCH_LABEL = 'શોધો ';
+/**
+ * Longest text a name or search field takes: 40 characters. The longest given name in the reference
+ * list is under 20; a pasted page of text would otherwise be scored against every name.
+ */
+export const NAME_INPUT_MAX_CHARS = 40;
+
+/** What a name or search field keeps of what was typed or pasted. */
+export function fieldText(typed: string): string {
+  return typed.slice(0, NAME_INPUT_MAX_CHARS);
+}
 export const BOY_TAB = 'છોકરો ';
 export const GIRL_TAB = 'છોકરી';
 export const MEANING_LABEL = 'નામ વિશે / અર્થ :';
@@ -80,6 +92,78 @@ export function parentKey(input: string): string {
   return input.trim().toLowerCase();
 }
 
+/** The origins the names table is written with, as a Gujarati screen says them. */
+const ORIGIN_IN_GUJARATI: Readonly<Record<string, string>> = {
+  Sanskrit: 'સંસ્કૃત',
+  Gujarati: 'ગુજરાતી',
+  Hindi: 'હિન્દી',
+  Persian: 'ફારસી',
+  Bengali: 'બંગાળી',
+  Punjabi: 'પંજાબી',
+  Sindhi: 'સિંધી',
+  Tamil: 'તમિલ',
+};
+
+/** The origin in Gujarati; one already written so, or one not known, is shown as stored. */
+export function originText(origin: string): string {
+  return ORIGIN_IN_GUJARATI[origin] ?? origin;
+}
+
+/** The name as shown: its Gujarati spelling, or the Latin one for a record that has none. */
+export function shownName(record: Pick<NameModel, 'name' | 'gujarati'>): string {
+  return record.gujarati !== 'null' && record.gujarati !== '' ? record.gujarati : record.name;
+}
+
+// Gujarati letters as the names table's Latin spellings write them: long and short vowels alike (સીતા is
+// Sita), ષ as sh, ઝ as z (Zalak).
+const LATIN_CONSONANT: Readonly<Record<string, string>> = {
+  ક: 'k', ખ: 'kh', ગ: 'g', ઘ: 'gh', ઙ: 'n', ચ: 'ch', છ: 'chh', જ: 'j', ઝ: 'z', ઞ: 'n',
+  ટ: 't', ઠ: 'th', ડ: 'd', ઢ: 'dh', ણ: 'n', ત: 't', થ: 'th', દ: 'd', ધ: 'dh', ન: 'n',
+  પ: 'p', ફ: 'f', બ: 'b', ભ: 'bh', મ: 'm', ય: 'y', ર: 'r', લ: 'l', વ: 'v', શ: 'sh',
+  ષ: 'sh', સ: 's', હ: 'h', ળ: 'l',
+};
+const LATIN_VOWEL: Readonly<Record<string, string>> = {
+  અ: 'a', આ: 'a', ઇ: 'i', ઈ: 'i', ઉ: 'u', ઊ: 'u', ઋ: 'ru', એ: 'e', ઐ: 'ai', ઓ: 'o', ઔ: 'au',
+  'ા': 'a', 'િ': 'i', 'ી': 'i', 'ુ': 'u', 'ૂ': 'u', 'ૃ': 'ru', 'ે': 'e', 'ૈ': 'ai', 'ો': 'o', 'ૌ': 'au',
+  'ં': 'n', 'ઁ': 'n',
+};
+const VOWEL_SIGNS = new Set(['ા', 'િ', 'ી', 'ુ', 'ૂ', 'ૃ', 'ે', 'ૈ', 'ો', 'ૌ']);
+
+/**
+ * A Gujarati word in lower-case Latin letters: each consonant carries its own "a" unless a vowel sign or
+ * a virama follows, and the last one's is not spoken (રામ is ram, રમણ raman, ભાવિન bhavin).
+ */
+export function latinOfGujarati(text: string): string {
+  // જ્ઞ is written gn in the names (Jignesh, Yagna).
+  const chars = [...text.replace(/જ્ઞ/g, 'ગ્ન')];
+  let out = '';
+  for (let i = 0; i < chars.length; i++) {
+    const c = chars[i]!;
+    const consonant = LATIN_CONSONANT[c];
+    if (consonant === undefined) {
+      if (c !== VIRAMA && c !== '઼') out += LATIN_VOWEL[c] ?? c;
+      continue;
+    }
+    out += consonant;
+    const next = chars[i + 1];
+    const wordEnds = next === undefined || next === ' ';
+    if (!wordEnds && next !== VIRAMA && !VOWEL_SIGNS.has(next)) out += 'a';
+  }
+  return out;
+}
+
+const GUJARATI_LETTER = /\p{Script=Gujarati}/u;
+
+/**
+ * A parent's name as the search compares it: trimmed and lower-cased, and one typed in Gujarati taken as
+ * the Latin spelling the names table gives it, or else as its letters read in Latin.
+ */
+export function parentLatinKey(input: string, latinBySpelling: ReadonlyMap<string, string> = new Map()): string {
+  const trimmed = input.trim();
+  if (!GUJARATI_LETTER.test(trimmed)) return trimmed.toLowerCase();
+  return (latinBySpelling.get(trimmed) ?? latinOfGujarati(trimmed)).toLowerCase();
+}
+
 const isBlankInput = (input: string) => input === '' || input === ' ';
 
 /** The toast that stops a search, checked in this order, or null when the search may run. */
@@ -122,17 +206,23 @@ export function parentsScore(father: string, mother: string, name: string): numb
 
 /**
  * The names of `list` that resemble the parents' names, best first, each a copy carrying its score.
- * A parent's own name is never suggested. The inputs are taken as typed; the list is not changed.
+ * A parent's own name is never suggested. The inputs are taken as typed, in either script; letter case
+ * does not count, so "Ram" and "ram" find the same names. The list is not changed.
  */
-export function searchByParents(list: readonly NameModel[], fatherInput: string, motherInput: string): NameModel[] {
-  const father = parentKey(fatherInput);
-  const mother = parentKey(motherInput);
+export function searchByParents(
+  list: readonly NameModel[],
+  fatherInput: string,
+  motherInput: string,
+  latinBySpelling: ReadonlyMap<string, string> = new Map(),
+): NameModel[] {
+  const father = parentLatinKey(fatherInput, latinBySpelling);
+  const mother = parentLatinKey(motherInput, latinBySpelling);
   const parents = prepareParents(father, mother);
   const passing: NameModel[] = [];
   for (const record of list) {
-    const score = preparedScore(parents, prepareText(record.name));
-    if (!(score > SCORE_THRESHOLD)) continue;
     const key = parentKey(record.name);
+    const score = preparedScore(parents, prepareText(key));
+    if (!(score > SCORE_THRESHOLD)) continue;
     if (key === father || key === mother) continue;
     const found = new NameModel(record.toJson());
     found.score = score;

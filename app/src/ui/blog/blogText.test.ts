@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { blogPageText, blogShareText, framedPostPage, LINKED_PICTURE_NAME, outboundLinks, postContentPolicy, readableContent } from './blogText';
+import { blogPageText, blogShareText, framedPostPage, LINKED_PICTURE_NAME, outboundLinks, postContentPolicy, readableContent, wordsOnly } from './blogText';
+import { nestedDivPost, unclosedBoldPost } from '../../../../publisher/fixtures/hostilePosts';
 
 // Written out by hand from the page's template: lines 8 to 10 start with four blanks, 13 and 14 with two.
 const TEMPLATE =
@@ -127,6 +128,26 @@ describe('readableContent', () => {
     },
   ])('$why', ({ content, out }) => {
     expect(readableContent(content)).toBe(out);
+  });
+});
+
+describe('a post too large to read as a tree', () => {
+  it.each([
+    { why: '15,000 nested <div>s', content: nestedDivPost(15_000), words: 'વધુ ઊંડું' },
+    { why: '4,000 unclosed <b>s', content: unclosedBoldPost(4000), words: 'ok ok' },
+  ])('$why is shown as its words, with no tag left that could run or link', ({ content, words }) => {
+    const page = readableContent(content);
+    expect(page.replace(/\s+/g, ' ')).toContain(words);
+    expect(page).not.toContain('<');
+  });
+
+  it('keeps an unmatched "<" from opening a tag', () => {
+    expect(wordsOnly('<b>a</b> 3 < 4 <script')).toBe(' a  3 &lt; 4 &lt;script');
+  });
+
+  it('walks a nesting as deep as the bounds allow without the page stack', () => {
+    const deep = '<div>'.repeat(500) + '<a href="javascript:x()"><img src="p.png"></a>' + '</div>'.repeat(500);
+    expect(readableContent(deep)).toContain(`<a target="_blank" rel="noopener noreferrer"><img src="p.png" alt="${LINKED_PICTURE_NAME}"></a>`);
   });
 });
 

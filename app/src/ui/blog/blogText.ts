@@ -1,5 +1,6 @@
 // Texts of the blog screens: the share text of a post and the page a post is shown in.
-import { parseFragment, serialize, type DefaultTreeAdapterMap } from 'parse5';
+import { serialize } from 'parse5';
+import { eachPostElement, eachPostNode, isPostElement, postFragment, type PostElement, type PostNode } from '../../model/Blog/postHtml';
 import { checkedWebUrl } from '../../platform/urlOpener';
 
 export { BLOGS_TITLE } from './blogTitle';
@@ -82,14 +83,12 @@ export function framedPostPage(content: string, fonts: readonly FrameFont[] = []
   return page.slice(0, at) + policyLines(fonts) + page.slice(at);
 }
 
-type Node = DefaultTreeAdapterMap['node'];
-type Element = DefaultTreeAdapterMap['element'];
+type Node = PostNode;
+type Element = PostElement;
 
 const LINK_TAGS: ReadonlySet<string> = new Set(['a', 'area']);
 
-function isElement(node: Node): node is Element {
-  return 'tagName' in node;
-}
+const isElement = isPostElement;
 
 function webAddress(href: string): string | null {
   try {
@@ -105,9 +104,18 @@ function webAddress(href: string): string | null {
  * handed to the app: where it goes is settled here, when the page is made.
  */
 export function outboundLinks(content: string): string {
-  const fragment = parseFragment(content);
-  eachElement(fragment, sendLinkOutside);
+  const fragment = postFragment(content);
+  if (fragment === null) return wordsOnly(content);
+  eachPostElement(fragment, sendLinkOutside);
   return serialize(fragment);
+}
+
+/**
+ * A post too large to read as a tree, shown as its words: every tag goes, and a "<" left over cannot
+ * open one. Entities are kept, the frame shows them as the post meant.
+ */
+export function wordsOnly(content: string): string {
+  return content.replace(/<[^>]*>/g, ' ').replace(/</g, '&lt;');
 }
 
 /** What a screen reader calls a linked picture that came without a text of its own. */
@@ -119,8 +127,9 @@ export const LINKED_PICTURE_NAME = 'ચિત્ર';
  * alone in a link names the link; any other is left silent (alt=""), the post's words carry it.
  */
 export function readableContent(content: string): string {
-  const fragment = parseFragment(content);
-  eachElement(fragment, (el) => {
+  const fragment = postFragment(content);
+  if (fragment === null) return wordsOnly(content);
+  eachPostElement(fragment, (el) => {
     sendLinkOutside(el);
     if (LINK_TAGS.has(el.tagName) && textOf(el).trim() === '') {
       const picture = firstPictureWithoutText(el);
@@ -141,27 +150,20 @@ function sendLinkOutside(node: Element): void {
   node.attrs.push({ name: 'target', value: '_blank' }, { name: 'rel', value: 'noopener noreferrer' });
 }
 
-/** Every element under `node`, parents before their children, template contents included. */
-function eachElement(node: Node, act: (el: Element) => void): void {
-  if (isElement(node)) act(node);
-  if ('childNodes' in node) for (const child of node.childNodes) eachElement(child, act);
-  // A template's content hangs off it, not among its children.
-  if (isElement(node) && node.tagName === 'template' && 'content' in node) eachElement((node as unknown as { content: Node }).content, act);
-}
-
 /** The text a link shows: its words and the alt texts of its pictures. */
-function textOf(node: Node): string {
-  if (node.nodeName === '#text') return (node as { value?: string }).value ?? '';
-  if (isElement(node) && node.tagName === 'img') return node.attrs.find((a) => a.name === 'alt')?.value ?? '';
-  return 'childNodes' in node ? node.childNodes.map(textOf).join('') : '';
+function textOf(root: Node): string {
+  let text = '';
+  eachPostNode(root, (node) => {
+    if (node.nodeName === '#text') text += (node as { value?: string }).value ?? '';
+    else if (isElement(node) && node.tagName === 'img') text += node.attrs.find((a) => a.name === 'alt')?.value ?? '';
+  });
+  return text;
 }
 
-function firstPictureWithoutText(node: Node): Element | null {
-  if (isElement(node) && node.tagName === 'img' && !node.attrs.some((a) => a.name === 'alt' && a.value.trim() !== '')) return node;
-  if (!('childNodes' in node)) return null;
-  for (const child of node.childNodes) {
-    const found = firstPictureWithoutText(child);
-    if (found) return found;
-  }
-  return null;
+function firstPictureWithoutText(root: Node): Element | null {
+  let found: Element | null = null;
+  eachPostElement(root, (el) => {
+    if (found === null && el.tagName === 'img' && !el.attrs.some((a) => a.name === 'alt' && a.value.trim() !== '')) found = el;
+  });
+  return found;
 }

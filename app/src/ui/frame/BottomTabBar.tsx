@@ -1,7 +1,7 @@
 // The bottom navigation bar: the tab list of the screen table, the screen's own tab highlighted and
 // scrolled into view. When the row is wider than the screen it scrolls sideways, and a fade at the
 // edge that has more tabs says so.
-import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { menuIcon, menuLabel, openScreen, TAB_BAR, tabTarget, SCREENS, menuScreen } from '../screens';
 
 export function ItemBottomTab(props: { icon: string; label: string; selected: boolean; onTap?: () => void }): ReactElement {
@@ -23,17 +23,22 @@ export function BottomTabBar({ selectedIndex }: { selectedIndex: number }): Reac
   const row = useRef<HTMLDivElement>(null);
   const [ends, setEnds] = useState({ start: false, end: false });
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = row.current;
     if (!el) return;
-    const selected = el.querySelector<HTMLElement>('[data-selected="true"]');
-    if (selected) {
-      // Centre the screen's own tab in the row, without scrolling the page around it.
-      const left = selected.offsetLeft - (el.clientWidth - selected.offsetWidth) / 2;
-      el.scrollLeft = Math.max(0, left);
-    }
-    const update = () => setEnds(hiddenEnds(el));
-    update();
+    // Measured only in the resize observer's callback, which runs after the browser's own layout: read
+    // while React commits, the row's sizes force a layout of the whole page first, however long the
+    // screen's content is.
+    let centred = false;
+    const update = () => {
+      if (!centred) {
+        centred = true;
+        const selected = el.querySelector<HTMLElement>('[data-selected="true"]');
+        // Centre the screen's own tab in the row, without scrolling the page around it.
+        if (selected) el.scrollLeft = Math.max(0, selected.offsetLeft - (el.clientWidth - selected.offsetWidth) / 2);
+      }
+      setEnds(hiddenEnds(el));
+    };
     el.addEventListener('scroll', update, { passive: true });
     const observer = new ResizeObserver(update);
     observer.observe(el);

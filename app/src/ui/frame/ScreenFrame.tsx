@@ -5,12 +5,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
 import { Lottie } from '../../Utils/Lottie';
-import { popPage } from '../../Utils/Nav';
 import { BannerStrip } from './BannerStrip';
 import { BottomTabBar } from './BottomTabBar';
 import { FrameBand } from './FrameBand';
 import './frame.css';
-import { BACK_LABEL } from '../../Utils/controlLabels';
+import { BackButton } from './BackButton';
 
 export const LOADING_ANIMATION = 'assets/json/loading.json';
 
@@ -55,16 +54,6 @@ export interface ScreenFrameProps {
   onBannerHeight?: (heightPx: number) => void;
   /** The page's one line saying which zone its times are on, when that is not the phone's. */
   zoneNote?: string | null;
-}
-
-function BackButton(): ReactElement {
-  return (
-    <button type="button" aria-label={BACK_LABEL} data-testid="back" className="header-button" onClick={() => void popPage()}>
-      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-        <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
-      </svg>
-    </button>
-  );
 }
 
 export function ScreenFrame(props: ScreenFrameProps): ReactElement {

@@ -4,7 +4,7 @@ import { useScreenState } from '../../Utils/ScreenState';
 import { Tappable } from '../../Utils/Tappable';
 import { ScreenFrame } from '../frame/ScreenFrame';
 import { ReadingDetailState, ReadingListState } from './readingState';
-import { HEALTH_NOTE, VIDEO_LABEL, type ReadingKind } from './readingText';
+import { HEALTH_NOTE, videoLabel, type ReadingKind } from './readingText';
 import './reading.css';
 import { SHARE_LABEL } from '../../Utils/controlLabels';
 
@@ -67,13 +67,22 @@ export function ReadingDetail<R>({ kind, record }: { kind: ReadingKind<R>; recor
         {kind.videoLink !== undefined &&
           (link ? (
             <button type="button" className="reading-video" data-testid="reading-video" onClick={() => state.openVideo()}>
-              <span>{VIDEO_LABEL}</span>
+              <span data-testid="reading-video-label">{videoLabel(link)}</span>
               <img src="assets/images/ic_play.png" alt="" />
             </button>
           ) : (
             <div className="reading-video-gap" />
           ))}
         <div className="reading-text-card">
+          {/* The header keeps its one line; a title too long for it is read whole here. */}
+          <h2 className="reading-full-title" data-testid="reading-full-title">
+            {kind.detailTitle(record)}
+          </h2>
+          {kind.bodyLabel !== undefined && (
+            <p className="reading-body-label" data-testid="reading-body-label">
+              {kind.bodyLabel}
+            </p>
+          )}
           {kind.healthNote && (
             <p className="reading-health-note" data-testid="reading-health-note">
               {HEALTH_NOTE}

@@ -10,7 +10,7 @@ import { GARBA_KIND } from '../Garba/garbaText';
 import { KATHA_KIND } from '../Katha/kathaText';
 import { UPCHAR_KIND } from '../Upchar/upcharText';
 import { ReadingDetailState } from './readingState';
-import type { ReadingKind } from './readingText';
+import { SEARCH_VIDEO_LABEL, VIDEO_LABEL, videoLabel, type ReadingKind } from './readingText';
 
 describe('katha cards', () => {
   it.each([
@@ -85,5 +85,20 @@ describe('garba video box', () => {
     new ReadingDetailState(GARBA_KIND, record).openVideo();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(opened).toEqual(opens);
+  });
+});
+
+describe('video box label', () => {
+  it.each([
+    // The stored links run a search, so the box says so rather than promising a video.
+    ['https://www.youtube.com/results?search_query=%E0%AA%97%E0%AA%B0%E0%AA%AC%E0%AB%8B', SEARCH_VIDEO_LABEL],
+    ['https://m.youtube.com/results?search_query=garba', SEARCH_VIDEO_LABEL],
+    ['https://www.youtube.com/watch?v=abc', VIDEO_LABEL],
+    ['https://youtu.be/abc', VIDEO_LABEL],
+    // A host that only ends like YouTube's is not YouTube.
+    ['https://notyoutube.com/results?search_query=garba', VIDEO_LABEL],
+    ['not an address', VIDEO_LABEL],
+  ])('%s → %s', (link, label) => {
+    expect(videoLabel(link)).toBe(label);
   });
 });

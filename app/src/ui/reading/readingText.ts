@@ -16,6 +16,8 @@ export interface ReadingKind<R> {
   detailBody(record: R): string;
   /** The address the detail's video box hands on, or null for no box. */
   videoLink?(record: R): string | null;
+  /** What the detail's text is, said above it where the list title might suggest otherwise. */
+  bodyLabel?: string;
   /** Remedies and herbs say above their text that it is general information. */
   healthNote: boolean;
 }
@@ -23,6 +25,20 @@ export interface ReadingKind<R> {
 /** Users read remedies and herbs as advice; this stands above each one. */
 export const HEALTH_NOTE = 'આ સામાન્ય જાણકારી છે, ડૉક્ટરની સલાહ નથી.';
 export const VIDEO_LABEL = 'વિડિઓ જુઓ ';
+/** A link that runs a search, not one video, says so. */
+export const SEARCH_VIDEO_LABEL = 'YouTube પર શોધો';
+
+/** The video box's label: a YouTube search address is a search; any other address is taken as the video. */
+export function videoLabel(link: string): string {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return VIDEO_LABEL;
+  }
+  const youtube = url.hostname === 'youtube.com' || url.hostname.endsWith('.youtube.com');
+  return youtube && url.pathname === '/results' ? SEARCH_VIDEO_LABEL : VIDEO_LABEL;
+}
 
 /** A numbered card: n, ". ", then the title, n counting from 1. */
 export function numberedCardText(index: number, title: string): string {

@@ -7,6 +7,7 @@ import { NameDialog, NameTabs } from '../NamePieces';
 import '../names.css';
 import { RashiDetailState } from './rashiState';
 import { RASHI_SEARCH_HINT } from './rashiText';
+import { NAME_INPUT_MAX_CHARS } from '../nameText';
 
 export function RashiDetail({ rashi }: { rashi: RashiModel }): ReactElement {
   const state = useScreenState(() => new RashiDetailState(rashi));
@@ -23,6 +24,7 @@ export function RashiDetail({ rashi }: { rashi: RashiModel }): ReactElement {
             data-testid="rashi-search"
             placeholder={RASHI_SEARCH_HINT}
             value={state.fieldText}
+            maxLength={NAME_INPUT_MAX_CHARS}
             onChange={(e) => {
               state.onSearchChanged(e.target.value);
               state.setState();

@@ -7,8 +7,8 @@ import { keyboard } from '../../../platform/keyboard';
 import { share } from '../../../platform/share';
 import { toast } from '../../../platform/toast';
 import { ScreenState } from '../../../Utils/ScreenState';
-import { rashiNameShareText } from '../nameText';
-import { INITIAL_SEARCH_TEXT, NOT_THIS_RASHI_TOAST, RASHI_SEARCH_DELAY_MS, letterGroups, listPrefixes, searchBelongsToRashi } from './rashiText';
+import { fieldText, rashiNameShareText } from '../nameText';
+import { INITIAL_SEARCH_TEXT, NOT_THIS_RASHI_TOAST, RASHI_SEARCH_DELAY_MS, letterGroups, rashiInitials, searchBelongsToRashi } from './rashiText';
 
 type Gender = 'Boy' | 'Girl';
 
@@ -31,12 +31,14 @@ export class RashiListState extends ScreenState {
   }
 }
 
-export type RashiNameSource = Pick<DBProvider2, 'getAllName' | 'getAllNameWithSearch'>;
+export type RashiNameSource = Pick<DBProvider2, 'getNamesByInitials' | 'getAllNameWithSearch'>;
 
 export class RashiDetailState extends ScreenState {
   boys: NameModel[] = [];
   girls: NameModel[] = [];
   readonly groups: string[];
+  /** The Gujarati letters the rashi's names begin with. */
+  readonly initials: string[];
   searchText = INITIAL_SEARCH_TEXT;
   /** The field as typed; the search reads it when its timer fires. */
   fieldText = '';
@@ -55,6 +57,7 @@ export class RashiDetailState extends ScreenState {
   ) {
     super();
     this.groups = letterGroups(rashi.letter);
+    this.initials = rashiInitials(rashi.gujarati_letter);
   }
 
   initState(): void {
@@ -71,10 +74,10 @@ export class RashiDetailState extends ScreenState {
     void this.replace('Girl', () => this.byLetters('Girl'));
   }
 
+  // The lists follow the Gujarati first letter: Latin prefixes cannot tell ડ from દ or ન from ણ.
   private async byLetters(gender: Gender): Promise<NameModel[]> {
-    const prefixes = listPrefixes(this.groups);
-    if (prefixes === null) return [];
-    return this.source.getAllName(gender, ...prefixes);
+    if (this.initials.length === 0) return [];
+    return this.source.getNamesByInitials(gender, this.initials);
   }
 
   /** Empties the gender's list, then fills it with what `read` gives. */
@@ -95,7 +98,8 @@ export class RashiDetailState extends ScreenState {
   }
 
   /** Each change of the field: the search runs once typing has paused. */
-  onSearchChanged(text: string): void {
+  onSearchChanged(typed: string): void {
+    const text = fieldText(typed);
     this.fieldText = text;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
@@ -111,7 +115,7 @@ export class RashiDetailState extends ScreenState {
       this.loadByLetters();
       return true;
     }
-    const allowed = searchBelongsToRashi(this.fieldText, this.groups);
+    const allowed = searchBelongsToRashi(this.fieldText, this.groups, this.initials);
     this.releaseFocus();
     void keyboard().hide();
     if (!allowed) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { letterGroups, listPrefixes, searchBelongsToRashi } from './rashiText';
+import { letterGroups, rashiInitials, searchBelongsToRashi } from './rashiText';
 
 describe('searchBelongsToRashi', () => {
   const mesh = letterGroups('A,L,E,I');
@@ -23,14 +23,24 @@ describe('searchBelongsToRashi', () => {
   });
 });
 
-describe('listPrefixes', () => {
+describe('search in Gujarati', () => {
+  const dhanu = { groups: letterGroups('BH,DH,F,PH'), initials: rashiInitials('ભ,ધ,ફ,ઢ') };
+
   it.each([
-    { letter: 'D,CH,Z,JH,TH', prefixes: ['D', 'CH', 'Z', 'JH'] },
-    { letter: 'A,L,E,I', prefixes: ['A', 'L', 'E', 'I'] },
-    { letter: 'B,V', prefixes: ['B', 'V', 'B', 'B'] },
-    { letter: 'G,,S', prefixes: ['G', 'S', 'G', 'G'] },
-    { letter: '', prefixes: null },
-  ])('"$letter" → $prefixes', ({ letter, prefixes }) => {
-    expect(listPrefixes(letterGroups(letter))).toEqual(prefixes);
+    // The first letter decides, as it does for the lists; its vowel signs do not count.
+    { text: 'ભાવિન', passes: true },
+    { text: ' ભ ', passes: true },
+    { text: 'ધ્રુવ', passes: true },
+    // ન is in ભાવિન but is not its first letter.
+    { text: 'નભ', passes: false },
+    { text: 'bhavin', passes: true },
+    { text: 'ravi', passes: false },
+  ])('"$text" in ધનુ → $passes', ({ text, passes }) => {
+    expect(searchBelongsToRashi(text, dhanu.groups, dhanu.initials)).toBe(passes);
+  });
+
+  it('reads the Gujarati letters without blanks or empty entries', () => {
+    expect(rashiInitials('અ,આ, લ ,,ઇ')).toEqual(['અ', 'આ', 'લ', 'ઇ']);
+    expect(rashiInitials('')).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
-// Rules of the rashi screens: the letter groups of a rashi, the four prefixes its name lists use, and
-// whether a search text belongs to the rashi.
+// Rules of the rashi screens: the letter groups and Gujarati letters of a rashi, and whether a search
+// text belongs to the rashi.
 
 export const RASHI_LIST_TITLE = '  રાશિ પ્રમાણે નામો';
 export const RASHI_SEARCH_HINT = 'રાશિ પ્રમાણે નામો';
@@ -14,20 +14,23 @@ export function letterGroups(letter: string): string[] {
   return letter.split(',');
 }
 
-/**
- * The four prefixes of the name lists: the first four groups. A rashi written with fewer repeats its
- * first group (the prefixes are alternatives, so a repeat adds nothing); empty groups are left out,
- * since an empty prefix would list every name. null when no group is left.
- */
-export function listPrefixes(groups: readonly string[]): [string, string, string, string] | null {
-  const present = groups.slice(0, 4).filter((group) => group !== '');
-  if (present.length === 0) return null;
-  const [a, b = a!, c = a!, d = a!] = present;
-  return [a!, b, c, d];
+/** The Gujarati letters a rashi's names begin with; blanks and empty entries count for nothing. */
+export function rashiInitials(gujaratiLetter: string): string[] {
+  return gujaratiLetter
+    .split(',')
+    .map((letter) => letter.trim())
+    .filter((letter) => letter !== '');
 }
 
-/** Whether the typed text, trimmed and upper-cased, contains one of the groups anywhere. */
-export function searchBelongsToRashi(text: string, groups: readonly string[]): boolean {
-  const typed = text.trim().toUpperCase();
-  return groups.some((group) => typed.includes(group));
+const GUJARATI = /\p{Script=Gujarati}/u;
+
+/**
+ * Whether the typed text belongs to the rashi. Latin text: trimmed and upper-cased, it contains one of the
+ * groups anywhere. Gujarati text: its first letter is one of the rashi's letters, the rule its lists follow.
+ */
+export function searchBelongsToRashi(text: string, groups: readonly string[], initials: readonly string[] = []): boolean {
+  const typed = text.trim();
+  if (GUJARATI.test(typed.charAt(0))) return initials.includes(typed.charAt(0));
+  const upper = typed.toUpperCase();
+  return groups.some((group) => upper.includes(group));
 }

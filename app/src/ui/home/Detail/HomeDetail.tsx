@@ -4,7 +4,9 @@ import type { ReactElement } from 'react';
 import type { MainModel } from '../../../model/MainModel/MainModel';
 import { useScreenState } from '../../../Utils/ScreenState';
 import { ScreenFrame } from '../../frame/ScreenFrame';
-import { SCREENS } from '../../screens';
+import { openScreen, SCREENS } from '../../screens';
+import { ekadashiKathaLink } from '../../Katha/kathaText';
+import { Tappable } from '../../../Utils/Tappable';
 import { _HomeDetailsState } from './detailState';
 import { detailTithiLabel, detailTitle, markText, PERIODS_HEADING, placeLabel } from './detailText';
 import { MOONRISE_TEXT, MOONSET_TEXT } from '../../../Utils/panchangText';
@@ -189,6 +191,13 @@ export function HomeDetails({ record }: { record: MainModel }): ReactElement {
     >
       <div className="detail-column">
         <PanchangCard state={state} />
+        {state.ekadashiKatha !== null && (
+          <Tappable className="detail-card detail-katha-link" testId="detail-ekadashi-katha" onTap={() => void openScreen('kathaDetail', { record: state.ekadashiKatha! })}>
+            <img src="assets/images/ic_book.png" alt="" width={28} height={28} />
+            <span>{ekadashiKathaLink(state.record.ekadashi_name)}</span>
+            <img src="assets/images/ic_arrow.png" alt="" width={18} height={18} />
+          </Tappable>
+        )}
         <SunCard state={state} />
         <EclipseCards state={state} />
         <PeriodsCard state={state} />

@@ -1,7 +1,9 @@
 // What the day detail screen holds and how it fills it: the record's date split, its holidays, the
 // end texts, the place and the sun times there, and the share text. No drawing here.
+import { DBProvider2 } from '../../../Database/DBHelper2';
 import { placeDays } from '../../../Database/placeDays';
 import { HolidayModel } from '../../../model/Holiday/HolidayModel';
+import type { KathaModel } from '../../../model/katha/KathaModel';
 import { MainModel } from '../../../model/MainModel/MainModel';
 import { share } from '../../../platform/share';
 import { DAY_KEY, parseDate } from '../../../Utils/dates';
@@ -12,6 +14,7 @@ import { placeSky } from '../../../Database/placeSky';
 import { formatDate as formatCivilDate, localDateOf } from '../../../almanac/localTime';
 import { dayPeriodsFor, periodRows, type PeriodRow } from '../../../Utils/dayPeriods';
 import { detailShareText, eclipseView, endTexts, holidayNames, NO_HOLIDAY_TEXT, splitDate, type EclipseView } from './detailText';
+import { kathaOfEkadashi } from '../../Katha/kathaText';
 import { readZoneNote } from '../../frame/zoneNote';
 
 /** Room under the last card so it scrolls clear of the bottom bar; more once a banner sits under the bar. */
@@ -51,8 +54,13 @@ export class _HomeDetailsState extends ScreenState {
   /** Eclipses seen from the place whose greatest moment falls on the shown date. */
   eclipses: EclipseView[] = [];
   bannerLoaded = false;
+  /** The katha of the day's ekadashi, once found; null on other days. */
+  ekadashiKatha: KathaModel | null = null;
 
-  constructor(private readonly opened: MainModel) {
+  constructor(
+    private readonly opened: MainModel,
+    private readonly kathas: Pick<DBProvider2, 'getAllKatha'> = DBProvider2.db,
+  ) {
     super();
   }
 
@@ -72,6 +80,7 @@ export class _HomeDetailsState extends ScreenState {
     // The banner strip requests its banner when it mounts and releases it when the screen closes.
     void this.getCity();
     void this.getSky();
+    void this.findEkadashiKatha();
   }
 
   /** The periods, moonrise, moonset and eclipses of the shown date at the selected place, on its clock. */
@@ -97,6 +106,21 @@ export class _HomeDetailsState extends ScreenState {
     }
   }
 
+  /** On an ekadashi, the katha the day is named for, so the screen can open it in one tap. */
+  async findEkadashiKatha(): Promise<void> {
+    const { ekadashi_name: name, mahino } = this.record;
+    if (name === '') {
+      this.setState(() => (this.ekadashiKatha = null));
+      return;
+    }
+    try {
+      const found = kathaOfEkadashi(await this.kathas.getAllKatha(), name, mahino);
+      this.setState(() => (this.ekadashiKatha = found));
+    } catch (e) {
+      console.log('ekadashi katha::' + message(e));
+    }
+  }
+
   /** The shown day read again from where the screens read days; its end times follow. */
   async reloadRecord(): Promise<void> {
     try {
@@ -105,6 +129,7 @@ export class _HomeDetailsState extends ScreenState {
       this.setState(() => (this.record = fresh));
       this.EndTime();
       await this.getPlace();
+      await this.findEkadashiKatha();
     } catch (e) {
       console.log('day detail reload::' + message(e));
     }
