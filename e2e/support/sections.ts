@@ -6,7 +6,6 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { FIXTURE_NOW, newProfile, openPage, waitForPages, waitForSync, type AppPage, type OpenOptions, type Stack } from './app';
 import { observed } from './browser';
-import { settled } from './settle';
 
 export const ARTIFACTS = resolve(import.meta.dirname, '../../test-artifacts');
 
@@ -47,7 +46,7 @@ export async function back(page: Page, depth: number): Promise<void> {
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await mkdir(ARTIFACTS, { recursive: true });
-  await settled(page);
+  await page.waitForTimeout(250);
   await page.screenshot({ path: resolve(ARTIFACTS, name) });
 }
 
