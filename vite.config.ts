@@ -10,6 +10,8 @@ import { contentSecurityPolicy, SAFETY_HEADERS } from './scripts/csp.ts';
 const appDir = resolve(import.meta.dirname, 'app');
 const assetsDir = join(appDir, 'assets');
 const distDir = resolve(import.meta.dirname, 'dist');
+// Where this build writes: `npm start` builds into a folder of its own, not dist/.
+let outputDir = distDir;
 
 const types: Record<string, string> = {
   '.db': 'application/vnd.sqlite3',
@@ -59,7 +61,7 @@ function headersFileText(servers: readonly string[]): string {
 
 /** The headers a build was made with, read back from its headers file; null when there is none. */
 function builtHeaders(): Record<string, string> | null {
-  const file = join(distDir, HEADERS_FILE);
+  const file = join(outputDir, HEADERS_FILE);
   if (!existsSync(file)) return null;
   const headers: Record<string, string> = {};
   for (const line of readFileSync(file, 'utf8').split('\n')) {
@@ -79,6 +81,7 @@ function securityPolicy(): Plugin {
     name: 'velmora-security-policy',
     configResolved(resolved) {
       servers = configuredServers(resolved.mode);
+      outputDir = resolve(resolved.root, resolved.build.outDir);
     },
     transformIndexHtml: {
       order: 'post',
@@ -148,7 +151,7 @@ function appAssets(): Plugin {
 async function withIntegrity(entries: { url: string; revision: string | null; size: number; integrity?: string }[]) {
   const manifest = entries.map((entry) => ({
     ...entry,
-    integrity: 'sha384-' + createHash('sha384').update(readFileSync(join(distDir, entry.url))).digest('base64'),
+    integrity: 'sha384-' + createHash('sha384').update(readFileSync(join(outputDir, entry.url))).digest('base64'),
   }));
   return { manifest, warnings: [] };
 }

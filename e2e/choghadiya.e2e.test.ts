@@ -77,8 +77,8 @@ function rowTable(card: Locator): Promise<string[][]> {
 function expectedRows(names: string[], bounds: Date[], current: number | null, currentFill: string): string[][] {
   return names.map((name, i) => [
     i === current ? name + ' - હાલનું ' : name,
-    istClock.format(bounds[i]!),
-    istClock.format(bounds[i + 1]!),
+    istClock.format(bounds[i]),
+    istClock.format(bounds[i + 1]),
     i === current ? 'true' : 'false',
     INAUSPICIOUS.includes(name) ? DARK_GREY : RED,
     i === current ? currentFill : TRANSPARENT,
@@ -113,8 +113,8 @@ describe('Choghadiya on 15-01-2026 at Ahmedabad', () => {
     }
     const bounds = boundaries(2026, 1, 15);
     // 09:00 lies in the second day period.
-    expect(bounds[1]!.getTime()).toBeLessThan(new Date('2026-01-15T09:00:00+05:30').getTime());
-    expect(bounds[2]!.getTime()).toBeGreaterThan(new Date('2026-01-15T09:00:00+05:30').getTime());
+    expect(bounds[1].getTime()).toBeLessThan(new Date('2026-01-15T09:00:00+05:30').getTime());
+    expect(bounds[2].getTime()).toBeGreaterThan(new Date('2026-01-15T09:00:00+05:30').getTime());
     expect(await rowTable(day)).toEqual(expectedRows(THURSDAY_DAY, bounds.slice(0, 9), 1, YELLOW));
     expect(await rowTable(night)).toEqual(expectedRows(THURSDAY_NIGHT, bounds.slice(8), null, BLUE_GREY));
     // The tab of this screen is marked in the bottom bar.
@@ -145,13 +145,13 @@ describe('Choghadiya on 15-01-2026 at Ahmedabad', () => {
     const bounds = boundaries(2026, 1, 15);
     const now = await page.evaluate(() => Date.now());
     // A second before the end of the second period nothing has moved; two seconds later the third runs.
-    await page.clock.fastForward(bounds[2]!.getTime() - 1000 - now);
+    await page.clock.fastForward(bounds[2].getTime() - 1000 - now);
     expect(await currentNames(shown)).toEqual(['રોગ - હાલનું ']);
     await page.clock.fastForward(2000);
     await expect.poll(() => currentNames(shown)).toEqual(['ઉદ્વેગ - હાલનું ']);
 
     // Back from the background in the evening, with the timers held back meanwhile: the night row runs.
-    await page.clock.setSystemTime(new Date(bounds[9]!.getTime() + 60_000));
+    await page.clock.setSystemTime(new Date(bounds[9].getTime() + 60_000));
     await foreground(page);
     await expect.poll(() => currentNames(shown)).toEqual(['ચલ - હાલનું ']);
     expect(await rowTable(shown.getByTestId('cho-night-card'))).toEqual(expectedRows(THURSDAY_NIGHT, bounds.slice(8), 1, BLUE_GREY));
@@ -175,8 +175,8 @@ describe('Choghadiya on 15-01-2026 at Ahmedabad', () => {
     expect(day[0]).toEqual(['#', '1', '2', '3', '4', '5', '6', '7', '8']);
     expect(day[1]).toEqual(['સોમ', 'અમૃત', 'કાળ', 'શુભ', 'રોગ', 'ઉદ્વેગ', 'ચલ', 'લાભ', 'અમૃત']);
     expect(night[7]).toEqual(['રવિ', 'શુભ', 'અમૃત', 'ચલ', 'રોગ', 'કાળ', 'લાભ', 'ઉદ્વેગ', 'શુભ']);
-    expect(day[4]!.slice(1)).toEqual(THURSDAY_DAY);
-    expect(night[4]!.slice(1)).toEqual(THURSDAY_NIGHT);
+    expect(day[4].slice(1)).toEqual(THURSDAY_DAY);
+    expect(night[4].slice(1)).toEqual(THURSDAY_NIGHT);
     const headFill = (card: string) =>
       details.getByTestId(card).getByTestId('cho-table-head').evaluateAll((els) => [...new Set(els.map((el) => getComputedStyle(el).backgroundColor))]);
     expect(await headFill('cho-details-day')).toEqual(['rgb(255, 193, 7)']);

@@ -116,7 +116,7 @@ describe('every screen on the place’s clock, whatever the phone’s zone', () 
     { phoneZone: 'Australia/Sydney', now: '2026-01-15T23:00:00+05:30', note: 'બધા સમય Ahmedabad ના સ્થાનિક સમય મુજબ (GMT+5:30)' },
   ])('a phone in $phoneZone at $now shows Ahmedabad exactly as a phone on India time', async ({ phoneZone, now, note }) => {
     const india = await everyScreen('Asia/Kolkata', new Date(now), null);
-    const abroad = await everyScreen(phoneZone, new Date(now), phoneZone.split('/')[1]!.toLowerCase());
+    const abroad = await everyScreen(phoneZone, new Date(now), phoneZone.split('/')[1].toLowerCase());
     const { zoneNotes: indiaNotes, ...indiaTexts } = india;
     const { zoneNotes: abroadNotes, ...abroadTexts } = abroad;
     expect(abroadTexts).toEqual(indiaTexts);

@@ -31,11 +31,11 @@ const ymd = (date: string) => date.split('-').reverse().join('-');
 /** The fixture's holidays of one flag from `today` ("yyyy-MM-dd") on, in calendar order, as [date, weekday, name]. */
 function expected(flag: 'public_holiday' | 'bank_holiday', today: string): string[][] {
   return feed
-    .filter((h) => h[flag] === 'yes' && ymd(h.date!) >= today)
-    .sort((a, b) => ymd(a.date!).localeCompare(ymd(b.date!)))
+    .filter((h) => h[flag] === 'yes' && ymd(h.date) >= today)
+    .sort((a, b) => ymd(a.date).localeCompare(ymd(b.date)))
     .map((h) => {
-      const [d, m, y] = h.date!.split('-').map(Number);
-      return [h.date!, WEEKDAYS[new Date(Date.UTC(y!, m! - 1, d!)).getUTCDay()]!, h.holiday!];
+      const [d, m, y] = h.date.split('-').map(Number);
+      return [h.date, WEEKDAYS[new Date(Date.UTC(y, m - 1, d)).getUTCDay()], h.holiday];
     });
 }
 
@@ -117,7 +117,7 @@ describe('on 15 January, the day after', () => {
     await openFromDrawer(page, row, 2);
     const want = expected(flag, '2026-01-15');
     await expect.poll(() => shown(page, testId)).toEqual(want);
-    expect(want[0]![0]).toBe(first);
+    expect(want[0][0]).toBe(first);
     expect(want.some((h) => h[0] === '14-01-2026')).toBe(false);
     await back(page, 1);
     await closeDrawer(page);

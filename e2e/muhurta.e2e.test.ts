@@ -34,8 +34,8 @@ const KINDS = [
 /** The fixture's dates of a kind in a month "MM-yyyy", in calendar order. */
 function feedDates(type: string, month: string): string[] {
   return muhurat
-    .filter((m) => m.muhurt_type === type && m.date!.slice(3) === month)
-    .map((m) => m.date!)
+    .filter((m) => m.muhurt_type === type && m.date.slice(3) === month)
+    .map((m) => m.date)
     .sort((a, b) => a.split('-').reverse().join('').localeCompare(b.split('-').reverse().join('')));
 }
 

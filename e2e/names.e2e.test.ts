@@ -111,8 +111,8 @@ describe('names', () => {
     // Rama (4/5 + 0 + 4/9 + 4/9)/4 = 0.422.
     const expected = { boys: { names: ['Amit'], scores: ['40 %'] }, girls: { names: ['Ravita', 'Rama'], scores: ['46 %', '42 %'] } };
     for (const [father, mother] of [['Ram', 'Sita'], ['રામ', 'સીતા']]) {
-      await screen.getByTestId('father-input').fill(father!);
-      await screen.getByTestId('mother-input').fill(mother!);
+      await screen.getByTestId('father-input').fill(father);
+      await screen.getByTestId('mother-input').fill(mother);
       await search.click();
       await expect.poll(results).toEqual(expected);
     }

@@ -63,10 +63,10 @@ describe('morning notification', () => {
     await expect.poll(() => shownOn(page)).toHaveLength(1);
     const day = fixtureDay('15-01-2026');
     const [shown] = await shownOn(page);
-    expect(shown!.title).toBe('🕉 આજ નું પંચાંગ 🕉');
-    expect(shown!.tag).toBe('20260115');
-    expect(shown!.body).toBe(
-      `\n🗓 15 જાન્યુઆરી  ${day.var}વાર :- ${day.mahino} ${day.paksh} ${tithiName(day.tithi!)}\n\n` +
+    expect(shown.title).toBe('🕉 આજ નું પંચાંગ 🕉');
+    expect(shown.tag).toBe('20260115');
+    expect(shown.body).toBe(
+      `\n🗓 15 જાન્યુઆરી  ${day.var}વાર :- ${day.mahino} ${day.paksh} ${tithiName(day.tithi)}\n\n` +
         `👉 નક્ષત્ર :- ${day.nakshatra} | 👉 રાશિ :- ${day.chandra_rashi} | 👉 યોગ :- ${day.yog}\n\n` +
         `🌅સૂર્યોદય :- ${ahmedabadClock(1, '2026-01-15')}  |  🌇 સૂર્યાસ્ત :- ${ahmedabadClock(-1, '2026-01-15')} વધુ માહિતી ?`,
     );
@@ -79,6 +79,90 @@ describe('morning notification', () => {
     await page.waitForFunction(() => ((globalThis as { __velmora?: { notificationsScheduled?: unknown[] } }).__velmora?.notificationsScheduled ?? []).length > 0);
     await page.clock.fastForward('24:00:00');
     await expect.poll(async () => (await shownOn(page)).map((s) => s.tag)).toEqual(['20260115', '20260116']);
+    await context.close();
+  });
+});
+
+type Scheduled = { id: number; title: string; body: string; atIso: string };
+const scheduledOn = (page: Page): Promise<Scheduled[]> =>
+  page.evaluate(() => (globalThis as { __velmora?: { notificationsScheduled?: Scheduled[] } }).__velmora?.notificationsScheduled ?? []);
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByTestId('home-menu').click();
+  await expect.poll(() => page.getByTestId('home-drawer').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
+}
+
+describe('asking, and what the drawer chooses', () => {
+  it('asks for nothing and schedules nothing until the user says yes on the home card', async () => {
+    const { page, context } = await syncedHome(stack);
+    let asked = 0;
+    // The user's yes in the browser's prompt.
+    await page.exposeFunction('__userSaysYes', async () => {
+      asked++;
+      await context.grantPermissions(['notifications'], { origin: new URL(stack.app.url).origin });
+    });
+    // Headless Chromium answers "denied" without a prompt; this page has a prompt still to come.
+    await context.addInitScript(() => {
+      let permission: NotificationPermission = 'default';
+      Object.defineProperty(Notification, 'permission', { get: () => permission, configurable: true });
+      Notification.requestPermission = async () => {
+        await (window as unknown as { __userSaysYes(): Promise<void> }).__userSaysYes();
+        permission = 'granted';
+        return permission;
+      };
+    });
+    // A second start with the days stored: the splash's scheduling runs again.
+    await page.reload();
+    await page.getByTestId('notify-offer').waitFor();
+    expect(asked).toBe(0);
+    expect(await scheduledOn(page)).toEqual([]);
+
+    await page.getByTestId('notify-offer-accept').click();
+    await expect.poll(async () => (await scheduledOn(page)).length).toBe(14);
+    expect(asked).toBe(1);
+    await context.close();
+  });
+
+  it('a time chosen in the drawer moves the next 14 notifications at once', async () => {
+    const { page, context } = await syncedHome(stack, { now: new Date('2026-01-15T07:30:00+05:30') });
+    await context.grantPermissions(['notifications'], { origin: new URL(stack.app.url).origin });
+    await page.reload();
+    await page.getByTestId('home').waitFor();
+    await expect.poll(async () => (await scheduledOn(page)).length).toBe(14);
+    // 08:00 in India is 02:30 UTC; the first is this morning's, still ahead.
+    expect(new Set((await scheduledOn(page)).map((n) => n.atIso.slice(11, 16)))).toEqual(new Set(['02:30']));
+
+    await openDrawer(page);
+    expect(await page.getByTestId('drawer-notify-time').inputValue()).toBe('08:00');
+    await page.getByTestId('drawer-notify-time').fill('06:45');
+    await expect.poll(async () => (await scheduledOn(page)).length).toBe(28);
+    const moved = (await scheduledOn(page)).slice(14);
+    // 06:45 has passed on the 15th: 16 January to 29 January, 01:15 UTC each.
+    expect(moved.map((n) => n.atIso.slice(0, 16))).toEqual(
+      Array.from({ length: 14 }, (_, i) => `2026-01-${String(16 + i).padStart(2, '0')}T01:15`),
+    );
+    await context.close();
+  });
+
+  it('a festival reminder, switched on in the drawer, fires the evening before', async () => {
+    const { page, context } = await syncedHome(stack, { now: new Date('2026-01-13T18:30:00+05:30') });
+    await context.grantPermissions(['notifications'], { origin: new URL(stack.app.url).origin });
+    await context.addInitScript(RECORD_NOTIFICATIONS);
+    await page.reload();
+    await page.getByTestId('home').waitFor();
+    await openDrawer(page);
+    const festivals = page.getByTestId('drawer-remind-festival');
+    expect(await festivals.getAttribute('data-on')).toBe('false');
+    expect(await page.getByTestId('drawer-remind-ekadashi').getAttribute('data-on')).toBe('false');
+    await festivals.click();
+    await expect.poll(async () => (await scheduledOn(page)).filter((n) => n.title === '🎉 આવતીકાલે તહેવાર').length).toBeGreaterThan(0);
+
+    await page.clock.fastForward('31:00');
+    await expect.poll(() => shownOn(page)).toHaveLength(1);
+    const [shown] = await shownOn(page);
+    const day = fixtureDay('14-01-2026');
+    expect(shown.title).toBe('🎉 આવતીકાલે તહેવાર');
+    expect(shown.body).toBe(`14 જાન્યુઆરી, ${day.var}વાર: ઉત્તરાયણ, ષટ્તિલા એકાદશી`);
     await context.close();
   });
 });
@@ -122,5 +206,5 @@ describe('messages of the content server', () => {
 
 function tithiName(tithi: string): string {
   const names = ['એકમ', 'બીજ', 'ત્રીજ', 'ચોથ', 'પાંચમ', 'છઠ', 'સાતમ', 'આઠમ', 'નોમ', 'દસમ', 'અગિયારસ', 'બારસ', 'તેરસ', 'ચૌદસ'];
-  return names[Number(tithi) - 1]!;
+  return names[Number(tithi) - 1];
 }

@@ -278,8 +278,8 @@ describe('month grid', () => {
       topPage(page).getByTestId('calendar-week').evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.left, r.right])),
     ]);
     // The week columns fill the width beside the labels: as much room on the right as the labels leave on the left.
-    expect(weeks[0]![0]).toBeCloseTo(labels!.x + labels!.width, 0);
-    expect(gridBox!.x + gridBox!.width - weeks[weeks.length - 1]![1]).toBeLessThan(5);
+    expect(weeks[0][0]).toBeCloseTo(labels!.x + labels!.width, 0);
+    expect(gridBox!.x + gridBox!.width - weeks[weeks.length - 1][1]).toBeLessThan(5);
     await context.close();
   });
 });

@@ -147,7 +147,7 @@ describe('a place abroad', () => {
     const bounds = (from: Date, to: Date) => Array.from({ length: 9 }, (_, i) => londonClock.format(new Date(from.getTime() + Math.round((i * (to.getTime() - from.getTime())) / 8))));
     const times = (card: string) =>
       cho.getByTestId(card).getByTestId('cho-row').evaluateAll((els) =>
-        els.map((el) => [el.querySelector('[data-testid="cho-row-start"]')!.textContent!.trim(), el.querySelector('[data-testid="cho-row-end"]')!.textContent!.trim()]),
+        els.map((el) => [el.querySelector('[data-testid="cho-row-start"]')!.textContent.trim(), el.querySelector('[data-testid="cho-row-end"]')!.textContent.trim()]),
       );
     const dayBounds = bounds(sun.sunrise!, sun.sunset!);
     const nightBounds = bounds(sun.sunset!, next.sunrise!);

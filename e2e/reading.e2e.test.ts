@@ -62,7 +62,7 @@ describe('reading sections over known content', () => {
     await expect.poll(() => cardTexts(page)).toEqual(FIXTURE_KATHAS.map((k) => k.title));
     // "1" marks an ekadashi; "0" and NULL keep a blank line.
     expect(await topPage(page).getByTestId('reading-card-second').allTextContents()).toEqual(['એકાદશી', 'એકાદશી', ' ', ' ']);
-    await detailAndShare(page, 0, { title: FIXTURE_KATHAS[0]!.title, body: FIXTURE_KATHAS[0]!.katha, note: false });
+    await detailAndShare(page, 0, { title: FIXTURE_KATHAS[0].title, body: FIXTURE_KATHAS[0].katha, note: false });
     await back(page, 2);
     // An empty story shares the title and a line feed.
     await detailAndShare(page, 3, { title: 'વટ સાવિત્રી', body: '', note: false });
@@ -76,7 +76,7 @@ describe('reading sections over known content', () => {
     expect(await topPage(page).locator('h1').textContent()).toBe('ગુજરાતી ગરબા ');
     await expect.poll(() => cardTexts(page)).toEqual(FIXTURE_GARBAS.map((g, i) => `${i + 1}. ${g.title}`));
 
-    await detailAndShare(page, 0, { title: FIXTURE_GARBAS[0]!.title, body: FIXTURE_GARBAS[0]!.desc, note: false });
+    await detailAndShare(page, 0, { title: FIXTURE_GARBAS[0].title, body: FIXTURE_GARBAS[0].desc, note: false });
     const video = topPage(page).getByTestId('reading-video');
     // The stored link runs a YouTube search, and the box says so.
     expect(await video.textContent()).toBe('YouTube પર શોધો');
@@ -110,7 +110,7 @@ describe('reading sections over known content', () => {
     const { page } = app;
     await openFromDrawer(page, 'upchar', 'upchar-list');
     await expect.poll(() => cardTexts(page)).toEqual(FIXTURE_UPCHARS.map((u, i) => `${i + 1}. ${u.title}`));
-    await detailAndShare(page, 0, { title: FIXTURE_UPCHARS[0]!.title, body: FIXTURE_UPCHARS[0]!.desc, note: true });
+    await detailAndShare(page, 0, { title: FIXTURE_UPCHARS[0].title, body: FIXTURE_UPCHARS[0].desc, note: true });
     await back(page, 2);
     await back(page, 1);
 
@@ -118,8 +118,8 @@ describe('reading sections over known content', () => {
     expect(await topPage(page).locator('h1').textContent()).toBe('ચમત્કારિક જડીબુટી (વનસ્પતિ) ');
     // The English name is kept, not shown.
     await expect.poll(() => cardTexts(page)).toEqual(FIXTURE_AUSADHIS.map((a, i) => `${i + 1}. ${a.title}`));
-    await detailAndShare(page, 0, { title: FIXTURE_AUSADHIS[0]!.title, body: FIXTURE_AUSADHIS[0]!.desc, note: true });
-    expect(await topPage(page).textContent()).not.toContain(FIXTURE_AUSADHIS[0]!.titleEnglish);
+    await detailAndShare(page, 0, { title: FIXTURE_AUSADHIS[0].title, body: FIXTURE_AUSADHIS[0].desc, note: true });
+    expect(await topPage(page).textContent()).not.toContain(FIXTURE_AUSADHIS[0].titleEnglish);
     await back(page, 2);
     await back(page, 1);
   });

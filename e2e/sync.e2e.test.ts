@@ -261,7 +261,7 @@ describe('synchronisation', () => {
     const { page, context } = await syncedHome(stack);
     const days = JSON.parse(await readFile(resolve(FIXTURE_FEEDS, 'calender/calender.json'), 'utf8')) as { data: { date: string }[] };
     // 14-01-2026 comes twice: stored by position, every later day of January would slip a weekday.
-    const doubled = [...days.data.slice(0, 14), days.data[13]!, ...days.data.slice(14)];
+    const doubled = [...days.data.slice(0, 14), days.data[13], ...days.data.slice(14)];
     stack.content.control.setVersion('fixture-2');
     stack.content.control.fail('/calender/calender.json', 200, JSON.stringify({ data: doubled }));
     await page.reload();

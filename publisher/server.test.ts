@@ -26,7 +26,7 @@ type Row = Record<string, string>;
 
 function weekday(ddMMyyyy: string): number {
   const [dd, mm, yyyy] = ddMMyyyy.split('-').map(Number);
-  return new Date(Date.UTC(yyyy!, mm! - 1, dd!)).getUTCDay();
+  return new Date(Date.UTC(yyyy, mm - 1, dd)).getUTCDay();
 }
 
 function dayKey(d: Date): string {
@@ -77,13 +77,13 @@ describe('fixture feed set', () => {
     for (const day of days) {
       expect(Object.keys(day).sort()).toEqual([...DAY_KEYS].sort());
       for (const key of DAY_KEYS) expect(typeof day[key], `${day.date} ${key}`).toBe('string');
-      expect(day.var).toBe(STEMS[weekday(day.date!)]);
-      expect(day.var_en).toBe(WEEKDAYS_EN[weekday(day.date!)]);
+      expect(day.var).toBe(STEMS[weekday(day.date)]);
+      expect(day.var_en).toBe(WEEKDAYS_EN[weekday(day.date)]);
       expect(['સુદ', 'વદ']).toContain(day.paksh);
       expect(Number(day.tithi)).toBeGreaterThanOrEqual(1);
       expect(Number(day.tithi)).toBeLessThanOrEqual(15);
       for (const key of DAY_KEYS.filter((k) => k.endsWith('_end') || k.endsWith('_start'))) {
-        if (day[key]!.trim() !== '') expect(day[key], `${day.date} ${key}`).toMatch(TIME);
+        if (day[key].trim() !== '') expect(day[key], `${day.date} ${key}`).toMatch(TIME);
       }
     }
   });
@@ -99,7 +99,7 @@ describe('fixture feed set', () => {
     expect(some((d) => d.ekadashi === 'yes' && d.ekadashi_name !== '')).toBe(true);
     expect(some((d) => d.tithi === '15' && d.paksh === 'વદ')).toBe(true);
     // An end after midnight: a clock time earlier than any sunrise.
-    expect(some((d) => /^0[0-5]:/.test(d.tithi_end!))).toBe(true);
+    expect(some((d) => /^0[0-5]:/.test(d.tithi_end))).toBe(true);
   });
 
   it('has holidays, muhurat of several kinds and kamurta periods in the feed form', async () => {
@@ -112,7 +112,7 @@ describe('fixture feed set', () => {
     const muhurat = await feed(FIXTURES, 'subh_muhrato.json');
     for (const m of muhurat) {
       expect(MUHURAT_KINDS).toContain(m.muhurt_type);
-      expect(m.var).toBe(STEMS[weekday(m.date!)]);
+      expect(m.var).toBe(STEMS[weekday(m.date)]);
     }
     expect(new Set(muhurat.map((m) => m.muhurt_type)).size).toBeGreaterThanOrEqual(3);
     expect(muhurat.some((m) => m.start_time === 'null')).toBe(true);
@@ -278,7 +278,7 @@ describe('sample blog posts', () => {
 
   it('name only pictures the server has, full size where a link points and half size inline', async () => {
     const posts = [...(await listing('')).items, ...(await listing('&pageToken=page-2')).items];
-    const addresses = posts.flatMap((post) => [...post.content.matchAll(/(?:src|href)="([^"]+\.(?:png|jpe?g|gif|webp))"/g)].map((m) => m[1]!));
+    const addresses = posts.flatMap((post) => [...post.content.matchAll(/(?:src|href)="([^"]+\.(?:png|jpe?g|gif|webp))"/g)].map((m) => m[1]));
     expect(addresses.length).toBeGreaterThan(0);
     for (const address of new Set(addresses)) {
       expect(address.startsWith(server.url + '/assets-blog/'), address).toBe(true);
@@ -522,17 +522,17 @@ describe('shiftFixtureFeeds', () => {
     expect(days.map((d) => d.date)).toContain(todayKey);
     expect(days.map((d) => d.date)).toContain(dayKey(new Date(anchorUtc + offsetDays * 86_400_000)));
     days.forEach((day, i) => {
-      expect(day.var).toBe(STEMS[weekday(day.date!)]);
-      expect(day.var_en).toBe(WEEKDAYS_EN[weekday(day.date!)]);
+      expect(day.var).toBe(STEMS[weekday(day.date)]);
+      expect(day.var_en).toBe(WEEKDAYS_EN[weekday(day.date)]);
       // Only the date moves; the panchang values stay as they were.
       expect({ ...day, date: '' }).toEqual({ ...sourceDays[i], date: '' });
     });
 
     const holidays = await feed(target, 'holidays.json');
     expect(holidays.find((h) => h.holiday === 'ઉત્તરાયણ')?.date).toBe(dayKey(new Date(Date.UTC(2026, 0, 14) + offsetDays * 86_400_000)));
-    for (const m of await feed(target, 'subh_muhrato.json')) expect(m.var).toBe(STEMS[weekday(m.date!)]);
+    for (const m of await feed(target, 'subh_muhrato.json')) expect(m.var).toBe(STEMS[weekday(m.date)]);
     const kamurta = await feed(target, 'kamuhurta.json');
-    expect(kamurta[0]!.start_date).toBe(dayKey(new Date(Date.UTC(2025, 11, 16) + offsetDays * 86_400_000)));
+    expect(kamurta[0].start_date).toBe(dayKey(new Date(Date.UTC(2025, 11, 16) + offsetDays * 86_400_000)));
 
     const manifest = JSON.parse(await fs.readFile(path.join(target, 'calender', 'version.json'), 'utf8'));
     expect(manifest.version).toBe(result.version);

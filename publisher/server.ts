@@ -200,11 +200,11 @@ interface Answer {
 }
 
 function jsonAnswer(status: number, value: unknown): Answer {
-  return { status, contentType: CONTENT_TYPES['.json']!, body: Buffer.from(JSON.stringify(value) + '\n', 'utf8') };
+  return { status, contentType: CONTENT_TYPES['.json'], body: Buffer.from(JSON.stringify(value) + '\n', 'utf8') };
 }
 
 function textAnswer(status: number, text: string): Answer {
-  return { status, contentType: CONTENT_TYPES['.txt']!, body: Buffer.from(text + '\n', 'utf8') };
+  return { status, contentType: CONTENT_TYPES['.txt'], body: Buffer.from(text + '\n', 'utf8') };
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -266,7 +266,7 @@ export async function startContentServer(options: ContentServerOptions): Promise
     fail(urlPath, status, body = DEFAULT_FAIL_BODY, contentType) {
       // 1xx are interim answers: a rule ending the exchange with one would hang the client.
       if (!Number.isInteger(status) || status < 200 || status > 599) throw new Error(`bad status ${status}`);
-      const type = contentType ?? (body.trimStart().startsWith('<') ? CONTENT_TYPES['.html']! : CONTENT_TYPES['.json']!);
+      const type = contentType ?? (body.trimStart().startsWith('<') ? CONTENT_TYPES['.html'] : CONTENT_TYPES['.json']);
       failRules.set(key(urlPath), { status, body, contentType: type });
     },
     delay(urlPath, ms, phase = 'headers') {
@@ -331,7 +331,7 @@ export async function startContentServer(options: ContentServerOptions): Promise
         const status = requireNonNegativeInteger(command.status, 'status');
         if (command.body !== undefined && typeof command.body !== 'string') throw new Error('"body" must be a string');
         if (command.contentType !== undefined && typeof command.contentType !== 'string') throw new Error('"contentType" must be a string');
-        control.fail(urlPath(), status, command.body as string | undefined, command.contentType as string | undefined);
+        control.fail(urlPath(), status, command.body, command.contentType);
         return;
       }
       case 'delay': {
@@ -412,7 +412,7 @@ export async function startContentServer(options: ContentServerOptions): Promise
     if (file === null) return token === null ? empty : jsonAnswer(400, { error: { code: 400, message: 'Invalid page token.' } });
     // Post bodies name pictures on this server; the port is only known now.
     const text = (await fs.readFile(file, 'utf8')).split(ORIGIN_PLACEHOLDER).join(baseUrl);
-    return { status: 200, contentType: CONTENT_TYPES['.json']!, body: Buffer.from(text, 'utf8') };
+    return { status: 200, contentType: CONTENT_TYPES['.json'], body: Buffer.from(text, 'utf8') };
   }
 
   async function blogAsset(relative: string): Promise<Answer | null> {
@@ -625,7 +625,7 @@ export async function startContentServer(options: ContentServerOptions): Promise
     handle(req, res).catch((error: unknown) => {
       console.error('content server: ' + (error instanceof Error ? error.stack ?? error.message : String(error)));
       if (!res.headersSent) {
-        res.writeHead(500, { 'Content-Type': CONTENT_TYPES['.txt']! });
+        res.writeHead(500, { 'Content-Type': CONTENT_TYPES['.txt'] });
         res.end('Internal error\n');
       } else {
         res.destroy();

@@ -474,7 +474,7 @@ describe('name coverage check', () => {
     [
       'a list one name short',
       (n: NameEntry[]) => {
-        const girlsOfMeen = n.filter((x) => x.gender === 'Girl' && 'દચ'.includes(x.gujarati[0]!));
+        const girlsOfMeen = n.filter((x) => x.gender === 'Girl' && 'દચ'.includes(x.gujarati[0]));
         const keep = new Set(girlsOfMeen.slice(0, NAMES_PER_LIST - 1));
         return n.filter((x) => !girlsOfMeen.includes(x) || keep.has(x));
       },
@@ -541,8 +541,8 @@ describe('reading tables', () => {
 
   it('warns the lemon drink made with sugar about its sugar', () => {
     const [lemon] = rows("SELECT desc FROM upachar WHERE title = 'ગરમીમાં લીંબુ શરબત'");
-    expect(lemon!.desc).toContain('ખાંડ');
-    expect(lemon!.desc).toMatch(/ડાયાબિટીસ હોય તો ખાંડ વગર/);
+    expect(lemon.desc).toContain('ખાંડ');
+    expect(lemon.desc).toMatch(/ડાયાબિટીસ હોય તો ખાંડ વગર/);
   });
 
   it('stores only https video links', () => {

@@ -21,6 +21,10 @@ import { bareCityList, bareHomeCard, bareReloads, coldCityList, CPU_SLOWDOWN, wa
 import { DBProvider2 } from '../app/src/Database/DBHelper2';
 import { searchByParents } from '../app/src/ui/Name/nameText';
 import { FIRST_ROWS } from '../app/src/ui/City';
+import type { BenchHooks } from './bench/page';
+
+/** The bench page's globals, as page.ts sets them. */
+type BenchPage = { bench: BenchHooks };
 
 const root = resolve(import.meta.dirname, '..');
 const LONDON = { latitudeDeg: 51.50853, longitudeDeg: -0.12574, timeZone: 'Europe/London' };
@@ -38,7 +42,7 @@ function report(label: string, values: number[], unit = 'ms'): number {
   return m;
 }
 
-async function time(fn: () => unknown | Promise<unknown>): Promise<number> {
+async function time(fn: () => unknown): Promise<number> {
   const t0 = performance.now();
   await fn();
   return performance.now() - t0;
@@ -131,19 +135,19 @@ async function browserFigures(citiesOnly = false): Promise<{ store: number[]; se
       const page = await context.newPage();
       await page.goto(address);
       await page.waitForFunction(() => 'bench' in globalThis);
-      await page.evaluate((asset) => (globalThis as any).bench.setReferenceAsset(asset), `/@fs${resolve(root, 'app/assets/sqlite-2.db')}`);
-      await page.evaluate((asset) => (globalThis as any).bench.setWorldAsset(asset), `/@fs${resolve(root, 'app/assets/cities-world.db')}`);
-      await page.evaluate(() => (globalThis as any).bench.warm());
+      await page.evaluate((asset) => (globalThis as unknown as BenchPage).bench.setReferenceAsset(asset), `/@fs${resolve(root, 'app/assets/sqlite-2.db')}`);
+      await page.evaluate((asset) => (globalThis as unknown as BenchPage).bench.setWorldAsset(asset), `/@fs${resolve(root, 'app/assets/cities-world.db')}`);
+      await page.evaluate(() => (globalThis as unknown as BenchPage).bench.warm());
       {
         // The city search as the picker runs it, at 4x CPU: the world's table, and interleaved with it the
         // same search over the listed cities alone.
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        cities.first.push((await page.evaluate(([t, n]) => (globalThis as any).bench.worldCitySearch(t, n), ['Lon', FIRST_ROWS] as const)).ms);
+        cities.first.push((await page.evaluate(([t, n]) => (globalThis as unknown as BenchPage).bench.worldCitySearch(t, n), ['Lon', FIRST_ROWS] as const)).ms);
         for (const text of CITY_SEARCHES) {
-          cities.screenful.push((await page.evaluate(([t, n]) => (globalThis as any).bench.worldCitySearch(t, n), [text, FIRST_ROWS] as const)).ms);
-          const world = await page.evaluate((t) => (globalThis as any).bench.worldCitySearch(t), text);
-          const listed = await page.evaluate((t) => (globalThis as any).bench.listedCitySearch(t), text);
+          cities.screenful.push((await page.evaluate(([t, n]) => (globalThis as unknown as BenchPage).bench.worldCitySearch(t, n), [text, FIRST_ROWS] as const)).ms);
+          const world = await page.evaluate((t) => (globalThis as unknown as BenchPage).bench.worldCitySearch(t), text);
+          const listed = await page.evaluate((t) => (globalThis as unknown as BenchPage).bench.listedCitySearch(t), text);
           cities.world.push(world.ms);
           cities.listed.push(listed.ms);
           cities.byText.get(text)!.world.push(world.ms);
@@ -157,22 +161,22 @@ async function browserFigures(citiesOnly = false): Promise<{ store: number[]; se
         await context.close();
         continue;
       }
-      store.push(await page.evaluate(() => (globalThis as any).bench.storeFeedSet()));
-      for (const text of ['ah', 'Sur', 'Lon', 'ba']) search.push(await page.evaluate((t) => (globalThis as any).bench.citySearch(t), text));
-      await page.evaluate(() => (globalThis as any).bench.loadNames());
+      store.push(await page.evaluate(() => (globalThis as unknown as BenchPage).bench.storeFeedSet()));
+      for (const text of ['ah', 'Sur', 'Lon', 'ba']) search.push(await page.evaluate((t) => (globalThis as unknown as BenchPage).bench.citySearch(t), text));
+      await page.evaluate(() => (globalThis as unknown as BenchPage).bench.loadNames());
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       for (const [father, mother] of PARENTS) {
-        names.push(await page.evaluate(([f, m]) => (globalThis as any).bench.nameSearch(f, m), [father, mother] as const));
+        names.push(await page.evaluate(([f, m]) => (globalThis as unknown as BenchPage).bench.nameSearch(f, m), [father, mother] as const));
       }
       // A month of London's records at 4x CPU throttling: the first in a fresh page, then further months.
-      const month = (m: number) => page.evaluate(([y, mm]) => (globalThis as any).bench.londonMonth(y, mm), [year, m]);
+      const month = (m: number) => page.evaluate(([y, mm]) => (globalThis as unknown as BenchPage).bench.londonMonth(y, mm), [year, m]);
       londonFirst.push(await month(1 + (i % 9)));
       for (const m of [2, 4, 6]) londonMonth.push(await month(m));
       // A month of the day's periods and the Moon at 4x, interleaved with its floor (the sun times alone).
       for (const m of [3, 7, 11]) {
-        periodsMonth.push(await page.evaluate(([y, mm]) => (globalThis as any).bench.periodsMonth(y, mm), [year, m]));
-        sunMonth.push(await page.evaluate(([y, mm]) => (globalThis as any).bench.sunMonth(y, mm), [year, m]));
+        periodsMonth.push(await page.evaluate(([y, mm]) => (globalThis as unknown as BenchPage).bench.periodsMonth(y, mm), [year, m]));
+        sunMonth.push(await page.evaluate(([y, mm]) => (globalThis as unknown as BenchPage).bench.sunMonth(y, mm), [year, m]));
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await context.close();

@@ -63,7 +63,7 @@ function scanImports(root: string, typeImports: boolean, anyTarget: boolean): Im
     const targets = new Set<string>();
     for (const match of readFileSync(file, 'utf8').matchAll(STATIC_IMPORT)) {
       if (match[2] && !typeImports) continue;
-      const target = resolveModule(file, match[3]!) ?? (anyTarget ? resolve(dirname(file), match[3]!) : null);
+      const target = resolveModule(file, match[3]) ?? (anyTarget ? resolve(dirname(file), match[3]) : null);
       if (target) targets.add(target);
     }
     graph.set(file, targets);
@@ -128,8 +128,8 @@ export function findCycles(graph: ImportGraph): string[][] {
 export function layerOf(root: string, path: string): string | null {
   const parts = relative(root, path).split(sep);
   if (parts[0] === '..' || parts[0] === '') return null;
-  if (parts.length === 1) return ROOT_FILE_LAYERS[parts[0]!] ?? ROOT_LAYER;
-  return parts[0]!;
+  if (parts.length === 1) return ROOT_FILE_LAYERS[parts[0]] ?? ROOT_LAYER;
+  return parts[0];
 }
 
 const rank = (layer: string): number => (LAYERS as readonly string[]).indexOf(layer);

@@ -15,8 +15,9 @@ import { readSource, rootDir, svgPage, writeOrCheck, type ArtSource } from './sv
 
 const artDir = join(rootDir, 'reference', 'art');
 const imagesDir = join(rootDir, 'app', 'assets', 'images');
-// Post illustrations are rendered for the content server by render-blog-art.ts.
-const OTHER_ART = new Set([join(artDir, 'blog')]);
+// Post illustrations are rendered for the content server by render-blog-art.ts, the Android icons into
+// the native project by render-android-icons.ts.
+const OTHER_ART = new Set([join(artDir, 'blog'), join(artDir, 'android')]);
 
 // Phone screens are at least 2 device pixels per CSS pixel; drawing at 2x keeps the edges sharp there.
 const DEVICE_PIXELS_PER_CSS_PIXEL = 2;

@@ -11,12 +11,15 @@ import { Splash } from './ui/Splash';
 
 /**
  * Most starts end on the home screen, whose page then loads while the splash does its work; a start
- * that may go to the city picker loads it once that screen is up, so that the picker comes first.
+ * that may go to the city picker loads the picker's page at once and the home screen's once the
+ * picker is up, so that the picker comes first.
  */
 async function preloadHome(): Promise<void> {
   const prefs = await openPreferences();
-  if (mayOpenCityPicker(prefs)) afterFirstScreen(() => preloadScreen('home'));
-  else preloadScreen('home');
+  if (mayOpenCityPicker(prefs)) {
+    preloadScreen('city');
+    afterFirstScreen(() => preloadScreen('home'));
+  } else preloadScreen('home');
 }
 
 /** The root's state keeps no data; it wires the hardware back button for the whole process. */

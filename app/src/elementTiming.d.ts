@@ -2,6 +2,8 @@
 import 'react';
 
 declare module 'react' {
+  // Merging needs React's own type parameter, used or not.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
   interface HTMLAttributes<T> {
     elementtiming?: string;
   }

@@ -23,7 +23,8 @@ import { MyApp } from './MyApp';
 /** Start-up in a fixed order; each awaited step finishes before the next begins. Called by boot.tsx. */
 export async function main(): Promise<void> {
   // 1. Bind the UI toolkit to the platform before any platform call.
-  setupIonicReact({ mode: 'md', animated: true });
+  // Back is the app's own (MyApp's one handler over Utils/Nav): Ionic's would pop pages a second time.
+  setupIonicReact({ mode: 'md', animated: true, hardwareBackButton: false });
   installWorkerSqlHost();
   // The stored data is got hold of while the first screen draws; the splash takes the answer.
   openStorageAhead();

@@ -53,7 +53,7 @@ export function observed<T = unknown>(page: Page, kind: string): Promise<T[]> {
   return page.evaluate((k) => {
     const registry = (globalThis as { __velmora?: Record<string, unknown[]> }).__velmora ?? {};
     return (registry[k] ?? []) as never;
-  }, kind) as Promise<T[]>;
+  }, kind);
 }
 
 /**

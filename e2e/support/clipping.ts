@@ -57,7 +57,7 @@ export function clippedTexts(page: Page): Promise<ClippedText[]> {
             // A line the clamp has put wholly below the box is cut on purpose.
             if (clamped && line.top >= inner.bottom - TOLERANCE_PX) continue;
             const report = (edge: 'top' | 'bottom' | 'left' | 'right', overPx: number) => {
-              if (overPx > TOLERANCE_PX) found.push({ text, edge, box: describe(box!), overPx: Math.round(overPx * 10) / 10 });
+              if (overPx > TOLERANCE_PX) found.push({ text, edge, box: describe(box), overPx: Math.round(overPx * 10) / 10 });
             };
             if (hidesY) {
               report('top', inner.top - line.top);

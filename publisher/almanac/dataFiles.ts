@@ -13,7 +13,7 @@ function readJson(path: string): unknown {
   try {
     return JSON.parse(readFileSync(path, 'utf8'));
   } catch (e) {
-    throw new Error(`${path}: not readable JSON (${(e as Error).message})`);
+    throw new Error(`${path}: not readable JSON (${(e as Error).message})`, { cause: e });
   }
 }
 

@@ -173,8 +173,8 @@ interface ReferenceDay {
   venusDeg: number;
 }
 
-let lunarEclipses: { peak: number; half: number; kind: string }[] = [];
-let solarEclipses: { peak: number; kind: string }[] = [];
+const lunarEclipses: { peak: number; half: number; kind: string }[] = [];
+const solarEclipses: { peak: number; kind: string }[] = [];
 
 function referenceDay(dateText: string): ReferenceDay {
   const [d, m, y] = dateText.split('-').map(Number);

@@ -94,7 +94,7 @@ function nameSearch(father: string, mother: string): number {
   return performance.now() - t0;
 }
 
-(globalThis as unknown as { bench: unknown }).bench = {
+const hooks = {
   storeFeedSet,
   citySearch,
   worldCitySearch,
@@ -116,3 +116,7 @@ function nameSearch(father: string, mother: string): number {
     await DBProvider2.db.getAllRashi();
   },
 };
+
+/** What the bench driver (scripts/bench.ts) calls in the page. */
+export type BenchHooks = typeof hooks;
+(globalThis as unknown as { bench: BenchHooks }).bench = hooks;

@@ -23,11 +23,11 @@ export const CARD_TIMING_NAME = 'home-card';
 
 declare global {
   // Set by the init scripts below inside the page.
-  // eslint-disable-next-line no-var
+   
   var __benchCardPaint: Promise<number> | undefined;
-  // eslint-disable-next-line no-var
+   
   var __benchLiveCardPaint: Promise<number> | undefined;
-  // eslint-disable-next-line no-var
+   
   var __benchCityRows: Promise<number> | undefined;
 }
 

@@ -30,7 +30,7 @@ let base = '';
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
-    const path = (req.url ?? '/').split('?')[0]!;
+    const path = (req.url ?? '/').split('?')[0];
     received.set(path, req.headers);
     const route = routes.get(path);
     if (!route) {

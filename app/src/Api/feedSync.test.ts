@@ -191,7 +191,7 @@ describe('a synchronisation', () => {
   });
 
   it.each([
-    { name: 'a date twice', edit: (days: Record<string, string>[]) => [...days, days[3]!] },
+    { name: 'a date twice', edit: (days: Record<string, string>[]) => [...days, days[3]] },
     { name: 'a day on the wrong weekday', edit: (days: Record<string, string>[]) => days.map((d, i) => (i === 5 ? { ...d, var_en: 'sunday' } : d)) },
     { name: 'a date that is no date', edit: (days: Record<string, string>[]) => days.map((d, i) => (i === 5 ? { ...d, date: '18-1-2026' } : d)) },
   ])('a days feed with $name is rejected and the stored days stay', async ({ edit }) => {

@@ -257,7 +257,7 @@ describe('DBProvider2 reads of the built asset', () => {
       }
       const all = [...(await DBProvider2.db.getAllNameWithSearch('Boy', '')), ...(await DBProvider2.db.getAllNameWithSearch('Girl', ''))];
       expect(all.length).toBeGreaterThanOrEqual(2000);
-      const misplaced = all.filter((n) => listings.get(n.id)?.length !== 1).map((n) => `${n.name} ${n.gujarati}: ${listings.get(n.id)}`);
+      const misplaced = all.filter((n) => listings.get(n.id)?.length !== 1).map((n) => `${n.name} ${n.gujarati}: ${String(listings.get(n.id))}`);
       expect(misplaced).toEqual([]);
     });
 

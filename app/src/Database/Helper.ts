@@ -137,7 +137,9 @@ export class DBProvider {
   /** Opens the connection unless it is open; throws what the opening failed with. */
   async connect(): Promise<void> {
     if (await this.database) return;
-    throw this.lastOpenError ?? new Error('The calendar database is not open');
+    const failure = this.lastOpenError;
+    if (failure instanceof Error) throw failure;
+    throw new Error('The calendar database is not open', failure === null ? undefined : { cause: failure });
   }
 
   /** Drops the connection (its files were let go); the next use opens it again. */

@@ -3,7 +3,7 @@
 // parse it and store it without the page's thread doing any of that work.
 import { HOLIDAY_MODEL_KEYS, HolidayModel } from '../model/Holiday/HolidayModel';
 import { KAMURTA_MODEL_KEYS, KamurtaModel } from '../model/kamurta/KamurtaModel';
-import { readFeedList } from '../model/feedSchemas';
+import { readFeedList, type DayItem, type FeedItems, type HolidayItem, type KamurtaItem, type MuhuratItem } from '../model/feedSchemas';
 import { type JsonMap, MAIN_MODEL_KEYS, MainModel } from '../model/MainModel/MainModel';
 import { MUHRAT_MODEL_KEYS, MuhratModel } from '../model/MuhratModel/MuhratModel';
 import type { SqlStatement, SqlValue } from './sql/protocol';
@@ -23,6 +23,8 @@ export interface FeedTable<R extends RecordOf> {
   readonly table: CalendarTable;
   readonly columns: readonly string[];
   readonly fromJson: (item: JsonMap) => R;
+  /** The record of an item `readFeedList` has already read (not read again). */
+  readonly fromItem: (item: FeedItems[FeedName]) => R;
   /** Emptying statement; the double blanks are kept as the statements were first written. */
   readonly deleteSql: string;
 }
@@ -41,6 +43,7 @@ export const FEED_TABLES: { readonly [F in FeedName]: FeedTable<FeedRecords[F]> 
     table: 'CALENDER_TABLE',
     columns: MAIN_MODEL_KEYS,
     fromJson: (item) => MainModel.fromJson(item),
+    fromItem: (item) => MainModel.fromItem(item as DayItem),
     deleteSql: 'DELETE FROM CALENDER_TABLE',
   },
   holidays: {
@@ -49,6 +52,7 @@ export const FEED_TABLES: { readonly [F in FeedName]: FeedTable<FeedRecords[F]> 
     // `provisional` is a later column (see LATER_COLUMNS of the calendar database).
     columns: [...HOLIDAY_MODEL_KEYS, 'provisional'],
     fromJson: (item) => HolidayModel.fromJson(item),
+    fromItem: (item) => HolidayModel.fromItem(item as HolidayItem),
     deleteSql: 'DELETE FROM  HOLIDAY_TABLE',
   },
   muhurat: {
@@ -56,6 +60,7 @@ export const FEED_TABLES: { readonly [F in FeedName]: FeedTable<FeedRecords[F]> 
     table: 'MUHRAT_TABLE',
     columns: MUHRAT_MODEL_KEYS,
     fromJson: (item) => MuhratModel.fromJson(item),
+    fromItem: (item) => MuhratModel.fromItem(item as MuhuratItem),
     deleteSql: 'DELETE FROM  MUHRAT_TABLE',
   },
   kamurta: {
@@ -63,6 +68,7 @@ export const FEED_TABLES: { readonly [F in FeedName]: FeedTable<FeedRecords[F]> 
     table: 'KAMURTA_TABLE',
     columns: KAMURTA_MODEL_KEYS,
     fromJson: (item) => KamurtaModel.fromJson(item),
+    fromItem: (item) => KamurtaModel.fromItem(item as KamurtaItem),
     deleteSql: 'DELETE FROM  KAMURTA_TABLE',
   },
 };
@@ -85,7 +91,7 @@ export function valuesOf(map: Record<string, string | null>, keys: readonly stri
  * first item that cannot be one, or when the whole may not be stored.
  */
 export function readFeedItems<R extends RecordOf>(feed: FeedTable<R>, data: unknown): R[] {
-  return readFeedList(feed.name, data).map((item) => feed.fromJson(item as JsonMap));
+  return readFeedList(feed.name, data).map((item) => feed.fromItem(item));
 }
 
 /** The statements that swap the feed's table for `rows`, to run as one transaction. */

@@ -1,15 +1,17 @@
 // The morning panchang notification: the rolling schedule kept at every start and after every sync, and
 // the callback that posts today's notification at once.
+import { DBProvider } from '../Database/Helper';
 import { placeDays } from '../Database/placeDays';
 import { onTableChanged } from '../Utils/tableChanges';
 import type { MainModel } from '../model/MainModel/MainModel';
 import { localNotifications, type LocalNotificationService, type ShowOptions } from '../platform/notifications';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
 import { dayKey } from '../Utils/dates';
-import { markDayNotificationScheduled, markRepeatNotifyScheduled, prefLatitudeDeg, prefLongitudeDeg } from '../Utils/Prefs';
+import { isFlagSet, markDayNotificationScheduled, markRepeatNotifyScheduled, PrefKeys, prefLatitudeDeg, prefLongitudeDeg, prefNotifyMinutes } from '../Utils/Prefs';
 import { placeDate, sunTimesFor, type InstantClock } from '../Utils/SunTimes';
 import { DAILY_NOTIFICATION_TITLE, dailyNotificationBody } from './notificationText';
-import { planDailyNotifications, scheduleMornings, type SchedulePlan } from './schedule';
+import { planReminders, reminderDays, type ReminderKind } from './reminders';
+import { planDailyNotifications, scheduleMornings, SCHEDULE_DAYS, type SchedulePlan } from './schedule';
 import { CHANNEL, DEFAULT_SMALL_ICON } from './notification';
 
 export const SEND_FAILURE_LOG = 'Something wrong on send notification';
@@ -23,6 +25,8 @@ export interface DailyDeps {
   prefs?: () => Promise<PreferencesStore>;
   /** The day records stored for a "dd-MM-yyyy" key, first one first. */
   records?: (dayKey: string) => Promise<MainModel[]>;
+  /** Names of the festivals stored for a "dd-MM-yyyy" key. */
+  festivals?: (dayKey: string) => Promise<string[]>;
   /** How the place's sun times are written (its own zone when its days are computed on the device). */
   clock?: () => Promise<InstantClock>;
   /** The place's zone: which date is today there and when its 08:00 comes. */
@@ -36,6 +40,7 @@ function resolved(deps: DailyDeps) {
   return {
     prefs: deps.prefs ?? openPreferences,
     records: deps.records ?? ((key: string) => placeDays.daysFor(key)),
+    festivals: deps.festivals ?? (async (key: string) => (await DBProvider.db.getHolidayForCalendar(key)).map((h) => h.holiday ?? '')),
     clock: deps.clock ?? (() => placeDays.clock()),
     timeZone: deps.timeZone ?? (() => placeDays.timeZone()),
     service: deps.service ?? localNotifications(),
@@ -48,9 +53,19 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The reminder kinds the user switched on in the drawer. */
+export function reminderKinds(prefs: PreferencesStore): Set<ReminderKind> {
+  const kinds = new Set<ReminderKind>();
+  if (isFlagSet(prefs, PrefKeys.remind_ekadashi)) kinds.add('ekadashi');
+  if (isFlagSet(prefs, PrefKeys.remind_festival)) kinds.add('festival');
+  return kinds;
+}
+
 /**
- * Replaces the scheduled mornings with the coming ones whose day record is stored. Returns the plan, or
- * null when it failed (logged; the schedule already held stays as it was).
+ * Replaces the scheduled mornings with the coming ones whose day record is stored, at the time chosen
+ * in the drawer, with the evening-before reminders switched on there (the notification service
+ * holds them back until the permission is granted). Returns the plan, or null when it failed (logged;
+ * the schedule already held stays as it was).
  */
 export async function rescheduleDailyNotifications(deps: DailyDeps = {}): Promise<SchedulePlan | null> {
   const d = resolved(deps);
@@ -58,23 +73,35 @@ export async function rescheduleDailyNotifications(deps: DailyDeps = {}): Promis
     const prefs = await d.prefs();
     const now = d.now();
     const timeZone = await d.timeZone();
+    const notifyMinutes = prefNotifyMinutes(prefs);
+    const kinds = reminderKinds(prefs);
     const records = new Map<string, MainModel>();
-    for (const morning of scheduleMornings(now, timeZone)) {
-      const key = dayKey(morning.date);
+    const festivals = new Map<string, string[]>();
+    const keys = new Set(scheduleMornings(now, timeZone, SCHEDULE_DAYS, notifyMinutes).map((morning) => dayKey(morning.date)));
+    if (kinds.size > 0) for (const { eventDay } of reminderDays(now, timeZone)) keys.add(dayKey(eventDay));
+    for (const key of keys) {
       const found = await d.records(key);
       if (found.length > 0) records.set(key, found[0]);
+      if (kinds.has('festival')) festivals.set(key, await d.festivals(key));
     }
-    const plan = planDailyNotifications({
+    const pendingIds = await d.service.pendingIds();
+    const recordFor = (key: string) => records.get(key) ?? null;
+    const mornings = planDailyNotifications({
       now,
-      recordFor: (key) => records.get(key) ?? null,
+      recordFor,
       latitudeDeg: prefLatitudeDeg(prefs),
       longitudeDeg: prefLongitudeDeg(prefs),
-      pendingIds: await d.service.pendingIds(),
+      pendingIds,
       timeZone,
       clock: await d.clock(),
+      notifyMinutes,
     });
+    const reminders = planReminders({ now, timeZone, kinds, recordFor, festivalsFor: (key) => festivals.get(key) ?? [], pendingIds });
+    const plan: SchedulePlan = { schedule: [...mornings.schedule, ...reminders.schedule], cancel: [...mornings.cancel, ...reminders.cancel] };
     await d.service.cancel(plan.cancel);
-    await d.service.scheduleAll(plan.schedule.map((n) => ({ id: n.id, title: n.title, body: n.body, at: n.at, options: dailyShowOptions(n.body) })));
+    await d.service.scheduleAll(
+      plan.schedule.map((n) => ({ id: n.id, title: n.title, body: n.body, at: n.at, options: dailyShowOptions(n.body) })),
+    );
     // Both flags keep their meaning for installs that stored them: the morning notification is set up.
     await markDayNotificationScheduled(prefs);
     await markRepeatNotifyScheduled(prefs);

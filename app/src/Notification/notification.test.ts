@@ -92,10 +92,10 @@ describe('rolling schedule', () => {
   it('starting on 31 January at 22:00 first notifies on 1 February at 08:00, one id per date', () => {
     const plan = planDailyNotifications({ now: new Date(2027, 0, 31, 22), recordFor: allDays, latitudeDeg: 23.03333, longitudeDeg: 72.61667, timeZone: 'Asia/Kolkata' });
     expect(plan.schedule).toHaveLength(14);
-    expect(plan.schedule[0]!.at).toEqual(new Date(2027, 1, 1, 8));
+    expect(plan.schedule[0].at).toEqual(new Date(2027, 1, 1, 8));
     expect(plan.schedule.map((n) => n.id).slice(0, 3)).toEqual([20270201, 20270202, 20270203]);
     expect(plan.schedule.at(-1)!.dayKey).toBe('14-02-2027');
-    expect(plan.schedule[0]!.title).toBe('🕉 આજ નું પંચાંગ 🕉');
+    expect(plan.schedule[0].title).toBe('🕉 આજ નું પંચાંગ 🕉');
     expect(plan.cancel).toEqual([]);
   });
 
@@ -104,7 +104,7 @@ describe('rolling schedule', () => {
     ['at 08:00 exactly it is gone', new Date(2027, 5, 10, 8), new Date(2027, 5, 11, 8)],
     ['the year end rolls over', new Date(2026, 11, 31, 9), new Date(2027, 0, 1, 8)],
   ])('%s', (_name, now, first) => {
-    expect(scheduleMornings(now, 'Asia/Kolkata')[0]!.at).toEqual(first);
+    expect(scheduleMornings(now, 'Asia/Kolkata')[0].at).toEqual(first);
   });
 
   it('skips and cancels days without a record, and drops earlier plans of ours no longer wanted', () => {
@@ -141,7 +141,7 @@ describe('rolling schedule', () => {
     expect(plugin.pending.map((p) => p.id).sort()).toEqual([20270201, 20270202]);
     const sunrise = referenceClock(1, 23.03333, 72.61667, new Date(2027, 1, 1));
     const sunset = referenceClock(-1, 23.03333, 72.61667, new Date(2027, 1, 1));
-    expect(plugin.pending[0]!.body.split('\n').at(-1)).toBe(`🌅સૂર્યોદય :- ${sunrise}  |  🌇 સૂર્યાસ્ત :- ${sunset} વધુ માહિતી ?`);
+    expect(plugin.pending[0].body.split('\n').at(-1)).toBe(`🌅સૂર્યોદય :- ${sunrise}  |  🌇 સૂર્યાસ્ત :- ${sunset} વધુ માહિતી ?`);
     // The flags keep meaning "set up" for installs that read them.
     expect(backend.data.get('day_notification_on')).toBe('1');
     expect(backend.data.get('repeate_notify_on')).toBe('1');
@@ -189,7 +189,7 @@ describe('sun times of a place abroad on its own clock', () => {
     ['Sydney in summer time', -33.86785, 151.20732, 'Australia/Sydney', new Date(2026, 0, 9, 22), '2026-01-09T13:00:00Z', 11],
   ])('%s', (_what, latitudeDeg, longitudeDeg, zone, now, sunriseFrom, offsetHours) => {
     const plan = planDailyNotifications({ now, recordFor: (key) => record(key), latitudeDeg, longitudeDeg, timeZone: zone });
-    const first = plan.schedule[0]!;
+    const first = plan.schedule[0];
     // Posted at 08:00 on the place's clock, on the place's next morning (here the device's next date too).
     const wall = placeWallTime(first.at, zone);
     expect([wall.getHours(), wall.getMinutes(), wall.getDate()]).toEqual([8, 0, now.getDate() + 1]);
@@ -207,7 +207,7 @@ describe('sun times of a place abroad on its own clock', () => {
       service: new CapacitorLocalNotifications(plugin, () => 'android'),
       now: () => new Date(2026, 2, 29, 8),
     });
-    const body = plugin.posted[0]!.body;
+    const body = plugin.posted[0].body;
     expect(Math.abs(shownSunriseMinutes(body) - referenceSunriseMinutes(51.50853, -0.12574, '2026-03-29T00:00:00Z', 1))).toBeLessThanOrEqual(1);
   });
 });
@@ -248,8 +248,8 @@ describe('posting today at once', () => {
     });
     expect(plugin.posted).toHaveLength(1);
     expect(plugin.posted[0]).toMatchObject({ title: DAILY_NOTIFICATION_TITLE, channelId: 'high_importance_channel' });
-    expect(plugin.posted[0]!.id).toBeGreaterThanOrEqual(0);
-    expect(plugin.posted[0]!.id).toBeLessThan(8);
+    expect(plugin.posted[0].id).toBeGreaterThanOrEqual(0);
+    expect(plugin.posted[0].id).toBeLessThan(8);
   });
 });
 
@@ -269,7 +269,7 @@ describe('push messages in the foreground', () => {
       id: notificationHash(notification),
       title: 'નવું',
       body: 'આજે દિવાળી',
-      options: { channelId: 'high_importance_channel', smallIcon: '@mipmap/ic_launcher', iconColor: '#F44336' },
+      options: { channelId: 'high_importance_channel', smallIcon: '@drawable/ic_stat_velmora', iconColor: '#F44336' },
     });
     expect(PUSH_ACCENT).toBe('#F44336');
   });

@@ -1,7 +1,10 @@
 import type { LocalNotificationService, NotificationChannel } from '../platform/notifications';
 
-/** Android resource of the default small icon of every notification the app posts. */
-export const DEFAULT_SMALL_ICON = 'mipmap/ic_launcher';
+/**
+ * Android drawable of the small icon of every notification the app posts: a white glyph, since the
+ * status bar draws only its alpha (the launcher icon would show as a blank blob).
+ */
+export const DEFAULT_SMALL_ICON = 'drawable/ic_stat_velmora';
 
 /** The one channel of the morning notification and of push messages shown in the foreground. */
 export const CHANNEL = {

@@ -29,3 +29,17 @@ export function dailyNotificationBody(input: NotificationBodyInput): string {
     `🌅સૂર્યોદય :- ${input.sunriseText}  |  🌇 સૂર્યાસ્ત :- ${input.sunsetText} વધુ માહિતી ?`,
   ].join('\n');
 }
+
+/** Title of the evening-before reminder of an ekadashi. */
+export const EKADASHI_REMINDER_TITLE = '🪔 આવતીકાલે એકાદશી';
+/** Title of the evening-before reminder of a festival. */
+export const FESTIVAL_REMINDER_TITLE = '🎉 આવતીકાલે તહેવાર';
+/** Said when the day record marks an ekadashi without naming it. */
+export const EKADASHI_NAME_FALLBACK = 'એકાદશી';
+
+/** "16 જાન્યુઆરી, શુક્રવાર: પુત્રદા એકાદશી" — the day the reminder is for, and what falls on it. */
+export function reminderBody(date: Date, weekday: string, what: readonly string[]): string {
+  const month = (getMonthInGujarati(date.getMonth() + 1) ?? '').trim();
+  const day = weekday === '' ? `${date.getDate()} ${month}` : `${date.getDate()} ${month}, ${weekday}${WEEKDAY_SUFFIX}`;
+  return `${day}: ${what.join(', ')}`;
+}

@@ -6,8 +6,10 @@ import { dayKey } from '../Utils/dates';
 import { addCalendarDays, placeDate, sunTimesFor, zoneClock, zoneHourInstant, type InstantClock } from '../Utils/SunTimes';
 import { DAILY_NOTIFICATION_TITLE, dailyNotificationBody } from './notificationText';
 
-/** Hour of the morning notification on the place's clock. */
+/** Hour of the morning notification on the place's clock, unless the user chose another time. */
 export const DAILY_NOTIFICATION_HOUR = 8;
+const MINUTES_PER_HOUR = 60;
+const MINUTES_PER_DAY = 24 * MINUTES_PER_HOUR;
 /** How many mornings ahead are kept scheduled; a start every two weeks keeps them coming. */
 export const SCHEDULE_DAYS = 14;
 
@@ -18,7 +20,7 @@ const LAST_DAY_ID = 29991231;
 
 export interface PlannedNotification {
   id: number;
-  /** 08:00 on the place's clock on the notification's date. */
+  /** The chosen time (08:00 unless changed) on the place's clock on the notification's date. */
   at: Date;
   dayKey: string;
   title: string;
@@ -46,18 +48,28 @@ export interface Morning {
 }
 
 /**
- * The mornings of the window on the place's clock (`timeZone`): from today's 08:00 there if it is still
- * ahead, else from tomorrow's. The phone's own zone plays no part.
+ * The mornings of the window on the place's clock (`timeZone`), at `notifyMinutes` after its midnight:
+ * from today's if it is still ahead there, else from tomorrow's. The phone's own zone plays no part.
  */
-export function scheduleMornings(now: Date, timeZone: string, days: number = SCHEDULE_DAYS): Morning[] {
+export function scheduleMornings(
+  now: Date,
+  timeZone: string,
+  days: number = SCHEDULE_DAYS,
+  notifyMinutes: number = DAILY_NOTIFICATION_HOUR * MINUTES_PER_HOUR,
+): Morning[] {
   if (Number.isNaN(now.getTime())) throw new Error('Invalid date');
+  if (!Number.isInteger(notifyMinutes) || notifyMinutes < 0 || notifyMinutes >= MINUTES_PER_DAY) {
+    throw new Error(`Notification time out of the day: ${notifyMinutes}`);
+  }
+  const hour = Math.floor(notifyMinutes / MINUTES_PER_HOUR);
+  const minute = notifyMinutes % MINUTES_PER_HOUR;
   let first = placeDate(now, timeZone);
-  if (zoneHourInstant(first, DAILY_NOTIFICATION_HOUR, timeZone).getTime() <= now.getTime()) first = addCalendarDays(first, 1);
+  if (zoneHourInstant(first, hour, timeZone, minute).getTime() <= now.getTime()) first = addCalendarDays(first, 1);
   const mornings: Morning[] = [];
   for (let i = 0; i < days; i++) {
-    // Each from its own date's clock, so a daylight-saving change keeps 08:00 on the place's clock.
+    // Each from its own date's clock, so a daylight-saving change keeps the time on the place's clock.
     const date = addCalendarDays(first, i);
-    mornings.push({ date, at: zoneHourInstant(date, DAILY_NOTIFICATION_HOUR, timeZone) });
+    mornings.push({ date, at: zoneHourInstant(date, hour, timeZone, minute) });
   }
   return mornings;
 }
@@ -74,13 +86,15 @@ export interface PlanInput {
   timeZone: string;
   /** How the sun times are written; the place's clock unless given. */
   clock?: InstantClock;
+  /** Minutes after the place's midnight of each notification; 08:00 when absent. */
+  notifyMinutes?: number;
 }
 
 export function planDailyNotifications(input: PlanInput): SchedulePlan {
   const schedule: PlannedNotification[] = [];
   const cancel: number[] = [];
   const clock = input.clock ?? zoneClock(input.timeZone);
-  for (const { date, at } of scheduleMornings(input.now, input.timeZone)) {
+  for (const { date, at } of scheduleMornings(input.now, input.timeZone, SCHEDULE_DAYS, input.notifyMinutes)) {
     const key = dayKey(date);
     const id = notificationIdFor(date);
     const record = input.recordFor(key);

@@ -66,23 +66,23 @@ describe.each(places)('$place on $date', ({ latitude, longitude, date }) => {
     const ref = referenceSun(latitude, longitude, date);
     const { day: dayPeriods, night: nightPeriods } = build(0);
     for (let k = 0; k < 8; k++) {
-      expect(Math.abs(dayPeriods[k]!.start.getTime() - eighth(ref.rise, ref.set, k))).toBeLessThanOrEqual(TOLERANCE_MS);
-      expect(Math.abs(nightPeriods[k]!.start.getTime() - eighth(ref.set, ref.nextRise, k))).toBeLessThanOrEqual(TOLERANCE_MS);
+      expect(Math.abs(dayPeriods[k].start.getTime() - eighth(ref.rise, ref.set, k))).toBeLessThanOrEqual(TOLERANCE_MS);
+      expect(Math.abs(nightPeriods[k].start.getTime() - eighth(ref.set, ref.nextRise, k))).toBeLessThanOrEqual(TOLERANCE_MS);
     }
-    expect(Math.abs(nightPeriods[7]!.end.getTime() - ref.nextRise)).toBeLessThanOrEqual(TOLERANCE_MS);
+    expect(Math.abs(nightPeriods[7].end.getTime() - ref.nextRise)).toBeLessThanOrEqual(TOLERANCE_MS);
   });
 
   it('tiles sunrise to sunset and sunset to the next sunrise with no gap', () => {
     const { day: dayPeriods, night: nightPeriods } = build(0);
     const all = [...dayPeriods, ...nightPeriods];
-    expect(all[0]!.start).toEqual(shown.sun.sunrise);
-    expect(dayPeriods[7]!.end).toEqual(shown.sun.sunset);
-    expect(all[15]!.end).toEqual(shown.nextSun.sunrise);
-    for (let i = 1; i < all.length; i++) expect(all[i]!.start).toEqual(all[i - 1]!.end);
+    expect(all[0].start).toEqual(shown.sun.sunrise);
+    expect(dayPeriods[7].end).toEqual(shown.sun.sunset);
+    expect(all[15].end).toEqual(shown.nextSun.sunrise);
+    for (let i = 1; i < all.length; i++) expect(all[i].start).toEqual(all[i - 1].end);
     // The shown times are the minute each boundary falls in.
-    expect(dayPeriods[0]!.startText).toBe(shown.sun.sunriseText);
-    expect(nightPeriods[0]!.startText).toBe(shown.sun.sunsetText);
-    expect(nightPeriods[7]!.endText).toBe(shown.nextSun.sunriseText);
+    expect(dayPeriods[0].startText).toBe(shown.sun.sunriseText);
+    expect(nightPeriods[0].startText).toBe(shown.sun.sunsetText);
+    expect(nightPeriods[7].endText).toBe(shown.nextSun.sunriseText);
   });
 
   it('moves the current period on one second either side of every boundary, sunset included', () => {

@@ -64,8 +64,8 @@ describe('name tables', () => {
   it.each(weekdayColumns)('"%s" follows the day and night cycles', (column) => {
     const day = CHOGHADIYA_DAY_NAMES[column];
     const night = CHOGHADIYA_NIGHT_NAMES[column];
-    expect(day).toEqual(rotation(dayCycle, day[0]!));
-    expect(night).toEqual(rotation(nightCycle, night[0]!));
+    expect(day).toEqual(rotation(dayCycle, day[0]));
+    expect(night).toEqual(rotation(nightCycle, night[0]));
   });
 
   it('start each weekday one name further on', () => {
@@ -131,8 +131,8 @@ describe('one list of periods', () => {
       ['04:00 PM', '05:40 PM', 'લાભ'],
       ['05:40 PM', '07:20 PM', 'અમૃત'],
     ]);
-    expect(periods[7]!.start).toEqual(new Date(2025, 0, 13, 17, 40));
-    expect(periods[7]!.end).toEqual(new Date(2025, 0, 13, 19, 20));
+    expect(periods[7].start).toEqual(new Date(2025, 0, 13, 17, 40));
+    expect(periods[7].end).toEqual(new Date(2025, 0, 13, 19, 20));
     // Another date's moment marks no period.
     expect(periods.some((period) => period.isCurrent)).toBe(false);
   });
@@ -165,22 +165,22 @@ describe('one list of periods', () => {
       at(13, 16, 5, 55),
       at(13, 17, 46, 52, 500),
     ]);
-    expect(periods[7]!.end).toEqual(at(13, 19, 27, 50));
+    expect(periods[7].end).toEqual(at(13, 19, 27, 50));
     expect(periods.map((p) => p.startText)).toEqual(['06:00 AM', '07:41 AM', '09:22 AM', '11:03 AM', '12:44 PM', '02:24 PM', '04:05 PM', '05:46 PM']);
-    expect(periods[7]!.endText).toBe('07:27 PM');
+    expect(periods[7].endText).toBe('07:27 PM');
   });
 
   it('runs the night across midnight to the next sunrise, with no gap after the day', () => {
     const day = buildChoghadiyaPeriods(secondsDay, CHOGHADIYA_DAY_NAMES.monday, 0);
     const night = buildChoghadiyaPeriods(secondsNight, CHOGHADIYA_NIGHT_NAMES.monday, 0);
-    expect(night[0]!.start).toEqual(day[7]!.end);
+    expect(night[0].start).toEqual(day[7].end);
     for (const list of [day, night]) {
-      for (let i = 1; i < 8; i++) expect(list[i]!.start).toEqual(list[i - 1]!.end);
+      for (let i = 1; i < 8; i++) expect(list[i].start).toEqual(list[i - 1].end);
     }
     expect(night.map((p) => p.startText)).toEqual(['07:27 PM', '08:47 PM', '10:06 PM', '11:25 PM', '12:44 AM', '02:03 AM', '03:23 AM', '04:42 AM']);
-    expect(night[4]!.start).toEqual(at(14, 0, 44, 40));
-    expect(night[7]!.end).toEqual(at(14, 6, 1, 30));
-    expect(night[7]!.endText).toBe('06:01 AM');
+    expect(night[4].start).toEqual(at(14, 0, 44, 40));
+    expect(night[7].end).toEqual(at(14, 6, 1, 30));
+    expect(night[7].endText).toBe('06:01 AM');
   });
 
   it.each([
@@ -199,12 +199,12 @@ describe('one list of periods', () => {
   it('starts at the exact sunrise and sunset of the sun times, shown as their texts', () => {
     const shown = dateSunTimes(23.03333, MERIDIAN_LONGITUDE, TUESDAY);
     const periods = buildChoghadiyaPeriods(shown.day!, CHOGHADIYA_DAY_NAMES.tuesday, micros(1, 0, 0));
-    expect(periods[0]!.start).toEqual(shown.sun.sunrise);
-    expect(periods[0]!.startText).toBe(shown.sun.sunriseText);
-    expect(periods[7]!.end).toEqual(shown.sun.sunset);
+    expect(periods[0].start).toEqual(shown.sun.sunrise);
+    expect(periods[0].startText).toBe(shown.sun.sunriseText);
+    expect(periods[7].end).toEqual(shown.sun.sunset);
     const nightPeriods = buildChoghadiyaPeriods(shown.night!, CHOGHADIYA_NIGHT_NAMES.tuesday, micros(1, 0, 0));
-    expect(nightPeriods[0]!.startText).toBe(shown.sun.sunsetText);
-    expect(nightPeriods[7]!.end).toEqual(shown.nextSun.sunrise);
+    expect(nightPeriods[0].startText).toBe(shown.sun.sunsetText);
+    expect(nightPeriods[7].end).toEqual(shown.nextSun.sunrise);
   });
 
   it.each([
@@ -329,7 +329,7 @@ describe('home screen values', () => {
     ]);
     const current = sequence.filter((period) => period.isCurrent);
     expect(current).toHaveLength(1);
-    expect(sequence.indexOf(current[0]!)).toBeLessThan(8);
+    expect(sequence.indexOf(current[0])).toBeLessThan(8);
   });
 
   it('builds nothing where a sun time is missing', () => {

@@ -22,7 +22,7 @@ export function isWeekdayColumn(text: unknown): text is WeekdayColumn {
 export function weekdayColumnOf(date: Date): WeekdayColumn {
   if (!(date instanceof Date) || Number.isNaN(date.getTime())) throw new Error('Invalid date');
   // getDay counts from Sunday = 0; the columns count from Monday.
-  return weekdayColumns[(date.getDay() + 6) % 7]!;
+  return weekdayColumns[(date.getDay() + 6) % 7];
 }
 
 /** Period names of the day, first period after sunrise to the eighth, per weekday column. */
@@ -215,7 +215,7 @@ export function homeChoghadiyaValues(
 ): HomeChoghadiyaValues {
   const index = sequence.findIndex((period) => period.isCurrent);
   if (index < 0) return { ...previous };
-  const current = sequence[index]!;
+  const current = sequence[index];
   const next = sequence[index + 1];
   return {
     currentName: current.name,

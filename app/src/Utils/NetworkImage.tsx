@@ -37,6 +37,9 @@ export function NetworkImage(props: NetworkImageProps): ReactElement {
 
   useEffect(() => {
     if (src === '') {
+      // Ties the state to the empty address, so a later return to an earlier one never shows its
+      // revoked picture; one extra render, only when the address changed.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setState({ src, shown: { kind: 'error' } });
       return;
     }

@@ -80,7 +80,7 @@ describe('period timer', () => {
     const { timer, calls } = timerWith(services);
     const boundary = services.now + 30 * 86_400_000;
     timer.armAt(new Date(boundary));
-    expect(services.timers[0]!.at - services.now).toBe(2 ** 31 - 1);
+    expect(services.timers[0].at - services.now).toBe(2 ** 31 - 1);
     services.runTo(boundary);
     expect(calls).toEqual([]);
     services.runTo(boundary + 1);

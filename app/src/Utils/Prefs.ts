@@ -79,6 +79,11 @@ export const PrefKeys = {
   push_seen_ids: text('push_seen_ids', ''),
   // The user answered the offer of the morning notification (either way); it is not offered again
   notify_offer_done: bool('notify_offer_done', false),
+  // The morning notification's local time as "HH:mm", chosen in the drawer
+  notify_time: text('notify_time', '08:00'),
+  // Evening-before reminders, each kind switched on in the drawer
+  remind_ekadashi: bool('remind_ekadashi', false),
+  remind_festival: bool('remind_festival', false),
   // Review prompt and custom advertisement
   ReviewDate: { key: 'ReviewDate', type: 'dateTime', absent: null } as DateTimePref,
   coinAdsUrl: text('coinAdsUrl', null),
@@ -257,6 +262,17 @@ export async function setPlace(
 /** Whether a device position was once obtained; the location step then uses the stored place. */
 export function hasLocationPermission(store: PreferencesStore): boolean {
   return isFlagSet(store, PrefKeys.locationPermission);
+}
+
+/** Minutes after midnight of the morning notification; a stored text that is no "HH:mm" time counts as absent. */
+export function prefNotifyMinutes(store: PreferencesStore): number {
+  return clockMinutes(getPref(store, PrefKeys.notify_time)) ?? (clockMinutes(PrefKeys.notify_time.absent) as number);
+}
+
+/** "HH:mm" on the 24-hour clock as minutes after midnight, or null for anything else. */
+export function clockMinutes(text: string): number | null {
+  const match = /^([01]\d|2[0-3]):([0-5]\d)$/.exec(text);
+  return match ? Number(match[1]) * 60 + Number(match[2]) : null;
 }
 
 export function markLocationPermission(store: PreferencesStore): Promise<void> {

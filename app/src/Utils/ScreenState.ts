@@ -1,7 +1,7 @@
 // Screens keep their data in a plain state object, start their loads in `initState` and redraw when a
 // load arrives. React only renders what the state holds: the state is an external store whose
 // snapshot is its revision, read through `useSyncExternalStore`.
-import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { onTableChanged, type WatchedTable } from './tableChanges';
 
 interface Watch {
@@ -78,9 +78,7 @@ export abstract class ScreenState {
 
 /** Creates the state once per screen instance, starts it on mount and disposes it on unmount. */
 export function useScreenState<S extends ScreenState>(create: () => S): S {
-  const ref = useRef<S | null>(null);
-  ref.current ??= create();
-  const state = ref.current;
+  const [state] = useState(create);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   // Before the screen's first frame is drawn, not after: its loads (the start's own steps on the
   // splash, the picker's list timer) then run while that frame's styles and layout are worked out.

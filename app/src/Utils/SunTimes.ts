@@ -79,12 +79,13 @@ export function placeDate(instant: Date, timeZone: string): Date {
 }
 
 /**
- * The instant a zone's clock reads `hour`:00 on the calendar date of `date` (a device-local midnight,
- * as `placeDate` gives). In a skipped hour the clock has jumped: the instant is the one the jump lands on.
+ * The instant a zone's clock reads `hour`:`minute` on the calendar date of `date` (a device-local
+ * midnight, as `placeDate` gives). In a skipped hour the clock has jumped: the instant is the one the
+ * jump lands on.
  */
-export function zoneHourInstant(date: Date, hour: number, timeZone: string): Date {
+export function zoneHourInstant(date: Date, hour: number, timeZone: string, minute = 0): Date {
   assertValidDate(date);
-  const wall = Date.UTC(date.getFullYear(), date.getMonth(), date.getDate(), hour);
+  const wall = Date.UTC(date.getFullYear(), date.getMonth(), date.getDate(), hour, minute);
   let guess = wall - zoneOffsetMs(wall, timeZone);
   // Twice is enough: the offset at the guess settles unless the wall time itself is skipped.
   for (let i = 0; i < 2; i++) guess = wall - zoneOffsetMs(guess, timeZone);

@@ -117,7 +117,7 @@ export function parseDate(text: string, pattern: DatePattern): Date {
   let at = 0;
 
   for (let i = 0; i < tokens.length; i++) {
-    const token = tokens[i]!;
+    const token = tokens[i];
     if (at === text.length && tokens.slice(i).every((t) => 'literal' in t || t.field === 'a')) {
       // A marker may be left off; the hour is then on the 24-hour clock.
       break;

@@ -22,17 +22,17 @@ describe('the periods of a date at a place', () => {
     const india = periodRows(periods, zoneClock('Asia/Kolkata'));
     expect(london.map((r) => r.id)).toEqual(['brahmaMuhurta', 'rahuKaal', 'gulikaKaal', 'yamaganda', 'abhijit']);
     // In January India's clock runs 5 h 30 min ahead of London's.
-    const [indiaStart] = india[1]!.text.split(' થી ');
-    const [londonStart] = london[1]!.text.split(' થી ');
+    const [indiaStart] = india[1].text.split(' થી ');
+    const [londonStart] = london[1].text.split(' થી ');
     const minutes = (t: string) => {
       const [, h, m, ap] = /^(\d\d):(\d\d) (AM|PM)$/.exec(t)!;
       return ((Number(h) % 12) + (ap === 'PM' ? 12 : 0)) * 60 + Number(m);
     };
-    expect(minutes(indiaStart!) - minutes(londonStart!)).toBe(330);
+    expect(minutes(indiaStart) - minutes(londonStart)).toBe(330);
   });
 
   it('say a Wednesday has no Abhijit', () => {
-    expect(periodRows(dayPeriodsFor(LAT, LNG, '14-01-2026')!, zoneClock('Asia/Kolkata'))[4]!.text).toBe('બુધવારે અભિજિત મુહૂર્ત હોતું નથી');
+    expect(periodRows(dayPeriodsFor(LAT, LNG, '14-01-2026')!, zoneClock('Asia/Kolkata'))[4].text).toBe('બુધવારે અભિજિત મુહૂર્ત હોતું નથી');
   });
 
   it('give the home card its Rahu kaal line only while it runs', () => {

@@ -7,7 +7,7 @@ type Lookup = (latitudeDeg: number, longitudeDeg: number) => string;
 let loading: Promise<Lookup> | null = null;
 
 function lookup(): Promise<Lookup> {
-  loading ??= import('@photostructure/tz-lookup').then((m) => m.default as Lookup);
+  loading ??= import('@photostructure/tz-lookup').then((m) => m.default);
   // A failed load (an update removed the chunk) is tried again at the next lookup.
   loading.catch(() => (loading = null));
   return loading;

@@ -54,7 +54,7 @@ export interface FeedWallTime {
 
 // A fraction after the seconds is ignored, as the app's time patterns read it.
 const BARE = /^([01]\d|2[0-3]):([0-5]\d):([0-5]\d)(?:\.\d+)?$/;
-const FULL = /^(\d{2})-(\d{2})-(\d{4}) ([01]\d|2[0-3]):([0-5]\d):([0-5]\d)(?: ([A-Za-z][A-Za-z0-9+\-]{1,8}))?$/;
+const FULL = /^(\d{2})-(\d{2})-(\d{4}) ([01]\d|2[0-3]):([0-5]\d):([0-5]\d)(?: ([A-Za-z][A-Za-z0-9+-]{1,8}))?$/;
 
 /**
  * The second of the day, on the place's clock, at which the record of `date` begins: the rising of the

@@ -54,7 +54,7 @@ describe('eclipses 2026–2030 seen from Ahmedabad', () => {
     const solar = found.find((e) => e.body === 'solar' && e.visible)!;
     expect(solar.localKind).toBe('partial');
     expect(solar.contacts.map((c) => c.name)).toEqual(['partialBegin', 'peak', 'partialEnd']);
-    expect(solar.sutakStartMs).toBe(solar.contacts[0]!.ms - 12 * HOUR_MS);
+    expect(solar.sutakStartMs).toBe(solar.contacts[0].ms - 12 * HOUR_MS);
     for (const e of found) expect(e.contacts.map((c) => c.ms)).toEqual([...e.contacts.map((c) => c.ms)].sort((a, b) => a - b));
   });
 

@@ -149,7 +149,7 @@ function solarEclipse(globalPeakMs: number, globalKind: EclipseKindName, observe
   contacts.push({ name: 'peak', ms: localPeakMs });
   if (local.total_end) contacts.push({ name: 'totalEnd', ms: msOf(local.total_end.time) });
   contacts.push({ name: 'partialEnd', ms: msOf(local.partial_end.time) });
-  const visible = upDuring(Body.Sun, observer, contacts[0]!.ms, contacts[contacts.length - 1]!.ms);
+  const visible = upDuring(Body.Sun, observer, contacts[0].ms, contacts[contacts.length - 1].ms);
   return withSutak({ body: 'solar', kind: globalKind, localKind: kindName(local.kind), peakMs: localPeakMs, contacts, visible });
 }
 

@@ -46,10 +46,11 @@ export function editorMuhuratFileOf(parsed: unknown, path: string, year: number,
   for (const key of Object.keys(file)) if (!FILE_KEYS.includes(key)) throw new Error(`${path}: unknown key "${key}"`);
   if (file.year !== year) throw new Error(`${path}: "year" must be ${year}`);
   const entries = (name: 'add' | 'remove', keys: readonly string[]) => {
-    const value = file[name] ?? [];
+    const value: unknown = file[name] ?? [];
     if (!Array.isArray(value)) throw new Error(`${path}: "${name}" must be an array`);
+    const list = value as unknown[];
     const seen = new Set<string>();
-    value.forEach((raw: unknown, i: number) => {
+    list.forEach((raw, i) => {
       const where = `${path}: ${name}[${i}]`;
       if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new Error(`${where}: expected an object`);
       const entry = raw as Record<string, unknown>;
@@ -60,17 +61,17 @@ export function editorMuhuratFileOf(parsed: unknown, path: string, year: number,
       if (typeof entry.muhurt_type !== 'string' || !kinds.has(entry.muhurt_type)) {
         throw new Error(`${where}: "muhurt_type" must be one of the rule tables' kinds (${[...kinds].join(', ')})`);
       }
-      const id = `${entry.date} ${entry.muhurt_type}`;
+      const id = `${String(entry.date)} ${entry.muhurt_type}`;
       if (seen.has(id)) throw new Error(`${where}: ${id} is listed twice`);
       seen.add(id);
       if (name === 'add') {
         for (const key of ['start_time', 'end_time']) {
-          if (typeof entry[key] !== 'string' || !CLOCK.test(entry[key] as string)) throw new Error(`${where}: "${key}" must be an hh:mm:ss time`);
+          if (typeof entry[key] !== 'string' || !CLOCK.test(entry[key])) throw new Error(`${where}: "${key}" must be an hh:mm:ss time`);
         }
         if (entry.note !== undefined && typeof entry.note !== 'string') throw new Error(`${where}: "note" must be a text`);
       }
     });
-    return value;
+    return list;
   };
   const add = entries('add', ADD_KEYS) as EditorMuhuratAdd[];
   const remove = entries('remove', REMOVE_KEYS) as EditorMuhuratRemove[];

@@ -130,7 +130,7 @@ export function parseMuhuratRule(id: string, text: string, path = `${id}.json`):
   try {
     raw = JSON.parse(text);
   } catch (e) {
-    throw new Error(`${path}: not readable JSON (${(e as Error).message})`);
+    throw new Error(`${path}: not readable JSON (${(e as Error).message})`, { cause: e });
   }
   return muhuratRuleOf(id, raw, path);
 }
@@ -193,7 +193,7 @@ export function muhuratRuleOf(id: string, raw: unknown, path = `${id}.json`): Mu
       minimumMs: minutes * 60_000,
     };
   } catch (e) {
-    if (e instanceof TableError) throw new Error(`${path}: ${e.message}`);
+    if (e instanceof TableError) throw new Error(`${path}: ${e.message}`, { cause: e });
     throw e;
   }
 }

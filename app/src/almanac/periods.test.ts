@@ -50,8 +50,8 @@ describe('periods of the day by weekday', () => {
     expect(clock(periods.abhijit)).toEqual(weekday === 3 ? null : ['12:00:18.667', '12:50:21.333']);
     // 13/15 and 14/15 of the 41 420 s night after 18:39:40.
     expect(clock(periods.brahmaMuhurta)).toEqual(['04:37:57.333', '05:23:58.667']);
-    expect(periods.horas[0]!.lord).toBe(firstHora);
-    expect(periods.horas[12]!.lord).toBe(firstNightHora);
+    expect(periods.horas[0].lord).toBe(firstHora);
+    expect(periods.horas[12].lord).toBe(firstNightHora);
   });
 });
 
@@ -61,12 +61,12 @@ describe('hora', () => {
   it('are twelve day and twelve night parts that tile sunrise to the next sunrise', () => {
     expect(horas).toHaveLength(24);
     expect(horas.map((h) => h.isDay)).toEqual([...Array(12).fill(true), ...Array(12).fill(false)]);
-    expect(clock(horas[0]!)).toEqual(['06:10:00.000', '07:12:33.333']);
-    expect(clock(horas[11]!)).toEqual(['17:38:06.667', '18:40:40.000']);
+    expect(clock(horas[0])).toEqual(['06:10:00.000', '07:12:33.333']);
+    expect(clock(horas[11])).toEqual(['17:38:06.667', '18:40:40.000']);
     // 41 390 s / 12 = 3 449.167 s
-    expect(clock(horas[12]!)).toEqual(['18:40:40.000', '19:38:09.167']);
-    expect(new Date(horas[23]!.endMs).toISOString()).toBe('2026-03-10T06:10:30.000Z');
-    for (let i = 1; i < 24; i++) expect(horas[i]!.startMs).toBe(horas[i - 1]!.endMs);
+    expect(clock(horas[12])).toEqual(['18:40:40.000', '19:38:09.167']);
+    expect(new Date(horas[23].endMs).toISOString()).toBe('2026-03-10T06:10:30.000Z');
+    for (let i = 1; i < 24; i++) expect(horas[i].startMs).toBe(horas[i - 1].endMs);
   });
 
   it('follow the Chaldean order from the Sun on a Sunday', () => {
@@ -78,7 +78,7 @@ describe('running period and bad input', () => {
   it('holds a moment strictly inside; a boundary belongs to none', () => {
     const horas = horasOf(frame(1));
     expect(runningPeriod(horas, at(9, '07:12:33.334'))).toBe(horas[1]);
-    expect(runningPeriod(horas, horas[1]!.startMs)).toBeNull();
+    expect(runningPeriod(horas, horas[1].startMs)).toBeNull();
     expect(runningPeriod(horas, at(9, '05:00:00'))).toBeNull();
   });
 

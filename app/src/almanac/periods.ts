@@ -78,7 +78,7 @@ export type HoraFrame = Omit<SunFrame, 'previousSunsetMs'>;
 function checkOrder(instants: number[]): void {
   for (const value of instants) if (!Number.isFinite(value)) throw new Error(`sun instant is not a number: ${value}`);
   for (let i = 1; i < instants.length; i++) {
-    if (!(instants[i - 1]! < instants[i]!)) throw new Error('sun instants out of order: previous sunset, sunrise, sunset, next sunrise');
+    if (!(instants[i - 1] < instants[i])) throw new Error('sun instants out of order: previous sunset, sunrise, sunset, next sunrise');
   }
 }
 
@@ -90,14 +90,14 @@ function checkWeekday(weekday: number): void {
 export function horasOf(frame: HoraFrame): Hora[] {
   checkOrder([frame.sunriseMs, frame.sunsetMs, frame.nextSunriseMs]);
   checkWeekday(frame.weekday);
-  const first = CHALDEAN_ORDER.indexOf(WEEKDAY_LORD[frame.weekday - 1]!);
+  const first = CHALDEAN_ORDER.indexOf(WEEKDAY_LORD[frame.weekday - 1]);
   const horas: Hora[] = [];
   for (let i = 0; i < 2 * HORAS_PER_HALF; i++) {
     const isDay = i < HORAS_PER_HALF;
     const span = isDay
       ? part(frame.sunriseMs, frame.sunsetMs, HORAS_PER_HALF, i + 1)
       : part(frame.sunsetMs, frame.nextSunriseMs, HORAS_PER_HALF, i - HORAS_PER_HALF + 1);
-    horas.push({ ...span, lord: CHALDEAN_ORDER[(first + i) % CHALDEAN_ORDER.length]!, isDay });
+    horas.push({ ...span, lord: CHALDEAN_ORDER[(first + i) % CHALDEAN_ORDER.length], isDay });
   }
   return horas;
 }
@@ -107,7 +107,7 @@ export function dayPeriodsOf(frame: SunFrame): DayPeriods {
   checkOrder([frame.previousSunsetMs, frame.sunriseMs, frame.sunsetMs, frame.nextSunriseMs]);
   checkWeekday(frame.weekday);
   const { previousSunsetMs, sunriseMs, sunsetMs, weekday } = frame;
-  const eighth = (table: readonly number[]) => part(sunriseMs, sunsetMs, EIGHTHS, table[weekday - 1]!);
+  const eighth = (table: readonly number[]) => part(sunriseMs, sunsetMs, EIGHTHS, table[weekday - 1]);
   return {
     rahuKaal: eighth(RAHU_EIGHTH),
     gulikaKaal: eighth(GULIKA_EIGHTH),

@@ -52,8 +52,8 @@ function eclipseDays(almanac: Almanac): DayName[] {
   const output = almanac.outputDays();
   if (output.length === 0) return [];
   const { timeZone } = almanac.place;
-  const fromMs = localMidnightMs(output[0]!.date, timeZone);
-  const toMs = localMidnightMs(civilDateOfDayNumber(output[output.length - 1]!.dayNumber + 1), timeZone);
+  const fromMs = localMidnightMs(output[0].date, timeZone);
+  const toMs = localMidnightMs(civilDateOfDayNumber(output[output.length - 1].dayNumber + 1), timeZone);
   return eclipsesBetween(fromMs, toMs, almanac.place)
     .filter((e) => e.visible)
     .map((e) => {

@@ -49,7 +49,7 @@ export function skyMonth(place: Place, year: number, month: number): SkyMonth {
     days.push({ ...moon, sankashti });
   }
   // When the fourth tithi holds at two moonrises, the fast is kept on the first of them.
-  for (let i = days.length - 1; i > 0; i--) if (days[i]!.sankashti && days[i - 1]!.sankashti) days[i] = { ...days[i]!, sankashti: false };
+  for (let i = days.length - 1; i > 0; i--) if (days[i].sankashti && days[i - 1].sankashti) days[i] = { ...days[i], sankashti: false };
   const fromMs = localMidnightMs({ year, month, day: 1 }, place.timeZone);
   const toMs = localMidnightMs(month === 12 ? { year: year + 1, month: 1, day: 1 } : { year, month: month + 1, day: 1 }, place.timeZone);
   return { year, month, days, eclipses: eclipsesBetween(fromMs, toMs, place).filter((e) => e.visible) };

@@ -97,7 +97,7 @@ export type KamurtaItem = v.InferOutput<typeof KAMURTA_ITEM>;
 
 /** The members of an item kind, in the order its schema lists them. */
 export function membersOf<S extends v.ObjectSchema<v.ObjectEntries, undefined>>(schema: S): (keyof S['entries'] & string)[] {
-  return Object.keys(schema.entries) as (keyof S['entries'] & string)[];
+  return Object.keys(schema.entries);
 }
 
 /**
@@ -237,7 +237,7 @@ export function readFeedList<F extends FeedKind>(name: F, data: unknown): FeedIt
   if (result.success) return result.output;
   const issue = result.issues[0];
   const at = issue.path?.[0]?.key;
-  throw new Error(typeof at === 'number' ? `${name} feed element ${at}: ${issueText({ ...issue, path: issue.path!.slice(1) } as v.BaseIssue<unknown>)}` : issue.message);
+  throw new Error(typeof at === 'number' ? `${name} feed element ${at}: ${issueText({ ...issue, path: issue.path!.slice(1) })}` : issue.message);
 }
 
 // ---- The version manifest ----

@@ -168,7 +168,7 @@ async function download(url: string, cache: ImageCache, options: LoadImageOption
     throw new ImageLoadError(url, reason, `picture ${url} not loaded: ${describe(error)}`, { cause: error });
   }
   if (status !== 200) throw new ImageLoadError(url, 'status', `picture ${url} answered with status ${status}`);
-  const type = (contentType ?? '').split(';', 1)[0]!.trim().toLowerCase();
+  const type = (contentType ?? '').split(';', 1)[0].trim().toLowerCase();
   const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
   if (type.startsWith('image/')) {
     await cache.put(url, blob).catch((error: unknown) => console.log('image cache write failed: ' + describe(error)));

@@ -53,14 +53,30 @@ describe('local notifications', () => {
     const service = new CapacitorLocalNotifications(plugin, () => 'android');
     expect(await DailyNotification.initialize(service)).toBe(true);
     await service.show(3, 'title', 'body', { channelId: 'high_importance_channel', bigText: 'body' });
-    await service.show(4, 'title', 'body', { smallIcon: '@mipmap/ic_launcher' });
+    await service.show(4, 'title', 'body', { smallIcon: '@drawable/ic_stat_other' });
+    // Never exact: an exact request opens the "Alarms & reminders" settings on Android 12+.
     expect(plugin.scheduled.map((s) => s.notifications[0])).toEqual([
-      { id: 3, title: 'title', body: 'body', channelId: 'high_importance_channel', smallIcon: 'mipmap/ic_launcher', largeBody: 'body' },
-      { id: 4, title: 'title', body: 'body', smallIcon: 'mipmap/ic_launcher' },
+      { id: 3, title: 'title', body: 'body', channelId: 'high_importance_channel', smallIcon: 'drawable/ic_stat_velmora', largeBody: 'body', isExactNotification: false },
+      { id: 4, title: 'title', body: 'body', smallIcon: 'drawable/ic_stat_other', isExactNotification: false },
     ]);
     // Posted immediately: nothing may rely on the plugin's own scheduling.
     expect(plugin.scheduled.every((s) => s.notifications.every((n) => n.schedule === undefined))).toBe(true);
-    expect(postedNotifications.slice(-2).map((p) => p.smallIcon)).toEqual(['mipmap/ic_launcher', '@mipmap/ic_launcher']);
+    expect(postedNotifications.slice(-2).map((p) => p.smallIcon)).toEqual(['drawable/ic_stat_velmora', '@drawable/ic_stat_other']);
+  });
+
+  it.each(['prompt', 'denied'])('on Android with the permission %s nothing reaches the plugin, which would ask itself', async (display) => {
+    const plugin = new FakePlugin();
+    plugin.display = display;
+    let asked = 0;
+    plugin.requestPermissions = async () => {
+      asked++;
+      return { display: 'granted' };
+    };
+    const service = new CapacitorLocalNotifications(plugin, () => 'android');
+    await service.show(6, 'title', 'body');
+    await service.scheduleAll([{ id: 20260116, title: 't', body: 'b', at: new Date('2026-01-16T08:00:00+05:30') }]);
+    expect(plugin.scheduled).toEqual([]);
+    expect(asked).toBe(0);
   });
 
   it('in a browser without notification permission the post is only recorded', async () => {

@@ -121,7 +121,7 @@ export class CapacitorLocalNotifications implements LocalNotificationService {
     observe('notifications', { kind: 'posted', ...posted });
 
     // Posting immediately; repetition is the rolling schedule's work (the web plugin drops `every`).
-    if (this.platform() === 'web' && !browserMayNotify()) return;
+    if (!(await this.mayPost())) return;
     await this.plugin.schedule({ notifications: [this.schema(id, title, body, options)] });
   }
 
@@ -131,16 +131,17 @@ export class CapacitorLocalNotifications implements LocalNotificationService {
       if (!Number.isInteger(n.id)) throw new Error(`Notification id must be an integer: ${n.id}`);
       if (Number.isNaN(n.at.getTime())) throw new Error('Notification time is not a valid date');
     }
+    if (!(await this.mayPost())) return;
     // The web plugin keeps a second entry for a repeated id instead of replacing the first.
     await this.cancel(notifications.map((n) => n.id));
     for (const n of notifications) {
       observe('notificationsScheduled', { id: n.id, title: n.title, body: n.body, atIso: n.at.toISOString() } satisfies ScheduledRecord);
     }
-    if (this.platform() === 'web' && !browserMayNotify()) return;
     await this.plugin.schedule({
       notifications: notifications.map((n) => ({
         ...this.schema(n.id, n.title, n.body, n.options ?? {}),
-        // Delivered at the instant even in the device's idle mode; Android keeps it across a restart.
+        // Inexact but allowed in the device's idle mode: a summary needs no exact alarm, and asking for
+        // one would send the user to the "Alarms & reminders" settings. Android keeps it across a restart.
         schedule: { at: n.at, allowWhileIdle: true },
       })),
     });
@@ -175,8 +176,16 @@ export class CapacitorLocalNotifications implements LocalNotificationService {
     }
   }
 
+  /**
+   * Only with the permission granted: on Android 13+ the plugin's schedule() would otherwise raise the
+   * system prompt itself, at whatever moment the post happens; on the web the browser drops the post.
+   */
+  private async mayPost(): Promise<boolean> {
+    return (await this.permission()) === 'granted';
+  }
+
   private schema(id: number, title: string, body: string, options: ShowOptions): LocalNotificationSchema {
-    const schema: LocalNotificationSchema = { id, title, body };
+    const schema: LocalNotificationSchema = { id, title, body, isExactNotification: false };
     const smallIcon = options.smallIcon ?? this.smallIcon;
     if (options.channelId !== undefined) schema.channelId = options.channelId;
     if (smallIcon !== null) schema.smallIcon = stripResourcePrefix(smallIcon);
@@ -189,12 +198,6 @@ export class CapacitorLocalNotifications implements LocalNotificationService {
 /** "@mipmap/x" and "mipmap/x" name the same resource; the platform wants the bare form. */
 function stripResourcePrefix(name: string): string {
   return name.replace(/^@/, '');
-}
-
-// Without granted permission the web plugin would construct a Notification that the browser drops
-// (or throw where the constructor is missing); the post is then only recorded.
-function browserMayNotify(): boolean {
-  return typeof Notification !== 'undefined' && Notification.permission === 'granted';
 }
 
 let instance: LocalNotificationService | null = null;

@@ -44,6 +44,6 @@ describe('test hooks', () => {
     const list = hooks.observed<number>('toasts');
     expect(list).toHaveLength(hooks.MAX_OBSERVED);
     expect([list[0], list.at(-1)]).toEqual([3, hooks.MAX_OBSERVED + 2]);
-    expect(globalThis.__velmora!.toasts).toBe(list);
+    expect(globalThis.__velmora.toasts).toBe(list);
   });
 });

@@ -5,9 +5,9 @@
 export type VelmoraRegistry = Record<string, unknown>;
 
 declare global {
-  // eslint-disable-next-line no-var
+   
   var __velmora: VelmoraRegistry | undefined;
-  // eslint-disable-next-line no-var
+   
   var __VELMORA_CONFIG__: Record<string, string> | undefined;
 }
 

@@ -11,6 +11,7 @@ import { firstScreenShown } from '../Utils/firstScreen';
 import { DEFAULT_CITY, DEFAULT_LAT, DEFAULT_LONG, markCityListLoaded, prefCity, prefLat, prefLong, setPlace, writeCitySelect } from '../Utils/Prefs';
 import { ScreenState, useScreenState } from '../Utils/ScreenState';
 import { resetTo } from './screens';
+import './frame/frame.css';
 
 /** Longest city search: 60 characters (the longest city name in the reference list has 25). */
 export const CITY_SEARCH_MAX_CHARS = 60;
@@ -261,8 +262,8 @@ export class _CityScreenState extends ScreenState {
 
   build(): ReactElement {
     return (
-      <IonPage data-testid="city-screen">
-        <div style={{ padding: '24px 16px 8px', background: '#FFFFFF' }}>
+      <IonPage data-testid="city-screen" className="city-screen">
+        <div className="city-head" style={{ background: '#FFFFFF' }}>
           {/* Bold makes it large text, where the accent red on white reads at its 3:1. */}
           <h2 style={{ color: APP_RED, margin: '0 0 12px', fontSize: 20, fontWeight: 700 }}>તમારું શહેર પસંદ કરો</h2>
           <label style={{ display: 'flex', alignItems: 'center', gap: 8, border: '1px solid #cccccc', borderRadius: 8, padding: '6px 10px' }}>
@@ -284,12 +285,10 @@ export class _CityScreenState extends ScreenState {
           <button
             type="button"
             data-testid="city-proceed"
+            className="city-proceed"
             onClick={() => void this.gotoNext()}
             style={{
               position: 'absolute',
-              left: 16,
-              right: 16,
-              bottom: 16,
               background: APP_RED,
               color: '#FFFFFF',
               border: 'none',

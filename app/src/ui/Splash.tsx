@@ -20,7 +20,6 @@ import { SpaceVertical } from '../Utils/Common';
 import { ensureReviewDate, isCityListLoaded, isCitySelect, isFlagSet, mayOpenCityPicker, PrefKeys, storedVersion } from '../Utils/Prefs';
 import { replaceStack } from '../Utils/Nav';
 import { useScreenState } from '../Utils/ScreenState';
-import { CityScreen } from './City';
 import { StorageMessage } from './StorageMessage';
 import { resetTo } from './screens';
 
@@ -56,10 +55,7 @@ export class _SplashState extends BaseState {
     const c = consent();
     c.requestInfoUpdate(
       {},
-      async () => {
-        if (await c.isConsentFormAvailable()) this.loadForm();
-        else void this.SharePref();
-      },
+      () => void this.afterInfoUpdate(),
       (error) => {
         console.log('form load error ' + error.message + ' ');
         void this.SharePref();
@@ -67,31 +63,37 @@ export class _SplashState extends BaseState {
     );
   }
 
+  private async afterInfoUpdate(): Promise<void> {
+    if (await consent().isConsentFormAvailable()) this.loadForm();
+    else void this.SharePref();
+  }
+
   loadForm(): void {
-    const c = consent();
-    c.loadConsentForm(
-      async (form: ConsentForm) => {
-        const status = await c.getConsentStatus();
-        if (status === 'required') {
-          // The form is what the user now sees; the start's other work need not wait for the answer.
-          firstScreenShown();
-          form.show((error) => {
-            if (!error) {
-              void this.SharePref();
-              return;
-            }
-            console.log('form error*********' + error.message);
-            this.loadForm();
-          });
-        } else if (status === 'obtained' || status === 'notRequired') {
-          void this.SharePref();
-        } else {
-          // An undetermined status after a loaded form: carry on rather than strand the user on the splash.
-          void this.SharePref();
-        }
-      },
+    consent().loadConsentForm(
+      (form: ConsentForm) => void this.afterFormLoaded(form),
       () => void this.SharePref(),
     );
+  }
+
+  private async afterFormLoaded(form: ConsentForm): Promise<void> {
+    const status = await consent().getConsentStatus();
+    if (status === 'required') {
+      // The form is what the user now sees; the start's other work need not wait for the answer.
+      firstScreenShown();
+      form.show((error) => {
+        if (!error) {
+          void this.SharePref();
+          return;
+        }
+        console.log('form error*********' + error.message);
+        this.loadForm();
+      });
+    } else if (status === 'obtained' || status === 'notRequired') {
+      void this.SharePref();
+    } else {
+      // An undetermined status after a loaded form: carry on rather than strand the user on the splash.
+      void this.SharePref();
+    }
   }
 
   async SharePref(): Promise<void> {
@@ -191,7 +193,7 @@ export class _SplashState extends BaseState {
     if (isCitySelect(this.prefsOrThrow())) {
       await resetTo('home');
       firstScreenShown();
-    } else await replaceStack(() => <CityScreen />);
+    } else await resetTo('city');
   }
 
   // The layout has no controls; the texts keep their double and trailing blanks.

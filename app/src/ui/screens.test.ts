@@ -26,7 +26,7 @@ describe('screen table', () => {
     ['the day detail (no tab) opens every tab, home included', 0, 0, 'home'],
     ['the day detail opens the bank tab', 0, 5, 'bank'],
   ] as const)('tab rule: %s', (_case, selectedIndex, position, expected) => {
-    expect(tabTarget(TAB_BAR[position]!, selectedIndex)).toBe(expected);
+    expect(tabTarget(TAB_BAR[position], selectedIndex)).toBe(expected);
   });
 
   it('gives the drawer its rows, icons and labels, blanks included', () => {

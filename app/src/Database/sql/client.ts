@@ -23,7 +23,7 @@ export class SqlClient implements SqlHost {
   constructor(private readonly transport: Transport) {}
 
   private async call<K extends keyof SqlResults>(req: Outgoing & { kind: K }): Promise<SqlResults[K]> {
-    const response = await this.transport({ ...req, id: this.nextId++ } as SqlRequest);
+    const response = await this.transport({ ...req, id: this.nextId++ });
     if (!response.ok) throw new SqlError(response.error, response.fault ?? null);
     return response.result as SqlResults[K];
   }

@@ -13,9 +13,15 @@ declare const self: DedicatedWorkerGlobalScope;
 const BUSY = /NoModificationAllowed|InvalidState|Access Handle|another open|locked/i;
 const UNAVAILABLE = /Security|NotSupported|NotAllowed|getDirectory|OPFS/i;
 
+/** SQLite wraps the browser's error; its name ("NoModificationAllowedError") tells as much as the message. */
+function causeText(cause: unknown): string {
+  if (cause instanceof Error) return `${cause.name} ${cause.message}`;
+  return typeof cause === 'string' ? cause : '';
+}
+
 /** What stands in the way of opening the pool, from the error the browser or SQLite gave. */
 export function storageFaultOf(error: unknown): StorageFault {
-  const text = error instanceof Error ? `${error.name} ${error.message} ${String(error.cause ?? '')}` : String(error);
+  const text = error instanceof Error ? `${error.name} ${error.message} ${causeText(error.cause)}` : String(error);
   if (BUSY.test(text)) return 'busy';
   if (UNAVAILABLE.test(text)) return 'unavailable';
   return 'busy';

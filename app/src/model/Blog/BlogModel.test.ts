@@ -225,7 +225,7 @@ describe('BlogPager', () => {
     const load = (url: string) => {
       asked.push(url);
       const token = new URL(url).searchParams.get('pageToken') ?? 'first';
-      return new Promise<string>((resolve) => waiting.push(() => resolve(pages[token]!)));
+      return new Promise<string>((resolve) => waiting.push(() => resolve(pages[token])));
     };
     return { asked, load, release: () => waiting.shift()!() };
   }

@@ -72,7 +72,7 @@ export function readBlogPage(body: string, target: BlogModel[], firstPage: boole
 }
 
 /** The post's "id" as text; null when it has none (such a post is always listed). */
-function postId(post: BlogPost): string | null {
+export function postId(post: BlogPost): string | null {
   const id = post.id;
   return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
 }

@@ -33,8 +33,8 @@ function boundedAdapter(maxNodes: number, maxDepth: number): TreeAdapter<Default
   };
   return {
     ...defaultTreeAdapter,
-    createElement: counted(defaultTreeAdapter.createElement),
-    createCommentNode: counted(defaultTreeAdapter.createCommentNode),
+    createElement: counted(defaultTreeAdapter.createElement.bind(defaultTreeAdapter)),
+    createCommentNode: counted(defaultTreeAdapter.createCommentNode.bind(defaultTreeAdapter)),
     appendChild(parent, child) {
       placed(parent, child);
       defaultTreeAdapter.appendChild(parent, child);
@@ -49,7 +49,7 @@ function boundedAdapter(maxNodes: number, maxDepth: number): TreeAdapter<Default
       if (last === undefined || last.nodeName !== '#text') counted(() => undefined)();
       defaultTreeAdapter.insertText(parent, text);
     },
-    insertTextBefore: counted(defaultTreeAdapter.insertTextBefore),
+    insertTextBefore: counted(defaultTreeAdapter.insertTextBefore.bind(defaultTreeAdapter)),
   };
 }
 

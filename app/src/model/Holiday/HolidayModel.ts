@@ -1,6 +1,6 @@
 // A holiday from the holidays feed. Absent members stay absent (null): a holiday without
 // `bank_holiday` must be stored as NULL so that it never matches a bank-holiday query.
-import { HOLIDAY_ITEM, readItem } from '../feedSchemas';
+import { HOLIDAY_ITEM, readItem, type HolidayItem } from '../feedSchemas';
 import type { JsonMap } from '../MainModel/MainModel';
 
 /** Feed keys of the holiday record, in record order. */
@@ -30,7 +30,11 @@ export class HolidayModel {
   }
 
   static fromJson(map: JsonMap): HolidayModel {
-    const item = readItem(HOLIDAY_ITEM, 'HolidayModel', map);
+    return HolidayModel.fromItem(readItem(HOLIDAY_ITEM, 'HolidayModel', map));
+  }
+
+  /** From an item its schema has already read. */
+  static fromItem(item: HolidayItem): HolidayModel {
     const record = new HolidayModel();
     for (const key of [...HOLIDAY_MODEL_KEYS, ...HOLIDAY_EXTRA_KEYS]) record[key] = item[key] ?? null;
     return record;

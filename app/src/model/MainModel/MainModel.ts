@@ -56,7 +56,11 @@ export class MainModel {
 
   /** Absent or null members become "". */
   static fromJson(map: JsonMap): MainModel {
-    const item = readItem(DAY_ITEM, 'MainModel', map);
+    return MainModel.fromItem(readItem(DAY_ITEM, 'MainModel', map));
+  }
+
+  /** From an item its schema has already read. */
+  static fromItem(item: DayItem): MainModel {
     const record = new MainModel();
     for (const key of MAIN_MODEL_KEYS) record[key] = item[key] ?? '';
     return record;

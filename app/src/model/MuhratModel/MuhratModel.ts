@@ -25,7 +25,11 @@ export class MuhratModel {
   }
 
   static fromJson(map: JsonMap): MuhratModel {
-    const item = readItem(MUHURAT_ITEM, 'MuhratModel', map);
+    return MuhratModel.fromItem(readItem(MUHURAT_ITEM, 'MuhratModel', map));
+  }
+
+  /** From an item its schema has already read. */
+  static fromItem(item: MuhuratItem): MuhratModel {
     const record = new MuhratModel();
     for (const key of MUHRAT_MODEL_KEYS) record[key] = item[key] ?? null;
     return record;

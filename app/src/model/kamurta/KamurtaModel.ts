@@ -24,7 +24,11 @@ export class KamurtaModel {
 
   /** Absent or null members become " " (one blank). */
   static fromJson(map: JsonMap): KamurtaModel {
-    const item = readItem(KAMURTA_ITEM, 'KamurtaModel', map);
+    return KamurtaModel.fromItem(readItem(KAMURTA_ITEM, 'KamurtaModel', map));
+  }
+
+  /** From an item its schema has already read. */
+  static fromItem(item: KamurtaItem): KamurtaModel {
     const record = new KamurtaModel();
     for (const key of KAMURTA_MODEL_KEYS) record[key] = item[key] ?? ABSENT_KAMURTA_VALUE;
     return record;

@@ -44,7 +44,7 @@ export interface HolidayEntry {
 export function holidayEntries(list: readonly HolidayModel[]): HolidayEntry[] {
   return list.map((record, i) => {
     const date = record.date ?? '';
-    const previous = i === 0 ? null : (list[i - 1]!.date ?? '');
+    const previous = i === 0 ? null : (list[i - 1].date ?? '');
     return {
       heading: previous === null || monthPart(previous) !== monthPart(date) ? monthHeadingText(date) : null,
       date,

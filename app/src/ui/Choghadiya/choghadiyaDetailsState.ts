@@ -15,7 +15,7 @@ const PERIOD_NUMBERS = ['1', '2', '3', '4', '5', '6', '7', '8'] as const;
 function table(names: typeof CHOGHADIYA_DAY_NAMES): TableColumn[] {
   return [
     { header: NUMBER_COLUMN_HEADER, cells: PERIOD_NUMBERS },
-    ...weekdayColumns.map((column, i) => ({ header: CHOGHADIYA_WEEKDAY_SHORT_NAMES[i]!, cells: names[column] })),
+    ...weekdayColumns.map((column, i) => ({ header: CHOGHADIYA_WEEKDAY_SHORT_NAMES[i], cells: names[column] })),
   ];
 }
 

@@ -108,7 +108,7 @@ describe('Choghadiya screen state', () => {
     const state = open({ now: clock.now, timer: clock.timer, locate: stored });
     await settle(() => state.loaded);
     expect(state.dayHoraRows.map((r) => r.nameText.replace(' - હાલનું ', ''))).toEqual(['ગુરુ', 'મંગળ', 'સૂર્ય', 'શુક્ર', 'બુધ', 'ચંદ્ર', 'શનિ', 'ગુરુ', 'મંગળ', 'સૂર્ય', 'શુક્ર', 'બુધ']);
-    expect(state.nightHoraRows[0]!.nameText).toBe('ચંદ્ર');
+    expect(state.nightHoraRows[0].nameText).toBe('ચંદ્ર');
     // Sunrise about 07:23 and hora of about 55 minutes: 09:00 falls in the second (about 08:18–09:13).
     const sun = sunTimesFor(23.03333, 72.61667, new Date(2026, 0, 15));
     const twelfth = (sun.sunset!.getTime() - sun.sunrise!.getTime()) / 12;
@@ -166,7 +166,7 @@ describe('Choghadiya screen state', () => {
     await settle();
     expect(state.day).toBe('16');
     // Friday's names.
-    expect(state.dayRows[0]!.nameText).toBe('ચલ');
+    expect(state.dayRows[0].nameText).toBe('ચલ');
   });
 
   it('a place that cannot be read keeps the overlay and builds nothing', async () => {
@@ -250,7 +250,7 @@ describe('Choghadiya screen for a place computed on the device', () => {
     // The two models differ by seconds, so a shown minute may be the neighbouring one; an offset error is 60.
     expect(Math.abs(shownWallMinutes(state.sunsetText) - referenceWallMinutes(-1, lat, long, sunsetFrom, sunsetOffset))).toBeLessThanOrEqual(1);
     expect(state.dayRows.at(-1)!.endText).toBe(state.sunsetText);
-    expect(state.nightRows[0]!.startText).toBe(state.sunsetText);
+    expect(state.nightRows[0].startText).toBe(state.sunsetText);
     // The night ends with the next morning's sunrise, on the clock after the change.
     const sunriseText = state.nightRows.at(-1)!.endText;
     expect(Math.abs(shownWallMinutes(sunriseText) - referenceWallMinutes(1, lat, long, sunriseFrom, sunriseOffset))).toBeLessThanOrEqual(1);
@@ -268,6 +268,6 @@ describe('Choghadiya screen for a place computed on the device', () => {
     await settle(() => state.loaded);
     const sun = sunTimesFor(23.03333, 72.61667, new Date(2026, 0, 15));
     expect(state.sunriseText).toBe(sun.sunriseText);
-    expect(state.dayRows[0]!.startText).toBe(sun.sunriseText);
+    expect(state.dayRows[0].startText).toBe(sun.sunriseText);
   });
 });

@@ -23,8 +23,8 @@ describe('Choghadiya texts', () => {
   it('lays the explanation tables out with a numbering column and a column per weekday', () => {
     const { dayTable, nightTable } = new _ChoghadiyaDetailsState();
     expect(dayTable.map((c) => c.header)).toEqual(['#', 'સોમ', 'મંગલ', 'બુધ', 'ગુરુ', 'શુક્ર', 'શનિ', 'રવિ']);
-    expect(dayTable[0]!.cells).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
-    expect(dayTable[1]!.cells).toEqual(['અમૃત', 'કાળ', 'શુભ', 'રોગ', 'ઉદ્વેગ', 'ચલ', 'લાભ', 'અમૃત']);
-    expect(nightTable[7]!.cells).toEqual(['શુભ', 'અમૃત', 'ચલ', 'રોગ', 'કાળ', 'લાભ', 'ઉદ્વેગ', 'શુભ']);
+    expect(dayTable[0].cells).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
+    expect(dayTable[1].cells).toEqual(['અમૃત', 'કાળ', 'શુભ', 'રોગ', 'ઉદ્વેગ', 'ચલ', 'લાભ', 'અમૃત']);
+    expect(nightTable[7].cells).toEqual(['શુભ', 'અમૃત', 'ચલ', 'રોગ', 'કાળ', 'લાભ', 'ઉદ્વેગ', 'શુભ']);
   });
 });

@@ -76,7 +76,7 @@ describe('muhurat month list', () => {
     state.next();
     await settle();
     expect(dates(state)).toEqual(['20-03-2026', '25-03-2026']);
-    expect(state.cards[0]!.windowText).toBe('6:46AM થી 3:44PM સુધી ');
+    expect(state.cards[0].windowText).toBe('6:46AM થી 3:44PM સુધી ');
     state.next();
     await settle();
     expect(dates(state)).toEqual([]);
@@ -142,7 +142,7 @@ describe('kamurta list', () => {
       ['હોળાષ્ટક', '24-02-2026 થી 02-03-2026 સુધી', false],
       ['મીનારક કમુરતા', '15-03-2026 01:03 AM થી 14-04-2026 09:32 AM સુધી', true],
     ]);
-    expect(state.cards[1]!.note).toBe('ફાગણ સુદ આઠમથી હોલિકા દહન સુધી શુભ કાર્યો ટાળવાં.');
+    expect(state.cards[1].note).toBe('ફાગણ સુદ આઠમથી હોલિકા દહન સુધી શુભ કાર્યો ટાળવાં.');
   });
 
   it('the day after a period ended shows none running', async () => {

@@ -94,7 +94,7 @@ describe('NameByParentState', () => {
     state.search();
     // Amit ((4/7 + 6/7 + 1/2 + 1/2)/4 = 17/28) was not among the first results: the search went back to all names.
     expect(namesOf(state.boys)).toEqual(['Amit']);
-    expect(state.boys[0]!.score).toBeCloseTo(17 / 28, 12);
+    expect(state.boys[0].score).toBeCloseTo(17 / 28, 12);
     expect(state.girls).toEqual([]);
   });
 
@@ -140,7 +140,7 @@ describe('RashiDetailState', () => {
         return db.getAllNameWithSearch(gender, text);
       },
     };
-    const state = started(new RashiDetailState(mesh, source, delayMs));
+    const state = started(new RashiDetailState(mesh, () => {}, source, delayMs));
     await vi.waitFor(() => expect(namesOf(state.boys)).toEqual(BY_LETTERS.boys));
     expect(namesOf(state.girls)).toEqual(BY_LETTERS.girls);
     return { state, searches };

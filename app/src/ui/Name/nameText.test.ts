@@ -104,8 +104,8 @@ describe('searchByParents', () => {
     // aa|aaaa = 1/2, aba|aaaa = 0, aaaba|aaaa = abaaa|aaaa = 4/7: (1/2 + 8/7)/4 = 23/56 = 0.4107.
     const [found, ...rest] = searchByParents(names('aaaa'), 'aa', 'aba');
     expect(rest).toEqual([]);
-    expect(found!.score).toBeCloseTo(23 / 56, 12);
-    expect(scoreLabel(found!.score!)).toBe('41 %');
+    expect(found.score).toBeCloseTo(23 / 56, 12);
+    expect(scoreLabel(found.score!)).toBe('41 %');
   });
 
   it("never lists a parent's own name, whatever its score, and sorts best first", () => {
@@ -130,7 +130,7 @@ describe('searchByParents', () => {
       ['Rama', expect.closeTo((4 / 5 + 8 / 9) / 4, 12)],
     ];
     for (const [father, mother] of [['Ram', 'Sita'], ['ram', 'sita'], ['RAM', 'SITA']]) {
-      expect(searchByParents(list, father!, mother!).map((n) => [n.name, n.score]), father).toEqual(expected);
+      expect(searchByParents(list, father, mother).map((n) => [n.name, n.score]), father).toEqual(expected);
     }
   });
 

@@ -60,8 +60,8 @@ function sharedBigrams(a: readonly number[], b: readonly number[]): number {
   let j = 0;
   let shared = 0;
   while (i < a.length && j < b.length) {
-    if (a[i]! < b[j]!) i++;
-    else if (a[i]! > b[j]!) j++;
+    if (a[i] < b[j]) i++;
+    else if (a[i] > b[j]) j++;
     else {
       shared++;
       i++;
@@ -138,7 +138,7 @@ export function latinOfGujarati(text: string): string {
   const chars = [...text.replace(/જ્ઞ/g, 'ગ્ન')];
   let out = '';
   for (let i = 0; i < chars.length; i++) {
-    const c = chars[i]!;
+    const c = chars[i];
     const consonant = LATIN_CONSONANT[c];
     if (consonant === undefined) {
       if (c !== VIRAMA && c !== '઼') out += LATIN_VOWEL[c] ?? c;

@@ -1,6 +1,6 @@
 // The posts of the blog, page by page: offline, loading, the cards, or nothing to show.
 import { useEffect, useRef, type ReactElement } from 'react';
-import type { BlogModel } from '../../model/Blog/BlogModel';
+import { postId, type BlogModel } from '../../model/Blog/BlogModel';
 import { observeVisibility } from '../../platform/visibility';
 import { Lottie } from '../../Utils/Lottie';
 import { openScreen } from '../screens';
@@ -71,7 +71,7 @@ export function Blogs(): ReactElement {
       {view === 'list' && (
         <div className="blog-list" data-testid="blogs-list">
           {state.list.map((post, index) => (
-            <BlogCard key={String(post.post.id ?? index)} post={post} index={index} state={state} />
+            <BlogCard key={postId(post.post) ?? `at-${index}`} post={post} index={index} state={state} />
           ))}
           {state.hasNextPage && (
             <div className="blog-more">

@@ -172,8 +172,8 @@ describe('sharing a post', () => {
     await _onShareClick(post, 'https://store.example/app');
     expect(sheetTexts).toEqual([text]);
     expect(sheetFiles).toHaveLength(1);
-    expect(sheetFiles[0]!.map((f) => [f.name, f.type])).toEqual([['velmora-blog.png', 'image/png']]);
-    expect(await sheetFiles[0]![0]!.text()).toBe('PNG');
+    expect(sheetFiles[0].map((f) => [f.name, f.type])).toEqual([['velmora-blog.png', 'image/png']]);
+    expect(await sheetFiles[0][0].text()).toBe('PNG');
   });
 
   it.each([

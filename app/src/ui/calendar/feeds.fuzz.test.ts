@@ -66,12 +66,12 @@ type ListMutation = (items: Item[]) => Item[];
 
 const listMutation: fc.Arbitrary<ListMutation> = fc.oneof(
   fc.nat().map((i): ListMutation => (items) => items.filter((_, j) => j !== i % Math.max(items.length, 1))),
-  fc.nat().map((i): ListMutation => (items) => (items.length === 0 ? items : [...items, items[i % items.length]!])),
+  fc.nat().map((i): ListMutation => (items) => (items.length === 0 ? items : [...items, items[i % items.length]])),
   fc.tuple(fc.nat(), fc.nat()).map(([a, b]): ListMutation => (items) => {
     if (items.length === 0) return items;
     const out = [...items];
     const [i, j] = [a % out.length, b % out.length];
-    [out[i], out[j]] = [out[j]!, out[i]!];
+    [out[i], out[j]] = [out[j], out[i]];
     return out;
   }),
   fc.tuple(fc.nat(), fc.string({ maxLength: 16 }), anyValue).map(([i, key, value]): ListMutation => (items) =>
@@ -162,6 +162,7 @@ describe('mutated feeds through the loader', () => {
       }),
       { numRuns: RUNS },
     );
-    // Each run is a real HTTP request and SQLite writes: on a loaded machine the whole property outlasts 30 s.
+    // 300 downloads, checks and swaps: 15 s on a quiet machine, past the default 30 s with two suites
+    // running on a loaded one. The work is fixed; only the machine's speed varies.
   }, 120_000);
 });

@@ -33,7 +33,7 @@ function monthRecords(year: number, month: number, weekdayName: (key: string) =>
       new MainModel({
         date: `${String(day).padStart(2, '0')}-${String(month).padStart(2, '0')}-${year}`,
         mahino: 'પોષ',
-        var_en: weekdayName(WEEKDAY_KEYS[(jsDay + 6) % 7]!),
+        var_en: weekdayName(WEEKDAY_KEYS[(jsDay + 6) % 7]),
       }),
     );
   }
@@ -67,7 +67,7 @@ describe('placeholders around a month', () => {
     records.forEach((record, i) => {
       const position = leading + i;
       const column = starts.indexOf(position - (position % 7));
-      expect(entryAt(layout.days, starts[column]!, position % 7)).toBe(record);
+      expect(entryAt(layout.days, starts[column], position % 7)).toBe(record);
       expect(WEEKDAY_KEYS[position % 7]).toBe(record.var_en);
     });
   });
@@ -88,7 +88,7 @@ describe('placeholders around a month', () => {
 
   it.each([
     ['lower case', (k: string) => k],
-    ['capitalised, as the fixture feeds write it', (k: string) => k[0]!.toUpperCase() + k.slice(1)],
+    ['capitalised, as the fixture feeds write it', (k: string) => k[0].toUpperCase() + k.slice(1)],
     ['padded upper case', (k: string) => ` ${k.toUpperCase()} `],
     ['missing (weekday of the date)', () => ''],
   ])('reads var_en %s', (_label, form) => {
@@ -99,7 +99,7 @@ describe('placeholders around a month', () => {
   it('places each day by its own date: a missing day leaves its cell blank, a doubled one shows once', () => {
     const all = monthRecords(2026, 1);
     // 10-01 is missing and 12-01 comes twice; 31-01-2026 is a Saturday, as a printed calendar shows.
-    const records = [...all.slice(0, 9), ...all.slice(10, 12), all[11]!, ...all.slice(12)];
+    const records = [...all.slice(0, 9), ...all.slice(10, 12), all[11], ...all.slice(12)];
     const layout = AddinArray(records);
     expect([layout.leadingBlanks, layout.trailingBlanks, layout.filledLength]).toEqual([3, 1, 34]);
     expect(entryAt(layout.days, 7, 5)).toBeNull();

@@ -164,7 +164,7 @@ export function AddinArray(records: readonly MainModel[]): MonthLayout {
 }
 
 function positional(records: readonly MainModel[]): MonthLayout {
-  const leadingBlanks = weekdayRow(records[0]!);
+  const leadingBlanks = weekdayRow(records[0]);
   const trailingBlanks = (((SUNDAY_ROW - (leadingBlanks + records.length - 1)) % 7) + 7) % 7;
   const days = [...Array.from({ length: leadingBlanks }, placeholder), ...records];
   const filledLength = days.length;

@@ -15,14 +15,14 @@ function days(...months: [number, number][]): MainModel[] {
   const out: MainModel[] = [];
   for (const [year, month] of months) {
     for (let d = 1; new Date(year, month - 1, d).getMonth() === month - 1; d++) {
-      const key = WEEKDAY_KEYS[(new Date(year, month - 1, d).getDay() + 6) % 7]!;
+      const key = WEEKDAY_KEYS[(new Date(year, month - 1, d).getDay() + 6) % 7];
       out.push(
         MainModel.fromJson({
           date: `${String(d).padStart(2, '0')}-${String(month).padStart(2, '0')}-${year}`,
           mahino: 'પોષ',
           tithi: '5',
           paksh: 'સુદ',
-          var_en: key[0]!.toUpperCase() + key.slice(1),
+          var_en: key[0].toUpperCase() + key.slice(1),
         }),
       );
     }

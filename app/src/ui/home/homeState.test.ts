@@ -167,7 +167,7 @@ async function until(done: () => boolean, what = 'condition'): Promise<void> {
 /** Waits until the spied query has been called `calls` times and its last answer has been handled. */
 async function answered(query: MockInstance<(key: string) => Promise<unknown[]>>, calls: number): Promise<void> {
   await until(() => query.mock.calls.length === calls, `call ${calls}`);
-  await query.mock.results[calls - 1]!.value;
+  await query.mock.results[calls - 1].value;
   for (let turn = 0; turn < 50; turn++) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
@@ -214,7 +214,7 @@ describe('a home screen opened on the fixture day', () => {
       '26-03-2026',
       '31-03-2026',
     ]);
-    expect(state.blogPosts[0]!.title).toBe('ઉત્તરાયણ: પતંગ, તલસાંકળી અને દાનનો તહેવાર');
+    expect(state.blogPosts[0].title).toBe('ઉત્તરાયણ: પતંગ, તલસાંકળી અને દાનનો તહેવાર');
     expect([state.applicationId, state.version]).toEqual(['app.velmora.panchang', '2.4.1']);
     // The splash's review date lies a week after the first start: not yet due.
     expect(reviewCalls).toEqual([]);
@@ -260,7 +260,7 @@ describe('a home screen opened on the fixture day', () => {
     expect(state.todayHolidayNames).toEqual(['ઉત્તરાયણ', ' મકર સંક્રાંતિ']);
     expect(state.todayHoliday.public_holiday).toBe('yes');
     // A holiday dated today is also the first upcoming card.
-    expect(state.upcomingHolidays[0]!.date).toBe('14-01-2026');
+    expect(state.upcomingHolidays[0].date).toBe('14-01-2026');
     state.detach();
   });
 
@@ -527,8 +527,8 @@ describe('sharing and links', () => {
     const state = new HomeStateBase();
     await state.shareInvitation();
     expect(shared).toEqual([invitationText(storeListingUrl())]);
-    expect(shared[0]!.startsWith(' હું તમને આ એપ્લિકેશન')).toBe(true);
-    expect(shared[0]!.endsWith('મેળવી શક્શો. ' + storeListingUrl())).toBe(true);
+    expect(shared[0].startsWith(' હું તમને આ એપ્લિકેશન')).toBe(true);
+    expect(shared[0].endsWith('મેળવી શક્શો. ' + storeListingUrl())).toBe(true);
   });
 
   it('opens the privacy policy, and raises "Could not launch" when the platform refuses', async () => {

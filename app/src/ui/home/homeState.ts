@@ -492,7 +492,7 @@ export class HomeStateBase extends ScreenState {
   /** Opens the privacy policy; a refusal is raised for the caller to log, and nothing is shown. */
   async _launchUrl(): Promise<void> {
     const url = config.privacyPolicyUrl;
-    let opened = false;
+    let opened: boolean;
     try {
       opened = await openUrl(url);
     } catch (e) {

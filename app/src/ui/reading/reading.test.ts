@@ -26,11 +26,14 @@ describe('katha cards', () => {
   });
 });
 
+// Each row pairs a kind with a record of its own model; the table holds all kinds at once.
+type KindRow = { kind: ReadingKind<never>; record: object; text: string };
+
 describe('numbered cards', () => {
-  it.each([
-    { kind: GARBA_KIND as ReadingKind<never>, record: new GarbaModel({ title: 'પંખીડા' }), index: 0, text: '1. પંખીડા' },
-    { kind: UPCHAR_KIND as ReadingKind<never>, record: new UpcharModel({ title: 'અજમો' }), index: 9, text: '10. અજમો' },
-    { kind: AUSADHI_KIND as ReadingKind<never>, record: new AusadhiModel({ data__title: 'તુલસી', data__title_e: 'Holy Basil' }), index: 2, text: '3. તુલસી' },
+  it.each<KindRow & { index: number }>([
+    { kind: GARBA_KIND, record: new GarbaModel({ title: 'પંખીડા' }), index: 0, text: '1. પંખીડા' },
+    { kind: UPCHAR_KIND, record: new UpcharModel({ title: 'અજમો' }), index: 9, text: '10. અજમો' },
+    { kind: AUSADHI_KIND, record: new AusadhiModel({ data__title: 'તુલસી', data__title_e: 'Holy Basil' }), index: 2, text: '3. તુલસી' },
   ])('$text', ({ kind, record, index, text }) => {
     expect(kind.cardText(record as never, index)).toBe(text);
   });
@@ -44,13 +47,13 @@ describe('detail share texts', () => {
   });
   afterEach(() => setShareSheet(capacitorShareSheet));
 
-  it.each([
-    { kind: KATHA_KIND as ReadingKind<never>, record: new KathaModel({ title: 'કથા', katha: 'વાર્તા' }), text: 'કથા\nવાર્તા' },
-    { kind: KATHA_KIND as ReadingKind<never>, record: new KathaModel({ title: 'કથા', katha: '' }), text: 'કથા\n' },
-    { kind: GARBA_KIND as ReadingKind<never>, record: new GarbaModel({ title: 'ગરબો', desc: 'ગીત' }), text: 'ગરબો\nગીત' },
-    { kind: UPCHAR_KIND as ReadingKind<never>, record: new UpcharModel({ title: 'ઉપચાર', desc: 'રીત' }), text: 'ઉપચાર\nરીત' },
+  it.each<KindRow>([
+    { kind: KATHA_KIND, record: new KathaModel({ title: 'કથા', katha: 'વાર્તા' }), text: 'કથા\nવાર્તા' },
+    { kind: KATHA_KIND, record: new KathaModel({ title: 'કથા', katha: '' }), text: 'કથા\n' },
+    { kind: GARBA_KIND, record: new GarbaModel({ title: 'ગરબો', desc: 'ગીત' }), text: 'ગરબો\nગીત' },
+    { kind: UPCHAR_KIND, record: new UpcharModel({ title: 'ઉપચાર', desc: 'રીત' }), text: 'ઉપચાર\nરીત' },
     {
-      kind: AUSADHI_KIND as ReadingKind<never>,
+      kind: AUSADHI_KIND,
       record: new AusadhiModel({ data__title: 'તુલસી', data__title_e: 'Holy Basil', data__desc: 'ઉપયોગ' }),
       text: 'તુલસી\nઉપયોગ',
     },

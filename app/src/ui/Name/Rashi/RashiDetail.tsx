@@ -10,9 +10,8 @@ import { RASHI_SEARCH_HINT } from './rashiText';
 import { NAME_INPUT_MAX_CHARS } from '../nameText';
 
 export function RashiDetail({ rashi }: { rashi: RashiModel }): ReactElement {
-  const state = useScreenState(() => new RashiDetailState(rashi));
   const field = useRef<HTMLInputElement>(null);
-  state.releaseFocus = () => field.current?.blur();
+  const state = useScreenState(() => new RashiDetailState(rashi, () => field.current?.blur()));
   return (
     <ScreenFrame title={'  ' + rashi.name} tabIndex={0} testId="rashi-detail">
       <div className="names-page">

@@ -44,14 +44,14 @@ export class RashiDetailState extends ScreenState {
   fieldText = '';
   selectedTab = 0;
   dialog: NameModel | null = null;
-  /** Takes the focus away from the search field (set by the screen). */
-  releaseFocus: () => void = () => {};
   private timer: ReturnType<typeof setTimeout> | null = null;
   // A slower answer of an earlier load must not overwrite a later one.
   private readonly generation = { Boy: 0, Girl: 0 };
 
   constructor(
     readonly rashi: RashiModel,
+    /** Takes the focus away from the search field (given by the screen). */
+    private readonly releaseFocus: () => void = () => {},
     private readonly source: RashiNameSource = DBProvider2.db,
     private readonly delayMs: number = RASHI_SEARCH_DELAY_MS,
   ) {

@@ -4,33 +4,9 @@ import type { HolidayModel } from '../../../model/Holiday/HolidayModel';
 import type { MainModel } from '../../../model/MainModel/MainModel';
 import { currentChoghadiyaLine, holidayLine, homeDateLine, homeTithiLine, SAMVAT_PREFIX, YEAR_PREFIX, YES } from '../homeText';
 
-/** The card's texts that stay the same all day. */
-export interface HomeCardDay {
-  samvatText: string;
-  yearText: string;
-  dateLine: string;
-  panchak: boolean;
-  vichhudo: boolean;
-  tithiLine: string;
-  nakshatra: string;
-  rashi: string;
-  yog: string;
-  city: string;
-  publicHoliday: boolean;
-  bankHoliday: boolean;
-  holidayLines: string[];
-  note: string;
-}
-
-/** The card's texts that follow the clock: the sun times and the running Choghadiya. */
-export interface HomeCardMoment {
-  sunriseText: string;
-  sunsetText: string;
-  currentChoghadiya: string;
-  nextChoghadiya: string;
-  /** The running Rahu kaal with its end, while it runs; its line keeps its room when absent. */
-  rahuLine: string | null;
-}
+// The card's texts of the day and of the moment, shaped where the first frame's store is read.
+export type { HomeCardDay, HomeCardMoment } from '../../../model/firstFrameStore';
+import type { HomeCardDay, HomeCardMoment } from '../../../model/firstFrameStore';
 
 export type HomeCardView = HomeCardDay & HomeCardMoment;
 

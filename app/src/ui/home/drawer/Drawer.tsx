@@ -5,6 +5,8 @@ import { IonContent, IonMenu } from '@ionic/react';
 import type { ReactElement, RefObject } from 'react';
 import { DRAWER_MENU, menuIcon, menuLabel, menuScreen, openScreen } from '../../screens';
 import { APP_TITLE } from '../homeText';
+import { DrawerSwitch } from './DrawerSwitch';
+import { NotifySettings } from './NotifySettings';
 import { DRAWER_SUBTITLE, INVITE_ICON, INVITE_LABEL, LOCAL_PANCHANG_LABEL, PRIVACY_POLICY_LABEL, VERSION_PREFIX } from './drawerText';
 import './drawer.css';
 
@@ -14,26 +16,6 @@ export function HomeList({ icon, label, onTap, id }: { icon: string; label: stri
     <button type="button" className="drawer-row" data-testid="drawer-row" data-row={id} onClick={onTap}>
       <img src={icon} alt="" width={25} height={25} />
       <span className="drawer-row-label">{label}</span>
-    </button>
-  );
-}
-
-/** The switch row for the panchang of the chosen place, whatever its zone. */
-function LocalPanchangRow({ on, onChange }: { on: boolean; onChange: (on: boolean) => void }): ReactElement {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      className="drawer-row drawer-switch-row"
-      data-testid="drawer-local-panchang"
-      data-on={on ? 'true' : 'false'}
-      onClick={() => onChange(!on)}
-    >
-      <span className="drawer-row-label drawer-switch-label">{LOCAL_PANCHANG_LABEL}</span>
-      <span className={on ? 'drawer-switch drawer-switch-on' : 'drawer-switch'} aria-hidden="true">
-        <span className="drawer-switch-knob" />
-      </span>
     </button>
   );
 }
@@ -49,9 +31,10 @@ export interface HomeDrawerProps {
   onLocalPanchang: (on: boolean) => void;
 }
 
-export function HomeDrawer(props: HomeDrawerProps): ReactElement {
+// Taken apart here: read through one object, the ref beside the other values would make them all look like refs.
+export function HomeDrawer({ menuRef, menuId, contentId, version, onInvite, onPrivacyPolicy, localPanchang, onLocalPanchang }: HomeDrawerProps): ReactElement {
   return (
-    <IonMenu ref={props.menuRef} menuId={props.menuId} contentId={props.contentId} swipeGesture={false} data-testid="home-drawer">
+    <IonMenu ref={menuRef} menuId={menuId} contentId={contentId} swipeGesture={false} data-testid="home-drawer">
       <div className="drawer">
         <div className="drawer-head">
           <div className="drawer-logo">
@@ -70,20 +53,21 @@ export function HomeDrawer(props: HomeDrawerProps): ReactElement {
           <nav data-testid="drawer-rows">
             {DRAWER_MENU.map((entry, i) => {
               if (entry === 'separator') return <hr key={`separator-${i}`} className="drawer-separator" data-testid="drawer-separator" />;
-              if (entry === 'invite') return <HomeList key="invite" id="invite" icon={INVITE_ICON} label={INVITE_LABEL} onTap={props.onInvite} />;
+              if (entry === 'invite') return <HomeList key="invite" id="invite" icon={INVITE_ICON} label={INVITE_LABEL} onTap={onInvite} />;
               const id = menuScreen(entry);
               return <HomeList key={id} id={id} icon={menuIcon(entry)} label={menuLabel(entry)} onTap={() => void openScreen(id)} />;
             })}
             <hr className="drawer-separator" data-testid="drawer-settings-separator" />
-            <LocalPanchangRow on={props.localPanchang} onChange={props.onLocalPanchang} />
+            <DrawerSwitch testId="drawer-local-panchang" label={LOCAL_PANCHANG_LABEL} on={localPanchang} onChange={onLocalPanchang} />
+            <NotifySettings />
           </nav>
         </IonContent>
         <div className="drawer-foot">
-          <button type="button" className="plain-button drawer-privacy" data-testid="drawer-privacy" onClick={props.onPrivacyPolicy}>
+          <button type="button" className="plain-button drawer-privacy" data-testid="drawer-privacy" onClick={onPrivacyPolicy}>
             {PRIVACY_POLICY_LABEL}
           </button>
           <span className="drawer-version" data-testid="drawer-version">
-            {VERSION_PREFIX + props.version}
+            {VERSION_PREFIX + version}
           </span>
         </div>
       </div>

@@ -44,7 +44,7 @@ describe('the stretch a start draws', () => {
     const view = pickFirstFrame(STORED, nowMs, india);
     expect(view?.dateLine ?? null).toBe(dateLine);
     expect(view?.currentChoghadiya ?? null).toBe(current);
-    if (view) expect(view).toEqual({ ...DAYS[dateLine === CARD.dateLine ? 0 : 1]!.card, sunriseText: '07:21 AM', sunsetText: '06:17 PM', currentChoghadiya: current, nextChoghadiya: 'રોગ', rahuLine: null });
+    if (view) expect(view).toEqual({ ...DAYS[dateLine === CARD.dateLine ? 0 : 1].card, sunriseText: '07:21 AM', sunsetText: '06:17 PM', currentChoghadiya: current, nextChoghadiya: 'રોગ', rahuLine: null });
   });
 
   it('draws nothing on a device now in another zone', () => {
@@ -63,12 +63,12 @@ describe('stored texts that draw nothing', () => {
     ['a cut-off text', STORED.slice(0, 200)],
     ['not an object', '[1,2]'],
     ['another layout', STORED.replace('"layout":1', '"layout":2')],
-    ['a day without its offset', edited((d) => delete d[0]!.zoneOffsetMinutes)],
-    ['a card with a missing text', edited((d) => delete (d[0]!.card as Record<string, unknown>).yog)],
-    ['a card flag that is not a flag', edited((d) => ((d[0]!.card as Record<string, unknown>).panchak = 'yes'))],
-    ['holiday lines that are not texts', edited((d) => ((d[0]!.card as Record<string, unknown>).holidayLines = [1]))],
-    ['a stretch that ends before it starts', edited((d) => ((d[0]!.moments as Record<string, unknown>[])[0]!.untilMs = DAY1_FROM))],
-    ['a stretch without its clock text', edited((d) => delete (d[0]!.moments as Record<string, unknown>[])[0]!.sunriseText)],
+    ['a day without its offset', edited((d) => delete d[0].zoneOffsetMinutes)],
+    ['a card with a missing text', edited((d) => delete (d[0].card as Record<string, unknown>).yog)],
+    ['a card flag that is not a flag', edited((d) => ((d[0].card as Record<string, unknown>).panchak = 'yes'))],
+    ['holiday lines that are not texts', edited((d) => ((d[0].card as Record<string, unknown>).holidayLines = [1]))],
+    ['a stretch that ends before it starts', edited((d) => ((d[0].moments as Record<string, unknown>[])[0].untilMs = DAY1_FROM))],
+    ['a stretch without its clock text', edited((d) => delete (d[0].moments as Record<string, unknown>[])[0].sunriseText)],
   ])('%s', (_name, text) => {
     expect(pickFirstFrame(text, DAY1_FROM + 10, india)).toBeNull();
   });

@@ -1,0 +1,5 @@
+package app.velmora.panchang;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
