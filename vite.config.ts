@@ -56,7 +56,13 @@ const HEADERS_FILE = '_headers';
 
 function headersFileText(servers: readonly string[]): string {
   const headers = { 'Content-Security-Policy': contentSecurityPolicy(servers, { header: true }), ...SAFETY_HEADERS };
-  return '/*\n' + Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`).join('\n') + '\n';
+  return (
+    '/*\n' +
+    Object.entries(headers)
+      .map(([name, value]) => `  ${name}: ${value}`)
+      .join('\n') +
+    '\n'
+  );
 }
 
 /** The headers a build was made with, read back from its headers file; null when there is none. */
@@ -87,7 +93,10 @@ function securityPolicy(): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (ctx.server) return html;
-        return html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(servers)}" />`);
+        return html.replace(
+          '<meta charset="utf-8" />',
+          `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(servers)}" />`,
+        );
       },
     },
     generateBundle() {
@@ -120,7 +129,11 @@ function preloadFonts(): Plugin {
         if (!ctx.bundle) return [];
         return Object.keys(ctx.bundle)
           .filter((name) => /noto-sans-gujarati-(gujarati|latin)-(400|700)-normal-[^/]*\.woff2$/.test(name))
-          .map((name) => ({ tag: 'link', attrs: { rel: 'preload', href: './' + name, as: 'font', type: 'font/woff2', crossorigin: '' }, injectTo: 'head' as const }));
+          .map((name) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', href: './' + name, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head' as const,
+          }));
       },
     },
   };
@@ -151,7 +164,11 @@ function appAssets(): Plugin {
 async function withIntegrity(entries: { url: string; revision: string | null; size: number; integrity?: string }[]) {
   const manifest = entries.map((entry) => ({
     ...entry,
-    integrity: 'sha384-' + createHash('sha384').update(readFileSync(join(outputDir, entry.url))).digest('base64'),
+    integrity:
+      'sha384-' +
+      createHash('sha384')
+        .update(readFileSync(join(outputDir, entry.url)))
+        .digest('base64'),
   }));
   return { manifest, warnings: [] };
 }

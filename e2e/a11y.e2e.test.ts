@@ -24,11 +24,19 @@ interface Exemption {
 const EXEMPTIONS: readonly Exemption[] = [
   { rule: 'color-contrast', selector: '[data-testid="splash-title"]', reason: 'the app red #FF3C3C on the splash grey #DDDDDD' },
   { rule: 'color-contrast', selector: '[data-testid="splash-subtitle"]', reason: 'the app red #FF3C3C on the splash grey #DDDDDD, at size 10' },
-  { rule: 'color-contrast', selector: '[data-testid="city-row"][data-highlighted="true"]', reason: 'the chosen city is drawn in the accent red on the white list' },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="city-row"][data-highlighted="true"]',
+    reason: 'the chosen city is drawn in the accent red on the white list',
+  },
   { rule: 'color-contrast', selector: '[data-testid="cell-tithi"]', reason: 'the tithi line is small red #ED1C3E on the white day cell' },
   { rule: 'color-contrast', selector: '[data-testid="cell-holiday"]', reason: 'a holiday name is red #ED1C3E on the white day cell' },
   { rule: 'color-contrast', selector: '.calendar-today', reason: "today's cell is #FF3C3C with white texts and a red #ED1C3E holiday name" },
-  { rule: 'color-contrast', selector: '[data-testid="cho-row"]', reason: 'a period row is #FF3C3C text, on transparent, yellow #FED350 or blue-grey #91A3AF' },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="cho-row"]',
+    reason: 'a period row is #FF3C3C text, on transparent, yellow #FED350 or blue-grey #91A3AF',
+  },
   { rule: 'color-contrast', selector: '[data-testid="mu-window"]', reason: 'the time window is small red #FF3C3C on the white card' },
   { rule: 'color-contrast', selector: '[data-testid="kamurta-period"]', reason: 'the period is small red #FF3C3C on a white or 10 % red card' },
   // The post's page is made of fixed template lines, "<html dir='ltr'>" among them; the frame that
@@ -68,7 +76,9 @@ afterAll(async () => {
 });
 
 function describeFinding(screen: string, v: Result): string[] {
-  return v.nodes.map((n) => `${screen}: ${v.id} (${v.impact}) at ${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(0, 2).join(' ') ?? v.help}`);
+  return v.nodes.map(
+    (n) => `${screen}: ${v.id} (${v.impact}) at ${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(0, 2).join(' ') ?? v.help}`,
+  );
 }
 
 /**
@@ -85,7 +95,9 @@ async function audit(page: Page, screen: string, { wait = true } = {}): Promise<
   const exemptions = EXEMPTIONS.filter((e) => !e.screens || e.screens.includes(screen));
   const exemptRules = [...new Set(exemptions.map((e) => e.rule))];
   const run = (builder: AxeBuilder) => builder.setLegacyMode().analyze();
-  const main = await run(new AxeBuilder({ page }).options({ iframes: false, rules: Object.fromEntries(exemptRules.map((r) => [r, { enabled: false }])) }));
+  const main = await run(
+    new AxeBuilder({ page }).options({ iframes: false, rules: Object.fromEntries(exemptRules.map((r) => [r, { enabled: false }])) }),
+  );
   const violations = [...main.violations];
   for (const rule of exemptRules) {
     const selectors = exemptions.filter((x) => x.rule === rule).map((x) => x.selector);

@@ -34,12 +34,10 @@ async function writeBlog(dir: string): Promise<void> {
     kind: 'blogger#post',
     id: `post-${i}`,
     title: TITLES[i],
-    content:
-      i === 6
-        ? HOSTILE_CONTENT
-        : `<p>${TITLES[i]} વિશે થોડું લખાણ, જે પાનામાં વંચાય.</p>\n<img src="{{origin}}/assets-blog/${PICTURES[i]}.png">`,
+    content: i === 6 ? HOSTILE_CONTENT : `<p>${TITLES[i]} વિશે થોડું લખાણ, જે પાનામાં વંચાય.</p>\n<img src="{{origin}}/assets-blog/${PICTURES[i]}.png">`,
   });
-  const page = (ids: number[], next?: string) => JSON.stringify({ kind: 'blogger#postList', ...(next ? { nextPageToken: next } : {}), items: ids.map(post) });
+  const page = (ids: number[], next?: string) =>
+    JSON.stringify({ kind: 'blogger#postList', ...(next ? { nextPageToken: next } : {}), items: ids.map(post) });
   await writeFile(join(dir, 'posts.json'), page([0, 1, 2], 'p2'));
   await writeFile(join(dir, 'posts-p2.json'), page([3, 4, 5], 'p3'));
   await writeFile(join(dir, 'posts-p3.json'), page([6]));
@@ -71,7 +69,8 @@ beforeAll(async () => {
     Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data?: { files?: File[] }) => Array.isArray(data?.files) });
     Object.defineProperty(navigator, 'share', {
       configurable: true,
-      value: async (data: { text?: string; files?: File[] }) => void sheet.push({ text: data.text, files: (data.files ?? []).map((f) => ({ name: f.name, type: f.type, size: f.size })) }),
+      value: async (data: { text?: string; files?: File[] }) =>
+        void sheet.push({ text: data.text, files: (data.files ?? []).map((f) => ({ name: f.name, type: f.type, size: f.size })) }),
     });
   });
   app.page.on('request', (request) => {
@@ -148,7 +147,14 @@ describe('blogs', () => {
 
     // The picture is allowed and shows.
     const inside = page.frameLocator('[data-testid="blog-detail"] iframe');
-    await expect.poll(() => inside.locator('img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        inside
+          .locator('img')
+          .first()
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0);
     await inside.locator('#js').click();
     await settledFrames(page);
     await screenshot(page, 'blog-detail.png');
@@ -160,6 +166,8 @@ describe('blogs', () => {
     // The share of the post screen is the list's.
     const before = (await observed(page, 'shared')).length;
     await detail.getByTestId('blog-detail-share').click();
-    await expect.poll(() => sharedSince(page, before)).toEqual([`છેલ્લી પોસ્ટ\nવધુ માહિતી માટે કેલેન્ડર એપ ડાઉનલોડ કરો  ${config.storeListingAddress}${config.applicationId}`]);
+    await expect
+      .poll(() => sharedSince(page, before))
+      .toEqual([`છેલ્લી પોસ્ટ\nવધુ માહિતી માટે કેલેન્ડર એપ ડાઉનલોડ કરો  ${config.storeListingAddress}${config.applicationId}`]);
   });
 });

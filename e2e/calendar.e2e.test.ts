@@ -47,11 +47,13 @@ function markedDates(calendar: Locator, testId: string): Promise<string[]> {
 
 /** The grid as week columns of "date or -" per weekday row. */
 function gridShape(calendar: Locator): Promise<string[][]> {
-  return calendar.getByTestId('calendar-week').evaluateAll((columns) =>
-    columns.map((column) =>
-      [...column.querySelectorAll('[data-testid="calendar-cell"]')].map((c) => c.getAttribute('data-date')?.slice(0, 2) ?? '-'),
-    ),
-  );
+  return calendar
+    .getByTestId('calendar-week')
+    .evaluateAll((columns) =>
+      columns.map((column) =>
+        [...column.querySelectorAll('[data-testid="calendar-cell"]')].map((c) => c.getAttribute('data-date')?.slice(0, 2) ?? '-'),
+      ),
+    );
 }
 
 async function cellHeight(calendar: Locator): Promise<number> {
@@ -104,7 +106,9 @@ describe('month calendar on a 390 × 844 phone without a banner', () => {
   it('draws each day’s panchang lines and marks as the days feed gives them', async () => {
     const texts = async (date: string) => {
       const c = cell(calendar, date);
-      return Promise.all(['cell-mahino', 'cell-tithi', 'cell-day', 'cell-holiday', 'cell-nakshatra', 'cell-rashi'].map((id) => c.getByTestId(id).textContent()));
+      return Promise.all(
+        ['cell-mahino', 'cell-tithi', 'cell-day', 'cell-holiday', 'cell-nakshatra', 'cell-rashi'].map((id) => c.getByTestId(id).textContent()),
+      );
     };
     expect(await texts('01-01-2026')).toEqual(['પોષ', 'સુદ તેરસ', '1', 'નવું અંગ્રેજી વર્ષ', ' રોહિણી', 'વૃષભ ']);
     expect(await texts('03-01-2026')).toEqual(['પોષ', 'પૂનમ', '3', 'પોષી પૂનમ', ' આર્દ્રા', 'મિથુન ']);
@@ -139,7 +143,11 @@ describe('month calendar on a 390 × 844 phone without a banner', () => {
       expect(await colour(today.getByTestId(id)), id).toBe(WHITE);
     }
     expect(await today.getByTestId('mark-vichhudo').getAttribute('src')).toBe('assets/images/ic_vichudo_white.png');
-    expect(await cell(calendar, '16-01-2026').locator(':scope > div').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(WHITE);
+    expect(
+      await cell(calendar, '16-01-2026')
+        .locator(':scope > div')
+        .evaluate((el) => getComputedStyle(el).backgroundColor),
+    ).toBe(WHITE);
   });
 
   it('keeps every cell’s lines inside the cell and scrolls the long ones sideways', async () => {

@@ -57,7 +57,9 @@ async function back(page: Page, depth: number): Promise<void> {
 }
 
 async function foreground(page: Page): Promise<void> {
-  await page.evaluate(() => (globalThis as unknown as { __velmora: { lifecycle: { setActive(v: boolean): void } } }).__velmora.lifecycle.setActive(true));
+  await page.evaluate(() =>
+    (globalThis as unknown as { __velmora: { lifecycle: { setActive(v: boolean): void } } }).__velmora.lifecycle.setActive(true),
+  );
 }
 
 /** Each row as [name, start, end, current, text colour, background]. */
@@ -97,7 +99,6 @@ async function currentNames(shown: Locator): Promise<string[]> {
   return shown.locator('[data-testid="cho-row"][data-current="true"] [data-testid="cho-row-name"]').allTextContents();
 }
 
-
 describe('Choghadiya on 15-01-2026 at Ahmedabad', () => {
   it('opens from the bottom bar with every row of the day and the night, the running one highlighted', async () => {
     const { page } = app;
@@ -122,7 +123,7 @@ describe('Choghadiya on 15-01-2026 at Ahmedabad', () => {
     await fullScreenshot(page, 'choghadiya-day.png');
   });
 
-  it('highlights a row only on today\'s page, and the arrows cross no limit', async () => {
+  it("highlights a row only on today's page, and the arrows cross no limit", async () => {
     const shown = screen(app.page);
     const date = shown.getByTestId('cho-date');
     await shown.getByTestId('cho-next').click();
@@ -178,7 +179,10 @@ describe('Choghadiya on 15-01-2026 at Ahmedabad', () => {
     expect(day[4].slice(1)).toEqual(THURSDAY_DAY);
     expect(night[4].slice(1)).toEqual(THURSDAY_NIGHT);
     const headFill = (card: string) =>
-      details.getByTestId(card).getByTestId('cho-table-head').evaluateAll((els) => [...new Set(els.map((el) => getComputedStyle(el).backgroundColor))]);
+      details
+        .getByTestId(card)
+        .getByTestId('cho-table-head')
+        .evaluateAll((els) => [...new Set(els.map((el) => getComputedStyle(el).backgroundColor))]);
     expect(await headFill('cho-details-day')).toEqual(['rgb(255, 193, 7)']);
     expect(await headFill('cho-details-night')).toEqual([BLUE_GREY]);
     expect(await details.getByTestId('cho-about-text').textContent()).toBe(
@@ -211,7 +215,7 @@ describe('Choghadiya across month and year ends', () => {
     await page.getByTestId('home-drawer').evaluate((menu) => (menu as HTMLIonMenuElement).close(false));
   });
 
-  it('opened on 31 December, the right arrow shows 1 January of the next year with Thursday\'s names', async () => {
+  it("opened on 31 December, the right arrow shows 1 January of the next year with Thursday's names", async () => {
     const { page } = app;
     await page.clock.setSystemTime(new Date('2025-12-31T10:00:00+05:30'));
     const shown = await openFromBar(page, 2);

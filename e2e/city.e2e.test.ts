@@ -24,13 +24,10 @@ function pref(page: Page, key: string) {
 
 /** Waits until the list is the search's answer: every row begins with the text. */
 async function searched(page: Page, text: string): Promise<void> {
-  await page.waitForFunction(
-    (t) => {
-      const rows = [...document.querySelectorAll('[data-testid="city-row"]')];
-      return rows.length > 0 && rows.every((row) => (row.getAttribute('data-city') ?? '').toLowerCase().startsWith(t));
-    },
-    text.toLowerCase(),
-  );
+  await page.waitForFunction((t) => {
+    const rows = [...document.querySelectorAll('[data-testid="city-row"]')];
+    return rows.length > 0 && rows.every((row) => (row.getAttribute('data-city') ?? '').toLowerCase().startsWith(t));
+  }, text.toLowerCase());
 }
 
 async function firstStart(): Promise<Page> {

@@ -31,7 +31,8 @@ interface Shown {
   zoneNotes: (string | null)[];
 }
 
-const zoneNote = async (page: Page, screen: string) => (await topScreen(page, screen).getByTestId('zone-note').count()) === 0 ? null : topScreen(page, screen).getByTestId('zone-note').textContent();
+const zoneNote = async (page: Page, screen: string) =>
+  (await topScreen(page, screen).getByTestId('zone-note').count()) === 0 ? null : topScreen(page, screen).getByTestId('zone-note').textContent();
 
 /** Every clock-bearing text of the screens, opened one after the other from the home screen. */
 async function everyScreen(phoneZone: string, now: Date, shot: string | null): Promise<Shown> {
@@ -59,9 +60,9 @@ async function everyScreen(phoneZone: string, now: Date, shot: string | null): P
   await waitForPages(page, 2);
   await topScreen(page, 'choghadiya').getByTestId('cho-loading').waitFor({ state: 'detached' });
   const cho = topScreen(page, 'choghadiya');
-  const choghadiya = await cho.locator('[data-testid="cho-row"]').evaluateAll((rows) =>
-    rows.map((r) => `${r.textContent} ${r.getAttribute('data-current')}`),
-  );
+  const choghadiya = await cho
+    .locator('[data-testid="cho-row"]')
+    .evaluateAll((rows) => rows.map((r) => `${r.textContent} ${r.getAttribute('data-current')}`));
   choghadiya.unshift((await cho.getByTestId('cho-date').textContent()) ?? '');
   notes.push(await zoneNote(page, 'choghadiya'));
   if (shot) await phoneScreenshot(page, `clock-choghadiya-${shot}.png`);
@@ -84,7 +85,9 @@ async function everyScreen(phoneZone: string, now: Date, shot: string | null): P
   await topScreen(page, 'muhurta').getByTestId('mu-kamurta-card').click();
   await waitForPages(page, 3);
   await expect.poll(() => topScreen(page, 'kamurta-detail').getByTestId('kamurta-card').count()).toBeGreaterThan(0);
-  const kamurta = await topScreen(page, 'kamurta-detail').getByTestId('kamurta-card').evaluateAll((cards) => cards.map((c) => `${c.textContent} ${c.getAttribute('data-current')}`));
+  const kamurta = await topScreen(page, 'kamurta-detail')
+    .getByTestId('kamurta-card')
+    .evaluateAll((cards) => cards.map((c) => `${c.textContent} ${c.getAttribute('data-current')}`));
   notes.push(await zoneNote(page, 'kamurta-detail'));
   await back(page, 2);
   await back(page, 1);
@@ -99,7 +102,9 @@ async function everyScreen(phoneZone: string, now: Date, shot: string | null): P
   await context.grantPermissions(['notifications'], { origin: new URL(stack.app.url).origin });
   await page.reload();
   await page.getByTestId('home').waitFor();
-  await page.waitForFunction(() => ((globalThis as { __velmora?: { notificationsScheduled?: unknown[] } }).__velmora?.notificationsScheduled ?? []).length > 0);
+  await page.waitForFunction(
+    () => ((globalThis as { __velmora?: { notificationsScheduled?: unknown[] } }).__velmora?.notificationsScheduled ?? []).length > 0,
+  );
   const scheduled = await observed<{ id: number; body: string; atIso: string }>(page, 'notificationsScheduled');
   const notifications = scheduled.map((n) => `${n.id} ${n.atIso} ${n.body}`);
   await context.close();

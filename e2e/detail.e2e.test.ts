@@ -25,7 +25,7 @@ function pref(page: Page, key: string): Promise<string | null> {
 }
 
 function shared(page: Page): Promise<string[]> {
-  return page.evaluate(() => ((globalThis as unknown as { __velmora?: { shared?: string[] } }).__velmora?.shared ?? []));
+  return page.evaluate(() => (globalThis as unknown as { __velmora?: { shared?: string[] } }).__velmora?.shared ?? []);
 }
 
 /** Sunrise and sunset as the screen shows them, on the device's clock (India time). */

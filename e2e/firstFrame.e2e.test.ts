@@ -60,7 +60,9 @@ describe('the first frame of a start', () => {
     const picture = await cardText(page, '.first-frame-layer .home-card');
     expect(picture).toMatch(/^ ?15 જાન્યુઆરી +ગુરુવાર/);
     // A picture: out of reach and out of the reading order, with none of the screen's test ids.
-    expect(await layer.evaluate((el) => [(el as HTMLElement).inert, el.getAttribute('aria-hidden'), el.querySelectorAll('[data-testid]').length])).toEqual([true, 'true', 0]);
+    expect(
+      await layer.evaluate((el) => [(el as HTMLElement).inert, el.getAttribute('aria-hidden'), el.querySelectorAll('[data-testid]').length]),
+    ).toEqual([true, 'true', 0]);
     // The app itself has not started: no page stack yet.
     expect(await page.locator('ion-nav').count()).toBe(0);
 
@@ -99,7 +101,9 @@ describe('the first frame of a start', () => {
     await row.click();
     await topPage(page).getByTestId('city-proceed').click();
     await topPage(page).getByTestId('home-city').filter({ hasText: city }).waitFor({ timeout: 30_000 });
-    await page.waitForFunction((name) => localStorage.getItem('velmora.firstFrame')?.includes(JSON.stringify(name)) === true, city, { timeout: 30_000 });
+    await page.waitForFunction((name) => localStorage.getItem('velmora.firstFrame')?.includes(JSON.stringify(name)) === true, city, {
+      timeout: 30_000,
+    });
     await page.close();
 
     const release = await holdMainCode(context);

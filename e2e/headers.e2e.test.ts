@@ -19,7 +19,9 @@ afterAll(async () => {
 
 describe('security headers', () => {
   it('the built page and its server carry the policy: scripts from the app only', async () => {
-    const meta = readFileSync(resolve(import.meta.dirname, '../dist/index.html'), 'utf8').match(/http-equiv="Content-Security-Policy" content="([^"]+)"/)?.[1];
+    const meta = readFileSync(resolve(import.meta.dirname, '../dist/index.html'), 'utf8').match(
+      /http-equiv="Content-Security-Policy" content="([^"]+)"/,
+    )?.[1];
     const answer = await fetch(stack.app.url);
     const header = answer.headers.get('content-security-policy');
     for (const policy of [meta, header]) {
@@ -46,7 +48,11 @@ describe('the control endpoint from another web page', () => {
     const outcome = await page.evaluate(async (url) => {
       try {
         // A simple request: the browser sends it without asking first.
-        const r = await fetch(url + '/__control', { method: 'POST', mode: 'no-cors', body: JSON.stringify({ action: 'setVersion', version: 'evil' }) });
+        const r = await fetch(url + '/__control', {
+          method: 'POST',
+          mode: 'no-cors',
+          body: JSON.stringify({ action: 'setVersion', version: 'evil' }),
+        });
         return r.type;
       } catch (e) {
         return String(e);

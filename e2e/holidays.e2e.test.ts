@@ -71,7 +71,10 @@ describe('on 14 January, the day of a public and bank holiday', () => {
     await expect.poll(() => shown(page, 'holidays')).toEqual(want);
     expect(want[0]).toEqual(['14-01-2026', 'બુધવાર', 'ઉત્તરાયણ']);
     expect(await headings(page, 'holidays')).toEqual(['જાન્યુઆરી  -2026', 'ફેબ્રુઆરી  -2026', 'માર્ચ -2026']);
-    const style = await list.getByTestId('bh-heading').first().evaluate((el) => getComputedStyle(el).color);
+    const style = await list
+      .getByTestId('bh-heading')
+      .first()
+      .evaluate((el) => getComputedStyle(el).color);
     expect(style).toBe('rgb(255, 60, 60)');
     expect(await list.locator('button.bottom-tab[data-selected="true"]').textContent()).toBe(HOLIDAYS);
     await fullScreenshot(page, 'holidays.png');
@@ -90,7 +93,7 @@ describe('on 14 January, the day of a public and bank holiday', () => {
     await fullScreenshot(page, 'bank-holidays.png');
   });
 
-  it('a tap opens the day detail of the holiday\'s date', async () => {
+  it("a tap opens the day detail of the holiday's date", async () => {
     const { page } = app;
     await topScreen(page, 'bank-holidays').locator('[data-testid="bh-card"][data-date="26-01-2026"]').click();
     await waitForPages(page, 4);
@@ -112,7 +115,7 @@ describe('on 15 January, the day after', () => {
   it.each([
     { row: 'holidays', testId: 'holidays', flag: 'public_holiday' as const, first: '26-01-2026' },
     { row: 'bank', testId: 'bank-holidays', flag: 'bank_holiday' as const, first: '24-01-2026' },
-  ])('the drawer opens the $row list without yesterday\'s holiday', async ({ row, testId, flag, first }) => {
+  ])("the drawer opens the $row list without yesterday's holiday", async ({ row, testId, flag, first }) => {
     const { page } = app;
     await openFromDrawer(page, row, 2);
     const want = expected(flag, '2026-01-15');

@@ -234,7 +234,13 @@ describe('home on the fixture day, 15-01-2026 09:00', () => {
     const opens: Array<[row: string, check: (p: Page) => Promise<void>]> = [
       ['holidays', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('તહેવારો અને રજાઓ')],
       ['bank', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('બેન્ક ની રજાઓ')],
-      ['calendar', async (p) => expect(await topPage(p).evaluate((el) => el.matches('[data-testid="calendar"]') || el.querySelector('[data-testid="calendar"]') !== null)).toBe(true)],
+      [
+        'calendar',
+        async (p) =>
+          expect(
+            await topPage(p).evaluate((el) => el.matches('[data-testid="calendar"]') || el.querySelector('[data-testid="calendar"]') !== null),
+          ).toBe(true),
+      ],
       ['choghadiya', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('ચોઘડિયા')],
       ['muhurta', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('  શુભ મુહૂર્ત')],
       ['upchar', async (p) => expect(await topPage(p).locator('h1').first().textContent()).toBe('આયુર્વેદિક ઉપચાર ')],
@@ -279,9 +285,9 @@ describe('home on the fixture day, 15-01-2026 09:00', () => {
 
     const urlsBefore = (await observed<{ url: string }>(page, 'urls')).length;
     await page.getByTestId('drawer-privacy').click();
-    await expect.poll(async () => (await observed<{ url: string }>(page, 'urls')).slice(urlsBefore).map((u) => u.url)).toEqual([
-      new URL(config.privacyPolicyUrl).href,
-    ]);
+    await expect
+      .poll(async () => (await observed<{ url: string }>(page, 'urls')).slice(urlsBefore).map((u) => u.url))
+      .toEqual([new URL(config.privacyPolicyUrl).href]);
   });
 });
 

@@ -155,13 +155,19 @@ describe('a hostile days feed', () => {
       expect(daysRequests()).toBe(before + 1);
       expect(stack.content.control.lastRequest('/calender/calender.json')?.url).toBe('/calender/calender.json?v=hostile-stale');
       expect(await calendarCounts(page)).toEqual(FIXTURE_COUNTS);
-      expect(await page.evaluate(() => (globalThis as unknown as { __velmora: { prefs: { get(k: string): string | null } } }).__velmora.prefs.get('cal'))).toBe('false');
+      expect(
+        await page.evaluate(() => (globalThis as unknown as { __velmora: { prefs: { get(k: string): string | null } } }).__velmora.prefs.get('cal')),
+      ).toBe('false');
 
       // The publisher's own file arrives: it is the one the manifest names, and it is stored.
       stack.content.control.fail('/calender/calender.json', 200, published.toString('utf8'));
       await page.reload();
       await page.getByTestId('home-card').waitFor();
-      await expect.poll(() => page.evaluate(() => (globalThis as unknown as { __velmora: { prefs: { get(k: string): string | null } } }).__velmora.prefs.get('cal'))).toBe('true');
+      await expect
+        .poll(() =>
+          page.evaluate(() => (globalThis as unknown as { __velmora: { prefs: { get(k: string): string | null } } }).__velmora.prefs.get('cal')),
+        )
+        .toBe('true');
       expect(await calendarCounts(page)).toEqual(FIXTURE_COUNTS);
     } finally {
       stack.content.control.reset();

@@ -15,7 +15,8 @@ let muhurat: Array<Record<string, string>>;
 beforeAll(async () => {
   stack = await startStack();
   app = await syncedHome(stack);
-  muhurat = (JSON.parse(await readFile(resolve(FIXTURE_FEEDS, 'calender/subh_muhrato.json'), 'utf8')) as { data: Array<Record<string, string>> }).data;
+  muhurat = (JSON.parse(await readFile(resolve(FIXTURE_FEEDS, 'calender/subh_muhrato.json'), 'utf8')) as { data: Array<Record<string, string>> })
+    .data;
 });
 
 afterAll(async () => {
@@ -40,7 +41,10 @@ function feedDates(type: string, month: string): string[] {
 }
 
 const list = (page: Page) => topScreen(page, 'muhurta-detail');
-const shownDates = (page: Page) => list(page).getByTestId('mu-date-card').evaluateAll((els) => els.map((el) => el.getAttribute('data-date')));
+const shownDates = (page: Page) =>
+  list(page)
+    .getByTestId('mu-date-card')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-date')));
 
 async function title(page: Page): Promise<string | null> {
   return list(page).getByTestId('mu-month-title').textContent();
@@ -90,8 +94,16 @@ describe('a muhurat month list', () => {
     expect(
       await Promise.all(['mu-day', 'mu-weekday', 'mu-tithi', 'mu-nakshatra', 'mu-window'].map((id) => card.getByTestId(id).textContent())),
     ).toEqual(['25', 'રવિવાર', 'સુદ સાતમ', 'રેવતી', '1:36PM સુધી ']);
-    expect(await list(page).getByTestId('mu-window').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 60, 60)');
-    expect(await list(page).getByTestId('mu-month-title').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(237, 28, 62)');
+    expect(
+      await list(page)
+        .getByTestId('mu-window')
+        .evaluate((el) => getComputedStyle(el).color),
+    ).toBe('rgb(255, 60, 60)');
+    expect(
+      await list(page)
+        .getByTestId('mu-month-title')
+        .evaluate((el) => getComputedStyle(el).color),
+    ).toBe('rgb(237, 28, 62)');
 
     const before = (await toasts(page)).length;
     await list(page).getByTestId('mu-previous').click();

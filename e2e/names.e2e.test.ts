@@ -5,7 +5,18 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type AppPage, type Stack } from './support/app';
 import { referenceFixtureBytes } from './support/referenceFixture';
-import { back, counts, openFromDrawer, overflowingTexts, screenshot, sharedSince, stackDepth, syncedWith, toastsSince, topPage } from './support/sections';
+import {
+  back,
+  counts,
+  openFromDrawer,
+  overflowingTexts,
+  screenshot,
+  sharedSince,
+  stackDepth,
+  syncedWith,
+  toastsSince,
+  topPage,
+} from './support/sections';
 
 let stack: Stack;
 let app: AppPage;
@@ -21,7 +32,10 @@ afterAll(async () => {
 });
 
 // Each row shows the Gujarati spelling and the Latin one beside it; the lists are checked by the Latin one.
-const rowNames = (page: Page) => topPage(page).getByTestId('name-row-latin').evaluateAll((els) => els.map((el) => (el.textContent ?? '').trim()));
+const rowNames = (page: Page) =>
+  topPage(page)
+    .getByTestId('name-row-latin')
+    .evaluateAll((els) => els.map((el) => (el.textContent ?? '').trim()));
 const rowGujarati = (page: Page) =>
   topPage(page)
     .getByTestId('name-row-name')
@@ -110,7 +124,10 @@ describe('names', () => {
     // By hand: Amit (2/5 + 1/3 + 4/9 + 4/9)/4 = 0.406; Ravita (2/7 + 1/2 + 6/11 + 6/11)/4 = 0.469;
     // Rama (4/5 + 0 + 4/9 + 4/9)/4 = 0.422.
     const expected = { boys: { names: ['Amit'], scores: ['40 %'] }, girls: { names: ['Ravita', 'Rama'], scores: ['46 %', '42 %'] } };
-    for (const [father, mother] of [['Ram', 'Sita'], ['રામ', 'સીતા']]) {
+    for (const [father, mother] of [
+      ['Ram', 'Sita'],
+      ['રામ', 'સીતા'],
+    ]) {
       await screen.getByTestId('father-input').fill(father);
       await screen.getByTestId('mother-input').fill(mother);
       await search.click();

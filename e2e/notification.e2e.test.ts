@@ -57,7 +57,9 @@ describe('morning notification', () => {
     // A start with the data stored schedules the coming mornings.
     await page.reload();
     await page.getByTestId('home').waitFor();
-    await page.waitForFunction(() => ((globalThis as { __velmora?: { notificationsScheduled?: unknown[] } }).__velmora?.notificationsScheduled ?? []).length > 0);
+    await page.waitForFunction(
+      () => ((globalThis as { __velmora?: { notificationsScheduled?: unknown[] } }).__velmora?.notificationsScheduled ?? []).length > 0,
+    );
 
     await page.clock.fastForward('40:00');
     await expect.poll(() => shownOn(page)).toHaveLength(1);
@@ -76,7 +78,9 @@ describe('morning notification', () => {
     await page.getByTestId('home').waitFor();
     await page.reload();
     await page.getByTestId('home').waitFor();
-    await page.waitForFunction(() => ((globalThis as { __velmora?: { notificationsScheduled?: unknown[] } }).__velmora?.notificationsScheduled ?? []).length > 0);
+    await page.waitForFunction(
+      () => ((globalThis as { __velmora?: { notificationsScheduled?: unknown[] } }).__velmora?.notificationsScheduled ?? []).length > 0,
+    );
     await page.clock.fastForward('24:00:00');
     await expect.poll(async () => (await shownOn(page)).map((s) => s.tag)).toEqual(['20260115', '20260116']);
     await context.close();
@@ -138,9 +142,7 @@ describe('asking, and what the drawer chooses', () => {
     await expect.poll(async () => (await scheduledOn(page)).length).toBe(28);
     const moved = (await scheduledOn(page)).slice(14);
     // 06:45 has passed on the 15th: 16 January to 29 January, 01:15 UTC each.
-    expect(moved.map((n) => n.atIso.slice(0, 16))).toEqual(
-      Array.from({ length: 14 }, (_, i) => `2026-01-${String(16 + i).padStart(2, '0')}T01:15`),
-    );
+    expect(moved.map((n) => n.atIso.slice(0, 16))).toEqual(Array.from({ length: 14 }, (_, i) => `2026-01-${String(16 + i).padStart(2, '0')}T01:15`));
     await context.close();
   });
 

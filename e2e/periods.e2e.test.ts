@@ -28,7 +28,8 @@ const newYork = new Intl.DateTimeFormat('en-US', { timeZone: 'America/New_York',
 const sun = sunTimesFor(23.03333, 72.61667, new Date(2026, 0, 15));
 const riseMs = sun.sunrise!.getTime();
 const dayMs = sun.sunset!.getTime() - riseMs;
-const part = (count: number, index: number) => [riseMs + Math.round(((index - 1) * dayMs) / count), riseMs + Math.round((index * dayMs) / count)] as const;
+const part = (count: number, index: number) =>
+  [riseMs + Math.round(((index - 1) * dayMs) / count), riseMs + Math.round((index * dayMs) / count)] as const;
 const RAHU = part(8, 6);
 const range = (f: Intl.DateTimeFormat, [a, b]: readonly [number, number]) => `${f.format(a)} થી ${f.format(b)}`;
 
@@ -38,7 +39,7 @@ async function openDetailFromHome(page: Page): Promise<void> {
 }
 
 describe('the day detail periods', () => {
-  it('are on the place\'s clock with the phone in New York, with the moonrise and moonset', async () => {
+  it("are on the place's clock with the phone in New York, with the moonrise and moonset", async () => {
     // 20:00 in India is 09:30 in New York: the same date on both clocks.
     const { page } = await syncedHome(stack, { timezoneId: 'America/New_York', now: new Date('2026-01-15T20:00:00+05:30') });
     await openDetailFromHome(page);
@@ -63,7 +64,10 @@ describe('the home card', () => {
     const { page } = await syncedHome(stack, { now: new Date(RAHU[0] + 60_000) });
     const line = page.getByTestId('home').getByTestId('home-rahu');
     await expect.poll(() => line.textContent()).toBe(`રાહુ કાળ ચાલુ છે, ${india.format(RAHU[1])} સુધી`);
-    await page.getByTestId('home').getByTestId('home-card').screenshot({ path: resolve(ARTIFACTS, 'periods-home-rahu.png') });
+    await page
+      .getByTestId('home')
+      .getByTestId('home-card')
+      .screenshot({ path: resolve(ARTIFACTS, 'periods-home-rahu.png') });
     const before = await page.getByTestId('home').getByTestId('home-holiday-row').boundingBox();
     // Past its end the line empties on time, and the rows under it stay where they were.
     await page.clock.fastForward(RAHU[1] - RAHU[0]);

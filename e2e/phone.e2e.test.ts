@@ -191,7 +191,13 @@ describe('every screen reachable today', () => {
     const clipped: string[] = [];
     clipped.push(...(await walk('home')));
     await topPage(page).getByTestId('home-menu').click();
-    await expect.poll(() => topPage(page).getByTestId('home-drawer').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
+    await expect
+      .poll(() =>
+        topPage(page)
+          .getByTestId('home-drawer')
+          .evaluate((m) => (m as HTMLIonMenuElement).isOpen()),
+      )
+      .toBe(true);
     clipped.push(...(await walk('drawer')));
     const rows = await page.getByTestId('drawer-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-row')!).filter((r) => r !== 'invite'));
     for (const row of rows) {
@@ -213,7 +219,13 @@ describe('every screen reachable today', () => {
     }
     // The drawer stayed open under the pages it opened; back closes it.
     await browserBack(page);
-    await expect.poll(() => topPage(page).getByTestId('home-drawer').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(false);
+    await expect
+      .poll(() =>
+        topPage(page)
+          .getByTestId('home-drawer')
+          .evaluate((m) => (m as HTMLIonMenuElement).isOpen()),
+      )
+      .toBe(false);
     await topPage(page).getByTestId('home-card-block').click();
     await waitForPages(page, 2);
     clipped.push(...(await walk('day-detail')));
@@ -275,7 +287,9 @@ describe('month grid', () => {
     const [gridBox, labels, weeks] = await Promise.all([
       grid.boundingBox(),
       topPage(page).getByTestId('calendar-labels').boundingBox(),
-      topPage(page).getByTestId('calendar-week').evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.left, r.right])),
+      topPage(page)
+        .getByTestId('calendar-week')
+        .evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.left, r.right])),
     ]);
     // The week columns fill the width beside the labels: as much room on the right as the labels leave on the left.
     expect(weeks[0][0]).toBeCloseTo(labels!.x + labels!.width, 0);

@@ -39,7 +39,8 @@ async function chooseCity(page: Page, typed: string, name: string): Promise<void
   await page.clock.runFor(2100);
   // The search's answer, not the full list that also holds the city, is the list tapped.
   await page.waitForFunction(
-    (t) => [...document.querySelectorAll('[data-testid="city-row"]')].every((row) => (row.getAttribute('data-city') ?? '').toLowerCase().startsWith(t)),
+    (t) =>
+      [...document.querySelectorAll('[data-testid="city-row"]')].every((row) => (row.getAttribute('data-city') ?? '').toLowerCase().startsWith(t)),
     typed.toLowerCase(),
   );
   const row = page.locator(`[data-testid="city-row"][data-city="${name}"]`).first();
@@ -97,9 +98,13 @@ describe('a place abroad', () => {
     const nightEighth = (sun.sunrise!.getTime() - evening) / 8;
     const nowMs = new Date('2026-01-17T09:00:00+05:30').getTime();
     const runningEnd = evening + Math.ceil((nowMs - evening) / nightEighth) * nightEighth;
-    await expect.poll(() => page.getByTestId('home-choghadiya-current').textContent()).toContain(londonClock.format(new Date(Math.round(runningEnd))));
+    await expect
+      .poll(() => page.getByTestId('home-choghadiya-current').textContent())
+      .toContain(londonClock.format(new Date(Math.round(runningEnd))));
     // A traveller's phone keeps India time: the page says once which clock its times are on.
-    expect(await page.getByTestId('home').getByTestId('zone-note').allTextContents()).toEqual(['બધા સમય London, United Kingdom ના સ્થાનિક સમય મુજબ (GMT)']);
+    expect(await page.getByTestId('home').getByTestId('zone-note').allTextContents()).toEqual([
+      'બધા સમય London, United Kingdom ના સ્થાનિક સમય મુજબ (GMT)',
+    ]);
     await mkdir(ARTIFACTS, { recursive: true });
     await page.screenshot({ path: resolve(ARTIFACTS, 'place-home-london.png') });
 
@@ -144,11 +149,18 @@ describe('a place abroad', () => {
     const cho = page.locator('ion-nav > .ion-page:last-child [data-testid="choghadiya"]');
     await cho.getByTestId('cho-loading').waitFor({ state: 'detached', timeout: 30_000 });
     const next = sunTimesFor(LONDON.latitudeDeg, LONDON.longitudeDeg, new Date(2026, 0, 18));
-    const bounds = (from: Date, to: Date) => Array.from({ length: 9 }, (_, i) => londonClock.format(new Date(from.getTime() + Math.round((i * (to.getTime() - from.getTime())) / 8))));
+    const bounds = (from: Date, to: Date) =>
+      Array.from({ length: 9 }, (_, i) => londonClock.format(new Date(from.getTime() + Math.round((i * (to.getTime() - from.getTime())) / 8))));
     const times = (card: string) =>
-      cho.getByTestId(card).getByTestId('cho-row').evaluateAll((els) =>
-        els.map((el) => [el.querySelector('[data-testid="cho-row-start"]')!.textContent.trim(), el.querySelector('[data-testid="cho-row-end"]')!.textContent.trim()]),
-      );
+      cho
+        .getByTestId(card)
+        .getByTestId('cho-row')
+        .evaluateAll((els) =>
+          els.map((el) => [
+            el.querySelector('[data-testid="cho-row-start"]')!.textContent.trim(),
+            el.querySelector('[data-testid="cho-row-end"]')!.textContent.trim(),
+          ]),
+        );
     const dayBounds = bounds(sun.sunrise!, sun.sunset!);
     const nightBounds = bounds(sun.sunset!, next.sunrise!);
     expect(await times('cho-day-card')).toEqual(dayBounds.slice(0, 8).map((t, i) => [t, dayBounds[i + 1]]));
@@ -186,8 +198,12 @@ describe('a place abroad', () => {
     await page.getByTestId('home').waitFor({ timeout: 30_000 });
     // India's public and bank holidays stay among the coming cards: the banks' fourth Saturday (24 January)
     // is in no festival rule, only in the feed's holidays.
-    await expect.poll(() => page.getByTestId('home').getByTestId('upcoming-card').allTextContents(), { timeout: 30_000 }).toContainEqual(expect.stringContaining('ચોથો શનિવાર'));
-    const own = placeMonths({ latitudeDeg: 23.03333, longitudeDeg: 72.61667, timeZone: 'Asia/Kolkata' }, 2026, 1, placeTables()).days.find((d) => d.date === today)!;
+    await expect
+      .poll(() => page.getByTestId('home').getByTestId('upcoming-card').allTextContents(), { timeout: 30_000 })
+      .toContainEqual(expect.stringContaining('ચોથો શનિવાર'));
+    const own = placeMonths({ latitudeDeg: 23.03333, longitudeDeg: 72.61667, timeZone: 'Asia/Kolkata' }, 2026, 1, placeTables()).days.find(
+      (d) => d.date === today,
+    )!;
     await expect.poll(() => page.getByTestId('home-nakshatra').textContent(), { timeout: 30_000 }).toBe(`${own.nakshatra} `);
     await page.getByTestId('home-card').getByTestId('home-card-block').click();
     await page.getByTestId('home-details').waitFor({ timeout: 10_000 });

@@ -39,7 +39,9 @@ it('shows the computed panchang of the day on the home card', async () => {
   expect((await page.getByTestId('home-nakshatra').textContent())?.trim()).toBe(today!.nakshatra);
   expect((await page.getByTestId('home-rashi').textContent())?.trim()).toBe(today!.chandra_rashi);
   expect((await page.getByTestId('home-yog').textContent())?.trim()).toBe(today!.yog);
-  expect(await page.getByTestId('home-tithi-line').textContent()).toContain(`${today!.mahino} ${tithiLabel({ tithi: today!.tithi, paksh: today!.paksh })}`);
+  expect(await page.getByTestId('home-tithi-line').textContent()).toContain(
+    `${today!.mahino} ${tithiLabel({ tithi: today!.tithi, paksh: today!.paksh })}`,
+  );
   expect(await page.getByTestId('home-date-line').textContent()).toContain(`${today!.var}વાર`);
   await context.close();
 });
@@ -53,9 +55,22 @@ it('shows Uttarayan on 14 January and Holika Dahan by the Bhadra rule in 2026–
   await calendar.getByTestId('calendar-grid').waitFor({ timeout: 30_000 });
   const shownMonth = () => calendar.locator('[data-testid="calendar-cell"][data-blank="false"]').first().getAttribute('data-date');
   const festivalDays = async (names: string[]) =>
-    (await calendar.locator('[data-testid="calendar-cell"][data-blank="false"]').evaluateAll((cells) =>
-      cells.map((c) => [c.getAttribute('data-date') ?? '', c.querySelector('[data-testid="cell-holiday"]')?.textContent ?? '']),
-    )).flatMap(([date, text]) => names.filter((n) => text.split(/,\s*/).map((t) => t.trim()).includes(n)).map((n) => `${n} ${date}`));
+    (
+      await calendar
+        .locator('[data-testid="calendar-cell"][data-blank="false"]')
+        .evaluateAll((cells) =>
+          cells.map((c) => [c.getAttribute('data-date') ?? '', c.querySelector('[data-testid="cell-holiday"]')?.textContent ?? '']),
+        )
+    ).flatMap(([date, text]) =>
+      names
+        .filter((n) =>
+          text
+            .split(/,\s*/)
+            .map((t) => t.trim())
+            .includes(n),
+        )
+        .map((n) => `${n} ${date}`),
+    );
   // From December 2026, arrows to each month in turn (months counted from January 2026).
   let at = 11;
   const found: string[] = [];

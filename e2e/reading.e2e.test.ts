@@ -7,14 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, waitForPages, type AppPage, type Stack } from './support/app';
 import { observed } from './support/browser';
-import {
-  FIXTURE_AUSADHIS,
-  FIXTURE_GARBAS,
-  FIXTURE_KATHAS,
-  FIXTURE_UPCHARS,
-  GARBA_VIDEO,
-  referenceFixtureBytes,
-} from './support/referenceFixture';
+import { FIXTURE_AUSADHIS, FIXTURE_GARBAS, FIXTURE_KATHAS, FIXTURE_UPCHARS, GARBA_VIDEO, referenceFixtureBytes } from './support/referenceFixture';
 import { back, counts, openFromDrawer, overflowingTexts, screenshot, sharedSince, stackDepth, syncedWith, topPage } from './support/sections';
 
 const HEALTH_NOTE = 'આ સામાન્ય જાણકારી છે, ડૉક્ટરની સલાહ નથી.';
@@ -156,7 +149,9 @@ describe("the app's own reading content", () => {
 
   it('shows a long garba title whole in the detail while the header keeps its one cut line', async () => {
     const { page } = app;
-    const titles = (JSON.parse(readFileSync(new URL('../reference/content/garaba.json', import.meta.url), 'utf8')) as { title: string }[]).map((g) => g.title);
+    const titles = (JSON.parse(readFileSync(new URL('../reference/content/garaba.json', import.meta.url), 'utf8')) as { title: string }[]).map(
+      (g) => g.title,
+    );
     const longest = titles.reduce((a, b) => (b.length > a.length ? b : a));
     await openFromDrawer(page, 'garba', 'garba-list');
     await expect.poll(() => topPage(page).getByTestId('reading-card').count()).toBe(titles.length);
@@ -179,7 +174,6 @@ describe("the app's own reading content", () => {
     await back(page, 2);
     await back(page, 1);
   });
-
 });
 
 describe('the way from an ekadashi to its katha', () => {
@@ -194,7 +188,10 @@ describe('the way from an ekadashi to its katha', () => {
 
   it("opens an ekadashi's katha from its day detail in one tap", async () => {
     const { page } = app;
-    const kathas = JSON.parse(readFileSync(new URL('../reference/content/vrat_katha.json', import.meta.url), 'utf8')) as { title: string; katha: string }[];
+    const kathas = JSON.parse(readFileSync(new URL('../reference/content/vrat_katha.json', import.meta.url), 'utf8')) as {
+      title: string;
+      katha: string;
+    }[];
     await page.getByTestId('home').getByTestId('bottom-tab-bar').getByRole('button', { name: 'કૅલેન્ડર' }).click();
     const calendar = page.getByTestId('calendar');
     await calendar.getByTestId('calendar-grid').waitFor();

@@ -95,10 +95,11 @@ describe('shell', () => {
     expect(await page.getByTestId('app-open-ad').count()).toBe(1);
 
     await page.getByTestId('app-open-ad-close').click();
-    await page.waitForFunction(() =>
-      ((globalThis as { __velmora?: { ads?: { event: string; format: string }[] } }).__velmora?.ads ?? []).filter(
-        (e) => e.event === 'requested' && e.format === 'appOpen',
-      ).length === 2,
+    await page.waitForFunction(
+      () =>
+        ((globalThis as { __velmora?: { ads?: { event: string; format: string }[] } }).__velmora?.ads ?? []).filter(
+          (e) => e.event === 'requested' && e.format === 'appOpen',
+        ).length === 2,
     );
     expect(await page.getByTestId('app-open-ad').count()).toBe(0);
     await context.close();

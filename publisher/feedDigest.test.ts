@@ -49,7 +49,9 @@ const CASES: { name: string; options: FeedOptions; sha256: Record<keyof FeedDocu
 
 // The bytes `writeFeedDir` puts in each file.
 function fileDigest(doc: unknown): string {
-  return createHash('sha256').update(JSON.stringify(doc) + '\n', 'utf8').digest('hex');
+  return createHash('sha256')
+    .update(JSON.stringify(doc) + '\n', 'utf8')
+    .digest('hex');
 }
 
 describe('published documents', () => {

@@ -16,8 +16,21 @@ function main(): void {
   }
   const site = writeSite(parsed.outDir, computeFeeds(parsed.options));
   for (const [path, rules] of Object.entries(site.headers)) {
-    console.log(path + '\n' + Object.entries(rules.plain).map(([name, value]) => `  ${name}: ${value}`).join('\n'));
-    if (rules.versioned) console.log(path + '?v=…\n' + Object.entries(rules.versioned).map(([name, value]) => `  ${name}: ${value}`).join('\n'));
+    console.log(
+      path +
+        '\n' +
+        Object.entries(rules.plain)
+          .map(([name, value]) => `  ${name}: ${value}`)
+          .join('\n'),
+    );
+    if (rules.versioned)
+      console.log(
+        path +
+          '?v=…\n' +
+          Object.entries(rules.versioned)
+            .map(([name, value]) => `  ${name}: ${value}`)
+            .join('\n'),
+      );
   }
   console.log(`publish: site written to ${site.dir} (version.json last)`);
 }

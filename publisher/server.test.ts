@@ -10,12 +10,47 @@ import { FIXTURE_ANCHOR, shiftFixtureFeeds } from './fixtures/shift';
 import { normaliseUrlPath, startContentServer, type ContentServer } from './server';
 
 const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
-const FEED_PATHS = ['/calender/version.json', '/calender/calender.json', '/calender/holidays.json', '/calender/subh_muhrato.json', '/calender/kamuhurta.json'];
+const FEED_PATHS = [
+  '/calender/version.json',
+  '/calender/calender.json',
+  '/calender/holidays.json',
+  '/calender/subh_muhrato.json',
+  '/calender/kamuhurta.json',
+];
 const DAY_KEYS = [
-  'date', 'tithi', 'tithi_end', 'mahino', 'paksh', 'var', 'nakshatra', 'nakshatra_end', 'yog', 'yog_end', 'karan', 'karan_end',
-  'chandra_rashi', 'vichhudo', 'panchak', 'note', 'yog_two', 'yog_two_end', 'chandra_rashi_end', 'vichhudo_end', 'karan_two',
-  'karan_two_end', 'panchak_start', 'nakshatra_two', 'nakshatra_two_end', 'tithi_two', 'tithi_two_end', 'panchak_end', 'ekadashi',
-  'ekadashi_name', 'vichhudo_start', 'vikram_samvat', 'var_en',
+  'date',
+  'tithi',
+  'tithi_end',
+  'mahino',
+  'paksh',
+  'var',
+  'nakshatra',
+  'nakshatra_end',
+  'yog',
+  'yog_end',
+  'karan',
+  'karan_end',
+  'chandra_rashi',
+  'vichhudo',
+  'panchak',
+  'note',
+  'yog_two',
+  'yog_two_end',
+  'chandra_rashi_end',
+  'vichhudo_end',
+  'karan_two',
+  'karan_two_end',
+  'panchak_start',
+  'nakshatra_two',
+  'nakshatra_two_end',
+  'tithi_two',
+  'tithi_two_end',
+  'panchak_end',
+  'ekadashi',
+  'ekadashi_name',
+  'vichhudo_start',
+  'vikram_samvat',
+  'var_en',
 ];
 const MUHURAT_KINDS = ['જનોઈ', 'લગ્ન', 'વાસ્તુ-કળશ', 'ખાતના મુહૂર્ત', 'દેવ પ્રતિષ્ઠા'];
 const STEMS = ['રવિ', 'સોમ', 'મંગળ', 'બુધ', 'ગુરુ', 'શુક્ર', 'શનિ'];
@@ -38,13 +73,19 @@ async function feed(dir: string, name: string): Promise<Row[]> {
 }
 
 /** A request sent byte for byte as written: fetch would normalise "..", which is what the server must resist. */
-function rawGet(base: string, rawPath: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string; bytes: Buffer }> {
+function rawGet(
+  base: string,
+  rawPath: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string; bytes: Buffer }> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
     const req = http.request({ hostname, port, path: rawPath, method: 'GET', headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8'), bytes: Buffer.concat(chunks) }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8'), bytes: Buffer.concat(chunks) }),
+      );
       res.on('error', reject);
     });
     req.on('error', reject);
@@ -57,7 +98,13 @@ const TOKEN = 'run-token-0123';
 const AUTH = { 'X-Control-Token': TOKEN };
 
 beforeAll(async () => {
-  server = await startContentServer({ feedsDir: FIXTURES, blogDir: path.join(FIXTURES, 'blog'), siteDir: path.join(FIXTURES, 'site'), port: 0, controlToken: TOKEN });
+  server = await startContentServer({
+    feedsDir: FIXTURES,
+    blogDir: path.join(FIXTURES, 'blog'),
+    siteDir: path.join(FIXTURES, 'site'),
+    port: 0,
+    controlToken: TOKEN,
+  });
 });
 
 afterAll(async () => {
@@ -247,13 +294,21 @@ describe('serving', () => {
       const response = await fetch(server.url + picture);
       expect(response.status).toBe(200);
       expect(response.headers.get('content-type')).toBe('image/png');
-      expect(Buffer.from(await response.arrayBuffer()).subarray(1, 4).toString('latin1')).toBe('PNG');
+      expect(
+        Buffer.from(await response.arrayBuffer())
+          .subarray(1, 4)
+          .toString('latin1'),
+      ).toBe('PNG');
     }
   });
 });
 
 describe('sample blog posts', () => {
-  interface Post { title: string; published: string; content: string }
+  interface Post {
+    title: string;
+    published: string;
+    content: string;
+  }
   const listing = async (query: string) =>
     (await (await fetch(server.url + '/blogger/v3/blogs/velmora-local/posts/?key=k' + query)).json()) as { items: Post[] };
 
@@ -316,7 +371,11 @@ describe('site pages', () => {
       const linked = await startContentServer({ feedsDir: FIXTURES, siteDir: site });
       const bare = await startContentServer({ feedsDir: FIXTURES });
       try {
-        for (const [base, page] of [[linked.url, '/privacy-policy.html'], [linked.url, '/notes.html'], [bare.url, '/privacy-policy.html']] as const) {
+        for (const [base, page] of [
+          [linked.url, '/privacy-policy.html'],
+          [linked.url, '/notes.html'],
+          [bare.url, '/privacy-policy.html'],
+        ] as const) {
           const answer = await rawGet(base, page);
           expect(answer.status, base + page).toBe(404);
           expect(answer.body).not.toMatch(/import|private/);
@@ -336,19 +395,29 @@ type Command = Record<string, unknown> & { action: string };
 
 async function apply(via: Via, command: Command): Promise<void> {
   if (via === 'http') {
-    const response = await fetch(server.url + '/__control', { method: 'POST', headers: { ...AUTH, 'Content-Type': 'application/json' }, body: JSON.stringify(command) });
+    const response = await fetch(server.url + '/__control', {
+      method: 'POST',
+      headers: { ...AUTH, 'Content-Type': 'application/json' },
+      body: JSON.stringify(command),
+    });
     expect(response.status, await response.clone().text()).toBe(200);
     return;
   }
   const c = server.control;
   const p = command.path as string;
   switch (command.action) {
-    case 'setVersion': return c.setVersion(command.version);
-    case 'fail': return c.fail(p, command.status as number, command.body as string | undefined);
-    case 'delay': return c.delay(p, command.ms as number, command.phase as 'headers' | 'body' | undefined);
-    case 'truncate': return c.truncate(p, command as { keepBytes?: number; mode?: 'drop' | 'short' });
-    case 'clear': return c.clear(p);
-    case 'reset': return c.reset();
+    case 'setVersion':
+      return c.setVersion(command.version);
+    case 'fail':
+      return c.fail(p, command.status as number, command.body as string | undefined);
+    case 'delay':
+      return c.delay(p, command.ms as number, command.phase as 'headers' | 'body' | undefined);
+    case 'truncate':
+      return c.truncate(p, command as { keepBytes?: number; mode?: 'drop' | 'short' });
+    case 'clear':
+      return c.clear(p);
+    case 'reset':
+      return c.reset();
   }
   throw new Error(`no such action ${command.action}`);
 }
@@ -357,10 +426,7 @@ const VIAS: Via[] = ['in-process', 'http'];
 const DAYS = '/calender/calender.json';
 
 describe.each(VIAS)('control switches (%s)', (via) => {
-  it.each([
-    { version: 'fixture-2' },
-    { version: 3 },
-  ])('setVersion($version) changes only the manifest version', async ({ version }) => {
+  it.each([{ version: 'fixture-2' }, { version: 3 }])('setVersion($version) changes only the manifest version', async ({ version }) => {
     await apply(via, { action: 'setVersion', version });
     const manifest = await (await fetch(server.url + '/calender/version.json')).json();
     expect(manifest).toEqual({ version, custom_ads: { enable: false, url: '' } });

@@ -481,7 +481,12 @@ export async function startContentServer(options: ContentServerOptions): Promise
     return headers;
   }
 
-  async function send(req: http.IncomingMessage, res: http.ServerResponse, answer: Answer, rules: { delay?: DelayRule; truncate?: TruncateRule }): Promise<void> {
+  async function send(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    answer: Answer,
+    rules: { delay?: DelayRule; truncate?: TruncateRule },
+  ): Promise<void> {
     const head = req.method === 'HEAD';
     let body = answer.body;
     let announcedLength = body.length;
@@ -623,7 +628,7 @@ export async function startContentServer(options: ContentServerOptions): Promise
 
   const server = http.createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      console.error('content server: ' + (error instanceof Error ? error.stack ?? error.message : String(error)));
+      console.error('content server: ' + (error instanceof Error ? (error.stack ?? error.message) : String(error)));
       if (!res.headersSent) {
         res.writeHead(500, { 'Content-Type': CONTENT_TYPES['.txt'] });
         res.end('Internal error\n');

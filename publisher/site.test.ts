@@ -37,7 +37,13 @@ describe('the published site', () => {
       expect(manifest.feeds?.[name]).toEqual({ sha256: createHash('sha256').update(bytes).digest('hex'), bytes: bytes.byteLength });
     }
     const written = (path: string) => statSync(path).mtimeMs;
-    const others = [...readdirSync(feedDir).filter((n) => !n.startsWith('version.json')).map((n) => join(feedDir, n)), join(dir, 'headers.json'), join(dir, '_headers')];
+    const others = [
+      ...readdirSync(feedDir)
+        .filter((n) => !n.startsWith('version.json'))
+        .map((n) => join(feedDir, n)),
+      join(dir, 'headers.json'),
+      join(dir, '_headers'),
+    ];
     for (const other of others) expect(written(join(feedDir, 'version.json'))).toBeGreaterThanOrEqual(written(other));
     expect(readdirSync(feedDir).filter((n) => n.endsWith('.part'))).toEqual([]);
   });
@@ -60,6 +66,8 @@ describe('the published site', () => {
     expect(days.plain['Cache-Control']).toBe('public, no-cache');
     expect(days.versioned?.['Cache-Control']).toBe('public, max-age=31536000, immutable');
     expect(JSON.parse(readFileSync(join(dir, 'headers.json'), 'utf8'))).toEqual(site.headers);
-    expect(readFileSync(join(dir, '_headers'), 'utf8')).toContain('/calender/version.json\n  Content-Type: application/json; charset=utf-8\n  Cache-Control: no-cache\n');
+    expect(readFileSync(join(dir, '_headers'), 'utf8')).toContain(
+      '/calender/version.json\n  Content-Type: application/json; charset=utf-8\n  Cache-Control: no-cache\n',
+    );
   });
 });

@@ -33,7 +33,10 @@ function strongEtag(bytes: Uint8Array): string {
 /** Writes `bytes` whole under `path` (through a scratch name), and its .gz and .br forms first. */
 function writeWithForms(path: string, bytes: Uint8Array): void {
   writeFileSync(path + '.gz', gzipSync(bytes, { level: 9 }));
-  writeFileSync(path + '.br', brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.byteLength } }));
+  writeFileSync(
+    path + '.br',
+    brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.byteLength } }),
+  );
   writeFileSync(path + '.part', bytes);
   renameSync(path + '.part', path);
 }
@@ -59,7 +62,12 @@ export function writeSite(dir: string, docs: FeedDocuments): PublishedSite {
       // Asked for without a version (an older app), a feed may change under the same address.
       plain: { 'Content-Type': JSON_TYPE, 'Cache-Control': 'public, no-cache', ETag: strongEtag(bytes), Vary: 'Accept-Encoding' },
       // The version in the address names this very file: it never changes under it.
-      versioned: { 'Content-Type': JSON_TYPE, 'Cache-Control': `public, max-age=${VERSIONED_MAX_AGE_S}, immutable`, ETag: strongEtag(bytes), Vary: 'Accept-Encoding' },
+      versioned: {
+        'Content-Type': JSON_TYPE,
+        'Cache-Control': `public, max-age=${VERSIONED_MAX_AGE_S}, immutable`,
+        ETag: strongEtag(bytes),
+        Vary: 'Accept-Encoding',
+      },
     };
   }
   const manifest = Buffer.from(serialize({ ...docs.version, feeds: facts }), 'utf8');
@@ -77,7 +85,14 @@ function netlifyHeaders(headers: Record<string, FileHeaders>): string {
   return (
     Object.entries(headers)
       // A static host computes its own validators; the rule gives what it cannot know.
-      .map(([path, { plain }]) => [path, ...Object.entries(plain).filter(([name]) => name !== 'ETag').map(([name, value]) => `  ${name}: ${value}`)].join('\n'))
+      .map(([path, { plain }]) =>
+        [
+          path,
+          ...Object.entries(plain)
+            .filter(([name]) => name !== 'ETag')
+            .map(([name, value]) => `  ${name}: ${value}`),
+        ].join('\n'),
+      )
       .join('\n') + '\n'
   );
 }

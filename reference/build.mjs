@@ -125,10 +125,7 @@ export function selectCities(places, rules, zones) {
   );
 
   return chosen.map(({ place, tier, city }, index) => {
-    const zone =
-      zoneOverrides.get(place.cityId)?.zone ??
-      zones.byCountry[place.country] ??
-      zones.byAdmin1[place.country]?.[place.adminCode];
+    const zone = zoneOverrides.get(place.cityId)?.zone ?? zones.byCountry[place.country] ?? zones.byAdmin1[place.country]?.[place.adminCode];
     if (!zone) throw new Error(`No time zone for ${place.name} (${place.country} ${place.adminCode})`);
     if (!isValidTimeZone(zone)) throw new Error(`Unknown time zone ${zone} for ${place.name}`);
     const fix = moved.get(place.cityId);
@@ -263,9 +260,7 @@ export function readNames(text) {
     if (record.length !== NAME_COLUMNS.length) {
       throw new Error(`${where}: ${record.length} fields, not ${NAME_COLUMNS.length}`);
     }
-    const [name, gender, meaning, origin, gujarati] = record.map((value, i) =>
-      filledText(value, `${where}: ${NAME_COLUMNS[i]}`),
-    );
+    const [name, gender, meaning, origin, gujarati] = record.map((value, i) => filledText(value, `${where}: ${NAME_COLUMNS[i]}`));
     if (!NAME_PATTERN.test(name)) throw new Error(`${where}: "${name}" is not one capitalised Latin word`);
     if (!GENDERS.includes(gender)) throw new Error(`${where}: gender "${gender}" is neither Boy nor Girl`);
     if (!GUJARATI_WORD.test(gujarati)) throw new Error(`${where}: "${gujarati}" is not one Gujarati word`);
@@ -466,11 +461,7 @@ function isUpToDate(digest) {
   if (!existsSync(STAMP_PATH) || !existsSync(OUTPUT_PATH) || !existsSync(WORLD_OUTPUT_PATH)) return false;
   try {
     const stamp = JSON.parse(readFileSync(STAMP_PATH, 'utf8'));
-    return (
-      stamp.inputs === digest &&
-      stamp.output === sha256(readFileSync(OUTPUT_PATH)) &&
-      stamp.world === sha256(readFileSync(WORLD_OUTPUT_PATH))
-    );
+    return stamp.inputs === digest && stamp.output === sha256(readFileSync(OUTPUT_PATH)) && stamp.world === sha256(readFileSync(WORLD_OUTPUT_PATH));
   } catch {
     return false;
   }
@@ -498,7 +489,10 @@ async function main(args) {
   const { bytes, cities, worldBytes, world } = await buildReferenceDatabase();
   mkdirSync(dirname(OUTPUT_PATH), { recursive: true });
   // Written beside the target and renamed, so an interrupted build never leaves a half file behind.
-  for (const [path, data] of [[OUTPUT_PATH, bytes], [WORLD_OUTPUT_PATH, worldBytes]]) {
+  for (const [path, data] of [
+    [OUTPUT_PATH, bytes],
+    [WORLD_OUTPUT_PATH, worldBytes],
+  ]) {
     const partial = `${path}.partial`;
     writeFileSync(partial, data);
     renameSync(partial, path);
@@ -506,7 +500,9 @@ async function main(args) {
   mkdirSync(dirname(STAMP_PATH), { recursive: true });
   writeFileSync(STAMP_PATH, JSON.stringify({ inputs: digest, output: sha256(bytes), world: sha256(worldBytes) }));
   const elapsedMs = Math.round(performance.now() - started);
-  console.log(`reference: built ${shown}: ${cities.length} cities, ${bytes.length} bytes; the world's ${world.length} cities, ${worldBytes.length} bytes; in ${elapsedMs} ms`);
+  console.log(
+    `reference: built ${shown}: ${cities.length} cities, ${bytes.length} bytes; the world's ${world.length} cities, ${worldBytes.length} bytes; in ${elapsedMs} ms`,
+  );
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {

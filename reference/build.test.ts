@@ -109,8 +109,14 @@ describe('cities', () => {
   };
 
   it('holds every Gujarat place of GeoNames (admin1 09 of India)', () => {
-    const expected = places.filter(isGujarat).map((p) => p.cityId).sort((a, b) => a - b);
-    const gujarat = cities.filter((c) => tierOf(c) === 0).map((c) => c.geonameid).sort((a, b) => a - b);
+    const expected = places
+      .filter(isGujarat)
+      .map((p) => p.cityId)
+      .sort((a, b) => a - b);
+    const gujarat = cities
+      .filter((c) => tierOf(c) === 0)
+      .map((c) => c.geonameid)
+      .sort((a, b) => a - b);
     expect(gujarat).toEqual(expected);
   });
 
@@ -136,15 +142,27 @@ describe('cities', () => {
     const kept = new Set(cities.map((c) => c.geonameid));
     const diaspora = new Set(['US', 'GB', 'CA', 'AU', 'NZ', 'KE', 'TZ', 'UG', 'ZA', 'AE', 'SA', 'QA', 'KW', 'OM', 'BH', 'SG', 'MY', 'FJ', 'MU']);
     const missing = places.filter(
-      (p) =>
-        !kept.has(p.cityId) &&
-        ((p.country === 'IN' && p.population > 50_000) || (diaspora.has(p.country) && p.population > 100_000)),
+      (p) => !kept.has(p.cityId) && ((p.country === 'IN' && p.population > 50_000) || (diaspora.has(p.country) && p.population > 100_000)),
     );
     // Left out: sections and localities of towns, and abandoned or historical places.
     const notTowns = new Set(['PPLX', 'PPLL', 'PPLQ', 'PPLH', 'PPLW', 'PPLCH']);
     expect(missing.filter((p) => !notTowns.has(p.featureCode)).map((p) => p.name)).toEqual([]);
-    for (const name of ['Mumbai', 'Navi Mumbai', 'Delhi', 'London, United Kingdom', 'Leicester', 'Toronto', 'Nairobi', 'Dubai', 'Singapore', 'Port Louis']) {
-      expect(cities.some((c) => c.city === name), name).toBe(true);
+    for (const name of [
+      'Mumbai',
+      'Navi Mumbai',
+      'Delhi',
+      'London, United Kingdom',
+      'Leicester',
+      'Toronto',
+      'Nairobi',
+      'Dubai',
+      'Singapore',
+      'Port Louis',
+    ]) {
+      expect(
+        cities.some((c) => c.city === name),
+        name,
+      ).toBe(true);
     }
   });
 
@@ -215,7 +233,9 @@ describe('the world’s cities file', () => {
     const sqlite3 = await loadSqlite();
     worldDb = deserialize(sqlite3, new Uint8Array(readFileSync(WORLD_OUTPUT_PATH)), true);
     world = worldDb.selectObjects('SELECT * FROM cities') as unknown as typeof world;
-    listedGu = new Map((db.selectObjects('SELECT geonameid, gu FROM cities') as { geonameid: number; gu: string | null }[]).map((r) => [r.geonameid, r.gu]));
+    listedGu = new Map(
+      (db.selectObjects('SELECT geonameid, gu FROM cities') as { geonameid: number; gu: string | null }[]).map((r) => [r.geonameid, r.gu]),
+    );
   });
 
   afterAll(() => worldDb?.close());
@@ -233,8 +253,13 @@ describe('the world’s cities file', () => {
       const [lng, lat] = p.loc.coordinates;
       const twin = world.find((r) => {
         const q = sourceById.get(r.geonameid)!;
-        return q.country === p.country && q.adminCode === p.adminCode && plainLatin(q.name).toLowerCase() === plainLatin(p.name).toLowerCase() &&
-          q.population >= p.population && Math.hypot(r.lat - lat, (r.lng - lng) * Math.cos((lat * Math.PI) / 180)) * 111.2 < 10;
+        return (
+          q.country === p.country &&
+          q.adminCode === p.adminCode &&
+          plainLatin(q.name).toLowerCase() === plainLatin(p.name).toLowerCase() &&
+          q.population >= p.population &&
+          Math.hypot(r.lat - lat, (r.lng - lng) * Math.cos((lat * Math.PI) / 180)) * 111.2 < 10
+        );
       });
       expect(twin, `${p.name} ${p.country} ${p.population}`).toBeDefined();
     }
@@ -251,7 +276,11 @@ describe('the world’s cities file', () => {
       expect(seen.has(r.city.toLowerCase()), r.city).toBe(false);
       seen.add(r.city.toLowerCase());
     }
-    const named = (prefix: string) => world.filter((r) => r.city.startsWith(prefix)).map((r) => r.city).sort();
+    const named = (prefix: string) =>
+      world
+        .filter((r) => r.city.startsWith(prefix))
+        .map((r) => r.city)
+        .sort();
     expect(named('London,')).toEqual(['London, Canada', 'London, United Kingdom']);
     expect(world.find((r) => r.city === 'Lisbon')).toMatchObject({ country_code: 'PT', timezone: 'Europe/Lisbon', gj: 0 });
   });
@@ -272,7 +301,10 @@ describe('the world’s cities file', () => {
       'ટોરોન્ટો',
     ]);
     for (const country of ['GB', 'US', 'CA', 'KE', 'TZ', 'UG', 'AE', 'SA', 'QA', 'KW', 'OM', 'BH', 'AU', 'NZ']) {
-      expect(gu.some((r) => r.country_code === country), country).toBe(true);
+      expect(
+        gu.some((r) => r.country_code === country),
+        country,
+      ).toBe(true);
     }
   });
 });
@@ -318,8 +350,22 @@ describe('rashi', () => {
 
 describe('CSV reader', () => {
   it.each([
-    ['bare fields, LF', 'a,b\nc,d\n', [['a', 'b'], ['c', 'd']]],
-    ['CRLF and no final line break', 'a,b\r\nc,d', [['a', 'b'], ['c', 'd']]],
+    [
+      'bare fields, LF',
+      'a,b\nc,d\n',
+      [
+        ['a', 'b'],
+        ['c', 'd'],
+      ],
+    ],
+    [
+      'CRLF and no final line break',
+      'a,b\r\nc,d',
+      [
+        ['a', 'b'],
+        ['c', 'd'],
+      ],
+    ],
     ['a comma inside quotes', 'a,"b, c"\n', [['a', 'b, c']]],
     ['a doubled quote', '"say ""om""",x\n', [['say "om"', 'x']]],
     ['a line break inside quotes', '"one\ntwo",x\n', [['one\ntwo', 'x']]],
@@ -378,9 +424,11 @@ describe('names source checks', () => {
 });
 
 describe('names table', () => {
-  const rashis = (JSON.parse(readFileSync(join(root, 'reference', 'rashi.json'), 'utf8')) as {
-    rashi: { name: string; gujaratiLetters: string }[];
-  }).rashi;
+  const rashis = (
+    JSON.parse(readFileSync(join(root, 'reference', 'rashi.json'), 'utf8')) as {
+      rashi: { name: string; gujaratiLetters: string }[];
+    }
+  ).rashi;
   const count = (sql: string, ...bind: string[]) => Number(db.selectValue(sql, bind.length > 0 ? bind : undefined));
 
   it('holds at least 2,000 names, about half of each gender, and no other gender', () => {
@@ -400,9 +448,7 @@ describe('names table', () => {
   });
 
   it('has no name twice for one gender, even in another case', () => {
-    const repeated = db.selectObjects(
-      'SELECT name, gender FROM names GROUP BY name COLLATE NOCASE, gender HAVING COUNT(*) > 1',
-    );
+    const repeated = db.selectObjects('SELECT name, gender FROM names GROUP BY name COLLATE NOCASE, gender HAVING COUNT(*) > 1');
     expect(repeated).toEqual([]);
   });
 
@@ -425,19 +471,16 @@ describe('names table', () => {
     for (const { name, gujarati } of rows) expect(gujarati, name).toMatch(/^[\u0A85-\u0AB9][\u0A81-\u0AD0]*$/u);
   });
 
-  it.each(rashis.map((r) => [r.name, r.gujaratiLetters]))(
-    '%s (%s): its letters list at least 50 names of each gender',
-    (_, letters) => {
-      for (const gender of ['Boy', 'Girl']) {
-        const listed = count(
-          'SELECT COUNT(*) FROM names WHERE gender = ? AND substr(gujarati, 1, 1) IN (SELECT value FROM json_each(?))',
-          gender,
-          JSON.stringify(letters.split(',')),
-        );
-        expect(listed, gender).toBeGreaterThanOrEqual(50);
-      }
-    },
-  );
+  it.each(rashis.map((r) => [r.name, r.gujaratiLetters]))('%s (%s): its letters list at least 50 names of each gender', (_, letters) => {
+    for (const gender of ['Boy', 'Girl']) {
+      const listed = count(
+        'SELECT COUNT(*) FROM names WHERE gender = ? AND substr(gujarati, 1, 1) IN (SELECT value FROM json_each(?))',
+        gender,
+        JSON.stringify(letters.split(',')),
+      );
+      expect(listed, gender).toBeGreaterThanOrEqual(50);
+    }
+  });
 });
 
 describe('name coverage check', () => {
@@ -466,11 +509,7 @@ describe('name coverage check', () => {
 
   it.each([
     ['too few names', (n: NameEntry[]) => n.slice(0, 1999), /1999 names, fewer than 2000/],
-    [
-      'one gender much larger',
-      (n: NameEntry[]) => n.filter((x, i) => x.gender === 'Boy' || i % 2 === 0),
-      /67 % of the names are Boy names/,
-    ],
+    ['one gender much larger', (n: NameEntry[]) => n.filter((x, i) => x.gender === 'Boy' || i % 2 === 0), /67 % of the names are Boy names/],
     [
       'a list one name short',
       (n: NameEntry[]) => {
@@ -552,7 +591,12 @@ describe('reading tables', () => {
   });
 
   it('has no title twice within a table', () => {
-    const titles = [['vrat_katha', 'title'], ['garaba', 'title'], ['upachar', 'title'], ['ausadhi', 'data__title']];
+    const titles = [
+      ['vrat_katha', 'title'],
+      ['garaba', 'title'],
+      ['upachar', 'title'],
+      ['ausadhi', 'data__title'],
+    ];
     for (const [table, column] of titles) {
       expect(rows(`SELECT ${column} FROM ${table} GROUP BY ${column} HAVING COUNT(*) > 1`), table).toEqual([]);
     }

@@ -158,7 +158,15 @@ export function ruleSpelling(latin, gender) {
     // the half letter (નરેન્દ્ર, મહેન્દ્ર; but ચંદ્ર).
     const beforeDr = next?.latin === 'd' && t[i + 2]?.latin === 'r' && ['e', 'i'].includes(prev?.latin);
     if (!beforeDr && (tok.latin === 'n' || tok.latin === 'm') && prev?.kind === 'v' && next?.kind === 'c' && ANUSVARA_BEFORE.has(next.letter)) {
-      if (!(tok.latin === 'm' && next.latin !== 'b' && next.latin !== 'bh' && next.latin !== 'p' && next.latin !== 'h' && next.latin !== 's' && next.latin !== 'sh')) {
+      if (!(
+        tok.latin === 'm' &&
+        next.latin !== 'b' &&
+        next.latin !== 'bh' &&
+        next.latin !== 'p' &&
+        next.latin !== 'h' &&
+        next.latin !== 's' &&
+        next.latin !== 'sh'
+      )) {
         out += ANUSVARA;
         continue;
       }

@@ -23,9 +23,7 @@ const GUJARATI_NAME = /^[\u0A80-\u0AFF]+(?:[ ,()\-\u0A80-\u0AFF]*[\u0A80-\u0AFF)
 
 function greatCircleKm(lat1, lng1, lat2, lng2) {
   const rad = Math.PI / 180;
-  const h =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+  const h = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 

@@ -38,7 +38,9 @@ function median(values: number[]): number {
 
 function report(label: string, values: number[], unit = 'ms'): number {
   const m = median(values);
-  console.log(`${label.padEnd(58)} median ${m.toFixed(2)} ${unit}  (min ${Math.min(...values).toFixed(2)}, max ${Math.max(...values).toFixed(2)}, n=${values.length})`);
+  console.log(
+    `${label.padEnd(58)} median ${m.toFixed(2)} ${unit}  (min ${Math.min(...values).toFixed(2)}, max ${Math.max(...values).toFixed(2)}, n=${values.length})`,
+  );
   return m;
 }
 
@@ -107,7 +109,16 @@ interface CitySearchFigures {
   byText: Map<string, { world: number[]; listed: number[] }>;
 }
 
-async function browserFigures(citiesOnly = false): Promise<{ store: number[]; search: number[]; names: number[]; londonFirst: number[]; londonMonth: number[]; periodsMonth: number[]; sunMonth: number[]; cities: CitySearchFigures }> {
+async function browserFigures(citiesOnly = false): Promise<{
+  store: number[];
+  search: number[];
+  names: number[];
+  londonFirst: number[];
+  londonMonth: number[];
+  periodsMonth: number[];
+  sunMonth: number[];
+  cities: CitySearchFigures;
+}> {
   const server = await createServer({
     configFile: false,
     root: resolve(root, 'scripts/bench'),
@@ -128,24 +139,41 @@ async function browserFigures(citiesOnly = false): Promise<{ store: number[]; se
   const sunMonth: number[] = [];
   const year = new Date().getFullYear();
   const names: number[] = [];
-  const cities: CitySearchFigures = { first: [], screenful: [], world: [], listed: [], rows: new Map(), byText: new Map(CITY_SEARCHES.map((t) => [t, { world: [], listed: [] }])) };
+  const cities: CitySearchFigures = {
+    first: [],
+    screenful: [],
+    world: [],
+    listed: [],
+    rows: new Map(),
+    byText: new Map(CITY_SEARCHES.map((t) => [t, { world: [], listed: [] }])),
+  };
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext();
       const page = await context.newPage();
       await page.goto(address);
       await page.waitForFunction(() => 'bench' in globalThis);
-      await page.evaluate((asset) => (globalThis as unknown as BenchPage).bench.setReferenceAsset(asset), `/@fs${resolve(root, 'app/assets/sqlite-2.db')}`);
-      await page.evaluate((asset) => (globalThis as unknown as BenchPage).bench.setWorldAsset(asset), `/@fs${resolve(root, 'app/assets/cities-world.db')}`);
+      await page.evaluate(
+        (asset) => (globalThis as unknown as BenchPage).bench.setReferenceAsset(asset),
+        `/@fs${resolve(root, 'app/assets/sqlite-2.db')}`,
+      );
+      await page.evaluate(
+        (asset) => (globalThis as unknown as BenchPage).bench.setWorldAsset(asset),
+        `/@fs${resolve(root, 'app/assets/cities-world.db')}`,
+      );
       await page.evaluate(() => (globalThis as unknown as BenchPage).bench.warm());
       {
         // The city search as the picker runs it, at 4x CPU: the world's table, and interleaved with it the
         // same search over the listed cities alone.
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        cities.first.push((await page.evaluate(([t, n]) => (globalThis as unknown as BenchPage).bench.worldCitySearch(t, n), ['Lon', FIRST_ROWS] as const)).ms);
+        cities.first.push(
+          (await page.evaluate(([t, n]) => (globalThis as unknown as BenchPage).bench.worldCitySearch(t, n), ['Lon', FIRST_ROWS] as const)).ms,
+        );
         for (const text of CITY_SEARCHES) {
-          cities.screenful.push((await page.evaluate(([t, n]) => (globalThis as unknown as BenchPage).bench.worldCitySearch(t, n), [text, FIRST_ROWS] as const)).ms);
+          cities.screenful.push(
+            (await page.evaluate(([t, n]) => (globalThis as unknown as BenchPage).bench.worldCitySearch(t, n), [text, FIRST_ROWS] as const)).ms,
+          );
           const world = await page.evaluate((t) => (globalThis as unknown as BenchPage).bench.worldCitySearch(t), text);
           const listed = await page.evaluate((t) => (globalThis as unknown as BenchPage).bench.listedCitySearch(t), text);
           cities.world.push(world.ms);
@@ -162,7 +190,8 @@ async function browserFigures(citiesOnly = false): Promise<{ store: number[]; se
         continue;
       }
       store.push(await page.evaluate(() => (globalThis as unknown as BenchPage).bench.storeFeedSet()));
-      for (const text of ['ah', 'Sur', 'Lon', 'ba']) search.push(await page.evaluate((t) => (globalThis as unknown as BenchPage).bench.citySearch(t), text));
+      for (const text of ['ah', 'Sur', 'Lon', 'ba'])
+        search.push(await page.evaluate((t) => (globalThis as unknown as BenchPage).bench.citySearch(t), text));
       await page.evaluate(() => (globalThis as unknown as BenchPage).bench.loadNames());
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -222,8 +251,12 @@ async function startupFigures(): Promise<void> {
     const bareReload = await bareReloads(stack.browser, RUNS);
     const cold = await coldCityList(stack, RUNS);
     const coldFloor = await bareCityList(stack.browser, RUNS);
-    console.log(`Start-up at ${CPU_SLOWDOWN}x CPU (CDP Emulation.setCPUThrottlingRate on the page; throttling does not reach the Web Worker, where SQLite runs)`);
-    console.log('Each start opens a new tab on the profile, as a phone starts the app; a synced start first draws today\'s card from the stored days, then the live screen replaces it');
+    console.log(
+      `Start-up at ${CPU_SLOWDOWN}x CPU (CDP Emulation.setCPUThrottlingRate on the page; throttling does not reach the Web Worker, where SQLite runs)`,
+    );
+    console.log(
+      "Each start opens a new tab on the profile, as a phone starts the app; a synced start first draws today's card from the stored days, then the live screen replaces it",
+    );
     report('home card showing today, synced, 4x CPU throttling', warm.cardShownMs);
     const app = report('warm home card painted (Element Timing): app, 4x CPU', warm.cardPaintMs);
     report('warm home card painted: the live screen, 4x CPU', warm.liveCardPaintMs);
@@ -280,7 +313,17 @@ async function main(): Promise<void> {
 
   const feeds: number[] = [];
   for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
-    feeds.push(await time(() => computeFeeds({ fromYear: year, toYear: year, latitudeDeg: AHMEDABAD.latitudeDeg, longitudeDeg: AHMEDABAD.longitudeDeg, timeZone: AHMEDABAD.timeZone })));
+    feeds.push(
+      await time(() =>
+        computeFeeds({
+          fromYear: year,
+          toYear: year,
+          latitudeDeg: AHMEDABAD.latitudeDeg,
+          longitudeDeg: AHMEDABAD.longitudeDeg,
+          timeZone: AHMEDABAD.timeZone,
+        }),
+      ),
+    );
   }
   const allFeeds = report('publisher: one year of all feeds, one place', feeds);
   console.log(`${'publisher: one year of all feeds, goal'.padEnd(58)} under 2000 ms on one core: ${allFeeds < 2000 ? 'met' : 'MISSED'}`);
@@ -301,7 +344,13 @@ async function main(): Promise<void> {
   console.log(`${'store 3-year feed set: browser / Node'.padEnd(58)} ${(inBrowser / floor).toFixed(2)}x`);
   report('city prefix search on the world table: browser', browser.search);
   // The tables the app bundles, read here from the data directory (tsx has no bundler).
-  const placeTables = { festivalRules: readFestivalRules(DEFAULT_DATA_DIR), holidayPattern: [], editorHolidays: [], muhuratRules: rules, editorMuhurat: [] };
+  const placeTables = {
+    festivalRules: readFestivalRules(DEFAULT_DATA_DIR),
+    holidayPattern: [],
+    editorHolidays: [],
+    muhuratRules: rules,
+    editorMuhurat: [],
+  };
   const london: number[] = [];
   for (let i = 0; i < RUNS; i++) london.push(await time(() => placeMonths(LONDON, year, 1 + (i % 9), placeTables)));
   report('place abroad: one month of London records, Node', london);
@@ -309,11 +358,13 @@ async function main(): Promise<void> {
   const month = report('place abroad: one month of London records, browser 4x CPU', browser.londonMonth);
   console.log(`${'place abroad: one month, goal'.padEnd(58)} under 300 ms at 4x throttling: ${month < 300 ? 'met' : 'MISSED'}`);
   const periods = report('day periods and Moon: one month at London, browser 4x CPU', browser.periodsMonth);
-  const sunFloor = report('the floor: the same month\'s sun times alone, browser 4x CPU', browser.sunMonth);
+  const sunFloor = report("the floor: the same month's sun times alone, browser 4x CPU", browser.sunMonth);
   console.log(`${'day periods and Moon: one month / floor'.padEnd(58)} ${(periods / sunFloor).toFixed(1)}x`);
   console.log(`${'day periods and Moon: one month, goal'.padEnd(58)} under 300 ms at 4x throttling: ${periods < 300 ? 'met' : 'MISSED'}`);
   const chunk = almanacChunkGzipBytes();
-  console.log(`${'astronomy chunk (almanac worker), gzip'.padEnd(58)} ${chunk ? `${(chunk.gzipBytes / 1000).toFixed(1)} kB  (${chunk.file})` : 'not built: run npm run build'}`);
+  console.log(
+    `${'astronomy chunk (almanac worker), gzip'.padEnd(58)} ${chunk ? `${(chunk.gzipBytes / 1000).toFixed(1)} kB  (${chunk.file})` : 'not built: run npm run build'}`,
+  );
 
   const nameFloor = await nodeNameSearchFloor();
   const nameNode = report(`names by parents, ${nameFloor.names} names of both genders: Node`, nameFloor.times);

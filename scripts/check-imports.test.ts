@@ -22,7 +22,11 @@ afterEach(() => {
 
 describe('import check', () => {
   it.each([
-    ['a static cycle over three files', { 'ui/a.tsx': "import { b } from './b';", 'ui/b.ts': "import { c } from './c';", 'ui/c.ts': "export { a } from './a';" }, 1],
+    [
+      'a static cycle over three files',
+      { 'ui/a.tsx': "import { b } from './b';", 'ui/b.ts': "import { c } from './c';", 'ui/c.ts': "export { a } from './a';" },
+      1,
+    ],
     ['an import spread over lines', { 'ui/a.ts': "import {\n  b,\n} from './b';", 'ui/b.ts': "import './a';" }, 1],
     ['a dynamic import() breaks the circle', { 'ui/a.ts': "import { b } from './b';", 'ui/b.ts': "export const load = () => import('./a');" }, 0],
     ['type-only imports vanish at run time', { 'ui/a.ts': "import type { B } from './b';", 'ui/b.ts': "import { a } from './a';" }, 0],
@@ -50,9 +54,21 @@ describe('import check', () => {
   });
 
   it.each([
-    ['another folder', { 'almanac/days.ts': "import { sunrise } from '../Utils/SunTimes';", 'Utils/SunTimes.ts': '' }, ['almanac/days.ts -> Utils/SunTimes.ts']],
-    ['another folder, for a type only', { 'almanac/protocol.ts': "import type { Rows } from '../Database/placeStore';", 'Database/placeStore.ts': '' }, ['almanac/protocol.ts -> Database/placeStore.ts']],
-    ['a data file outside the tree', { 'almanac/tables.ts': "import table from '../../data/festivals.json';" }, ['almanac/tables.ts -> ../data/festivals.json']],
+    [
+      'another folder',
+      { 'almanac/days.ts': "import { sunrise } from '../Utils/SunTimes';", 'Utils/SunTimes.ts': '' },
+      ['almanac/days.ts -> Utils/SunTimes.ts'],
+    ],
+    [
+      'another folder, for a type only',
+      { 'almanac/protocol.ts': "import type { Rows } from '../Database/placeStore';", 'Database/placeStore.ts': '' },
+      ['almanac/protocol.ts -> Database/placeStore.ts'],
+    ],
+    [
+      'a data file outside the tree',
+      { 'almanac/tables.ts': "import table from '../../data/festivals.json';" },
+      ['almanac/tables.ts -> ../data/festivals.json'],
+    ],
     ['a root file', { 'almanac/clock.ts': "import { config } from '../config';", 'config.ts': '' }, ['almanac/clock.ts -> config.ts']],
     ['nothing: its own files', { 'almanac/days.ts': "import { sunrise } from './sun';", 'almanac/sun.ts': '' }, []],
   ])('fails the core when it imports %s', (_case, files, breaches) => {

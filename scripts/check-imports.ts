@@ -155,8 +155,7 @@ export function layerBreaches(graph: ImportGraph, root: string): string[] {
     if (fromLayer === null) continue;
     for (const to of targets) {
       const toLayer = layerOf(root, to);
-      const breach =
-        fromLayer === CORE_LAYER ? toLayer !== CORE_LAYER : toLayer !== null && toLayer !== fromLayer && rank(toLayer) > rank(fromLayer);
+      const breach = fromLayer === CORE_LAYER ? toLayer !== CORE_LAYER : toLayer !== null && toLayer !== fromLayer && rank(toLayer) > rank(fromLayer);
       if (breach) breaches.push(`${relative(root, from)} -> ${relative(root, to)}`);
     }
   }

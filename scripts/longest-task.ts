@@ -43,7 +43,8 @@ async function longestTask(stack: Stack): Promise<{ start: number; afterBlog: nu
     () =>
       new Promise<{ tasks: [number, number][]; blogAt: number }>((done) =>
         requestIdleCallback(() => {
-          const listing = performance.getEntriesByType('resource').find((e) => e.name.includes('/blogger/v3/blogs/')) as PerformanceResourceTiming | undefined;
+          const listing = performance.getEntriesByType('resource').find((e) => e.name.includes('/blogger/v3/blogs/')) as
+            PerformanceResourceTiming | undefined;
           done({ tasks: (globalThis as unknown as { __longTasks: [number, number][] }).__longTasks, blogAt: listing?.responseEnd ?? Infinity });
         }),
       ),

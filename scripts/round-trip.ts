@@ -23,7 +23,9 @@ function main(argv: readonly string[]): void {
     const dated = times.filter((t) => t.text.length > 8).length;
     const where = worst === null ? '' : ` (worst: record ${worst.date}, "${worst.text}")`;
     const took = ((performance.now() - started) / 1000).toFixed(1);
-    console.log(`${name} ${fromYear}–${toYear}: ${times.length} times, ${dated} with their date, largest difference ${seconds} s${where} [${took} s]`);
+    console.log(
+      `${name} ${fromYear}–${toYear}: ${times.length} times, ${dated} with their date, largest difference ${seconds} s${where} [${took} s]`,
+    );
   }
 }
 

@@ -30,7 +30,10 @@ export async function readSource(file: string, artDir: string): Promise<ArtSourc
   if (!rootTag) throw new Error(`${file}: no <svg> element`);
   if (FORBIDDEN_IN_SOURCE.test(svg)) throw new Error(`${file}: text, raster images, scripts and external references are not allowed`);
   return {
-    name: relative(artDir, file).split(sep).join('/').replace(/\.svg$/, ''),
+    name: relative(artDir, file)
+      .split(sep)
+      .join('/')
+      .replace(/\.svg$/, ''),
     svg,
     widthCssPx: sizeAttribute(rootTag, 'width', file),
     heightCssPx: sizeAttribute(rootTag, 'height', file),

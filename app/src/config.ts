@@ -2,8 +2,7 @@
 // the defaults point at the local content server so a fresh clone runs without any secret.
 import { harnessConfig } from './platform/observe';
 
-const env: Record<string, string | undefined> =
-  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+const env: Record<string, string | undefined> = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
 
 // The browser tests' harness may override settings before the bundle runs; a shipped app has none.
 const injected: Record<string, string | undefined> = harnessConfig();

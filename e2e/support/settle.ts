@@ -23,7 +23,7 @@ export async function scrollStopped(content: Locator): Promise<void> {
   await content.evaluate(async (el) => {
     const scroller = await (el as HTMLIonContentElement).getScrollElement();
     const twoFrames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    for (let before = Number.NaN; before !== scroller.scrollTop; ) {
+    for (let before = Number.NaN; before !== scroller.scrollTop;) {
       before = scroller.scrollTop;
       await twoFrames();
     }

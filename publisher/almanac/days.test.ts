@@ -31,7 +31,11 @@ function istClock(ut: number): string {
   return new Date(Math.round((unixMsFromUt(ut) + IST_OFFSET_MS) / 1000) * 1000).toISOString().slice(11, 19);
 }
 
-const secondOfClock = (clock: string) => clock.split(':').map(Number).reduce((a, n) => a * 60 + n, 0);
+const secondOfClock = (clock: string) =>
+  clock
+    .split(':')
+    .map(Number)
+    .reduce((a, n) => a * 60 + n, 0);
 
 const FULL_TIME = /^(\d{2}-\d{2}-\d{4}) (\d{2}:\d{2}:\d{2})$/;
 
@@ -77,7 +81,14 @@ const tithiText = (index: number) => String((index % 15) + 1);
 
 const FIELDS: Field[] = [
   { quantity: 'tithi', value: 'tithi', end: 'tithi_end', two: 'tithi_two', twoEnd: 'tithi_two_end', name: tithiText },
-  { quantity: 'nakshatra', value: 'nakshatra', end: 'nakshatra_end', two: 'nakshatra_two', twoEnd: 'nakshatra_two_end', name: (i) => NAKSHATRA_NAMES[i] },
+  {
+    quantity: 'nakshatra',
+    value: 'nakshatra',
+    end: 'nakshatra_end',
+    two: 'nakshatra_two',
+    twoEnd: 'nakshatra_two_end',
+    name: (i) => NAKSHATRA_NAMES[i],
+  },
   { quantity: 'yog', value: 'yog', end: 'yog_end', two: 'yog_two', twoEnd: 'yog_two_end', name: (i) => YOG_NAMES[i] },
   { quantity: 'karana', value: 'karan', end: 'karan_end', two: 'karan_two', twoEnd: 'karan_two_end', name: karanaName },
   { quantity: 'moonSign', value: 'chandra_rashi', end: 'chandra_rashi_end', two: null, twoEnd: null, name: (i) => RASHI_NAMES[i] },
@@ -167,7 +178,8 @@ describe('every day of 2025 and 2026 at Ahmedabad', () => {
       if ((d[flag] === 'yes') !== touches) faults.push(`${d.date}: ${flag} flag`);
       if (start !== '') {
         const t = readTime(d.date, start);
-        if (indexAt(moon, t - 2 * SECOND_DAYS) === firstSign || indexAt(moon, t + 2 * SECOND_DAYS) !== firstSign) faults.push(`${d.date}: ${flag}_start`);
+        if (indexAt(moon, t - 2 * SECOND_DAYS) === firstSign || indexAt(moon, t + 2 * SECOND_DAYS) !== firstSign)
+          faults.push(`${d.date}: ${flag}_start`);
       } else if (d[flag] === 'yes' && !inside(sunriseUt)) faults.push(`${d.date}: ${flag} begins in the day without a start`);
       if (end !== '') {
         const t = readTime(d.date, end);
@@ -196,7 +208,9 @@ describe('lunar months and the Vikram Samvat', () => {
   it('names every day by the sun-sign rule at the new moons around it, with adhik months prefixed', () => {
     const first = sunrises[0].sunriseUt - 40;
     const last = sunrises[sunrises.length - 1].nextSunriseUt + 40;
-    const newMoons = crossingsBetween(QUANTITIES.tithi, first, last).crossings.filter((c) => c.indexAfter === 0).map((c) => c.ut);
+    const newMoons = crossingsBetween(QUANTITIES.tithi, first, last)
+      .crossings.filter((c) => c.indexAfter === 0)
+      .map((c) => c.ut);
     const faults: string[] = [];
     days.forEach((d, i) => {
       const sunrise = sunrises[i].sunriseUt;

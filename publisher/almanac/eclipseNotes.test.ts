@@ -33,7 +33,8 @@ describe('eclipses in the Ahmedabad feed', () => {
     const app: string[][] = [];
     for (const year of [2026, 2027]) {
       for (let month = 1; month <= 12; month++) {
-        for (const e of skyMonth(AHMEDABAD, year, month).eclipses) app.push([formatDate(localDateOf(e.peakMs, AHMEDABAD.timeZone)), eclipseName(e.body, e.localKind)]);
+        for (const e of skyMonth(AHMEDABAD, year, month).eclipses)
+          app.push([formatDate(localDateOf(e.peakMs, AHMEDABAD.timeZone)), eclipseName(e.body, e.localKind)]);
       }
     }
     expect(app).toEqual(noted);

@@ -4,15 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseArgs } from '../cli';
 import { DAY_ITEM_KEYS } from '../../app/src/almanac/days';
-import {
-  DEFAULT_DATA_DIR,
-  FEED_FILE_NAMES,
-  computeFeeds,
-  contentVersion,
-  ensureCachedFeeds,
-  writeFeedDir,
-  type FeedDocuments,
-} from './index';
+import { DEFAULT_DATA_DIR, FEED_FILE_NAMES, computeFeeds, contentVersion, ensureCachedFeeds, writeFeedDir, type FeedDocuments } from './index';
 import { PLACES } from '../../app/src/almanac/places';
 
 const DATE = /^\d{2}-\d{2}-\d{4}$/;
@@ -71,7 +63,19 @@ describe('document form', () => {
     expect(feeds.muhurat.data.length).toBeGreaterThan(50);
     for (const m of feeds.muhurat.data) {
       expect(dayByDate.get(m.date)?.var).toBe(m.var);
-      expect(Object.keys(m)).toEqual(['month_name', 'tithi', 'date', 'paksh', 'var', 'nakshatra1', 'end_time', 'muhurt_type', 'start_time', 'nakshatra2', 'note']);
+      expect(Object.keys(m)).toEqual([
+        'month_name',
+        'tithi',
+        'date',
+        'paksh',
+        'var',
+        'nakshatra1',
+        'end_time',
+        'muhurt_type',
+        'start_time',
+        'nakshatra2',
+        'note',
+      ]);
       expect(m.date).toMatch(DATE);
       expect([m.start_time, m.end_time]).toEqual([expect.stringMatching(FEED_TIME), expect.stringMatching(FEED_TIME)]);
       expect(m.tithi).toMatch(/^(?:[1-9]|1[0-5])$/);
@@ -98,8 +102,17 @@ describe('content version', () => {
     const docs = structuredClone(feeds);
     if (key === 'muhurat') {
       docs.muhurat.data.push({
-        month_name: 'મહા', tithi: '5', date: '23-01-2026', paksh: 'સુદ', var: 'શુક્ર', nakshatra1: 'રેવતી',
-        end_time: '18:00:00', muhurt_type: 'લગ્ન', start_time: '09:00:00', nakshatra2: '', note: '',
+        month_name: 'મહા',
+        tithi: '5',
+        date: '23-01-2026',
+        paksh: 'સુદ',
+        var: 'શુક્ર',
+        nakshatra1: 'રેવતી',
+        end_time: '18:00:00',
+        muhurt_type: 'લગ્ન',
+        start_time: '09:00:00',
+        nakshatra2: '',
+        note: '',
       });
     } else if (key === 'kamurta') {
       docs.kamurta.data[0].start_date = '01-01-1999';
@@ -198,7 +211,10 @@ describe('bad input', () => {
     { case: 'years in the wrong order', options: { fromYear: 2027, toYear: 2026 } },
     { case: 'a fractional year', options: { fromYear: 2026.5, toYear: 2027 } },
     { case: 'a latitude beyond the pole', options: { fromYear: 2026, toYear: 2026, latitudeDeg: 95 } },
-    { case: 'a place without sunrise on some days', options: { fromYear: 2026, toYear: 2026, latitudeDeg: 78.2, longitudeDeg: 15.6, timeZone: 'Arctic/Longyearbyen' } },
+    {
+      case: 'a place without sunrise on some days',
+      options: { fromYear: 2026, toYear: 2026, latitudeDeg: 78.2, longitudeDeg: 15.6, timeZone: 'Arctic/Longyearbyen' },
+    },
   ])('rejects $case with an Error', ({ options }) => {
     expect(() => computeFeeds(options)).toThrow(Error);
   });

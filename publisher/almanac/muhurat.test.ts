@@ -45,9 +45,33 @@ const istClock = (u: number) => new Date(Math.round((u * 86_400_000 + J2000_MS +
 const norm = (deg: number) => ((deg % 360) + 360) % 360;
 
 const NAK = [
-  'Ashwini', 'Bharani', 'Krittika', 'Rohini', 'Mrigashira', 'Ardra', 'Punarvasu', 'Pushya', 'Ashlesha', 'Magha',
-  'PPhalguni', 'UPhalguni', 'Hasta', 'Chitra', 'Swati', 'Vishakha', 'Anuradha', 'Jyeshtha', 'Mula', 'PAshadha',
-  'UAshadha', 'Shravana', 'Dhanishtha', 'Shatabhisha', 'PBhadrapada', 'UBhadrapada', 'Revati',
+  'Ashwini',
+  'Bharani',
+  'Krittika',
+  'Rohini',
+  'Mrigashira',
+  'Ardra',
+  'Punarvasu',
+  'Pushya',
+  'Ashlesha',
+  'Magha',
+  'PPhalguni',
+  'UPhalguni',
+  'Hasta',
+  'Chitra',
+  'Swati',
+  'Vishakha',
+  'Anuradha',
+  'Jyeshtha',
+  'Mula',
+  'PAshadha',
+  'UAshadha',
+  'Shravana',
+  'Dhanishtha',
+  'Shatabhisha',
+  'PBhadrapada',
+  'UBhadrapada',
+  'Revati',
 ];
 // Amanta month by the Sun's sidereal sign at the opening new moon (Mesha first), as the notes list them.
 const MONTH_BY_SIGN = ['Vaishakh', 'Jeth', 'Ashadh', 'Shravan', 'Bhadarvo', 'Aso', 'Kartak', 'Magshar', 'Posh', 'Maha', 'Fagan', 'Chaitra'];
@@ -73,29 +97,78 @@ const NOT_4_8_9_14 = [...Array(30).keys()].map((i) => i + 1).filter((n) => ![4, 
 
 /** The notes' muhurat rule table, row by row. */
 const REFERENCE: Record<string, ReferenceRule> = {
-  'લગ્ન': {
+  લગ્ન: {
     nakshatras: ['Rohini', 'Mrigashira', 'Magha-1', 'UPhalguni', 'Hasta', 'Swati', 'Anuradha', 'Mula-1', 'UAshadha', 'UBhadrapada', 'Revati-4'],
-    tithis: null, weekdays: null, months: null, chaturmas: true, sunNotIn: [],
+    tithis: null,
+    weekdays: null,
+    months: null,
+    chaturmas: true,
+    sunNotIn: [],
   },
-  'જનોઈ': {
+  જનોઈ: {
     nakshatras: ['Ashwini', 'Mrigashira', 'Punarvasu', 'Pushya', 'Hasta', 'Chitra', 'Swati', 'Shravana', 'Dhanishtha', 'Revati'],
-    tithis: [...sud(2, 3, 5, 10, 11, 12), ...vad(1, 2, 3, 5)], weekdays: ['Sun', 'Mon', 'Wed', 'Thu', 'Fri'],
-    months: ['Maha', 'Fagan', 'Chaitra', 'Vaishakh', 'Jeth'], chaturmas: true, sunNotIn: [],
+    tithis: [...sud(2, 3, 5, 10, 11, 12), ...vad(1, 2, 3, 5)],
+    weekdays: ['Sun', 'Mon', 'Wed', 'Thu', 'Fri'],
+    months: ['Maha', 'Fagan', 'Chaitra', 'Vaishakh', 'Jeth'],
+    chaturmas: true,
+    sunNotIn: [],
   },
   'વાસ્તુ-કળશ': {
     nakshatras: ['Rohini', 'Mrigashira', 'UPhalguni', 'Chitra', 'Anuradha', 'UAshadha', 'UBhadrapada', 'Revati'],
-    tithis: [...sud(2, 3, 5, 7, 10, 11, 13), ...vad(1)], weekdays: ['Mon', 'Wed', 'Thu', 'Fri'],
-    months: ['Vaishakh', 'Jeth', 'Maha', 'Fagan', 'Kartak', 'Magshar'], chaturmas: true, sunNotIn: [],
+    tithis: [...sud(2, 3, 5, 7, 10, 11, 13), ...vad(1)],
+    weekdays: ['Mon', 'Wed', 'Thu', 'Fri'],
+    months: ['Vaishakh', 'Jeth', 'Maha', 'Fagan', 'Kartak', 'Magshar'],
+    chaturmas: true,
+    sunNotIn: [],
   },
   'ખાતના મુહૂર્ત': {
-    nakshatras: ['Rohini', 'Mrigashira', 'Pushya', 'UPhalguni', 'Hasta', 'Chitra', 'Swati', 'Anuradha', 'Jyeshtha', 'UAshadha', 'Shravana', 'Shatabhisha', 'UBhadrapada', 'Revati', 'Ashwini'],
-    tithis: NOT_4_8_9_14, weekdays: ['Mon', 'Wed', 'Thu', 'Fri'],
-    months: ['Chaitra', 'Vaishakh', 'Shravan', 'Kartak', 'Maha'], chaturmas: false, sunNotIn: [2, 5], // Mithuna, Kanya
+    nakshatras: [
+      'Rohini',
+      'Mrigashira',
+      'Pushya',
+      'UPhalguni',
+      'Hasta',
+      'Chitra',
+      'Swati',
+      'Anuradha',
+      'Jyeshtha',
+      'UAshadha',
+      'Shravana',
+      'Shatabhisha',
+      'UBhadrapada',
+      'Revati',
+      'Ashwini',
+    ],
+    tithis: NOT_4_8_9_14,
+    weekdays: ['Mon', 'Wed', 'Thu', 'Fri'],
+    months: ['Chaitra', 'Vaishakh', 'Shravan', 'Kartak', 'Maha'],
+    chaturmas: false,
+    sunNotIn: [2, 5], // Mithuna, Kanya
   },
   'દેવ પ્રતિષ્ઠા': {
-    nakshatras: ['Ashwini', 'Rohini', 'Mrigashira', 'Punarvasu', 'Pushya', 'UPhalguni', 'Hasta', 'Chitra', 'Swati', 'Anuradha', 'UAshadha', 'Shravana', 'Dhanishtha', 'Shatabhisha', 'UBhadrapada', 'Revati'],
-    tithis: sud(2, 3, 5, 7, 10, 13, 15), weekdays: ['Sun', 'Mon', 'Wed', 'Thu', 'Fri', 'Sat'],
-    months: ['Chaitra', 'Vaishakh', 'Jeth', 'Maha', 'Fagan'], chaturmas: false, sunNotIn: [],
+    nakshatras: [
+      'Ashwini',
+      'Rohini',
+      'Mrigashira',
+      'Punarvasu',
+      'Pushya',
+      'UPhalguni',
+      'Hasta',
+      'Chitra',
+      'Swati',
+      'Anuradha',
+      'UAshadha',
+      'Shravana',
+      'Dhanishtha',
+      'Shatabhisha',
+      'UBhadrapada',
+      'Revati',
+    ],
+    tithis: sud(2, 3, 5, 7, 10, 13, 15),
+    weekdays: ['Sun', 'Mon', 'Wed', 'Thu', 'Fri', 'Sat'],
+    months: ['Chaitra', 'Vaishakh', 'Jeth', 'Maha', 'Fagan'],
+    chaturmas: false,
+    sunNotIn: [],
   },
 };
 const JUPITER_DEG = 11;
@@ -214,7 +287,11 @@ function referenceVerdict(kind: string, day: ReferenceDay): ReferenceVerdict {
   const inChaturmas = (i: number) => {
     const { name } = day.months[i];
     const tithi = s[i].tithi;
-    return (name === 'Ashadh' && !day.months[i].adhik && tithi >= 11) || ['Shravan', 'Bhadarvo', 'Aso'].includes(name) || (name === 'Kartak' && tithi <= 11);
+    return (
+      (name === 'Ashadh' && !day.months[i].adhik && tithi >= 11) ||
+      ['Shravan', 'Bhadarvo', 'Aso'].includes(name) ||
+      (name === 'Kartak' && tithi <= 11)
+    );
   };
   const any = (f: (i: number) => boolean) => s.some((_, i) => f(i));
   if (any((i) => s[i].sunSign === 8 || s[i].sunSign === 11)) return { kept: false, reason: 'kamurta' };
@@ -290,9 +367,13 @@ describe('rule tables', () => {
   });
 
   it.each([
-    { fault: 'an unknown nakshatra', edit: (t: any) => (t.window.nakshatras[0] = 'રોહીણી'), message: /window\.nakshatras\[0\]: unknown name "રોહીણી"/ },
+    {
+      fault: 'an unknown nakshatra',
+      edit: (t: any) => (t.window.nakshatras[0] = 'રોહીણી'),
+      message: /window\.nakshatras\[0\]: unknown name "રોહીણી"/,
+    },
     { fault: 'a pada out of range', edit: (t: any) => (t.window.nakshatras[2].notPadas = [5]), message: /notPadas: a pada is 1–4/ },
-    { fault: 'a tithi 16', edit: (t: any) => (t.window.notTithis = { 'વદ': [16] }), message: /a tithi is 1–15/ },
+    { fault: 'a tithi 16', edit: (t: any) => (t.window.notTithis = { વદ: [16] }), message: /a tithi is 1–15/ },
     { fault: 'an unknown key', edit: (t: any) => (t.window.nakshtras = []), message: /unknown key "nakshtras"/ },
     { fault: 'a missing veto', edit: (t: any) => delete t.day.solarIngress, message: /"solarIngress" is missing/ },
     { fault: 'an unknown month', edit: (t: any) => (t.window.months = ['પોષ', 'Magh']), message: /window\.months\[1\]: unknown name "Magh"/ },
@@ -351,7 +432,12 @@ describe('muhurat days at Ahmedabad, each with the condition that keeps or drops
     { date: '19-04-2026', kind: 'લગ્ન', expected: 'kept', why: 'Rohini begins at 04:35, before the next sunrise' },
     { date: '20-04-2026', kind: 'જનોઈ', expected: 'kept', why: 'Mrigashira and Sud 5 meet at 04:15 the next morning; Monday in Vaishakh' },
     { date: '04-03-2026', kind: 'વાસ્તુ-કળશ', expected: 'kept', why: 'U.Phalguni from 07:39 until Shula begins at 08:52; Wednesday, Vad 1 in Fagan' },
-    { date: '29-04-2026', kind: 'ખાતના મુહૂર્ત', expected: 'kept', why: 'Hasta and Sud 13 from sunrise until Chaturdashi at 19:52; Wednesday in Vaishakh' },
+    {
+      date: '29-04-2026',
+      kind: 'ખાતના મુહૂર્ત',
+      expected: 'kept',
+      why: 'Hasta and Sud 13 from sunrise until Chaturdashi at 19:52; Wednesday in Vaishakh',
+    },
     { date: '23-04-2026', kind: 'દેવ પ્રતિષ્ઠા', expected: 'kept', why: 'Punarvasu and Sud 7 from sunrise until Vishti at 20:49; Thursday in Vaishakh' },
     { date: '26-11-2027', kind: 'લગ્ન', expected: 'kept', why: 'Swati, Kartak Vad 13 after Dev Uthi Ekadashi, until Vishti at 09:48' },
   ] as { date: string; kind: string; expected: DropReason | 'kept'; why: string }[])('$date $kind: $expected ($why)', ({ date, kind, expected }) => {
@@ -377,8 +463,13 @@ describe('muhurat days at Ahmedabad, each with the condition that keeps or drops
         const verdict = judgeDay(sky, rule, dayOf(date));
         const a = expected.kept ? `kept ${istClock(expected.startUt)}–${istClock(expected.endUt)}` : expected.reason;
         const b = verdict.kept ? `kept ${istClock(verdict.window.startUt)}–${istClock(verdict.window.endUt)}` : verdict.reason;
-        if (expected.kept !== verdict.kept || (!expected.kept && !verdict.kept && expected.reason !== verdict.reason)) faults.push(`${date} ${rule.muhurtType}: ${b}, reference ${a}`);
-        else if (expected.kept && verdict.kept && (Math.abs(expected.startUt - verdict.window.startUt) > MINUTE || Math.abs(expected.endUt - verdict.window.endUt) > MINUTE)) {
+        if (expected.kept !== verdict.kept || (!expected.kept && !verdict.kept && expected.reason !== verdict.reason))
+          faults.push(`${date} ${rule.muhurtType}: ${b}, reference ${a}`);
+        else if (
+          expected.kept &&
+          verdict.kept &&
+          (Math.abs(expected.startUt - verdict.window.startUt) > MINUTE || Math.abs(expected.endUt - verdict.window.endUt) > MINUTE)
+        ) {
           faults.push(`${date} ${rule.muhurtType}: ${b}, reference ${a}`);
         }
       }
@@ -430,7 +521,7 @@ describe('feed records', () => {
     expect(item.start_time < item.end_time && item.end_time <= istClock(dayOf('19-04-2026').sunriseUt)).toBe(true);
   });
 
-  it('name the nakshatra the window runs into as nakshatra2, and the window\'s own tithi and lunar month', () => {
+  it("name the nakshatra the window runs into as nakshatra2, and the window's own tithi and lunar month", () => {
     const item = itemOf('05-02-2026', 'લગ્ન');
     expect(item).toMatchObject({ ...readWindow('05-02-2026', 'લગ્ન'), var: 'ગુરુ', month_name: 'મહા' });
     expect(item.nakshatra2).not.toBe('');
@@ -454,7 +545,7 @@ describe('editor files', () => {
     return mergeMuhurat(almanac, rules, computed, [file]).filter((m) => m.date.endsWith('-02-2026'));
   };
 
-  it('remove a computed date of one kind and add one with the editor\'s times and note', () => {
+  it("remove a computed date of one kind and add one with the editor's times and note", () => {
     const file = readEditorMuhuratFile(
       write('muhurat-2026.json', {
         year: 2026,
@@ -475,7 +566,12 @@ describe('editor files', () => {
     expect(lagna(plain)).not.toContain('07-02-2026');
     expect(lagna(edited)).not.toContain('06-02-2026');
     expect(edited.find((m) => m.date === '07-02-2026')).toMatchObject({
-      muhurt_type: 'લગ્ન', start_time: '10:00:00', end_time: '01:30:00', note: 'ગોધૂલિ', var: 'શનિ', month_name: 'મહા',
+      muhurt_type: 'લગ્ન',
+      start_time: '10:00:00',
+      end_time: '01:30:00',
+      note: 'ગોધૂલિ',
+      var: 'શનિ',
+      month_name: 'મહા',
     });
     expect(edited.find((m) => m.date === '05-02-2026' && m.muhurt_type === 'લગ્ન')).toMatchObject({ start_time: '12:11:00', end_time: '22:57:00' });
     // Other kinds of the removed date stay, and the order is by date.
@@ -484,17 +580,41 @@ describe('editor files', () => {
   });
 
   it('refuse the removal of a date the rules do not give', () => {
-    const file = readEditorMuhuratFile(write('stale.json', { year: 2026, source: '', remove: [{ date: '07-02-2026', muhurt_type: 'લગ્ન' }] }), 2026, kinds());
+    const file = readEditorMuhuratFile(
+      write('stale.json', { year: 2026, source: '', remove: [{ date: '07-02-2026', muhurt_type: 'લગ્ન' }] }),
+      2026,
+      kinds(),
+    );
     expect(() => merged(file)).toThrow(/remove\[0\] takes out 07-02-2026 લગ્ન, which the rules do not give/);
   });
 
   it.each([
-    { fault: 'a kind with a blank', doc: { year: 2026, add: [{ date: '07-02-2026', muhurt_type: 'લગ્ન ', start_time: '10:00:00', end_time: '11:00:00' }] }, message: /"muhurt_type" must be one of/ },
+    {
+      fault: 'a kind with a blank',
+      doc: { year: 2026, add: [{ date: '07-02-2026', muhurt_type: 'લગ્ન ', start_time: '10:00:00', end_time: '11:00:00' }] },
+      message: /"muhurt_type" must be one of/,
+    },
     { fault: 'a date of another year', doc: { year: 2026, remove: [{ date: '07-02-2027', muhurt_type: 'લગ્ન' }] }, message: /is not in 2026/ },
-    { fault: 'a 12-hour time', doc: { year: 2026, add: [{ date: '07-02-2026', muhurt_type: 'લગ્ન', start_time: '10:00 AM', end_time: '11:00:00' }] }, message: /"start_time" must be an hh:mm:ss time/ },
-    { fault: 'an unknown key', doc: { year: 2026, add: [{ date: '07-02-2026', muhurt_type: 'લગ્ન', start_time: '10:00:00', end_time: '11:00:00', nakshatra1: 'x' }] }, message: /unknown key "nakshatra1"/ },
+    {
+      fault: 'a 12-hour time',
+      doc: { year: 2026, add: [{ date: '07-02-2026', muhurt_type: 'લગ્ન', start_time: '10:00 AM', end_time: '11:00:00' }] },
+      message: /"start_time" must be an hh:mm:ss time/,
+    },
+    {
+      fault: 'an unknown key',
+      doc: { year: 2026, add: [{ date: '07-02-2026', muhurt_type: 'લગ્ન', start_time: '10:00:00', end_time: '11:00:00', nakshatra1: 'x' }] },
+      message: /unknown key "nakshatra1"/,
+    },
     { fault: 'the wrong year', doc: { year: 2027 }, message: /"year" must be 2026/ },
-    { fault: 'a date both added and removed', doc: { year: 2026, add: [{ date: '05-02-2026', muhurt_type: 'લગ્ન', start_time: '10:00:00', end_time: '11:00:00' }], remove: [{ date: '05-02-2026', muhurt_type: 'લગ્ન' }] }, message: /both added and removed/ },
+    {
+      fault: 'a date both added and removed',
+      doc: {
+        year: 2026,
+        add: [{ date: '05-02-2026', muhurt_type: 'લગ્ન', start_time: '10:00:00', end_time: '11:00:00' }],
+        remove: [{ date: '05-02-2026', muhurt_type: 'લગ્ન' }],
+      },
+      message: /both added and removed/,
+    },
   ])('refuse $fault', ({ doc, message }) => {
     expect(() => readEditorMuhuratFile(write('bad.json', doc), 2026, kinds())).toThrow(message);
   });

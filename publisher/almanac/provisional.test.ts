@@ -17,7 +17,9 @@ const namesOf = (h: HolidayItem) => h.holiday.split(', ');
 const PATTERN_NAME: Record<string, string> = { મકરસંક્રાંતિ: 'ઉત્તરાયણ' };
 const official2026 = () =>
   readEditorHolidayFile(join(DEFAULT_DATA_DIR, 'holidays-2026.json'), 2026).holidays.flatMap((h) =>
-    h.holiday.split(' / ').map((name) => ({ name: PATTERN_NAME[name] ?? name, publicHoliday: h.public_holiday === 'yes', bankHoliday: h.bank_holiday === 'yes' })),
+    h.holiday
+      .split(' / ')
+      .map((name) => ({ name: PATTERN_NAME[name] ?? name, publicHoliday: h.public_holiday === 'yes', bankHoliday: h.bank_holiday === 'yes' })),
   );
 
 describe('the provisional 2027 list against the 2026 pattern', () => {
@@ -57,16 +59,23 @@ describe('the provisional 2027 list against the 2026 pattern', () => {
     { name: 'મકરસંક્રાંતિ', date: '15-01-2027', why: 'the Sun enters Makara on 14 Jan at 21:10 IST, after sunset' },
     { name: 'કાળી ચૌદસ', date: '28-10-2027', why: 'the eve of Diwali, not Dhanteras (27 Oct)' },
   ])('$name on $date ($why)', ({ name, date }) => {
-    expect(namesOf(items.find((h) => h.date === date) ?? { holiday: '' } as HolidayItem)).toContain(name);
+    expect(namesOf(items.find((h) => h.date === date) ?? ({ holiday: '' } as HolidayItem))).toContain(name);
   });
 
   it('keeps Uttarayan the holiday on 14 January even when the Sun enters Makara after sunset (2027, 2028)', () => {
     const of2028 = computeFeeds({ fromYear: 2028, toYear: 2028 }).holidays.data;
-    for (const [list, year] of [[items, 2027], [of2028, 2028]] as const) {
+    for (const [list, year] of [
+      [items, 2027],
+      [of2028, 2028],
+    ] as const) {
       const on = (day: string) => list.find((h) => h.date === `${day}-01-${year}`);
       expect([namesOf(on('14')!), on('14')!.public_holiday, on('14')!.bank_holiday], `${year}`).toEqual([['ઉત્તરાયણ'], 'yes', 'yes']);
       // The 15th is વાસી ઉત્તરાયણ, and the astronomical Makar Sankranti of the rule table; neither a holiday.
-      expect([namesOf(on('15')!).sort(), on('15')!.public_holiday, on('15')!.bank_holiday], `${year}`).toEqual([['મકરસંક્રાંતિ', 'વાસી ઉત્તરાયણ'].sort(), '', '']);
+      expect([namesOf(on('15')!).sort(), on('15')!.public_holiday, on('15')!.bank_holiday], `${year}`).toEqual([
+        ['મકરસંક્રાંતિ', 'વાસી ઉત્તરાયણ'].sort(),
+        '',
+        '',
+      ]);
     }
   });
 
@@ -81,13 +90,21 @@ describe('the provisional 2027 list against the 2026 pattern', () => {
 describe('calendars of the days no tithi rule gives', () => {
   // Easter Sundays of the Gregorian computus (published tables); Parsi new years as Gujarat's lists have had them.
   it.each([
-    [2025, '20-04-2025'], [2026, '05-04-2026'], [2027, '28-03-2027'], [2028, '16-04-2028'], [2038, '25-04-2038'], [2008, '23-03-2008'],
+    [2025, '20-04-2025'],
+    [2026, '05-04-2026'],
+    [2027, '28-03-2027'],
+    [2028, '16-04-2028'],
+    [2038, '25-04-2038'],
+    [2008, '23-03-2008'],
   ])('Easter %i is %s', (year, date) => {
     expect(formatDate(easterSunday(year))).toBe(date);
   });
 
   it.each([
-    [2023, '16-08-2023'], [2024, '15-08-2024'], [2026, '15-08-2026'], [2028, '14-08-2028'],
+    [2023, '16-08-2023'],
+    [2024, '15-08-2024'],
+    [2026, '15-08-2026'],
+    [2028, '14-08-2028'],
   ])('Parsi new year %i is %s', (year, date) => {
     expect(formatDate(parsiNewYear(year))).toBe(date);
   });

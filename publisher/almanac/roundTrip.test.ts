@@ -25,7 +25,9 @@ describe.each(CASES)('every day of %s', (_name, place) => {
 
   it('has each time the feed writes read back as the instant it was computed for, to the second', () => {
     expect(times.length).toBeGreaterThan(4000);
-    const off = times.filter((t) => t.readMs !== t.instantMs).map((t) => `${t.date} "${t.text}" reads ${new Date(t.readMs).toISOString()}, not ${new Date(t.instantMs).toISOString()}`);
+    const off = times
+      .filter((t) => t.readMs !== t.instantMs)
+      .map((t) => `${t.date} "${t.text}" reads ${new Date(t.readMs).toISOString()}, not ${new Date(t.instantMs).toISOString()}`);
     expect(off.slice(0, 10)).toEqual([]);
     expect(largestDifference(times).seconds).toBe(0);
   });

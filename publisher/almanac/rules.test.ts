@@ -39,12 +39,18 @@ function span(day: Day, part: string): [number, number] {
   const D = day.set - day.rise;
   const N = day.next - day.set;
   switch (part) {
-    case 'sunrise': return [day.rise, day.rise];
-    case 'forenoon': return [day.rise, day.rise + D / 2];
-    case 'midday': return [day.rise + (2 / 5) * D, day.rise + (3 / 5) * D];
-    case 'afternoon': return [day.rise + (3 / 5) * D, day.rise + (4 / 5) * D];
-    case 'pradosh': return [day.set, day.set + N / 5];
-    default: return [day.set + (7 / 15) * N, day.set + (8 / 15) * N];
+    case 'sunrise':
+      return [day.rise, day.rise];
+    case 'forenoon':
+      return [day.rise, day.rise + D / 2];
+    case 'midday':
+      return [day.rise + (2 / 5) * D, day.rise + (3 / 5) * D];
+    case 'afternoon':
+      return [day.rise + (3 / 5) * D, day.rise + (4 / 5) * D];
+    case 'pradosh':
+      return [day.set, day.set + N / 5];
+    default:
+      return [day.set + (7 / 15) * N, day.set + (8 / 15) * N];
   }
 }
 
@@ -67,9 +73,7 @@ function referenceDay(rule: Extract<FestivalRule, { kind: 'tithi' }>, near: Date
     for (let t = d.rise; t < d.next; t += 10 * MINUTE_DAYS) if (tithiAt(t) === rule.tithi) return true;
     return tithiAt(d.next - MINUTE_DAYS / 60) === rule.tithi;
   });
-  let candidates = touching
-    .map((d) => ({ d, held: samples(d, rule.part, (t) => tithiAt(t) === rule.tithi) }))
-    .filter((c) => c.held.length > 0);
+  let candidates = touching.map((d) => ({ d, held: samples(d, rule.part, (t) => tithiAt(t) === rule.tithi) })).filter((c) => c.held.length > 0);
   const name = (d: { date: Date }) => d.date.toISOString().slice(0, 10);
   if (candidates.length === 0) return name(rule.noDay === 'begins' ? touching[0] : touching[touching.length - 1]);
   if (rule.bhadraFree && candidates.length > 1) {
@@ -150,10 +154,14 @@ const YEARS = [2025, 2026, 2027, 2028, 2029, 2030];
 const rules = readFestivalRules(DEFAULT_DATA_DIR);
 const ruleOf = (name: string) => rules.find((r) => r.name === name) as FestivalRule;
 const ruleText = (r: FestivalRule) =>
-  r.kind === 'tithi' ? `tithi ${r.tithi} at ${r.part}, two days: ${r.twoDays}, none: ${r.noDay}${r.bhadraFree ? ', Bhadra-free' : ''}${r.bhadraNextDay ? ', next day past an all-Bhadra part' : ''}` : r.kind === 'eve' ? `eve of ${r.of}` : r.kind === 'after' ? `day after ${r.of}` : r.kind;
-const ROWS = FESTIVAL_TABLE.flatMap(([name, dates]) =>
-  dates.map((dm, i) => ({ name, date: `${dm}-${YEARS[i]}`, rule: ruleText(ruleOf(name)) })),
-);
+  r.kind === 'tithi'
+    ? `tithi ${r.tithi} at ${r.part}, two days: ${r.twoDays}, none: ${r.noDay}${r.bhadraFree ? ', Bhadra-free' : ''}${r.bhadraNextDay ? ', next day past an all-Bhadra part' : ''}`
+    : r.kind === 'eve'
+      ? `eve of ${r.of}`
+      : r.kind === 'after'
+        ? `day after ${r.of}`
+        : r.kind;
+const ROWS = FESTIVAL_TABLE.flatMap(([name, dates]) => dates.map((dm, i) => ({ name, date: `${dm}-${YEARS[i]}`, rule: ruleText(ruleOf(name)) })));
 
 let computed: FestivalDay[];
 beforeAll(() => {
@@ -171,18 +179,21 @@ describe('festival days at Ahmedabad, 2025–2030', () => {
     expect(computed.filter((f) => f.name === name && f.date.year === year).map((f) => formatDate(f.date))).toEqual([date]);
   });
 
-  it.each(ROWS.filter((r) => ruleOf(r.name).kind !== 'eve' && ruleOf(r.name).kind !== 'after'))('$name on $date by an independent evaluation of its rule', ({ name, date }) => {
-    const rule = ruleOf(name);
-    const [d, m, y] = date.split('-').map(Number);
-    const near = new Date(Date.UTC(y, m - 1, d));
-    if (rule.kind === 'tithi') expect(referenceDay(rule, near)).toBe(near.toISOString().slice(0, 10));
-    else if (rule.kind === 'sankranti') {
-      // The ingress lies between the previous day's sunset and this day's sunset.
-      const today = dayOf(y, m, d);
-      const before = dayOf(y, m, d - 1);
-      expect([sunSignAt(before.set), sunSignAt(today.set)]).toEqual([(rule.sign + 11) % 12, rule.sign]);
-    }
-  });
+  it.each(ROWS.filter((r) => ruleOf(r.name).kind !== 'eve' && ruleOf(r.name).kind !== 'after'))(
+    '$name on $date by an independent evaluation of its rule',
+    ({ name, date }) => {
+      const rule = ruleOf(name);
+      const [d, m, y] = date.split('-').map(Number);
+      const near = new Date(Date.UTC(y, m - 1, d));
+      if (rule.kind === 'tithi') expect(referenceDay(rule, near)).toBe(near.toISOString().slice(0, 10));
+      else if (rule.kind === 'sankranti') {
+        // The ingress lies between the previous day's sunset and this day's sunset.
+        const today = dayOf(y, m, d);
+        const before = dayOf(y, m, d - 1);
+        expect([sunSignAt(before.set), sunSignAt(today.set)]).toEqual([(rule.sign + 11) % 12, rule.sign]);
+      }
+    },
+  );
 
   it('gives the eve festivals the day before the festival they follow', () => {
     for (const y of YEARS) {
@@ -209,12 +220,60 @@ describe('festival days at Ahmedabad, 2025–2030', () => {
 // Days whose tithi changes within minutes of sunrise (searched in 2025–2030), with the tithi that holds at
 // the disc-centre sunrise, the almanac's, and at the upper limb, the shown sunrise, where they differ.
 const SUNRISE_BOUNDARY_ROWS = [
-  { place: 'Delhi', lat: 28.61, lon: 77.21, date: '30-06-2026', atCentre: 'વદ 1', atUpperLimb: 'સુદ 15', note: 'Purnima ends 10 s after the upper limb rises' },
-  { place: 'Delhi', lat: 28.61, lon: 77.21, date: '11-03-2028', atCentre: 'વદ 1', atUpperLimb: 'સુદ 15', note: 'Purnima ends between the limb and the centre' },
-  { place: 'Delhi', lat: 28.61, lon: 77.21, date: '13-11-2028', atCentre: 'વદ 12', atUpperLimb: 'વદ 11', note: 'Ekadashi ends between the limb and the centre' },
-  { place: 'Ahmedabad', lat: AHMEDABAD.latitudeDeg, lon: AHMEDABAD.longitudeDeg, date: '18-05-2025', atCentre: 'વદ 6', atUpperLimb: 'વદ 5', note: 'Panchami ends 20 s before the centre rises' },
-  { place: 'Ahmedabad', lat: AHMEDABAD.latitudeDeg, lon: AHMEDABAD.longitudeDeg, date: '20-12-2025', atCentre: 'સુદ 1', atUpperLimb: 'સુદ 1', note: 'the new moon about 3 min before sunrise' },
-  { place: 'Delhi', lat: 28.61, lon: 77.21, date: '17-05-2028', atCentre: 'વદ 9', atUpperLimb: 'વદ 9', note: 'Ashtami ends about 2 min before sunrise' },
+  {
+    place: 'Delhi',
+    lat: 28.61,
+    lon: 77.21,
+    date: '30-06-2026',
+    atCentre: 'વદ 1',
+    atUpperLimb: 'સુદ 15',
+    note: 'Purnima ends 10 s after the upper limb rises',
+  },
+  {
+    place: 'Delhi',
+    lat: 28.61,
+    lon: 77.21,
+    date: '11-03-2028',
+    atCentre: 'વદ 1',
+    atUpperLimb: 'સુદ 15',
+    note: 'Purnima ends between the limb and the centre',
+  },
+  {
+    place: 'Delhi',
+    lat: 28.61,
+    lon: 77.21,
+    date: '13-11-2028',
+    atCentre: 'વદ 12',
+    atUpperLimb: 'વદ 11',
+    note: 'Ekadashi ends between the limb and the centre',
+  },
+  {
+    place: 'Ahmedabad',
+    lat: AHMEDABAD.latitudeDeg,
+    lon: AHMEDABAD.longitudeDeg,
+    date: '18-05-2025',
+    atCentre: 'વદ 6',
+    atUpperLimb: 'વદ 5',
+    note: 'Panchami ends 20 s before the centre rises',
+  },
+  {
+    place: 'Ahmedabad',
+    lat: AHMEDABAD.latitudeDeg,
+    lon: AHMEDABAD.longitudeDeg,
+    date: '20-12-2025',
+    atCentre: 'સુદ 1',
+    atUpperLimb: 'સુદ 1',
+    note: 'the new moon about 3 min before sunrise',
+  },
+  {
+    place: 'Delhi',
+    lat: 28.61,
+    lon: 77.21,
+    date: '17-05-2028',
+    atCentre: 'વદ 9',
+    atUpperLimb: 'વદ 9',
+    note: 'Ashtami ends about 2 min before sunrise',
+  },
 ];
 const label = (tithi: number) => `${tithi <= 15 ? 'સુદ' : 'વદ'} ${((tithi - 1) % 15) + 1}`;
 

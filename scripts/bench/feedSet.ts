@@ -31,8 +31,17 @@ export function threeYearFeedSet(): FeedSet {
   );
   const muhurat = pick(300, 3).map((date, i) =>
     MuhratModel.fromJson({
-      month_name: 'પોષ', tithi: '5', date, paksh: 'સુદ', var: 'સોમ', nakshatra1: 'રોહિણી', end_time: '18:00:00',
-      muhurt_type: ['લગ્ન', 'વાસ્તુ', 'વાહન', 'જનોઈ', 'ખાત'][i % 5], start_time: '07:00:00', nakshatra2: '', note: '',
+      month_name: 'પોષ',
+      tithi: '5',
+      date,
+      paksh: 'સુદ',
+      var: 'સોમ',
+      nakshatra1: 'રોહિણી',
+      end_time: '18:00:00',
+      muhurt_type: ['લગ્ન', 'વાસ્તુ', 'વાહન', 'જનોઈ', 'ખાત'][i % 5],
+      start_time: '07:00:00',
+      nakshatra2: '',
+      note: '',
     }),
   );
   const kamurta = pick(30, 36).map((date, i) =>

@@ -23,11 +23,11 @@ export const CARD_TIMING_NAME = 'home-card';
 
 declare global {
   // Set by the init scripts below inside the page.
-   
+
   var __benchCardPaint: Promise<number> | undefined;
-   
+
   var __benchLiveCardPaint: Promise<number> | undefined;
-   
+
   var __benchCityRows: Promise<number> | undefined;
 }
 
@@ -148,9 +148,18 @@ export async function warmHomeCard(stack: Stack, runs: number): Promise<WarmFigu
   await waitForSync(first);
   await first.getByTestId('home-card').waitFor();
   await first.waitForTimeout(SESSION_MS);
-  const persist = await first.evaluate(async () => `persisted() ${await navigator.storage.persisted()}, persist() ${await navigator.storage.persist()}`);
+  const persist = await first.evaluate(
+    async () => `persisted() ${await navigator.storage.persisted()}, persist() ${await navigator.storage.persist()}`,
+  );
   await first.close();
-  const figures: WarmFigures = { cardPaintMs: [], liveCardPaintMs: [], cardShownMs: [], eager: { files: 0, gzipBytes: 0, byFile: [] }, untilShown: { files: 0, gzipBytes: 0, byFile: [] }, persist };
+  const figures: WarmFigures = {
+    cardPaintMs: [],
+    liveCardPaintMs: [],
+    cardShownMs: [],
+    eager: { files: 0, gzipBytes: 0, byFile: [] },
+    untilShown: { files: 0, gzipBytes: 0, byFile: [] },
+    persist,
+  };
   for (let i = 0; i < runs; i++) {
     const page = await newStart(context, stack.app.url);
     await page.getByTestId('home-card').waitFor({ timeout: 60_000 });
@@ -201,7 +210,13 @@ const BARE_TYPES: Record<string, string> = {
   '.png': 'image/png',
 };
 /** What the bare page may load: its stylesheets, the font files and the card's icons. */
-const BARE_PREFIXES = ['node_modules/@ionic/react/css/', 'node_modules/@ionic/core/css/', 'node_modules/@fontsource/noto-sans-gujarati/', 'app/src/', 'app/assets/images/'];
+const BARE_PREFIXES = [
+  'node_modules/@ionic/react/css/',
+  'node_modules/@ionic/core/css/',
+  'node_modules/@fontsource/noto-sans-gujarati/',
+  'app/src/',
+  'app/assets/images/',
+];
 
 /** The floors: the warm card's page at the root, the picker's first rows at /city. */
 const BARE_PAGES: Record<string, string> = { '': 'bare.html', city: 'bare-city.html' };

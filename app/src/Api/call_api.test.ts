@@ -111,26 +111,51 @@ const HTML_404 = '<!DOCTYPE html><html><body><h1>404 Not Found</h1></body></html
 const JSON_UTF8 = 'application/json; charset=utf-8';
 const GUJARATI_FEED = '{"data":[{"date":"14-01-2026","holiday":"ઉત્તરાયણ","public_holiday":"yes"}]}';
 
-type Outcome =
-  | { gives: string | null }
-  | { failsWith: string; wrapped: boolean }
-  | { failsWithType: true };
+type Outcome = { gives: string | null } | { failsWith: string; wrapped: boolean } | { failsWithType: true };
 
 describe('CallApi.get answers by status and body', () => {
   const rows: Array<{ name: string; route: Route; outcome: Outcome }> = [
     { name: '200 with an empty data array', route: { status: 200, contentType: JSON_UTF8, body: '{"data": []}' }, outcome: { gives: '[]' } },
     { name: '200 without data', route: { status: 200, contentType: JSON_UTF8, body: '{"items": [1]}' }, outcome: { gives: 'null' } },
-    { name: '200 in UTF-8 with no charset named', route: { status: 200, contentType: 'application/json', body: GUJARATI_FEED }, outcome: { gives: JSON.stringify(JSON.parse(GUJARATI_FEED).data) } },
-    { name: '200 with no Content-Type at all', route: { status: 200, body: GUJARATI_FEED }, outcome: { gives: JSON.stringify(JSON.parse(GUJARATI_FEED).data) } },
-    { name: '404 with an HTML page', route: { status: 404, contentType: 'text/html', body: HTML_404 }, outcome: { failsWith: SOMETHING_WRONG + syntaxErrorText(HTML_404), wrapped: true } },
-    { name: '200 whose bytes are not UTF-8', route: { status: 200, contentType: 'application/json', body: Buffer.from('{"data":["caf\xe9"]}', 'latin1') }, outcome: { failsWith: SOMETHING_WRONG + utf8ErrorText(Buffer.from([0xe9])), wrapped: true } },
-    { name: '200 with an HTML page', route: { status: 200, contentType: 'text/html', body: HTML_404 }, outcome: { failsWith: SOMETHING_WRONG + syntaxErrorText(HTML_404), wrapped: true } },
-    { name: '500 whose data is an object', route: { status: 500, contentType: JSON_UTF8, body: '{"data": {"message": "ડેટા નથી", "code": 7}}' }, outcome: { failsWith: '{"message":"ડેટા નથી","code":7}', wrapped: false } },
+    {
+      name: '200 in UTF-8 with no charset named',
+      route: { status: 200, contentType: 'application/json', body: GUJARATI_FEED },
+      outcome: { gives: JSON.stringify(JSON.parse(GUJARATI_FEED).data) },
+    },
+    {
+      name: '200 with no Content-Type at all',
+      route: { status: 200, body: GUJARATI_FEED },
+      outcome: { gives: JSON.stringify(JSON.parse(GUJARATI_FEED).data) },
+    },
+    {
+      name: '404 with an HTML page',
+      route: { status: 404, contentType: 'text/html', body: HTML_404 },
+      outcome: { failsWith: SOMETHING_WRONG + syntaxErrorText(HTML_404), wrapped: true },
+    },
+    {
+      name: '200 whose bytes are not UTF-8',
+      route: { status: 200, contentType: 'application/json', body: Buffer.from('{"data":["caf\xe9"]}', 'latin1') },
+      outcome: { failsWith: SOMETHING_WRONG + utf8ErrorText(Buffer.from([0xe9])), wrapped: true },
+    },
+    {
+      name: '200 with an HTML page',
+      route: { status: 200, contentType: 'text/html', body: HTML_404 },
+      outcome: { failsWith: SOMETHING_WRONG + syntaxErrorText(HTML_404), wrapped: true },
+    },
+    {
+      name: '500 whose data is an object',
+      route: { status: 500, contentType: JSON_UTF8, body: '{"data": {"message": "ડેટા નથી", "code": 7}}' },
+      outcome: { failsWith: '{"message":"ડેટા નથી","code":7}', wrapped: false },
+    },
     { name: '500 without data', route: { status: 500, contentType: JSON_UTF8, body: '{"error": "maintenance"}' }, outcome: { gives: null } },
     { name: '503 whose data is null', route: { status: 503, contentType: JSON_UTF8, body: '{"data": null}' }, outcome: { gives: null } },
     { name: '500 whose data is an array', route: { status: 500, contentType: JSON_UTF8, body: '{"data": [1]}' }, outcome: { failsWithType: true } },
     { name: '500 whose body is an array', route: { status: 500, contentType: JSON_UTF8, body: '[]' }, outcome: { failsWithType: true } },
-    { name: '200 whose body is an array', route: { status: 200, contentType: JSON_UTF8, body: '[{"date":"01-01-2026"}]' }, outcome: { failsWithType: true } },
+    {
+      name: '200 whose body is an array',
+      route: { status: 200, contentType: JSON_UTF8, body: '[{"date":"01-01-2026"}]' },
+      outcome: { failsWithType: true },
+    },
   ];
 
   it.each(rows)('$name', async ({ route, outcome }) => {
@@ -153,12 +178,7 @@ describe('CallApi.get answers by status and body', () => {
     routes.set('/ok.json', { status: 200, contentType: JSON_UTF8, body: '{"data": []}' });
     await api().get(base + '/ok.json');
     const url = base + '/ok.json';
-    expect(logLines).toEqual([
-      'url is::' + url,
-      'Request url: ' + url,
-      'Request status: 200',
-      'Request bytes: 12',
-    ]);
+    expect(logLines).toEqual(['url is::' + url, 'Request url: ' + url, 'Request status: 200', 'Request bytes: 12']);
 
     logLines = [];
     routes.set('/err.json', { status: 500, contentType: JSON_UTF8, body: '{"data": {"m": 1}}' });
@@ -187,9 +207,17 @@ describe('CallApi.get answers by status and body', () => {
 
 describe('CallApi.getFeed gives the parsed "data" member', () => {
   it.each([
-    { name: 'an array of items', route: { status: 200, contentType: JSON_UTF8, body: GUJARATI_FEED }, gives: { data: JSON.parse(GUJARATI_FEED).data } },
+    {
+      name: 'an array of items',
+      route: { status: 200, contentType: JSON_UTF8, body: GUJARATI_FEED },
+      gives: { data: JSON.parse(GUJARATI_FEED).data },
+    },
     { name: 'no data member', route: { status: 200, contentType: JSON_UTF8, body: '{"items": [1]}' }, gives: { data: undefined } },
-    { name: 'a data member that is an object', route: { status: 200, contentType: JSON_UTF8, body: '{"data": {"a": "b"}}' }, gives: { data: { a: 'b' } } },
+    {
+      name: 'a data member that is an object',
+      route: { status: 200, contentType: JSON_UTF8, body: '{"data": {"a": "b"}}' },
+      gives: { data: { a: 'b' } },
+    },
     { name: 'an error status without data', route: { status: 500, contentType: JSON_UTF8, body: '{"error": "maintenance"}' }, gives: null },
   ])('$name', async ({ route, gives }) => {
     routes.set('/feed.json', route);
@@ -201,10 +229,26 @@ describe('CallApi.getVersion', () => {
   const manifest = '{"version":"૨૦૮૨-૧","custom_ads":{"enable":true,"url":"https://example.org/ad"}}';
 
   const rows: Array<{ name: string; route: Route; outcome: Outcome }> = [
-    { name: '200 in UTF-8 with no charset named', route: { status: 200, contentType: 'application/json', body: manifest }, outcome: { gives: JSON.stringify(JSON.parse(manifest)) } },
-    { name: '200 with a numeric version', route: { status: 200, contentType: JSON_UTF8, body: '{ "version": 12, "custom_ads": {"enable": false} }' }, outcome: { gives: '{"version":12,"custom_ads":{"enable":false}}' } },
-    { name: '404 with an HTML page', route: { status: 404, contentType: 'text/html', body: HTML_404 }, outcome: { failsWith: SOMETHING_WRONG + syntaxErrorText(HTML_404), wrapped: true } },
-    { name: '500 whose version is an object', route: { status: 500, contentType: JSON_UTF8, body: '{"version": {"reason": "down"}}' }, outcome: { failsWith: '{"reason":"down"}', wrapped: false } },
+    {
+      name: '200 in UTF-8 with no charset named',
+      route: { status: 200, contentType: 'application/json', body: manifest },
+      outcome: { gives: JSON.stringify(JSON.parse(manifest)) },
+    },
+    {
+      name: '200 with a numeric version',
+      route: { status: 200, contentType: JSON_UTF8, body: '{ "version": 12, "custom_ads": {"enable": false} }' },
+      outcome: { gives: '{"version":12,"custom_ads":{"enable":false}}' },
+    },
+    {
+      name: '404 with an HTML page',
+      route: { status: 404, contentType: 'text/html', body: HTML_404 },
+      outcome: { failsWith: SOMETHING_WRONG + syntaxErrorText(HTML_404), wrapped: true },
+    },
+    {
+      name: '500 whose version is an object',
+      route: { status: 500, contentType: JSON_UTF8, body: '{"version": {"reason": "down"}}' },
+      outcome: { failsWith: '{"reason":"down"}', wrapped: false },
+    },
     { name: '500 without version', route: { status: 500, contentType: JSON_UTF8, body: '{"data": {"reason": "down"}}' }, outcome: { gives: null } },
     { name: '200 whose body is an array', route: { status: 200, contentType: JSON_UTF8, body: '["fixture-1"]' }, outcome: { failsWithType: true } },
   ];
@@ -250,7 +294,8 @@ describe('time limit over the whole response', () => {
     routes.set('/slow.json', route);
     routes.set(VERSION_PATH, route);
     const client = api(SHORT_LIMIT_MS);
-    const request = op === 'get' ? client.get(base + '/slow.json') : op === 'getVersion' ? client.getVersion() : client.getBlog(null, base + '/slow.json');
+    const request =
+      op === 'get' ? client.get(base + '/slow.json') : op === 'getVersion' ? client.getVersion() : client.getBlog(null, base + '/slow.json');
     expect((await failure(request)).message).toBe(expected);
   });
 
@@ -298,7 +343,12 @@ describe('CallApi.getBlog', () => {
     { name: 'charset ISO-8859-1 named', contentType: 'text/plain; charset=ISO-8859-1', body: latin1Bytes, text: 'café \u0080\u009f\u00ff' },
     { name: 'an unknown charset', contentType: 'text/plain; charset=x-unheard-of', body: latin1Bytes, text: 'café \u0080\u009f\u00ff' },
     { name: 'charset windows-1252 named', contentType: 'text/plain; charset=windows-1252', body: Buffer.from([0x80, 0x20, 0x9f]), text: '€ Ÿ' },
-    { name: 'a quoted UTF-8 charset', contentType: 'application/json; charset="UTF-8"', body: Buffer.from('{"title":"વ્રત કથા"}', 'utf8'), text: '{"title":"વ્રત કથા"}' },
+    {
+      name: 'a quoted UTF-8 charset',
+      contentType: 'application/json; charset="UTF-8"',
+      body: Buffer.from('{"title":"વ્રત કથા"}', 'utf8'),
+      text: '{"title":"વ્રત કથા"}',
+    },
   ])('gives a 200 body decoded by its charset: $name', async ({ contentType, body, text }) => {
     routes.set('/posts', { status: 200, contentType, body });
     await expect(api().getBlog({}, base + '/posts')).resolves.toBe(text);

@@ -169,7 +169,9 @@ export class CallApi {
    */
   async getBlog(_screen: unknown, url: string): Promise<string> {
     if ((await connectivity().connectionType()) === 'none') {
-      toast().show(NO_INTERNET_MESSAGE).catch((error: unknown) => this.log('toast failed: ' + exceptionText(error)));
+      toast()
+        .show(NO_INTERNET_MESSAGE)
+        .catch((error: unknown) => this.log('toast failed: ' + exceptionText(error)));
       throw new Error(SOMETHING_WRONG);
     }
     let response: HttpResponse;

@@ -206,8 +206,13 @@ describe('a synchronisation', () => {
   });
 
   it('refuses a feed larger than the cap, by its announced length', async () => {
-    const small = new FeedSync({ prefs, contentBaseUrl: server.url, log: (line) => logs.push(line), tell: () => {},
-      api: new CallApi({ contentBaseUrl: server.url, log: (line) => logs.push(line), maxFeedBytes: 10_000 }) });
+    const small = new FeedSync({
+      prefs,
+      contentBaseUrl: server.url,
+      log: (line) => logs.push(line),
+      tell: () => {},
+      api: new CallApi({ contentBaseUrl: server.url, log: (line) => logs.push(line), maxFeedBytes: 10_000 }),
+    });
     const result = await small.run();
     const outcomes = result.kind === 'synced' ? await result.feeds : [];
     // Only the days feed (87 kB) is over 10 kB.
@@ -227,7 +232,11 @@ describe('a synchronisation', () => {
   it.each([
     { name: 'no connection', bend: () => (connection = 'none'), versionRequests: 0 },
     { name: 'a manifest answering an HTML 500', bend: () => server.control.fail('/calender/version.json', 500), versionRequests: 1 },
-    { name: 'a manifest without custom_ads', bend: () => server.control.fail('/calender/version.json', 200, '{"version": "fixture-9"}'), versionRequests: 1 },
+    {
+      name: 'a manifest without custom_ads',
+      bend: () => server.control.fail('/calender/version.json', 200, '{"version": "fixture-9"}'),
+      versionRequests: 1,
+    },
   ])('$name uses the stored data as it is', async ({ bend, versionRequests }) => {
     await syncAll();
     server.control.reset();
@@ -249,7 +258,12 @@ describe('a manifest with the facts of each feed file', () => {
     return JSON.stringify({ version, custom_ads: { enable: false, url: '' }, feeds });
   }
   // The new version's days differ from the kept ones in one second of one time, and not in length.
-  const newDays = () => Buffer.from(file(DAYS).toString('utf8').replace(/(\d\d:\d\d):(\d\d)/, (_, hm, s) => `${hm}:${s === '00' ? '01' : '00'}`));
+  const newDays = () =>
+    Buffer.from(
+      file(DAYS)
+        .toString('utf8')
+        .replace(/(\d\d:\d\d):(\d\d)/, (_, hm, s) => `${hm}:${s === '00' ? '01' : '00'}`),
+    );
 
   it('stores feeds whose length and SHA-256 are the ones it names', async () => {
     server.control.fail('/calender/version.json', 200, manifestWith('fixture-1'));

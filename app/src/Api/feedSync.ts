@@ -95,7 +95,12 @@ export function textForm(value: unknown): string {
 /** The manifest's usable members; throws when it lacks a "custom_ads" object with a boolean "enable". */
 export function readManifest(text: string): Manifest {
   const manifest = readManifestDocument(JSON.parse(text));
-  return { version: textForm(manifest.version), url: textForm(manifest.custom_ads.url), enable: manifest.custom_ads.enable, feeds: manifest.feeds ?? {} };
+  return {
+    version: textForm(manifest.version),
+    url: textForm(manifest.custom_ads.url),
+    enable: manifest.custom_ads.enable,
+    feeds: manifest.feeds ?? {},
+  };
 }
 
 /** The file name of a feed's path, as the manifest names it ("/calender/calender.json" → "calender.json"). */

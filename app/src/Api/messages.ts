@@ -28,7 +28,7 @@ export function parseMessages(text: string): ServerMessage[] {
   if (typeof doc !== 'object' || doc === null || !Array.isArray((doc as { messages?: unknown }).messages)) {
     throw new TypeError('messages document has no "messages" list');
   }
-  return ((doc as { messages: unknown[] }).messages).filter(isServerMessage);
+  return (doc as { messages: unknown[] }).messages.filter(isServerMessage);
 }
 
 export async function fetchMessages(http: HttpClient = httpClient(), baseUrl: string = config.contentBaseUrl): Promise<ServerMessage[]> {

@@ -133,8 +133,14 @@ describe('DBProvider2 reads of the built asset', () => {
   it.each(tables)('%s gives eight maps of only the asked weekday, in period order', async (read, expected) => {
     for (const column of CHOGHADIYA_COLUMNS) {
       const rows = await DBProvider2.db[read](column);
-      expect(rows.map((row) => Object.keys(row)), column).toEqual(Array(8).fill([column]));
-      expect(rows.map((row) => row[column]), column).toEqual(expected[column]);
+      expect(
+        rows.map((row) => Object.keys(row)),
+        column,
+      ).toEqual(Array(8).fill([column]));
+      expect(
+        rows.map((row) => row[column]),
+        column,
+      ).toEqual(expected[column]);
     }
   });
 
@@ -414,8 +420,7 @@ describe('DBProvider2 matching on a small fixture', () => {
   });
 
   it('getNamesByInitials lists the names whose Gujarati spelling begins with one of the letters', async () => {
-    const byInitials = async (gender: string, letters: string[]) =>
-      (await DBProvider2.db.getNamesByInitials(gender, letters)).map((n) => n.name);
+    const byInitials = async (gender: string, letters: string[]) => (await DBProvider2.db.getNamesByInitials(gender, letters)).map((n) => n.name);
     expect(await byInitials('Girl', ['અ', 'આ', 'લ', 'ઇ', 'ઈ'])).toEqual(['Aarohi', 'Ela', 'Isha', 'Lavanya']);
     expect(await byInitials('Boy', ['અ', 'આ', 'લ', 'ઇ', 'ઈ'])).toEqual(['Aarav', 'Lakshay', 'Ishaan']);
     // દ and ડ are two letters, where the Latin D was one.

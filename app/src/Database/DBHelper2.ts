@@ -69,17 +69,14 @@ export const LISTED_ZONE_RADIUS_KM = 5;
 // Kilometres per degree of latitude on the IUGG mean sphere (R1 = 6371.0088 km).
 const KM_PER_DEGREE = (6371.0088 * Math.PI) / 180;
 // Ties keep the table order (largest places first), so the nearest-place answer never depends on chance.
-const SELECT_CITIES_IN_BOX =
-  'SELECT * FROM cities WHERE lat BETWEEN ? AND ? AND lng BETWEEN ? AND ? ORDER BY gj DESC';
-const SELECT_CITIES_IN_BOX_ACROSS_180 =
-  'SELECT * FROM cities WHERE lat BETWEEN ? AND ? AND (lng >= ? OR lng <= ?) ORDER BY gj DESC';
+const SELECT_CITIES_IN_BOX = 'SELECT * FROM cities WHERE lat BETWEEN ? AND ? AND lng BETWEEN ? AND ? ORDER BY gj DESC';
+const SELECT_CITIES_IN_BOX_ACROSS_180 = 'SELECT * FROM cities WHERE lat BETWEEN ? AND ? AND (lng >= ? OR lng <= ?) ORDER BY gj DESC';
 // Each alternative carries the gender test, so "Girl" never lets a boy's name in through another prefix.
 const SELECT_NAME_BY_PREFIXES =
   'SELECT * FROM names WHERE (gender = ? AND name LIKE ?) OR (gender = ? AND name LIKE ?) ' +
   'OR (gender = ? AND name LIKE ?) OR (gender = ? AND name LIKE ?) ORDER BY rowid ASC';
 // A search text may be typed in either script: the Latin name or its Gujarati spelling begins with it.
-const SELECT_NAME_BY_PREFIX =
-  'SELECT * FROM names WHERE gender = ? AND (name LIKE ? OR gujarati LIKE ?) ORDER BY rowid ASC';
+const SELECT_NAME_BY_PREFIX = 'SELECT * FROM names WHERE gender = ? AND (name LIKE ? OR gujarati LIKE ?) ORDER BY rowid ASC';
 // A rashi's names: those whose Gujarati spelling begins with one of its letters (substr counts characters,
 // so the first is the letter and its vowel signs follow). The letters arrive as one bound JSON array.
 const SELECT_NAME_BY_INITIALS =

@@ -30,14 +30,12 @@ async function connection(): Promise<SqlConnection> {
 
 /** Makes every insert into `table` whose `column` is "reject" fail inside SQLite. */
 async function rejectRowsOf(table: string, column: string): Promise<void> {
-  await (await connection()).run(
-    `CREATE TRIGGER reject_${table} BEFORE INSERT ON ${table} WHEN NEW.${column} = 'reject' ` +
-      `BEGIN SELECT RAISE(ABORT, 'row rejected'); END`,
-  );
+  await (
+    await connection()
+  ).run(`CREATE TRIGGER reject_${table} BEFORE INSERT ON ${table} WHEN NEW.${column} = 'reject' ` + `BEGIN SELECT RAISE(ABORT, 'row rejected'); END`);
 }
 
-const day = (date: string, extra: Record<string, string> = {}) =>
-  MainModel.fromJson({ date, tithi: '5', paksh: 'સુદ', var: 'સોម', ...extra });
+const day = (date: string, extra: Record<string, string> = {}) => MainModel.fromJson({ date, tithi: '5', paksh: 'સુદ', var: 'સોម', ...extra });
 
 describe('opening', () => {
   it('creates the four tables once, with columns matching the record keys', async () => {
@@ -57,8 +55,7 @@ describe('opening', () => {
       expect(tables[i].sql).toBe(statement.trim().slice(0, -1) + later);
     });
 
-    const columnsOf = async (table: string) =>
-      (await a!.query(`SELECT name FROM pragma_table_info('${table}')`)).map((c) => c.name).sort();
+    const columnsOf = async (table: string) => (await a!.query(`SELECT name FROM pragma_table_info('${table}')`)).map((c) => c.name).sort();
     expect(await columnsOf('CALENDER_TABLE')).toEqual(['id', ...MAIN_MODEL_KEYS].sort());
     expect(await columnsOf('HOLIDAY_TABLE')).toEqual([...HOLIDAY_MODEL_KEYS, 'provisional'].sort());
     expect(await columnsOf('MUHRAT_TABLE')).toEqual([...MUHRAT_MODEL_KEYS].sort());
@@ -170,9 +167,17 @@ describe('holiday reads', () => {
   });
 
   it.each([
-    ['getPublicHoliday from 1 March 2024', () => DBProvider.db.getPublicHoliday('2024-03-01'), ['01-03-2024', '15-08-2024', '25-12-2024', '01-01-2025']],
+    [
+      'getPublicHoliday from 1 March 2024',
+      () => DBProvider.db.getPublicHoliday('2024-03-01'),
+      ['01-03-2024', '15-08-2024', '25-12-2024', '01-01-2025'],
+    ],
     ['getBankHoliday from 1 March 2024', () => DBProvider.db.getBankHoliday('2024-03-01'), ['08-03-2024', '10-03-2024', '25-12-2024']],
-    ['getHolidayMonth from 1 March 2024', () => DBProvider.db.getHolidayMonth('2024-03-01'), ['01-03-2024', '08-03-2024', '10-03-2024', '15-08-2024', '25-12-2024', '01-01-2025']],
+    [
+      'getHolidayMonth from 1 March 2024',
+      () => DBProvider.db.getHolidayMonth('2024-03-01'),
+      ['01-03-2024', '08-03-2024', '10-03-2024', '15-08-2024', '25-12-2024', '01-01-2025'],
+    ],
     ['getPublicHoliday from 1 January 2025', () => DBProvider.db.getPublicHoliday('2025-01-01'), ['01-01-2025']],
     ['getHolidayMonth after the last one', () => DBProvider.db.getHolidayMonth('2025-01-02'), []],
     ['getHoliday of the bank-only day (public NULL)', () => DBProvider.db.getHoliday('08-03-2024'), ['08-03-2024']],
@@ -184,9 +189,9 @@ describe('holiday reads', () => {
   });
 
   it('keeps NULL flags as NULL and reads them back as absent', async () => {
-    const raw = await (await connection()).query(
-      "SELECT public_holiday IS NULL AS noPublic, bank_holiday FROM HOLIDAY_TABLE WHERE date = '08-03-2024'",
-    );
+    const raw = await (
+      await connection()
+    ).query("SELECT public_holiday IS NULL AS noPublic, bank_holiday FROM HOLIDAY_TABLE WHERE date = '08-03-2024'");
     expect(raw).toEqual([{ noPublic: 1, bank_holiday: 'yes' }]);
     const [bankOnly] = await DBProvider.db.getBankHoliday('2024-03-08');
     expect(bankOnly.toJson()).toEqual({ date: '08-03-2024', holiday: 'બેંક રજા', public_holiday: null, bank_holiday: 'yes' });
@@ -199,11 +204,16 @@ describe('holiday reads', () => {
 });
 
 describe('muhurat and kamurta reads', () => {
-  const muhrat = (date: string, muhurt_type: string) =>
-    MuhratModel.fromJson({ month_name: 'ફાગણ', date, muhurt_type, start_time: '07:10:00' });
+  const muhrat = (date: string, muhurt_type: string) => MuhratModel.fromJson({ month_name: 'ફાગણ', date, muhurt_type, start_time: '07:10:00' });
 
   it('getMuhrat gives one kind of one month in date order', async () => {
-    const stored = [muhrat('20-03-2024', 'લગ્ન'), muhrat('04-03-2024', 'લગ્ન'), muhrat('11-03-2024', 'વાહન'), muhrat('04-04-2024', 'લગ્ન'), muhrat('13-03-2024', 'લગ્ન')];
+    const stored = [
+      muhrat('20-03-2024', 'લગ્ન'),
+      muhrat('04-03-2024', 'લગ્ન'),
+      muhrat('11-03-2024', 'વાહન'),
+      muhrat('04-04-2024', 'લગ્ન'),
+      muhrat('13-03-2024', 'લગ્ન'),
+    ];
     for (const row of stored) await DBProvider.db.InsertMuhrat(row);
     expect((await DBProvider.db.getMuhrat('03-2024', 'લગ્ન')).map((m) => m.date)).toEqual(['04-03-2024', '13-03-2024', '20-03-2024']);
     expect((await DBProvider.db.getMuhrat('03-2024', 'વાહન')).map((m) => m.date)).toEqual(['11-03-2024']);
@@ -304,30 +314,50 @@ describe('whole-table replacement', () => {
   }
 
   const cases: [string, Case][] = [
-    ['days', {
-      table: 'CALENDER_TABLE', column: 'date', make: (v) => day(v),
-      replace: (vs) => DBProvider.db.replaceCalendar(vs.map((v) => day(v))),
-      insert: (v) => DBProvider.db.CreateCalender(day(v)),
-      readAll: () => DBProvider.db.getAllCalenderData(),
-    }],
-    ['holidays', {
-      table: 'HOLIDAY_TABLE', column: 'date', make: (v) => new HolidayModel({ date: v, public_holiday: 'yes' }),
-      replace: (vs) => DBProvider.db.replaceHolidays(vs.map((v) => new HolidayModel({ date: v, public_holiday: 'yes' }))),
-      insert: (v) => DBProvider.db.InsertHoliday(new HolidayModel({ date: v, public_holiday: 'yes' })),
-      readAll: () => DBProvider.db.getAllHoliday(),
-    }],
-    ['muhurat', {
-      table: 'MUHRAT_TABLE', column: 'date', make: (v) => new MuhratModel({ date: v, muhurt_type: 'લગ્ન' }),
-      replace: (vs) => DBProvider.db.replaceMuhrat(vs.map((v) => new MuhratModel({ date: v, muhurt_type: 'લગ્ન' }))),
-      insert: (v) => DBProvider.db.InsertMuhrat(new MuhratModel({ date: v, muhurt_type: 'લગ્ન' })),
-      readAll: () => DBProvider.db.getAllMuhrat(),
-    }],
-    ['kamurta', {
-      table: 'KAMURTA_TABLE', column: 'name', make: (v) => new KamurtaModel({ name: v }),
-      replace: (vs) => DBProvider.db.replaceKamurta(vs.map((v) => new KamurtaModel({ name: v }))),
-      insert: (v) => DBProvider.db.InsertKamurta(new KamurtaModel({ name: v })),
-      readAll: () => DBProvider.db.getAllKamurta(),
-    }],
+    [
+      'days',
+      {
+        table: 'CALENDER_TABLE',
+        column: 'date',
+        make: (v) => day(v),
+        replace: (vs) => DBProvider.db.replaceCalendar(vs.map((v) => day(v))),
+        insert: (v) => DBProvider.db.CreateCalender(day(v)),
+        readAll: () => DBProvider.db.getAllCalenderData(),
+      },
+    ],
+    [
+      'holidays',
+      {
+        table: 'HOLIDAY_TABLE',
+        column: 'date',
+        make: (v) => new HolidayModel({ date: v, public_holiday: 'yes' }),
+        replace: (vs) => DBProvider.db.replaceHolidays(vs.map((v) => new HolidayModel({ date: v, public_holiday: 'yes' }))),
+        insert: (v) => DBProvider.db.InsertHoliday(new HolidayModel({ date: v, public_holiday: 'yes' })),
+        readAll: () => DBProvider.db.getAllHoliday(),
+      },
+    ],
+    [
+      'muhurat',
+      {
+        table: 'MUHRAT_TABLE',
+        column: 'date',
+        make: (v) => new MuhratModel({ date: v, muhurt_type: 'લગ્ન' }),
+        replace: (vs) => DBProvider.db.replaceMuhrat(vs.map((v) => new MuhratModel({ date: v, muhurt_type: 'લગ્ન' }))),
+        insert: (v) => DBProvider.db.InsertMuhrat(new MuhratModel({ date: v, muhurt_type: 'લગ્ન' })),
+        readAll: () => DBProvider.db.getAllMuhrat(),
+      },
+    ],
+    [
+      'kamurta',
+      {
+        table: 'KAMURTA_TABLE',
+        column: 'name',
+        make: (v) => new KamurtaModel({ name: v }),
+        replace: (vs) => DBProvider.db.replaceKamurta(vs.map((v) => new KamurtaModel({ name: v }))),
+        insert: (v) => DBProvider.db.InsertKamurta(new KamurtaModel({ name: v })),
+        readAll: () => DBProvider.db.getAllKamurta(),
+      },
+    ],
   ];
 
   const maps = async (c: Case) => (await c.readAll()).map((r) => r.toJson());

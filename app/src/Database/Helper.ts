@@ -34,10 +34,10 @@ async function addLaterColumns(connection: SqlConnection): Promise<void> {
  * blanks and line breaks included): every installed database carries this exact schema text.
  */
 export const CREATE_TABLE_STATEMENTS: readonly string[] = [
-  "          CREATE TABLE CALENDER_TABLE (\n            id INTEGER PRIMARY KEY AUTOINCREMENT,\n            date TEXT,\n            tithi TEXT,\n            tithi_end TEXT,\n            tithi_two TEXT,\n            tithi_two_end TEXT,\n            mahino TEXT,\n            paksh TEXT,\n            var TEXT,\n            nakshatra TEXT,\n            nakshatra_end TEXT,\n            nakshatra_two TEXT,\n            nakshatra_two_end TEXT,\n            yog TEXT,\n            yog_end TEXT,\n            yog_two TEXT,\n            yog_two_end TEXT,\n            karan TEXT,\n            karan_end TEXT,\n            karan_two TEXT,\n            karan_two_end TEXT,\n            chandra_rashi TEXT,\n            chandra_rashi_end TEXT,\n            vichhudo TEXT,\n            panchak TEXT,\n            note TEXT,\n            vichhudo_end TEXT,\n            vichhudo_start TEXT,\n            panchak_start TEXT,\n            panchak_end TEXT,\n            ekadashi TEXT,\n            ekadashi_name TEXT,\n            vikram_samvat TEXT,\n            var_en TEXT\n          )\n          ",
-  "          CREATE TABLE HOLIDAY_TABLE (\n            date TEXT,\n             holiday TEXT,\n            public_holiday TEXT,\n            bank_holiday TEXT\n          \n          )\n          ",
-  "          CREATE TABLE MUHRAT_TABLE (\n            month_name TEXT,\n             date TEXT,\n            tithi TEXT,\n            paksh TEXT,\n            var TEXT,\n            nakshatra1 TEXT,\n            nakshatra2 TEXT,\n            muhurt_type TEXT,\n            start_time TEXT,\n            end_time TEXT,\n            note TEXT\n          )\n          ",
-  "          CREATE TABLE KAMURTA_TABLE(\n            name TEXT,\n             start_date TEXT,\n            end_date TEXT,\n            start_time TEXT,\n            end_time TEXT,\n            note TEXT\n          )\n          ",
+  '          CREATE TABLE CALENDER_TABLE (\n            id INTEGER PRIMARY KEY AUTOINCREMENT,\n            date TEXT,\n            tithi TEXT,\n            tithi_end TEXT,\n            tithi_two TEXT,\n            tithi_two_end TEXT,\n            mahino TEXT,\n            paksh TEXT,\n            var TEXT,\n            nakshatra TEXT,\n            nakshatra_end TEXT,\n            nakshatra_two TEXT,\n            nakshatra_two_end TEXT,\n            yog TEXT,\n            yog_end TEXT,\n            yog_two TEXT,\n            yog_two_end TEXT,\n            karan TEXT,\n            karan_end TEXT,\n            karan_two TEXT,\n            karan_two_end TEXT,\n            chandra_rashi TEXT,\n            chandra_rashi_end TEXT,\n            vichhudo TEXT,\n            panchak TEXT,\n            note TEXT,\n            vichhudo_end TEXT,\n            vichhudo_start TEXT,\n            panchak_start TEXT,\n            panchak_end TEXT,\n            ekadashi TEXT,\n            ekadashi_name TEXT,\n            vikram_samvat TEXT,\n            var_en TEXT\n          )\n          ',
+  '          CREATE TABLE HOLIDAY_TABLE (\n            date TEXT,\n             holiday TEXT,\n            public_holiday TEXT,\n            bank_holiday TEXT\n          \n          )\n          ',
+  '          CREATE TABLE MUHRAT_TABLE (\n            month_name TEXT,\n             date TEXT,\n            tithi TEXT,\n            paksh TEXT,\n            var TEXT,\n            nakshatra1 TEXT,\n            nakshatra2 TEXT,\n            muhurt_type TEXT,\n            start_time TEXT,\n            end_time TEXT,\n            note TEXT\n          )\n          ',
+  '          CREATE TABLE KAMURTA_TABLE(\n            name TEXT,\n             start_date TEXT,\n            end_date TEXT,\n            start_time TEXT,\n            end_time TEXT,\n            note TEXT\n          )\n          ',
 ];
 
 /** Emptying order of the four tables; the double blanks are kept as the statements were first written. */
@@ -52,19 +52,15 @@ const REORDERED_DATE = "(substr(date, 7, 4) || '-' || substr(date, 4, 2) || '-' 
 // Contains-match with instr(): unlike LIKE it gives '%', '_' and quotes in a key no meaning.
 const SELECT_MONTH = 'SELECT * FROM CALENDER_TABLE WHERE instr(date, ?) > 0 ORDER BY date ASC, id ASC';
 const SELECT_ALL_CALENDER = 'SELECT * FROM CALENDER_TABLE';
-const SELECT_MUHRAT =
-  'SELECT * FROM MUHRAT_TABLE WHERE instr(date, ?) > 0 AND muhurt_type = ? ORDER BY date ASC, rowid ASC';
+const SELECT_MUHRAT = 'SELECT * FROM MUHRAT_TABLE WHERE instr(date, ?) > 0 AND muhurt_type = ? ORDER BY date ASC, rowid ASC';
 const SELECT_ALL_MUHRAT = 'SELECT * FROM MUHRAT_TABLE';
 const SELECT_HOLIDAY_FOR_CALENDAR = 'SELECT * FROM HOLIDAY_TABLE WHERE date = ? ORDER BY rowid ASC';
 const SELECT_ALL_HOLIDAY = 'SELECT * FROM HOLIDAY_TABLE';
 const SELECT_PUBLIC_HOLIDAY =
-  `SELECT * FROM HOLIDAY_TABLE WHERE public_holiday = 'yes' AND ${REORDERED_DATE} >= ? ` +
-  `ORDER BY ${REORDERED_DATE} ASC, rowid ASC`;
+  `SELECT * FROM HOLIDAY_TABLE WHERE public_holiday = 'yes' AND ${REORDERED_DATE} >= ? ` + `ORDER BY ${REORDERED_DATE} ASC, rowid ASC`;
 const SELECT_BANK_HOLIDAY =
-  `SELECT * FROM HOLIDAY_TABLE WHERE bank_holiday = 'yes' AND ${REORDERED_DATE} >= ? ` +
-  `ORDER BY ${REORDERED_DATE} ASC, rowid ASC`;
-const SELECT_HOLIDAY =
-  "SELECT * FROM HOLIDAY_TABLE WHERE date = ? AND (public_holiday = 'yes' OR bank_holiday = 'yes') ORDER BY rowid ASC";
+  `SELECT * FROM HOLIDAY_TABLE WHERE bank_holiday = 'yes' AND ${REORDERED_DATE} >= ? ` + `ORDER BY ${REORDERED_DATE} ASC, rowid ASC`;
+const SELECT_HOLIDAY = "SELECT * FROM HOLIDAY_TABLE WHERE date = ? AND (public_holiday = 'yes' OR bank_holiday = 'yes') ORDER BY rowid ASC";
 const SELECT_HOLIDAY_MONTH =
   `SELECT * FROM HOLIDAY_TABLE WHERE ${REORDERED_DATE} >= ? AND (public_holiday = 'yes' OR bank_holiday = 'yes') ` +
   `ORDER BY ${REORDERED_DATE} ASC, rowid ASC`;
@@ -123,7 +119,10 @@ export class DBProvider {
   async initDB(): Promise<SqlConnection | null> {
     try {
       // A new file gets the later columns with its tables, in the same one step.
-      const { connection, created } = await sqlHost().openCreate(CALENDAR_DB_NAME, [...CREATE_TABLE_STATEMENTS, ...LATER_COLUMNS.map(addColumnStatement)]);
+      const { connection, created } = await sqlHost().openCreate(CALENDAR_DB_NAME, [
+        ...CREATE_TABLE_STATEMENTS,
+        ...LATER_COLUMNS.map(addColumnStatement),
+      ]);
       if (created) console.log(`database init table created  :: ${connection.path}`);
       else await addLaterColumns(connection);
       return connection;

@@ -3,7 +3,7 @@
 // parse it and store it without the page's thread doing any of that work.
 import { HOLIDAY_MODEL_KEYS, HolidayModel } from '../model/Holiday/HolidayModel';
 import { KAMURTA_MODEL_KEYS, KamurtaModel } from '../model/kamurta/KamurtaModel';
-import { readFeedList, type DayItem, type FeedItems, type HolidayItem, type KamurtaItem, type MuhuratItem } from '../model/feedSchemas';
+import { readFeedList, type FeedItems, type HolidayItem, type KamurtaItem } from '../model/feedSchemas';
 import { type JsonMap, MAIN_MODEL_KEYS, MainModel } from '../model/MainModel/MainModel';
 import { MUHRAT_MODEL_KEYS, MuhratModel } from '../model/MuhratModel/MuhratModel';
 import type { SqlStatement, SqlValue } from './sql/protocol';
@@ -43,7 +43,7 @@ export const FEED_TABLES: { readonly [F in FeedName]: FeedTable<FeedRecords[F]> 
     table: 'CALENDER_TABLE',
     columns: MAIN_MODEL_KEYS,
     fromJson: (item) => MainModel.fromJson(item),
-    fromItem: (item) => MainModel.fromItem(item as DayItem),
+    fromItem: (item) => MainModel.fromItem(item),
     deleteSql: 'DELETE FROM CALENDER_TABLE',
   },
   holidays: {
@@ -60,7 +60,7 @@ export const FEED_TABLES: { readonly [F in FeedName]: FeedTable<FeedRecords[F]> 
     table: 'MUHRAT_TABLE',
     columns: MUHRAT_MODEL_KEYS,
     fromJson: (item) => MuhratModel.fromJson(item),
-    fromItem: (item) => MuhratModel.fromItem(item as MuhuratItem),
+    fromItem: (item) => MuhratModel.fromItem(item),
     deleteSql: 'DELETE FROM  MUHRAT_TABLE',
   },
   kamurta: {

@@ -55,7 +55,9 @@ beforeEach(async () => {
     MainModel.fromJson({ date: '10-10-2026', tithi: '14', paksh: 'વદ', tithi_end: '06:10:00' }),
     MainModel.fromJson({ date: '11-10-2026', tithi: '15', paksh: 'વદ' }),
   ]);
-  await DBProvider.db.replaceHolidays([HolidayModel.fromJson({ date: '02-10-2026', holiday: 'ગાંધી જયંતી', public_holiday: 'yes', bank_holiday: 'yes' })]);
+  await DBProvider.db.replaceHolidays([
+    HolidayModel.fromJson({ date: '02-10-2026', holiday: 'ગાંધી જયંતી', public_holiday: 'yes', bank_holiday: 'yes' }),
+  ]);
 });
 
 describe('days for the selected place', () => {
@@ -72,7 +74,12 @@ describe('days for the selected place', () => {
   });
 
   it('takes the zone from the position: a phone’s position 100 m from London’s listed point is on London’s clock', async () => {
-    expect(await (await reader('LondonDevice')).place()).toMatchObject({ timeZone: 'Europe/London', computed: true, latitudeDeg: 51.5081, longitudeDeg: -0.1281 });
+    expect(await (await reader('LondonDevice')).place()).toMatchObject({
+      timeZone: 'Europe/London',
+      computed: true,
+      latitudeDeg: 51.5081,
+      longitudeDeg: -0.1281,
+    });
   });
 
   it.each([
@@ -92,7 +99,9 @@ describe('days for the selected place', () => {
 
   it('announces the place tables once the computed months are stored, and not for the feed or a stored month', async () => {
     const heard: PlaceTable[] = [];
-    const stops = (['PLACE_DAY_TABLE', 'PLACE_HOLIDAY_TABLE', 'PLACE_MUHRAT_TABLE'] as const).map((t) => onTableChanged(t, (table) => heard.push(table)));
+    const stops = (['PLACE_DAY_TABLE', 'PLACE_HOLIDAY_TABLE', 'PLACE_MUHRAT_TABLE'] as const).map((t) =>
+      onTableChanged(t, (table) => heard.push(table)),
+    );
     await (await reader('Ahmedabad')).daysFor('10-2026');
     expect(heard).toEqual([]);
     const london = await reader('London');
@@ -181,7 +190,9 @@ describe('days for the selected place', () => {
     const surat = await reader('Surat', { local_panchang: 'true' });
     expect((await surat.place()).computed).toBe(true);
     expect((await surat.publicHolidaysOn('02-10-2026')).map((h) => h.holiday)).toEqual(['ગાંધી જયંતી']);
-    expect((await surat.upcomingHolidays('2026-09-28')).map((h) => [h.date, h.holiday, h.public_holiday])).toEqual([['02-10-2026', 'ગાંધી જયંતી', 'yes']]);
+    expect((await surat.upcomingHolidays('2026-09-28')).map((h) => [h.date, h.holiday, h.public_holiday])).toEqual([
+      ['02-10-2026', 'ગાંધી જયંતી', 'yes'],
+    ]);
   });
 
   it('computes overlapping reads of one month once, and the next two months ahead', async () => {
@@ -204,14 +215,22 @@ describe('the calendar’s questions for a place abroad', () => {
 
 describe('kamurta periods for the selected place', () => {
   it('abroad stores and reads the place’s periods of the year, as the publisher computes them for the place; the feed’s table stays', async () => {
-    const feedRow = KamurtaModel.fromJson({ name: 'ધનારક', start_date: '16-12-2025', end_date: '14-01-2026', start_time: '04:19 AM', end_time: '03:06 PM', note: 'x' });
+    const feedRow = KamurtaModel.fromJson({
+      name: 'ધનારક',
+      start_date: '16-12-2025',
+      end_date: '14-01-2026',
+      start_time: '04:19 AM',
+      end_time: '03:06 PM',
+      note: 'x',
+    });
     await DBProvider.db.replaceKamurta([feedRow]);
     const heard: PlaceTable[] = [];
     const stop = onTableChanged('PLACE_KAMURTA_TABLE', (t) => heard.push(t));
     const london = await reader('London');
     const stored = await london.kamurtaOf(new Date(2026, 5, 1));
     stop();
-    const published = computeFeeds({ fromYear: 2026, toYear: 2026, latitudeDeg: 51.50853, longitudeDeg: -0.12574, timeZone: 'Europe/London' }).kamurta.data;
+    const published = computeFeeds({ fromYear: 2026, toYear: 2026, latitudeDeg: 51.50853, longitudeDeg: -0.12574, timeZone: 'Europe/London' }).kamurta
+      .data;
     // Dhanarak of both year ends, Minarak and Holashtak at least.
     expect(published.length).toBeGreaterThanOrEqual(4);
     expect(stored.map((k) => k.toJson())).toEqual(published);
@@ -226,7 +245,14 @@ describe('kamurta periods for the selected place', () => {
   });
 
   it('in India reads the feed’s rows and computes nothing', async () => {
-    const feedRow = KamurtaModel.fromJson({ name: 'મીનારક', start_date: '14-03-2026', end_date: '14-04-2026', start_time: '01:08 AM', end_time: '09:39 AM', note: 'y' });
+    const feedRow = KamurtaModel.fromJson({
+      name: 'મીનારક',
+      start_date: '14-03-2026',
+      end_date: '14-04-2026',
+      start_time: '01:08 AM',
+      end_time: '09:39 AM',
+      note: 'y',
+    });
     await DBProvider.db.replaceKamurta([feedRow]);
     const india = await reader('Ahmedabad');
     expect((await india.kamurtaOf(new Date(2026, 5, 1))).map((k) => k.toJson())).toEqual([feedRow.toJson()]);

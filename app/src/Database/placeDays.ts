@@ -21,7 +21,6 @@ import { DBProvider2 } from './DBHelper2';
 import { DBProvider } from './Helper';
 import { PlaceStore } from './placeStore';
 
-
 export interface RecordsPlace {
   city: string;
   latitudeDeg: number;
@@ -203,7 +202,9 @@ export class PlaceDays {
     await this.ensureMonth(place, year, month);
     for (const ahead of [1, 2]) {
       const m = month + ahead;
-      void this.ensureMonth(place, m > 12 ? year + 1 : year, m > 12 ? m - 12 : m).catch((e: unknown) => console.log('place months error :: ' + String(e)));
+      void this.ensureMonth(place, m > 12 ? year + 1 : year, m > 12 ? m - 12 : m).catch((e: unknown) =>
+        console.log('place months error :: ' + String(e)),
+      );
     }
   }
 

@@ -51,17 +51,13 @@ const SELECT_HOLIDAYS = 'SELECT * FROM PLACE_HOLIDAY_TABLE WHERE place = ? AND i
 const SELECT_HOLIDAYS_FROM =
   "SELECT * FROM PLACE_HOLIDAY_TABLE WHERE place = ? AND (substr(date, 7, 4) || '-' || substr(date, 4, 2) || '-' || substr(date, 1, 2)) >= ? " +
   "ORDER BY (substr(date, 7, 4) || '-' || substr(date, 4, 2) || '-' || substr(date, 1, 2)) ASC, rowid ASC";
-const SELECT_MUHRAT =
-  'SELECT * FROM PLACE_MUHRAT_TABLE WHERE place = ? AND instr(date, ?) > 0 AND muhurt_type = ? ORDER BY date ASC, rowid ASC';
+const SELECT_MUHRAT = 'SELECT * FROM PLACE_MUHRAT_TABLE WHERE place = ? AND instr(date, ?) > 0 AND muhurt_type = ? ORDER BY date ASC, rowid ASC';
 
 // In start order: its dates are "dd-MM-yyyy".
 const SELECT_KAMURTA =
-  "SELECT * FROM PLACE_KAMURTA_TABLE WHERE place = ? ORDER BY (substr(start_date, 7, 4) || substr(start_date, 4, 2) || substr(start_date, 1, 2)) ASC, start_time ASC, rowid ASC";
+  'SELECT * FROM PLACE_KAMURTA_TABLE WHERE place = ? ORDER BY (substr(start_date, 7, 4) || substr(start_date, 4, 2) || substr(start_date, 1, 2)) ASC, start_time ASC, rowid ASC';
 
-const values = (place: string, row: object, columns: readonly string[]): SqlValue[] => [
-  place,
-  ...columns.map((c) => (row as TextRow)[c] ?? null),
-];
+const values = (place: string, row: object, columns: readonly string[]): SqlValue[] => [place, ...columns.map((c) => (row as TextRow)[c] ?? null)];
 
 export class PlaceStore {
   private readonly prepared = new WeakMap<SqlConnection, Promise<void>>();

@@ -7,7 +7,15 @@ import type { MainModel } from '../model/MainModel/MainModel';
 import { localNotifications, type LocalNotificationService, type ShowOptions } from '../platform/notifications';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
 import { dayKey } from '../Utils/dates';
-import { isFlagSet, markDayNotificationScheduled, markRepeatNotifyScheduled, PrefKeys, prefLatitudeDeg, prefLongitudeDeg, prefNotifyMinutes } from '../Utils/Prefs';
+import {
+  isFlagSet,
+  markDayNotificationScheduled,
+  markRepeatNotifyScheduled,
+  PrefKeys,
+  prefLatitudeDeg,
+  prefLongitudeDeg,
+  prefNotifyMinutes,
+} from '../Utils/Prefs';
 import { placeDate, sunTimesFor, type InstantClock } from '../Utils/SunTimes';
 import { DAILY_NOTIFICATION_TITLE, dailyNotificationBody } from './notificationText';
 import { planReminders, reminderDays, type ReminderKind } from './reminders';
@@ -99,9 +107,7 @@ export async function rescheduleDailyNotifications(deps: DailyDeps = {}): Promis
     const reminders = planReminders({ now, timeZone, kinds, recordFor, festivalsFor: (key) => festivals.get(key) ?? [], pendingIds });
     const plan: SchedulePlan = { schedule: [...mornings.schedule, ...reminders.schedule], cancel: [...mornings.cancel, ...reminders.cancel] };
     await d.service.cancel(plan.cancel);
-    await d.service.scheduleAll(
-      plan.schedule.map((n) => ({ id: n.id, title: n.title, body: n.body, at: n.at, options: dailyShowOptions(n.body) })),
-    );
+    await d.service.scheduleAll(plan.schedule.map((n) => ({ id: n.id, title: n.title, body: n.body, at: n.at, options: dailyShowOptions(n.body) })));
     // Both flags keep their meaning for installs that stored them: the morning notification is set up.
     await markDayNotificationScheduled(prefs);
     await markRepeatNotifyScheduled(prefs);

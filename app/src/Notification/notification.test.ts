@@ -90,7 +90,13 @@ describe('rolling schedule', () => {
   const allDays = (key: string) => record(key);
 
   it('starting on 31 January at 22:00 first notifies on 1 February at 08:00, one id per date', () => {
-    const plan = planDailyNotifications({ now: new Date(2027, 0, 31, 22), recordFor: allDays, latitudeDeg: 23.03333, longitudeDeg: 72.61667, timeZone: 'Asia/Kolkata' });
+    const plan = planDailyNotifications({
+      now: new Date(2027, 0, 31, 22),
+      recordFor: allDays,
+      latitudeDeg: 23.03333,
+      longitudeDeg: 72.61667,
+      timeZone: 'Asia/Kolkata',
+    });
     expect(plan.schedule).toHaveLength(14);
     expect(plan.schedule[0].at).toEqual(new Date(2027, 1, 1, 8));
     expect(plan.schedule.map((n) => n.id).slice(0, 3)).toEqual([20270201, 20270202, 20270203]);
@@ -194,7 +200,9 @@ describe('sun times of a place abroad on its own clock', () => {
     const wall = placeWallTime(first.at, zone);
     expect([wall.getHours(), wall.getMinutes(), wall.getDate()]).toEqual([8, 0, now.getDate() + 1]);
     // NOAA and astronomy-engine differ by seconds; a wrong offset is an hour out.
-    expect(Math.abs(shownSunriseMinutes(first.body) - referenceSunriseMinutes(latitudeDeg, longitudeDeg, sunriseFrom, offsetHours))).toBeLessThanOrEqual(1);
+    expect(
+      Math.abs(shownSunriseMinutes(first.body) - referenceSunriseMinutes(latitudeDeg, longitudeDeg, sunriseFrom, offsetHours)),
+    ).toBeLessThanOrEqual(1);
   });
 
   it('posting today writes the sun times with the place’s clock', async () => {
@@ -332,7 +340,12 @@ describe("the content server's messages on the web", () => {
 
   it('a failed read delivers nothing and says why', async () => {
     const lines: string[] = [];
-    const n = await deliverNewMessages({ fetch: async () => Promise.reject(new Error('status 500')), prefs: () => openPreferencesWith(memoryBackend()), push: new LocalPushService(), log: (l) => lines.push(l) });
+    const n = await deliverNewMessages({
+      fetch: async () => Promise.reject(new Error('status 500')),
+      prefs: () => openPreferencesWith(memoryBackend()),
+      push: new LocalPushService(),
+      log: (l) => lines.push(l),
+    });
     expect(n).toBe(0);
     expect(lines).toEqual(['messages: status 500']);
   });

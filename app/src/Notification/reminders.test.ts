@@ -137,7 +137,13 @@ describe('evening-before reminders', () => {
 
   it('a place abroad is reminded at 19:00 on its own clock, the eve of its own date', () => {
     // 15 January 18:00 in India is 07:30 in New York: that day's 19:00 there is still ahead.
-    const plan = planReminders({ now: NOW, timeZone: 'America/New_York', kinds: new Set(['festival']), recordFor: () => null, festivalsFor: () => ['x'] });
+    const plan = planReminders({
+      now: NOW,
+      timeZone: 'America/New_York',
+      kinds: new Set(['festival']),
+      recordFor: () => null,
+      festivalsFor: () => ['x'],
+    });
     expect(plan.schedule[0].dayKey).toBe('16-01-2027');
     // 19:00 EST is 00:00 UTC the next day.
     expect(plan.schedule[0].at.toISOString()).toBe('2027-01-16T00:00:00.000Z');

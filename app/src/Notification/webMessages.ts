@@ -36,7 +36,10 @@ async function deliver(deps: WebMessagesDeps): Promise<number> {
     if (fresh.length === 0) return 0;
     // Remembered before showing: a message whose post fails is lost rather than repeated at every start.
     // Every listed id is now seen: the ones seen before stay remembered while the document lists them.
-    await rememberMessageIds(prefs, messages.map((m) => m.id));
+    await rememberMessageIds(
+      prefs,
+      messages.map((m) => m.id),
+    );
     const service = deps.push ?? pushService();
     for (const message of fresh) await service.deliver(toPushMessage(message), 'foreground');
     return fresh.length;

@@ -191,7 +191,9 @@ describe('one list of periods', () => {
     { what: 'a second before the next sunrise', now: epochMicrosOf(at(14, 6, 1, 29)), day: [], night: ['ચલ'] },
   ])('$what: day $day, night $night', ({ now, day, night }) => {
     const current = (span: typeof secondsDay, names: readonly string[]) =>
-      buildChoghadiyaPeriods(span, names, now).filter((p) => p.isCurrent).map((p) => p.name);
+      buildChoghadiyaPeriods(span, names, now)
+        .filter((p) => p.isCurrent)
+        .map((p) => p.name);
     expect(current(secondsDay, CHOGHADIYA_DAY_NAMES.monday)).toEqual(day);
     expect(current(secondsNight, CHOGHADIYA_NIGHT_NAMES.monday)).toEqual(night);
   });
@@ -283,10 +285,22 @@ describe('home screen values', () => {
 
   it.each([
     { what: 'second day period', now: micros(13, 8, 0), values: { currentName: 'કાળ', nextName: 'શુભ', currentEndText: '09:22 AM' } },
-    { what: 'eighth day period: next is Monday\'s first night period', now: micros(13, 18, 0), values: { currentName: 'અમૃત', nextName: 'ચલ', currentEndText: '07:27 PM' } },
-    { what: 'four minutes before sunset, once a gap', now: micros(13, 19, 24), values: { currentName: 'અમૃત', nextName: 'ચલ', currentEndText: '07:27 PM' } },
+    {
+      what: "eighth day period: next is Monday's first night period",
+      now: micros(13, 18, 0),
+      values: { currentName: 'અમૃત', nextName: 'ચલ', currentEndText: '07:27 PM' },
+    },
+    {
+      what: 'four minutes before sunset, once a gap',
+      now: micros(13, 19, 24),
+      values: { currentName: 'અમૃત', nextName: 'ચલ', currentEndText: '07:27 PM' },
+    },
     { what: 'first night period', now: micros(13, 19, 30), values: { currentName: 'ચલ', nextName: 'રોગ', currentEndText: '08:47 PM' } },
-    { what: 'eighth night period: nothing follows', now: micros(14, 5, 0), values: { currentName: 'ચલ', nextName: '--', currentEndText: '06:01 AM' } },
+    {
+      what: 'eighth night period: nothing follows',
+      now: micros(14, 5, 0),
+      values: { currentName: 'ચલ', nextName: '--', currentEndText: '06:01 AM' },
+    },
   ])('$what', ({ now, values }) => {
     expect(homeValues(monday, now)).toEqual(values);
   });
@@ -300,7 +314,7 @@ describe('home screen values', () => {
     expect(homeChoghadiyaValues(sequence, earlier)).toEqual(earlier);
   });
 
-  it('before sunrise on a Tuesday runs Monday\'s night, counted from Monday\'s sunset', () => {
+  it("before sunrise on a Tuesday runs Monday's night, counted from Monday's sunset", () => {
     // Monday's sunset 06:20 PM to Tuesday's 06:10 AM sunrise is 710 minutes: eighths of 88 min 45 s,
     // the sixth 01:43:45–03:12:30, the eighth 04:41:15–06:10:00. Tuesday's day to 17:21 has eighths of 83 min 52.5 s.
     const tuesday: HomeChoghadiyaSpans = {

@@ -16,9 +16,10 @@ export const defaultPeriodTimerServices: PeriodTimerServices = {
   nowMs: () => Date.now(),
   setTimer: (fn, delayMs) => setTimeout(fn, delayMs),
   clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  onForeground: (fn) => onStateChange((isActive) => {
-    if (isActive) fn();
-  }),
+  onForeground: (fn) =>
+    onStateChange((isActive) => {
+      if (isActive) fn();
+    }),
 };
 
 /** A moment exactly on a boundary belongs to no period, so the call comes this long after it. */

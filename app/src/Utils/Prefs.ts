@@ -242,12 +242,7 @@ export function prefLongitudeDeg(store: PreferencesStore): number {
 }
 
 /** Stores a place; coordinates given as numbers are written as their decimal text. */
-export async function setPlace(
-  store: PreferencesStore,
-  city: string,
-  latitudeDeg: number | string,
-  longitudeDeg: number | string,
-): Promise<void> {
+export async function setPlace(store: PreferencesStore, city: string, latitudeDeg: number | string, longitudeDeg: number | string): Promise<void> {
   const lat = String(latitudeDeg);
   const long = String(longitudeDeg);
   decimalDeg(lat, PrefKeys.lat.key);

@@ -81,7 +81,10 @@ describe('shown clock times', () => {
 
   it('gives sunTimesFor texts of the local minute the instant falls in, never rounded up', () => {
     for (const sun of sunTimesForYear(23.03333, 72.61667, 2025).slice(0, 60)) {
-      for (const [instant, text] of [[sun.sunrise!, sun.sunriseText], [sun.sunset!, sun.sunsetText]] as const) {
+      for (const [instant, text] of [
+        [sun.sunrise!, sun.sunriseText],
+        [sun.sunset!, sun.sunsetText],
+      ] as const) {
         const minuteStart = new Date(instant.getTime());
         minuteStart.setSeconds(0, 0);
         expect(text).toBe(clockText(minuteStart));
@@ -179,7 +182,7 @@ describe('callers', () => {
   const latitude = 23.03333;
   const longitude = Math.min(180, Math.max(-180, -new Date(2025, 0, 14).getTimezoneOffset() / 4));
 
-  it('the Choghadiya screen counts the night to the next date\'s sunrise', () => {
+  it("the Choghadiya screen counts the night to the next date's sunrise", () => {
     const shown = dateSunTimes(latitude, longitude, new Date(2025, 0, 14, 13, 0));
     const tomorrow = sunTimesFor(latitude, longitude, new Date(2025, 0, 15));
     expect(shown.date).toEqual(new Date(2025, 0, 14));

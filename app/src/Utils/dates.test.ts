@@ -26,8 +26,7 @@ import {
 } from './dates';
 
 /** Local wall-clock fields of a date, month 1-based, for readable comparisons. */
-const wall = (d: Date) =>
-  [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
+const wall = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
 
 describe('record date joined to a 24-hour time field', () => {
   // Feed times are 24-hour texts read through an "hh" pattern and shown on the 12-hour clock.
@@ -205,10 +204,7 @@ describe('date-time text', () => {
     expect(fromDateTimeText(textValue).getTime()).toBe(utc);
   });
 
-  it.each(['null', '', '2024-13-05 10:00:00.000', '2024-02-30 10:00:00', '05-01-2024 10:00', '2024-01-05 25:00'])(
-    'rejects %j',
-    (textValue) => {
-      expect(() => fromDateTimeText(textValue)).toThrow(Error);
-    },
-  );
+  it.each(['null', '', '2024-13-05 10:00:00.000', '2024-02-30 10:00:00', '05-01-2024 10:00', '2024-01-05 25:00'])('rejects %j', (textValue) => {
+    expect(() => fromDateTimeText(textValue)).toThrow(Error);
+  });
 });

@@ -246,8 +246,7 @@ export function toDateTimeText(date: Date): string {
 /** The `ReviewDate` preference is written in the date-time text form. */
 export const formatReviewDate = toDateTimeText;
 
-const ISO_DATE_TIME_RE =
-  /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/;
+const ISO_DATE_TIME_RE = /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/;
 
 /**
  * Reads an ISO 8601 date or date-time such as `toDateTimeText` writes. Without a zone it is local time;

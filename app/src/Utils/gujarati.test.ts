@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CHOGHADIYA_WEEKDAY_SHORT_NAMES,
-  WEEKDAY_SHORT_NAMES,
-  getMonthInGujarati,
-  getTithiInGujarati,
-  getWeekdayInGujarati,
-} from './gujarati';
+import { CHOGHADIYA_WEEKDAY_SHORT_NAMES, WEEKDAY_SHORT_NAMES, getMonthInGujarati, getTithiInGujarati, getWeekdayInGujarati } from './gujarati';
 import { tithiLabel } from './panchangText';
 
 describe('tithi label', () => {

@@ -3,20 +3,7 @@
 // normalised anywhere on the way to the screen.
 
 // January and February end with a blank; screens compose the names as they are.
-const MONTHS = [
-  'જાન્યુઆરી ',
-  'ફેબ્રુઆરી ',
-  'માર્ચ',
-  'એપ્રિલ',
-  'મે',
-  'જૂન',
-  'જુલાઈ',
-  'ઓગસ્ટ',
-  'સપ્ટેમ્બર',
-  'ઓક્ટોબર',
-  'નવેમ્બર',
-  'ડિસેમ્બર',
-] as const;
+const MONTHS = ['જાન્યુઆરી ', 'ફેબ્રુઆરી ', 'માર્ચ', 'એપ્રિલ', 'મે', 'જૂન', 'જુલાઈ', 'ઓગસ્ટ', 'સપ્ટેમ્બર', 'ઓક્ટોબર', 'નવેમ્બર', 'ડિસેમ્બર'] as const;
 
 const WEEKDAYS = ['સોમવાર', 'મંગળવાર', 'બુધવાર', 'ગુરુવાર', 'શુક્રવાર', 'શનિવાર', 'રવિવાર'] as const;
 

@@ -94,7 +94,14 @@ describe('location step', () => {
   it.each<[string, LocationPermission, LocationPermission, boolean, string[], Record<string, string>]>([
     ['refused when asked', 'denied', 'denied', true, ['serviceEnabled', 'checkPermission', 'requestPermission'], {}],
     ['refused for good before', 'deniedForever', 'deniedForever', true, ['serviceEnabled', 'checkPermission'], { deniedPermission: 'true' }],
-    ['refused for good when asked', 'denied', 'deniedForever', true, ['serviceEnabled', 'checkPermission', 'requestPermission'], { deniedPermission: 'true' }],
+    [
+      'refused for good when asked',
+      'denied',
+      'deniedForever',
+      true,
+      ['serviceEnabled', 'checkPermission', 'requestPermission'],
+      { deniedPermission: 'true' },
+    ],
     // The Choghadiya screen does not keep the refusal.
     ['refused for good, not recorded', 'deniedForever', 'deniedForever', false, ['serviceEnabled', 'checkPermission'], {}],
   ])('access %s: the stored place is used and no position is asked', async (_what, check, request, record, calls, extra) => {

@@ -21,9 +21,7 @@ export interface StoredPlace {
  *   caller decides whether to compute with it.
  */
 export type LocationOutcome =
-  | { source: 'stored'; place: StoredPlace }
-  | { source: 'device'; place: StoredPlace }
-  | { source: 'noPosition'; place: StoredPlace };
+  { source: 'stored'; place: StoredPlace } | { source: 'device'; place: StoredPlace } | { source: 'noPosition'; place: StoredPlace };
 
 export interface LocationStepOptions {
   prefs?: PreferencesStore;

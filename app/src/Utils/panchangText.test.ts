@@ -48,7 +48,14 @@ describe('share text', () => {
     ],
     [
       'a January day before the sun times, with a note, at the new moon',
-      { record: { ...record, var: 'ગુરુ', tithi: '15', paksh: 'વદ', mahino: 'પોષ', note: 'મકર સંક્રાંતિ' }, day: '15', monthNumber: 1, sunriseText: '--', sunsetText: '--', storeListingUrl: STORE + 'a.b' },
+      {
+        record: { ...record, var: 'ગુરુ', tithi: '15', paksh: 'વદ', mahino: 'પોષ', note: 'મકર સંક્રાંતિ' },
+        day: '15',
+        monthNumber: 1,
+        sunriseText: '--',
+        sunsetText: '--',
+        storeListingUrl: STORE + 'a.b',
+      },
       '🕉 આજ નું પંચાંગ 🕉\n🗓 15 જાન્યુઆરી  ગુરુવાર :- પોષ અમાસ\n👉 નક્ષત્ર-પુષ્ય\n👉 રાશિ-કર્ક,\n👉 યોગ-શુભ\n🌅સૂર્યોદય---\n🌇 સૂર્યાસ્ત---\n🏖 મકર સંક્રાંતિ\n\nવધુ માહિતી માટે કેલેન્ડર એપ ડાઉનલોડ કરો  https://store.example/details?id=a.b',
     ],
   ])('%s', (_case, input, expected) => {

@@ -78,7 +78,13 @@ export function dayLine(day: string, monthNumber: number, weekdayStem: string): 
 }
 
 export interface ShareInput {
-  record: LunarFields & { readonly var: string; readonly nakshatra: string; readonly chandra_rashi: string; readonly yog: string; readonly note: string };
+  record: LunarFields & {
+    readonly var: string;
+    readonly nakshatra: string;
+    readonly chandra_rashi: string;
+    readonly yog: string;
+    readonly note: string;
+  };
   /** Day of month as plain decimal text. */
   day: string;
   /** Gregorian month 1–12: the present one on the home screen, the record's own on the day detail. */

@@ -12,10 +12,18 @@ class LateAds implements AdsService {
   readonly pending: Array<{ handle: BannerHandle & { disposed: boolean }; listener: BannerListener }> = [];
   async initialize(): Promise<void> {}
   loadBanner(unitId: string, size: typeof BANNER_SIZE, listener: BannerListener): BannerHandle {
-    const handle = { unitId, size, loaded: false, disposed: false, disposals: 0, attach() {}, dispose() {
-      this.disposed = true;
-      this.disposals++;
-    } };
+    const handle = {
+      unitId,
+      size,
+      loaded: false,
+      disposed: false,
+      disposals: 0,
+      attach() {},
+      dispose() {
+        this.disposed = true;
+        this.disposals++;
+      },
+    };
     this.pending.push({ handle, listener });
     return handle;
   }
@@ -51,7 +59,9 @@ describe('BannerSlot', () => {
       expect(slot.heightPx).toBe(0);
     }
     await vi.runAllTimersAsync();
-    const events = observed<AdEvent>('ads').slice(before).filter((e) => e.format === 'banner');
+    const events = observed<AdEvent>('ads')
+      .slice(before)
+      .filter((e) => e.format === 'banner');
     const requested = events.filter((e) => e.event === 'requested').map((e) => e.adId);
     const disposed = events.filter((e) => e.event === 'disposed').map((e) => e.adId);
     expect(requested).toHaveLength(20);

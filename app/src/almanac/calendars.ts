@@ -88,7 +88,11 @@ export function hijriMonthStarts(fromYear: number, toYear: number, place: Place)
   const anchorUt = utFromUnixMs(ANCHOR_CONJUNCTION_UNIX_MS);
   const result: HijriMonthStart[] = [];
   let previousFirst: number | null = null;
-  for (let conjunction = SearchMoonPhase(0, startUt, 40); conjunction && conjunction.ut < endUt; conjunction = SearchMoonPhase(0, conjunction.ut + 20, 40)) {
+  for (
+    let conjunction = SearchMoonPhase(0, startUt, 40);
+    conjunction && conjunction.ut < endUt;
+    conjunction = SearchMoonPhase(0, conjunction.ut + 20, 40)
+  ) {
     const lunation = Math.round((conjunction.ut - anchorUt) / SYNODIC_MONTH_DAYS);
     const month = ((((ANCHOR_MONTH - 1 + lunation) % 12) + 12) % 12) + 1;
     const conjunctionDay = dayNumber(localDateOf(unixMsFromUt(conjunction.ut), place.timeZone));

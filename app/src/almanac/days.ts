@@ -4,16 +4,7 @@ import type { HolidayItem } from './holidays';
 import { writeFeedTime, writePlaceTime, type ClockPlace } from './feedClock';
 import { civilDateOfDayNumber, formatDate, isoWeekday } from './localTime';
 import { NEW_YEAR_FESTIVAL, type FestivalDay } from './festivals';
-import {
-  NAKSHATRA_NAMES,
-  PAKSH_SUD,
-  PAKSH_VAD,
-  RASHI_NAMES,
-  WEEKDAY_ENGLISH,
-  WEEKDAY_STEMS,
-  YOG_NAMES,
-  karanaName,
-} from './names';
+import { NAKSHATRA_NAMES, PAKSH_SUD, PAKSH_VAD, RASHI_NAMES, WEEKDAY_ENGLISH, WEEKDAY_STEMS, YOG_NAMES, karanaName } from './names';
 import type { Timeline } from './timeline';
 
 /** The day-feed item: every key of the day record, in record order, every value a text. */
@@ -54,11 +45,39 @@ export interface DayItem {
 }
 
 export const DAY_ITEM_KEYS: readonly (keyof DayItem)[] = [
-  'date', 'tithi', 'tithi_end', 'mahino', 'paksh', 'var', 'nakshatra', 'nakshatra_end', 'yog', 'yog_end',
-  'karan', 'karan_end', 'chandra_rashi', 'vichhudo', 'panchak', 'note', 'yog_two', 'yog_two_end',
-  'chandra_rashi_end', 'vichhudo_end', 'karan_two', 'karan_two_end', 'panchak_start', 'nakshatra_two',
-  'nakshatra_two_end', 'tithi_two', 'tithi_two_end', 'panchak_end', 'ekadashi', 'ekadashi_name',
-  'vichhudo_start', 'vikram_samvat', 'var_en',
+  'date',
+  'tithi',
+  'tithi_end',
+  'mahino',
+  'paksh',
+  'var',
+  'nakshatra',
+  'nakshatra_end',
+  'yog',
+  'yog_end',
+  'karan',
+  'karan_end',
+  'chandra_rashi',
+  'vichhudo',
+  'panchak',
+  'note',
+  'yog_two',
+  'yog_two_end',
+  'chandra_rashi_end',
+  'vichhudo_end',
+  'karan_two',
+  'karan_two_end',
+  'panchak_start',
+  'nakshatra_two',
+  'nakshatra_two_end',
+  'tithi_two',
+  'tithi_two_end',
+  'panchak_end',
+  'ekadashi',
+  'ekadashi_name',
+  'vichhudo_start',
+  'vikram_samvat',
+  'var_en',
 ];
 
 const YES = 'yes';

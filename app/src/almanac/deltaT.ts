@@ -6,9 +6,33 @@ import { DeltaT_EspenakMeeus, SetDeltaTFunction } from 'astronomy-engine';
 // − (UT1−UTC, IERS Bulletin A); the 2025 and 2026 rows are Bulletin A values rounded to 0.01 s.
 const DELTA_T_FIRST_YEAR = 2000;
 const DELTA_T_SECONDS_BY_YEAR: readonly number[] = [
-  63.83, 64.09, 64.3, 64.47, 64.57, 64.69, 64.85, 65.15, 65.46, 65.78, // 2000–2009
-  66.07, 66.32, 66.6, 66.91, 67.28, 67.64, 68.1, 68.59, 68.97, 69.22, // 2010–2019
-  69.36, 69.36, 69.29, 69.2, 69.17, 69.14, 69.11, // 2020–2026
+  63.83,
+  64.09,
+  64.3,
+  64.47,
+  64.57,
+  64.69,
+  64.85,
+  65.15,
+  65.46,
+  65.78, // 2000–2009
+  66.07,
+  66.32,
+  66.6,
+  66.91,
+  67.28,
+  67.64,
+  68.1,
+  68.59,
+  68.97,
+  69.22, // 2010–2019
+  69.36,
+  69.36,
+  69.29,
+  69.2,
+  69.17,
+  69.14,
+  69.11, // 2020–2026
 ];
 const DELTA_T_LAST_YEAR = DELTA_T_FIRST_YEAR + DELTA_T_SECONDS_BY_YEAR.length - 1;
 

@@ -7,7 +7,11 @@ import { PLACES } from './places';
 const { ahmedabad, london, oslo, reykjavik, sydney } = PLACES;
 
 const date = (year: number, month: number, day: number): CivilDate => ({ year, month, day });
-const secondsOf = (clock: string) => clock.split(':').map(Number).reduce((a, n) => a * 60 + n, 0);
+const secondsOf = (clock: string) =>
+  clock
+    .split(':')
+    .map(Number)
+    .reduce((a, n) => a * 60 + n, 0);
 const clockOf = (seconds: number) => new Date(seconds * 1000).toISOString().slice(11, 19);
 
 describe('the day start', () => {
@@ -59,19 +63,43 @@ describe('a bare clock time', () => {
 describe('writing a time', () => {
   it.each([
     // London's clocks go back from 02:00 BST to 01:00 GMT on 25 Oct 2026: 01:30 comes twice.
-    { name: 'the first 01:30 of the change back', place: london, day: date(2026, 10, 24), instant: '2026-10-25T00:30:00Z', text: '25-10-2026 01:30:00 BST' },
-    { name: 'the second 01:30 of the change back', place: london, day: date(2026, 10, 24), instant: '2026-10-25T01:30:00Z', text: '25-10-2026 01:30:00 GMT' },
+    {
+      name: 'the first 01:30 of the change back',
+      place: london,
+      day: date(2026, 10, 24),
+      instant: '2026-10-25T00:30:00Z',
+      text: '25-10-2026 01:30:00 BST',
+    },
+    {
+      name: 'the second 01:30 of the change back',
+      place: london,
+      day: date(2026, 10, 24),
+      instant: '2026-10-25T01:30:00Z',
+      text: '25-10-2026 01:30:00 GMT',
+    },
     // Sydney's go back from 03:00 AEDT to 02:00 AEST on 5 Apr 2026.
     { name: 'the second 02:30 in Sydney', place: sydney, day: date(2026, 4, 4), instant: '2026-04-04T16:30:00Z', text: '05-04-2026 02:30:00 AEST' },
     // London goes forward on 29 Mar 2026: 06:10 BST that morning is later on the clock than the 28th's
     // day start (05:46:50 GMT), so the clock alone would read as the 28th's morning.
-    { name: 'a next-morning end later on the clock than the day start', place: london, day: date(2026, 3, 28), instant: '2026-03-29T05:10:00Z', text: '29-03-2026 06:10:00' },
+    {
+      name: 'a next-morning end later on the clock than the day start',
+      place: london,
+      day: date(2026, 3, 28),
+      instant: '2026-03-29T05:10:00Z',
+      text: '29-03-2026 06:10:00',
+    },
     { name: 'a next-morning end earlier on the clock', place: london, day: date(2026, 3, 28), instant: '2026-03-29T04:00:00Z', text: '05:00:00' },
     { name: 'an evening at Ahmedabad', place: ahmedabad, day: date(2026, 1, 15), instant: '2026-01-15T14:52:45.4Z', text: '20:22:45' },
     { name: 'a half second, rounded up', place: ahmedabad, day: date(2026, 1, 15), instant: '2026-01-15T14:52:45.5Z', text: '20:22:46' },
     // 15 Jan 2026 starts at 07:23:59 at Ahmedabad.
     { name: 'the day start itself', place: ahmedabad, day: date(2026, 1, 15), instant: '2026-01-15T01:53:59Z', text: '07:23:59' },
-    { name: 'the second before the day start, on the record date', place: ahmedabad, day: date(2026, 1, 15), instant: '2026-01-15T01:53:58Z', text: '15-01-2026 07:23:58' },
+    {
+      name: 'the second before the day start, on the record date',
+      place: ahmedabad,
+      day: date(2026, 1, 15),
+      instant: '2026-01-15T01:53:58Z',
+      text: '15-01-2026 07:23:58',
+    },
   ])('writes $name as "$text" and reads it back', ({ place, day, instant, text }) => {
     const ms = Date.parse(instant);
     expect(writeFeedTime(ms, day, place)).toBe(text);

@@ -103,7 +103,11 @@ export function feedWallTime(text: string, date: CivilDate, place: ClockPlace = 
  */
 export function instantOfWallTime(wall: FeedWallTime, timeZone: string): number {
   const wallMs = Date.UTC(wall.date.year, wall.date.month - 1, wall.date.day, wall.hour, wall.minute, wall.second);
-  const offsets = new Set([zoneOffsetMs(wallMs - OFFSET_PROBE_MS, timeZone), zoneOffsetMs(wallMs, timeZone), zoneOffsetMs(wallMs + OFFSET_PROBE_MS, timeZone)]);
+  const offsets = new Set([
+    zoneOffsetMs(wallMs - OFFSET_PROBE_MS, timeZone),
+    zoneOffsetMs(wallMs, timeZone),
+    zoneOffsetMs(wallMs + OFFSET_PROBE_MS, timeZone),
+  ]);
   const readings = [...offsets]
     .map((offset) => wallMs - offset)
     .filter((instant) => zoneOffsetMs(instant, timeZone) === wallMs - instant)

@@ -73,7 +73,22 @@ export type FestivalRule = TithiFestivalRule | FixedFestivalRule | SankrantiFest
 
 /** File of the rule table in an editor data directory. */
 export const FESTIVAL_RULES_FILE = 'festivals.json';
-const ROW_KEYS = new Set(['name', 'date', 'sankranti', 'month', 'paksh', 'tithi', 'part', 'two_days', 'no_day', 'bhadra_free', 'bhadra_next_day', 'eve_of', 'day_after', 'why']);
+const ROW_KEYS = new Set([
+  'name',
+  'date',
+  'sankranti',
+  'month',
+  'paksh',
+  'tithi',
+  'part',
+  'two_days',
+  'no_day',
+  'bhadra_free',
+  'bhadra_next_day',
+  'eve_of',
+  'day_after',
+  'why',
+]);
 const LUNAR_MONTHS = new Set<string>(Object.values(MONTH));
 
 function text(row: Record<string, unknown>, key: string, where: string): string {
@@ -136,8 +151,10 @@ export function parseFestivalRules(rows: unknown, source: string): FestivalRule[
     };
   });
   for (const r of rules) {
-    if (r.kind === 'eve' && !rules.some((o) => o.name === r.of && o.kind !== 'eve' && o.kind !== 'after')) throw new Error(`${source}: "${r.name}" is the eve of "${r.of}", which is not a dated festival of the table`);
-    if (r.kind === 'after' && !rules.some((o) => o.name === r.of && o.kind !== 'eve' && o.kind !== 'after')) throw new Error(`${source}: "${r.name}" is the day after "${r.of}", which is not a dated festival of the table`);
+    if (r.kind === 'eve' && !rules.some((o) => o.name === r.of && o.kind !== 'eve' && o.kind !== 'after'))
+      throw new Error(`${source}: "${r.name}" is the eve of "${r.of}", which is not a dated festival of the table`);
+    if (r.kind === 'after' && !rules.some((o) => o.name === r.of && o.kind !== 'eve' && o.kind !== 'after'))
+      throw new Error(`${source}: "${r.name}" is the day after "${r.of}", which is not a dated festival of the table`);
   }
   return rules;
 }

@@ -36,7 +36,8 @@ function flag(value: unknown, where: string): boolean {
 }
 
 function wholeNumber(value: unknown, low: number, high: number, where: string, key: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < low || value > high) throw new Error(`${where}: "${key}" must be a whole number ${low}–${high}`);
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < low || value > high)
+    throw new Error(`${where}: "${key}" must be a whole number ${low}–${high}`);
   return value;
 }
 
@@ -59,7 +60,13 @@ export function parseHolidayPattern(rows: unknown, source: string): PatternEntry
         break;
       case 'date': {
         const m = typeof row.date === 'string' ? /^(\d{2})-(\d{2})$/.exec(row.date) : null;
-        if (!m || Number(m[2]) < 1 || Number(m[2]) > 12 || Number(m[1]) < 1 || Number(m[1]) > new Date(Date.UTC(2000, Number(m[2]), 0)).getUTCDate()) {
+        if (
+          !m ||
+          Number(m[2]) < 1 ||
+          Number(m[2]) > 12 ||
+          Number(m[1]) < 1 ||
+          Number(m[1]) > new Date(Date.UTC(2000, Number(m[2]), 0)).getUTCDate()
+        ) {
           throw new Error(`${where}: "date" must be a dd-MM day of the year`);
         }
         src = { kind: 'date', month: Number(m[2]), day: Number(m[1]) };
@@ -73,7 +80,11 @@ export function parseHolidayPattern(rows: unknown, source: string): PatternEntry
         src = { kind: 'parsiNewYear' };
         break;
       case 'hijri_month':
-        src = { kind: 'hijri', month: wholeNumber(row.hijri_month, 1, 12, where, 'hijri_month'), day: wholeNumber(row.hijri_day, 1, 30, where, 'hijri_day') };
+        src = {
+          kind: 'hijri',
+          month: wholeNumber(row.hijri_month, 1, 12, where, 'hijri_month'),
+          day: wholeNumber(row.hijri_day, 1, 30, where, 'hijri_day'),
+        };
         break;
     }
     if (src.kind !== 'hijri' && row.hijri_day !== undefined) throw new Error(`${where}: "hijri_day" goes with "hijri_month"`);

@@ -140,7 +140,8 @@ export function mergeHolidays(computed: readonly FestivalDay[], editorFiles: rea
       let at = entries.findIndex((e) => named(e) && e.dayNumber === entry.dayNumber);
       if (at < 0) at = entries.findIndex(named);
       if (at >= 0) entries[at] = entry;
-      else if (h.rule !== undefined) throw new Error(`holidays-${file.year}.json: holidays[${i}] names the festival "${h.rule}", which is not computed for ${file.year}`);
+      else if (h.rule !== undefined)
+        throw new Error(`holidays-${file.year}.json: holidays[${i}] names the festival "${h.rule}", which is not computed for ${file.year}`);
       else entries.push(entry);
     });
   }

@@ -44,7 +44,15 @@ describe('eclipses 2026–2030 seen from Ahmedabad', () => {
   it('give the contacts in order and the sutak 12 h before a solar, 9 h before a lunar first contact', () => {
     const lunar = found.find((e) => e.peakMs >= Date.UTC(2028, 11, 31) && e.body === 'lunar')!;
     // 31 Dec 2028, total, greatest at 16:52 UT; the phases lie symmetric about it.
-    expect(lunar.contacts.map((c) => c.name)).toEqual(['penumbralBegin', 'partialBegin', 'totalBegin', 'peak', 'totalEnd', 'partialEnd', 'penumbralEnd']);
+    expect(lunar.contacts.map((c) => c.name)).toEqual([
+      'penumbralBegin',
+      'partialBegin',
+      'totalBegin',
+      'peak',
+      'totalEnd',
+      'partialEnd',
+      'penumbralEnd',
+    ]);
     const partialBegin = lunar.contacts.find((c) => c.name === 'partialBegin')!.ms;
     expect(Math.abs(lunar.peakMs - Date.UTC(2028, 11, 31, 16, 52))).toBeLessThan(60_000);
     const partialEnd = lunar.contacts.find((c) => c.name === 'partialEnd')!.ms;

@@ -1,4 +1,12 @@
-import { AngleFromSun, AstroTime, Body, NextGlobalSolarEclipse, NextLunarEclipse, SearchGlobalSolarEclipse, SearchLunarEclipse } from 'astronomy-engine';
+import {
+  AngleFromSun,
+  AstroTime,
+  Body,
+  NextGlobalSolarEclipse,
+  NextLunarEclipse,
+  SearchGlobalSolarEclipse,
+  SearchLunarEclipse,
+} from 'astronomy-engine';
 import { monthLabel, type Almanac, type AlmanacDay } from './almanac';
 import { feedClockOf, type DayClockOf } from './days';
 import { QUANTITIES, type Quantity } from './ephemeris';
@@ -188,9 +196,7 @@ export class MuhuratSky {
   }
 
   eclipseOn(day: AlmanacDay, kinds: MuhuratRule['eclipses']): boolean {
-    return this.eclipses().some(
-      (e) => kinds[e.body].has(e.kind) && e.span.endUt >= day.sunriseUt && e.span.startUt < day.nextSunriseUt,
-    );
+    return this.eclipses().some((e) => kinds[e.body].has(e.kind) && e.span.endUt >= day.sunriseUt && e.span.startUt < day.nextSunriseUt);
   }
 
   /** Instants at which the Moon enters padas 2, 3 and 4 of the nakshatra interval that starts at `startUt`. */

@@ -76,7 +76,8 @@ export function editorMuhuratFileOf(parsed: unknown, path: string, year: number,
   const add = entries('add', ADD_KEYS) as EditorMuhuratAdd[];
   const remove = entries('remove', REMOVE_KEYS) as EditorMuhuratRemove[];
   for (const r of remove) {
-    if (add.some((a) => a.date === r.date && a.muhurt_type === r.muhurt_type)) throw new Error(`${path}: ${r.date} ${r.muhurt_type} is both added and removed`);
+    if (add.some((a) => a.date === r.date && a.muhurt_type === r.muhurt_type))
+      throw new Error(`${path}: ${r.date} ${r.muhurt_type} is both added and removed`);
   }
   return { year, source: typeof file.source === 'string' ? file.source : '', add, remove };
 }
@@ -120,7 +121,8 @@ export function mergeMuhurat(
       const rule = rules.find((r) => r.muhurtType === a.muhurt_type)!;
       if (!day || !almanac.isOutputDay(n)) throw new Error(`${where}: add[${i}] ${a.date} lies outside the computed days`);
       const window: Span = { startUt: instantOfDayClock(almanac, day, a.start_time), endUt: instantOfDayClock(almanac, day, a.end_time) };
-      if (!(window.endUt > window.startUt)) throw new Error(`${where}: add[${i}] ends before it starts (a time before sunrise is the next morning's)`);
+      if (!(window.endUt > window.startUt))
+        throw new Error(`${where}: add[${i}] ends before it starts (a time before sunrise is the next morning's)`);
       rows.set(key(a.date, a.muhurt_type), {
         order: [n, ruleOrder.get(rule.muhurtType) ?? 0],
         item: { ...muhuratItem(almanac, rule, day, window, a.note ?? ''), start_time: a.start_time, end_time: a.end_time },

@@ -16,7 +16,8 @@ function frame(weekday: IsoWeekday): SunFrame {
   };
 }
 
-const clock = (p: Period | null) => (p === null ? null : [new Date(p.startMs).toISOString().slice(11, 23), new Date(p.endMs).toISOString().slice(11, 23)]);
+const clock = (p: Period | null) =>
+  p === null ? null : [new Date(p.startMs).toISOString().slice(11, 23), new Date(p.endMs).toISOString().slice(11, 23)];
 
 // The eighths of the frame's day, 1 to 8.
 const EIGHTH: Record<number, [string, string]> = {

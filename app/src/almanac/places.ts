@@ -23,7 +23,10 @@ export const PLACES: Readonly<Record<string, Place>> = {
 
 /** Looks a place up by name, ignoring case, blanks and hyphens ("New York", "new-york", "NewYork"). */
 export function placeByName(name: string): Place {
-  const key = name.trim().toLowerCase().replace(/[\s_-]+/g, '');
+  const key = name
+    .trim()
+    .toLowerCase()
+    .replace(/[\s_-]+/g, '');
   for (const [placeName, place] of Object.entries(PLACES)) {
     if (placeName.replace(/\s+/g, '') === key) return place;
   }

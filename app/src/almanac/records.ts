@@ -36,7 +36,10 @@ export interface AlmanacRecords {
 export function computeRecords(place: Place, range: AlmanacRange, tables: AlmanacTables, clockOf?: DayClockOf): AlmanacRecords {
   const almanac = new Almanac(place, range);
   const festivals = computeFestivalDays(almanac, tables.festivalRules);
-  const holidays = mergeHolidays([...festivals, ...eclipseDays(almanac)], holidayListsOfRange(almanac, festivals, tables.editorHolidays, tables.holidayPattern));
+  const holidays = mergeHolidays(
+    [...festivals, ...eclipseDays(almanac)],
+    holidayListsOfRange(almanac, festivals, tables.editorHolidays, tables.holidayPattern),
+  );
   const days = computeDays(almanac, festivals, holidays, clockOf);
   const windows = computeMuhuratWindows(new MuhuratSky(almanac), tables.muhuratRules);
   const muhurat = mergeMuhurat(almanac, tables.muhuratRules, windows, tables.editorMuhurat, clockOf);

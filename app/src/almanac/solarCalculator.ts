@@ -48,11 +48,7 @@ function eccentricityEarthOrbit(t: number): number {
 
 function sunEquationOfCenterDeg(t: number): number {
   const m = geomMeanAnomalySunDeg(t);
-  return (
-    sinDeg(m) * (1.914602 - t * (0.004817 + 0.000014 * t)) +
-    sinDeg(2 * m) * (0.019993 - 0.000101 * t) +
-    sinDeg(3 * m) * 0.000289
-  );
+  return sinDeg(m) * (1.914602 - t * (0.004817 + 0.000014 * t)) + sinDeg(2 * m) * (0.019993 - 0.000101 * t) + sinDeg(3 * m) * 0.000289;
 }
 
 function sunApparentLongDeg(t: number): number {
@@ -94,8 +90,7 @@ function equationOfTimeMinutes(t: number): number {
 /** Hour angle of sunrise in degrees, or NaN where the sun stays above or below the horizon all day. */
 function sunriseHourAngleDeg(latitudeDeg: number, declinationDeg: number, zenithDeg: number): number {
   const cosHourAngle =
-    cosDeg(zenithDeg) / (cosDeg(latitudeDeg) * cosDeg(declinationDeg)) -
-    Math.tan(latitudeDeg * RAD_PER_DEG) * Math.tan(declinationDeg * RAD_PER_DEG);
+    cosDeg(zenithDeg) / (cosDeg(latitudeDeg) * cosDeg(declinationDeg)) - Math.tan(latitudeDeg * RAD_PER_DEG) * Math.tan(declinationDeg * RAD_PER_DEG);
   return Math.acos(cosHourAngle) / RAD_PER_DEG;
 }
 

@@ -115,7 +115,8 @@ const NOT_A_LIST = v.custom<unknown>((input) => !Array.isArray(input), 'expected
 
 function issueText(issue: v.BaseIssue<unknown>): string {
   const path = (issue.path ?? []).map((step) => String(step.key));
-  if (path.length === 0) return issue.kind === 'schema' && issue.type === 'object' ? `expected an object, got ${describe(issue.input)}` : issue.message;
+  if (path.length === 0)
+    return issue.kind === 'schema' && issue.type === 'object' ? `expected an object, got ${describe(issue.input)}` : issue.message;
   return `member "${path.join('.')}" ${issue.message}`;
 }
 

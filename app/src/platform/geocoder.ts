@@ -23,8 +23,7 @@ const RAD_PER_DEG = Math.PI / 180;
 export function greatCircleKm(lat1Deg: number, lng1Deg: number, lat2Deg: number, lng2Deg: number): number {
   const dLat = (lat2Deg - lat1Deg) * RAD_PER_DEG;
   const dLng = (lng2Deg - lng1Deg) * RAD_PER_DEG;
-  const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(lat1Deg * RAD_PER_DEG) * Math.cos(lat2Deg * RAD_PER_DEG) * Math.sin(dLng / 2) ** 2;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(lat1Deg * RAD_PER_DEG) * Math.cos(lat2Deg * RAD_PER_DEG) * Math.sin(dLng / 2) ** 2;
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 

@@ -1,14 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startContentServer, type ContentServer } from '../../../publisher/server';
-import {
-  defaultImageCache,
-  ImageLoadError,
-  loadImage,
-  memoryImageCache,
-  withFallback,
-  type ImageCache,
-} from './imageCache';
+import { defaultImageCache, ImageLoadError, loadImage, memoryImageCache, withFallback, type ImageCache } from './imageCache';
 
 const blogDir = 'publisher/fixtures/blog';
 const PICTURE_PATH = '/assets-blog/uttarayan';

@@ -56,7 +56,15 @@ describe('local notifications', () => {
     await service.show(4, 'title', 'body', { smallIcon: '@drawable/ic_stat_other' });
     // Never exact: an exact request opens the "Alarms & reminders" settings on Android 12+.
     expect(plugin.scheduled.map((s) => s.notifications[0])).toEqual([
-      { id: 3, title: 'title', body: 'body', channelId: 'high_importance_channel', smallIcon: 'drawable/ic_stat_velmora', largeBody: 'body', isExactNotification: false },
+      {
+        id: 3,
+        title: 'title',
+        body: 'body',
+        channelId: 'high_importance_channel',
+        smallIcon: 'drawable/ic_stat_velmora',
+        largeBody: 'body',
+        isExactNotification: false,
+      },
       { id: 4, title: 'title', body: 'body', smallIcon: 'drawable/ic_stat_other', isExactNotification: false },
     ]);
     // Posted immediately: nothing may rely on the plugin's own scheduling.

@@ -5,9 +5,8 @@
 export type VelmoraRegistry = Record<string, unknown>;
 
 declare global {
-   
   var __velmora: VelmoraRegistry | undefined;
-   
+
   var __VELMORA_CONFIG__: Record<string, string> | undefined;
 }
 

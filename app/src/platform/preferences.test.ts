@@ -15,7 +15,8 @@ function installLocalStorage(): void {
   // Object.keys(localStorage) lists the stored keys, as in a browser.
   const proxy = new Proxy(storage, {
     ownKeys: () => [...data.keys()],
-    getOwnPropertyDescriptor: (_t, k) => (typeof k === 'string' && data.has(k) ? { enumerable: true, configurable: true, value: data.get(k) } : undefined),
+    getOwnPropertyDescriptor: (_t, k) =>
+      typeof k === 'string' && data.has(k) ? { enumerable: true, configurable: true, value: data.get(k) } : undefined,
   });
   Object.assign(globalThis, { localStorage: proxy, window: { localStorage: proxy } });
 }

@@ -34,7 +34,10 @@ const WEB_PREFIX = 'CapacitorStorage.';
  * load first: the start opens the preferences before its first screen is up.
  */
 export const browserBackend: PreferencesBackend = {
-  keys: async () => Object.keys(localStorage).filter((k) => k.startsWith(WEB_PREFIX)).map((k) => k.slice(WEB_PREFIX.length)),
+  keys: async () =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith(WEB_PREFIX))
+      .map((k) => k.slice(WEB_PREFIX.length)),
   get: async (key) => localStorage.getItem(WEB_PREFIX + key),
   set: async (key, value) => localStorage.setItem(WEB_PREFIX + key, value),
 };

@@ -36,7 +36,12 @@ describe('share', () => {
     { name: 'a share sheet takes the text', sheet: () => sheet(true), toSheet: true, copied: false },
     { name: 'no share sheet: copied and told', sheet: () => sheet(false), toSheet: false, copied: true },
     { name: 'a failing capability check counts as no sheet', sheet: () => sheet(new Error('no plugin')), toSheet: false, copied: true },
-    { name: 'a dismissed sheet is not an error and copies nothing', sheet: () => sheet(true, new Error('Share canceled')), toSheet: false, copied: false },
+    {
+      name: 'a dismissed sheet is not an error and copies nothing',
+      sheet: () => sheet(true, new Error('Share canceled')),
+      toSheet: false,
+      copied: false,
+    },
   ];
 
   it.each(rows)('$name', async (row) => {

@@ -201,7 +201,16 @@ export class _SplashState extends BaseState {
     return (
       <IonPage data-testid="splash">
         <IonContent style={{ '--background': SPLASH_BACKGROUND } as CSSProperties}>
-          <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
+          <div
+            style={{
+              minHeight: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              textAlign: 'center',
+            }}
+          >
             <img src="assets/images/ic_logo.png" alt="Velmora" width={150} height={150} />
             <SpaceVertical height={20} />
             <div data-testid="splash-title" style={{ color: APP_RED, fontWeight: 700, fontSize: 16, whiteSpace: 'pre' }}>

@@ -60,8 +60,18 @@ export const SCREENS = {
     icon: null,
     load: () => import('./home/Detail/HomeDetail').then((m) => m.HomeDetails),
   }),
-  calendar: screen({ title: 'કૅલેન્ડર', tabIndex: 1, icon: 'assets/images/ic_menu_calender.png', load: () => import('./calendar/Calendar').then((m) => m.Calendar) }),
-  choghadiya: screen({ title: 'ચોઘડિયા', tabIndex: 2, icon: 'assets/images/ic_menu_cho.png', load: () => import('./Choghadiya/Choghadiya').then((m) => m.Choghadiya) }),
+  calendar: screen({
+    title: 'કૅલેન્ડર',
+    tabIndex: 1,
+    icon: 'assets/images/ic_menu_calender.png',
+    load: () => import('./calendar/Calendar').then((m) => m.Calendar),
+  }),
+  choghadiya: screen({
+    title: 'ચોઘડિયા',
+    tabIndex: 2,
+    icon: 'assets/images/ic_menu_cho.png',
+    load: () => import('./Choghadiya/Choghadiya').then((m) => m.Choghadiya),
+  }),
   choghadiyaDetails: screen({
     title: '',
     tabIndex: NO_TAB,
@@ -80,7 +90,12 @@ export const SCREENS = {
     icon: null,
     load: () => import('./Muhurta/kamurtaDetail/KamurtaDetail').then((m) => m.KamurtaDetail),
   }),
-  muhurta: screen({ title: 'શુભ મુહૂર્ત', tabIndex: 3, icon: 'assets/images/ic_menu_swastik.png', load: () => import('./Muhurta/Muhurta').then((m) => m.Muhurta) }),
+  muhurta: screen({
+    title: 'શુભ મુહૂર્ત',
+    tabIndex: 3,
+    icon: 'assets/images/ic_menu_swastik.png',
+    load: () => import('./Muhurta/Muhurta').then((m) => m.Muhurta),
+  }),
   holidays: screen({
     title: HOLIDAY_TITLE,
     tabIndex: 4,
@@ -93,14 +108,24 @@ export const SCREENS = {
     icon: 'assets/images/ic_bank.png',
     load: () => import('./BankHoliday/BankHoliday').then((m) => () => <m.BankHoliday bank={true} title={BANK_HOLIDAY_TITLE} />),
   }),
-  upchar: screen({ title: 'આયુર્વેદિક ઉપચાર', tabIndex: NO_TAB, icon: 'assets/images/ic_ayurveda.png', load: () => import('./Upchar/UpcharList').then((m) => m.Upchar) }),
+  upchar: screen({
+    title: 'આયુર્વેદિક ઉપચાર',
+    tabIndex: NO_TAB,
+    icon: 'assets/images/ic_ayurveda.png',
+    load: () => import('./Upchar/UpcharList').then((m) => m.Upchar),
+  }),
   ausadhi: screen({
     title: 'ચમત્કારિક જડીબુટી (વનસ્પતિ)',
     tabIndex: NO_TAB,
     icon: 'assets/images/ic_menu_leaf.png',
     load: () => import('./Ausadhi/AusadhiList').then((m) => m.Ausadhi),
   }),
-  blogs: screen({ title: BLOGS_TITLE, tabIndex: NO_TAB, icon: 'assets/images/ic_health.png', load: () => import('./blog/blogList').then((m) => m.Blogs) }),
+  blogs: screen({
+    title: BLOGS_TITLE,
+    tabIndex: NO_TAB,
+    icon: 'assets/images/ic_health.png',
+    load: () => import('./blog/blogList').then((m) => m.Blogs),
+  }),
   blogDetail: screen<{ post: BlogModel }>({
     title: '',
     tabIndex: NO_TAB,
@@ -108,15 +133,50 @@ export const SCREENS = {
     load: () => import('./blog/blogDetail/BlogDetail').then((m) => m.BlogDetail),
   }),
   katha: screen({ title: 'વ્રત કથાઓ', tabIndex: NO_TAB, icon: 'assets/images/ic_book.png', load: () => import('./Katha/Katha').then((m) => m.Katha) }),
-  garba: screen({ title: 'ગુજરાતી ગરબા', tabIndex: NO_TAB, icon: 'assets/images/ic_garbo.png', load: () => import('./Garba/GarbaList').then((m) => m.Garba) }),
-  name: screen({ title: 'છોકરા છોકરી ના નામ', tabIndex: NO_TAB, icon: 'assets/images/ic_child.png', load: () => import('./Name/NameList').then((m) => m.Name) }),
+  garba: screen({
+    title: 'ગુજરાતી ગરબા',
+    tabIndex: NO_TAB,
+    icon: 'assets/images/ic_garbo.png',
+    load: () => import('./Garba/GarbaList').then((m) => m.Garba),
+  }),
+  name: screen({
+    title: 'છોકરા છોકરી ના નામ',
+    tabIndex: NO_TAB,
+    icon: 'assets/images/ic_child.png',
+    load: () => import('./Name/NameList').then((m) => m.Name),
+  }),
   nameByParent: screen({ title: '', tabIndex: NO_TAB, icon: null, load: () => import('./Name/NameByParent').then((m) => m.NameByParent) }),
   rashiList: screen({ title: '', tabIndex: NO_TAB, icon: null, load: () => import('./Name/Rashi/RashiList').then((m) => m.RashiList) }),
-  rashiDetail: screen<{ rashi: RashiModel }>({ title: '', tabIndex: NO_TAB, icon: null, load: () => import('./Name/Rashi/RashiDetail').then((m) => m.RashiDetail) }),
-  kathaDetail: screen<{ record: KathaModel }>({ title: '', tabIndex: NO_TAB, icon: null, load: () => import('./Katha/KathaDetail').then((m) => m.KathaDetail) }),
-  garbaDetail: screen<{ record: GarbaModel }>({ title: '', tabIndex: NO_TAB, icon: null, load: () => import('./Garba/GarbaDetail').then((m) => m.GarbaDetail) }),
-  upcharDetail: screen<{ record: UpcharModel }>({ title: '', tabIndex: NO_TAB, icon: null, load: () => import('./Upchar/UpcharDetail').then((m) => m.UpcharDetail) }),
-  ausadhiDetail: screen<{ record: AusadhiModel }>({ title: '', tabIndex: NO_TAB, icon: null, load: () => import('./Ausadhi/AusadhiDetail').then((m) => m.AusadhiDetail) }),
+  rashiDetail: screen<{ rashi: RashiModel }>({
+    title: '',
+    tabIndex: NO_TAB,
+    icon: null,
+    load: () => import('./Name/Rashi/RashiDetail').then((m) => m.RashiDetail),
+  }),
+  kathaDetail: screen<{ record: KathaModel }>({
+    title: '',
+    tabIndex: NO_TAB,
+    icon: null,
+    load: () => import('./Katha/KathaDetail').then((m) => m.KathaDetail),
+  }),
+  garbaDetail: screen<{ record: GarbaModel }>({
+    title: '',
+    tabIndex: NO_TAB,
+    icon: null,
+    load: () => import('./Garba/GarbaDetail').then((m) => m.GarbaDetail),
+  }),
+  upcharDetail: screen<{ record: UpcharModel }>({
+    title: '',
+    tabIndex: NO_TAB,
+    icon: null,
+    load: () => import('./Upchar/UpcharDetail').then((m) => m.UpcharDetail),
+  }),
+  ausadhiDetail: screen<{ record: AusadhiModel }>({
+    title: '',
+    tabIndex: NO_TAB,
+    icon: null,
+    load: () => import('./Ausadhi/AusadhiDetail').then((m) => m.AusadhiDetail),
+  }),
   city: screen({ title: '', tabIndex: NO_TAB, icon: null, transition: 'standard', load: () => import('./City').then((m) => m.CityScreen) }),
 };
 
@@ -147,14 +207,7 @@ export function menuIcon(item: MenuItem): string {
 }
 
 /** The bottom bar, left to right. */
-export const TAB_BAR: readonly MenuItem[] = [
-  { screen: 'home', label: 'હોમ' },
-  'calendar',
-  'choghadiya',
-  'muhurta',
-  'holidays',
-  'bank',
-];
+export const TAB_BAR: readonly MenuItem[] = [{ screen: 'home', label: 'હોમ' }, 'calendar', 'choghadiya', 'muhurta', 'holidays', 'bank'];
 
 /** The drawer's rows; the separators and the invitation are the drawer's own. */
 export const DRAWER_MENU: readonly (MenuItem | 'separator' | 'invite')[] = [

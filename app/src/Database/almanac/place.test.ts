@@ -77,7 +77,8 @@ describe.each([
           faults.push(`${own.date} ${key}: "${own[key]}" is not a full date and time`);
           continue;
         }
-        if (readFeedTime(own[key], date, place) !== readFeedTime(published[key], date, place)) faults.push(`${own.date} ${key}: ${own[key]} vs feed ${published[key]}`);
+        if (readFeedTime(own[key], date, place) !== readFeedTime(published[key], date, place))
+          faults.push(`${own.date} ${key}: ${own[key]} vs feed ${published[key]}`);
       }
     });
     expect(faults).toEqual([]);

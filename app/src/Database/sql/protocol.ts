@@ -45,5 +45,4 @@ export interface SqlResults {
 export type StorageFault = 'busy' | 'unavailable' | 'worker';
 
 export type SqlResponse =
-  | { id: number; ok: true; result: SqlResults[keyof SqlResults] }
-  | { id: number; ok: false; error: string; fault?: StorageFault };
+  { id: number; ok: true; result: SqlResults[keyof SqlResults] } | { id: number; ok: false; error: string; fault?: StorageFault };

@@ -32,7 +32,13 @@ describe('SQL host', () => {
       ]),
     ).rejects.toThrow(/NOT NULL/);
     expect(await connection.query('SELECT v FROM t')).toEqual([{ v: 'old' }]);
-    expect(await connection.transaction([{ sql: 'DELETE FROM t' }, { sql: 'INSERT INTO t VALUES (?)', bind: ['x'] }, { sql: 'INSERT INTO t VALUES (?)', bind: ['y'] }])).toBe(3);
+    expect(
+      await connection.transaction([
+        { sql: 'DELETE FROM t' },
+        { sql: 'INSERT INTO t VALUES (?)', bind: ['x'] },
+        { sql: 'INSERT INTO t VALUES (?)', bind: ['y'] },
+      ]),
+    ).toBe(3);
   });
 });
 
@@ -80,7 +86,9 @@ describe('a feed stored in slices', () => {
     const { client, pauses } = await slicedHost();
     const days = await calendar(client);
     await days.run("INSERT INTO CALENDER_TABLE (date, tithi) VALUES ('01-01-2025', 'old')");
-    await days.run("CREATE TRIGGER reject_day BEFORE INSERT ON CALENDER_TABLE WHEN NEW.date = '15-01-2026' BEGIN SELECT RAISE(ABORT, 'row rejected'); END");
+    await days.run(
+      "CREATE TRIGGER reject_day BEFORE INSERT ON CALENDER_TABLE WHEN NEW.date = '15-01-2026' BEGIN SELECT RAISE(ABORT, 'row rejected'); END",
+    );
     await expect(days.replaceFeed('days', new Uint8Array(await readFile(DAYS_FEED)))).rejects.toThrow(/row rejected/);
     expect(pauses()).toBeGreaterThan(1);
     expect(await days.query('SELECT date, tithi FROM CALENDER_TABLE')).toEqual([{ date: '01-01-2025', tithi: 'old' }]);

@@ -56,7 +56,11 @@ describe('imageAddress', () => {
       content: '<p>https://x.example/a.webp અને funny.gif</p>',
       address: 'https://x.example/a',
     },
-    { why: 'an upper-case PNG only: matched regardless of case, but no case-sensitive cut fits', content: '<img src="https://x.example/PHOTO.PNG">', address: '' },
+    {
+      why: 'an upper-case PNG only: matched regardless of case, but no case-sensitive cut fits',
+      content: '<img src="https://x.example/PHOTO.PNG">',
+      address: '',
+    },
     {
       why: 'the dot stops at a line break: an address without a picture on the first line is not joined to the next',
       content: '<p>https://x.example/page\n<img src="https://x.example/b.png"></p>',
@@ -102,9 +106,45 @@ describe('pictureMatch', () => {
 
   it('finds what the greedy pattern finds, on many small contents made of the pieces that matter', () => {
     const piece = fc.constantFrom(
-      'http://', 'https://', 'HTTP://', 'hTTps://', 'http:/', 'https:', 'http', 's', ':', '/', '//',
-      '.png', '.PNG', '.jpg', '.JpG', '.gif', '.jpeg', '.JPEG', '.webp', '.WebP', '.jpe', '.web', '.pn', 'g', '.', 'a', ' ', '"', '<img src="', '">',
-      '\n', '\r', '\u2028', '\u2029', 'ſ', 'K', 'İ', 'ગ', '\t',
+      'http://',
+      'https://',
+      'HTTP://',
+      'hTTps://',
+      'http:/',
+      'https:',
+      'http',
+      's',
+      ':',
+      '/',
+      '//',
+      '.png',
+      '.PNG',
+      '.jpg',
+      '.JpG',
+      '.gif',
+      '.jpeg',
+      '.JPEG',
+      '.webp',
+      '.WebP',
+      '.jpe',
+      '.web',
+      '.pn',
+      'g',
+      '.',
+      'a',
+      ' ',
+      '"',
+      '<img src="',
+      '">',
+      '\n',
+      '\r',
+      '\u2028',
+      '\u2029',
+      'ſ',
+      'K',
+      'İ',
+      'ગ',
+      '\t',
     );
     const content = fc.array(fc.oneof(piece, fc.string({ maxLength: 3 })), { maxLength: 24 }).map((parts) => parts.join(''));
     fc.assert(
@@ -164,7 +204,9 @@ describe('readBlogPage', () => {
     expect(titlesOf(list)).toEqual(['પહેલી', 'બીજી']);
     expect(readBlogPage(page(['ત્રીજી'], {}, 2), list, false)).toBeNull();
     expect(titlesOf(list)).toEqual(['પહેલી', 'બીજી', 'ત્રીજી']);
-    expect(list[2]).toEqual(new BlogModel('ત્રીજી', 'https://x.example/2', { id: '2', title: 'ત્રીજી', content: '<img src="https://x.example/2.png">' }));
+    expect(list[2]).toEqual(
+      new BlogModel('ત્રીજી', 'https://x.example/2', { id: '2', title: 'ત્રીજી', content: '<img src="https://x.example/2.png">' }),
+    );
   });
 
   it('empties the list on a first page with no posts', () => {
@@ -274,7 +316,8 @@ describe('BlogPager', () => {
 
 describe('the local content server through CallApi.getBlog', () => {
   const blogDir = 'publisher/fixtures/blog';
-  const fixtureTitles = (file: string) => (JSON.parse(readFileSync(`${blogDir}/${file}`, 'utf8')) as { items: { title: string }[] }).items.map((i) => i.title);
+  const fixtureTitles = (file: string) =>
+    (JSON.parse(readFileSync(`${blogDir}/${file}`, 'utf8')) as { items: { title: string }[] }).items.map((i) => i.title);
   const toasts: string[] = [];
   let server: ContentServer;
 

@@ -22,10 +22,12 @@ class PostTooLarge extends Error {}
 function boundedAdapter(maxNodes: number, maxDepth: number): TreeAdapter<DefaultTreeAdapterMap> {
   let nodes = 0;
   const depth = new WeakMap<object, number>();
-  const counted = <A extends unknown[], R>(make: (...args: A) => R) => (...args: A): R => {
-    if (++nodes > maxNodes) throw new PostTooLarge('post has more than ' + maxNodes + ' nodes');
-    return make(...args);
-  };
+  const counted =
+    <A extends unknown[], R>(make: (...args: A) => R) =>
+    (...args: A): R => {
+      if (++nodes > maxNodes) throw new PostTooLarge('post has more than ' + maxNodes + ' nodes');
+      return make(...args);
+    };
   const placed = (parent: object, child: object) => {
     const level = (depth.get(parent) ?? 0) + 1;
     if (level > maxDepth) throw new PostTooLarge('post nests deeper than ' + maxDepth);
@@ -86,14 +88,19 @@ export function eachPostNode(root: PostNode, act: (node: PostNode) => void, temp
   for (let node = pending.pop(); node !== undefined; node = pending.pop()) {
     act(node);
     const children: PostNode[] = 'childNodes' in node ? [...node.childNodes] : [];
-    if (templates && isPostElement(node) && node.tagName === 'template' && 'content' in node) children.push((node as unknown as { content: PostNode }).content);
+    if (templates && isPostElement(node) && node.tagName === 'template' && 'content' in node)
+      children.push((node as unknown as { content: PostNode }).content);
     for (let i = children.length - 1; i >= 0; i--) pending.push(children[i]);
   }
 }
 
 /** Every element under `root`, parents before their children, template contents included. */
 export function eachPostElement(root: PostNode, act: (el: PostElement) => void): void {
-  eachPostNode(root, (node) => {
-    if (isPostElement(node)) act(node);
-  }, true);
+  eachPostNode(
+    root,
+    (node) => {
+      if (isPostElement(node)) act(node);
+    },
+    true,
+  );
 }

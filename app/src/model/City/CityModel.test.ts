@@ -32,24 +32,9 @@ const cases: [string, RecordKind, Record<string, unknown>, Record<string, string
     { id: 7, name: 'Aarohi', meaning: null, gender: 'Girl', origin: 'Sanskrit', gujarati: 'આરોહી' },
     { id: '7', name: 'Aarohi', meaning: 'null', gender: 'Girl', origin: 'Sanskrit', gujarati: 'આરોહી' },
   ],
-  [
-    'RashiModel',
-    RashiModel,
-    { name: 'મેષ', letter: 'A,L,E,I' },
-    { name: 'મેષ', letter: 'A,L,E,I', image: 'null', gujarati_letter: 'null' },
-  ],
-  [
-    'GarbaModel',
-    GarbaModel,
-    { id: 1, title: 'ગરબો', desc: 'પંક્તિ', video_link: null },
-    { id: '1', title: 'ગરબો', desc: 'પંક્તિ', video_link: 'null' },
-  ],
-  [
-    'KathaModel',
-    KathaModel,
-    { id: 2, title: 'કથા', is_ekadashi: 1, katha: 'વાર્તા' },
-    { id: '2', title: 'કથા', is_ekadashi: '1', katha: 'વાર્તા' },
-  ],
+  ['RashiModel', RashiModel, { name: 'મેષ', letter: 'A,L,E,I' }, { name: 'મેષ', letter: 'A,L,E,I', image: 'null', gujarati_letter: 'null' }],
+  ['GarbaModel', GarbaModel, { id: 1, title: 'ગરબો', desc: 'પંક્તિ', video_link: null }, { id: '1', title: 'ગરબો', desc: 'પંક્તિ', video_link: 'null' }],
+  ['KathaModel', KathaModel, { id: 2, title: 'કથા', is_ekadashi: 1, katha: 'વાર્તા' }, { id: '2', title: 'કથા', is_ekadashi: '1', katha: 'વાર્તા' }],
   ['UpcharModel', UpcharModel, { id: 3, title: 'ઉપચાર', desc: '' }, { id: '3', title: 'ઉપચાર', desc: '' }],
   [
     'AusadhiModel',

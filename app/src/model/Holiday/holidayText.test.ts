@@ -16,7 +16,14 @@ describe('holiday name as shown', () => {
 
 describe('the provisional keys of the holiday record', () => {
   it('reads them from a feed item and gives them back, with the four keys first', () => {
-    const item = { date: '10-03-2027', holiday: 'રમજાન ઈદ', public_holiday: 'yes', bank_holiday: 'yes', provisional: '1', provisional_note: 'ચંદ્રદર્શન' };
+    const item = {
+      date: '10-03-2027',
+      holiday: 'રમજાન ઈદ',
+      public_holiday: 'yes',
+      bank_holiday: 'yes',
+      provisional: '1',
+      provisional_note: 'ચંદ્રદર્શન',
+    };
     const record = HolidayModel.fromJson(item);
     expect(isProvisional(record)).toBe(true);
     expect(JSON.stringify(record.toJson())).toBe(JSON.stringify(item));

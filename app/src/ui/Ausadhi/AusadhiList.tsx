@@ -5,5 +5,11 @@ import { openScreen } from '../screens';
 import { AUSADHI_KIND } from './ausadhiText';
 
 export function Ausadhi(): ReactElement {
-  return <ReadingList kind={AUSADHI_KIND} load={() => DBProvider2.db.getAllAusadhi()} openDetail={(record) => void openScreen('ausadhiDetail', { record })} />;
+  return (
+    <ReadingList
+      kind={AUSADHI_KIND}
+      load={() => DBProvider2.db.getAllAusadhi()}
+      openDetail={(record) => void openScreen('ausadhiDetail', { record })}
+    />
+  );
 }

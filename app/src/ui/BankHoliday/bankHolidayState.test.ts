@@ -100,7 +100,11 @@ describe('the note over the lists for a place abroad', () => {
     [false, true, null],
     [false, false, null],
   ])('days computed for the place %s, bank list %s: note %s', async (computed, bank, note) => {
-    const state = new _BankHolidayState(bank, 'x', { now: () => new Date('2026-01-15T09:00:00+05:30'), openDay: () => {}, placeComputed: async () => computed });
+    const state = new _BankHolidayState(bank, 'x', {
+      now: () => new Date('2026-01-15T09:00:00+05:30'),
+      openDay: () => {},
+      placeComputed: async () => computed,
+    });
     state.attach(() => {});
     state.initState();
     await settle();

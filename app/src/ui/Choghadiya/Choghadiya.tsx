@@ -118,7 +118,12 @@ function ChoghadiyaView({ state }: { state: _ChoghadiyaState }): ReactElement {
             <ListCard heading={NIGHT_HEADING} rows={state.nightRows} isDay={false} testId="cho-night-card" />
           </>
         )}
-        <button type="button" className="cho-card cho-details-card" data-testid="cho-details-card" onClick={() => void openScreen('choghadiyaDetails')}>
+        <button
+          type="button"
+          className="cho-card cho-details-card"
+          data-testid="cho-details-card"
+          onClick={() => void openScreen('choghadiyaDetails')}
+        >
           <span>{DETAILS_CARD_TEXT}</span>
           <img src="assets/images/ic_arrow.png" alt="" width={20} height={20} />
         </button>

@@ -21,7 +21,17 @@ function ItemCho({ column, isDay }: { column: TableColumn; isDay: boolean }): Re
   );
 }
 
-function TableCard({ heading, columns, isDay, testId }: { heading: string; columns: readonly TableColumn[]; isDay: boolean; testId: string }): ReactElement {
+function TableCard({
+  heading,
+  columns,
+  isDay,
+  testId,
+}: {
+  heading: string;
+  columns: readonly TableColumn[];
+  isDay: boolean;
+  testId: string;
+}): ReactElement {
   return (
     <section className="cho-card cho-table-card" data-testid={testId}>
       <h2 className={isDay ? 'cho-table-band cho-table-band-day' : 'cho-table-band cho-table-band-night'}>{heading}</h2>

@@ -107,7 +107,20 @@ describe('Choghadiya screen state', () => {
     const clock = handClock('2026-01-15T09:00:00+05:30');
     const state = open({ now: clock.now, timer: clock.timer, locate: stored });
     await settle(() => state.loaded);
-    expect(state.dayHoraRows.map((r) => r.nameText.replace(' - હાલનું ', ''))).toEqual(['ગુરુ', 'મંગળ', 'સૂર્ય', 'શુક્ર', 'બુધ', 'ચંદ્ર', 'શનિ', 'ગુરુ', 'મંગળ', 'સૂર્ય', 'શુક્ર', 'બુધ']);
+    expect(state.dayHoraRows.map((r) => r.nameText.replace(' - હાલનું ', ''))).toEqual([
+      'ગુરુ',
+      'મંગળ',
+      'સૂર્ય',
+      'શુક્ર',
+      'બુધ',
+      'ચંદ્ર',
+      'શનિ',
+      'ગુરુ',
+      'મંગળ',
+      'સૂર્ય',
+      'શુક્ર',
+      'બુધ',
+    ]);
     expect(state.nightHoraRows[0].nameText).toBe('ચંદ્ર');
     // Sunrise about 07:23 and hora of about 55 minutes: 09:00 falls in the second (about 08:18–09:13).
     const sun = sunTimesFor(23.03333, 72.61667, new Date(2026, 0, 15));
@@ -120,7 +133,7 @@ describe('Choghadiya screen state', () => {
     state.detach();
   });
 
-  it('shows a current row only on today\'s page, crossing month ends both ways', async () => {
+  it("shows a current row only on today's page, crossing month ends both ways", async () => {
     const clock = handClock('2026-03-01T10:00:00+05:30');
     const state = open({ now: clock.now, timer: clock.timer, locate: stored });
     await settle(() => state.loaded);
@@ -136,7 +149,7 @@ describe('Choghadiya screen state', () => {
     expect(currentOf(state)).toEqual([]);
   });
 
-  it('between midnight and sunrise marks the night on the previous date\'s page only', async () => {
+  it("between midnight and sunrise marks the night on the previous date's page only", async () => {
     const clock = handClock('2026-01-15T03:00:00+05:30');
     const state = open({ now: clock.now, timer: clock.timer, locate: stored });
     await settle(() => state.loaded);
@@ -171,7 +184,11 @@ describe('Choghadiya screen state', () => {
 
   it('a place that cannot be read keeps the overlay and builds nothing', async () => {
     const clock = handClock('2026-01-15T09:00:00+05:30');
-    const state = open({ now: clock.now, timer: clock.timer, locate: async () => ({ source: 'stored', place: { city: 'x', lat: 'north', long: '72' } }) });
+    const state = open({
+      now: clock.now,
+      timer: clock.timer,
+      locate: async () => ({ source: 'stored', place: { city: 'x', lat: 'north', long: '72' } }),
+    });
     await settle();
     expect([state.loaded, state.dayRows.length, state.sunriseText]).toEqual([false, 0, '--']);
   });
@@ -257,7 +274,10 @@ describe('Choghadiya screen for a place computed on the device', () => {
     // Exactly the boundaries inside the repeated hour name the zone.
     const periods = state.nightPeriods;
     const named = periods.filter((p) => / [A-Z]{3,4}$/.test(p.startText)).map((p) => p.start.toISOString());
-    const inRepeat = repeated === null ? [] : periods.filter((p) => p.start >= new Date(repeated.fromIso) && p.start < new Date(repeated.toIso)).map((p) => p.start.toISOString());
+    const inRepeat =
+      repeated === null
+        ? []
+        : periods.filter((p) => p.start >= new Date(repeated.fromIso) && p.start < new Date(repeated.toIso)).map((p) => p.start.toISOString());
     expect(named).toEqual(inRepeat);
     if (repeated !== null) expect(inRepeat).toHaveLength(1);
   });

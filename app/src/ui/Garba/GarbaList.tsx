@@ -5,5 +5,7 @@ import { openScreen } from '../screens';
 import { GARBA_KIND } from './garbaText';
 
 export function Garba(): ReactElement {
-  return <ReadingList kind={GARBA_KIND} load={() => DBProvider2.db.getAllGarba()} openDetail={(record) => void openScreen('garbaDetail', { record })} />;
+  return (
+    <ReadingList kind={GARBA_KIND} load={() => DBProvider2.db.getAllGarba()} openDetail={(record) => void openScreen('garbaDetail', { record })} />
+  );
 }

@@ -5,5 +5,7 @@ import { openScreen } from '../screens';
 import { KATHA_KIND } from './kathaText';
 
 export function Katha(): ReactElement {
-  return <ReadingList kind={KATHA_KIND} load={() => DBProvider2.db.getAllKatha()} openDetail={(record) => void openScreen('kathaDetail', { record })} />;
+  return (
+    <ReadingList kind={KATHA_KIND} load={() => DBProvider2.db.getAllKatha()} openDetail={(record) => void openScreen('kathaDetail', { record })} />
+  );
 }

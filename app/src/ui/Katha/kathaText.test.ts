@@ -5,9 +5,9 @@ import { KathaModel } from '../../model/katha/KathaModel';
 import { ekadashiKathaLink, kathaOfEkadashi } from './kathaText';
 
 // The kathas as the reference source holds them.
-const kathas = (JSON.parse(readFileSync(new URL('../../../../reference/content/vrat_katha.json', import.meta.url), 'utf8')) as Record<string, string>[]).map(
-  (k, i) => new KathaModel({ id: String(i + 1), ...k }),
-);
+const kathas = (
+  JSON.parse(readFileSync(new URL('../../../../reference/content/vrat_katha.json', import.meta.url), 'utf8')) as Record<string, string>[]
+).map((k, i) => new KathaModel({ id: String(i + 1), ...k }));
 
 describe('kathaOfEkadashi', () => {
   // Every ekadashi the calendar names, with the month it falls in (an extra month's two share one pair).
@@ -50,13 +50,13 @@ describe('kathaOfEkadashi', () => {
     expect(kathaOfEkadashi(kathas, 'પુત્રદા એકાદશી', 'મહા')).toBeNull();
   });
 
-  it('labels the way to it with the day\'s ekadashi', () => {
+  it("labels the way to it with the day's ekadashi", () => {
     expect(ekadashiKathaLink('સફલા એકાદશી')).toBe('સફલા એકાદશીની કથા વાંચો');
   });
 });
 
 describe('the kathas', () => {
-  it("tell Saphala in its own month, માગશર, as the calendar places it", () => {
+  it('tell Saphala in its own month, માગશર, as the calendar places it', () => {
     const saphala = kathas.find((k) => k.title === 'સફલા એકાદશી')!;
     expect(EKADASHI_NAMES['માગશર']).toContain('સફલા');
     expect(saphala.katha).toContain('માગશર');

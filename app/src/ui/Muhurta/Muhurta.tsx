@@ -11,7 +11,13 @@ export const MUHURTA_TAB = 3;
 
 function KindRow({ kind }: { kind: MuhuratKind }): ReactElement {
   return (
-    <button type="button" className="mu-kind-row" data-testid="mu-kind-row" data-type={kind.type} onClick={() => void openScreen('muhurtaDetail', { muhurtType: kind.type })}>
+    <button
+      type="button"
+      className="mu-kind-row"
+      data-testid="mu-kind-row"
+      data-type={kind.type}
+      onClick={() => void openScreen('muhurtaDetail', { muhurtType: kind.type })}
+    >
       <img src={kind.icon} alt="" width={30} height={30} />
       <span className="mu-kind-caption" data-testid="mu-kind-caption">
         {kindCaptionText(kind)}

@@ -35,7 +35,12 @@ describe('time window text', () => {
     { what: 'wholly after midnight', start: '16-01-2026 01:00:00', end: '16-01-2026 05:00:00', text: 'બીજા દિવસે 1:00AM થી 5:00AM સુધી ' },
     { what: 'an end only', start: 'null', end: '15-01-2026 17:30:00', text: '5:30PM સુધી ' },
     { what: 'an end only, after midnight', start: null, end: '16-01-2026 00:10:00', text: 'બીજા દિવસે 12:10AM સુધી ' },
-    { what: 'an end in the repeated hour', start: '15-01-2026 20:00:00', end: '16-01-2026 01:30:00 EDT', text: '8:00PM થી બીજા દિવસે 1:30AM EDT સુધી ' },
+    {
+      what: 'an end in the repeated hour',
+      start: '15-01-2026 20:00:00',
+      end: '16-01-2026 01:30:00 EDT',
+      text: '8:00PM થી બીજા દિવસે 1:30AM EDT સુધી ',
+    },
   ])('a place’s window $what reads "$text"', ({ start, end, text }) => {
     expect(windowText(start, end, '15-01-2026')).toBe(text);
   });
@@ -69,7 +74,16 @@ describe('month stepping', () => {
 
 describe('card texts', () => {
   const record = (fields: Partial<MuhratModel>) =>
-    new MuhratModel({ date: '25-01-2026', var: 'રવિ', tithi: '7', paksh: 'સુદ', nakshatra1: 'રેવતી', start_time: 'null', end_time: '13:36:00', ...fields });
+    new MuhratModel({
+      date: '25-01-2026',
+      var: 'રવિ',
+      tithi: '7',
+      paksh: 'સુદ',
+      nakshatra1: 'રેવતી',
+      start_time: 'null',
+      end_time: '13:36:00',
+      ...fields,
+    });
 
   it.each([
     { fields: {}, tithi: 'સુદ સાતમ' },

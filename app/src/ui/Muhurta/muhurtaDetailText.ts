@@ -66,7 +66,11 @@ function boundOf(text: string | null, card: CivilDate): WindowBound | null {
   }
   if (wall === null) return null;
   const zone = wall.zoneName === null ? '' : ` ${wall.zoneName}`;
-  return { dayNumber: dayNumber(wall.date), secondOfDay: (wall.hour * 60 + wall.minute) * 60 + wall.second, text: clockTextOfFields(wall.hour, wall.minute, SHORT_CLOCK_TIME) + zone };
+  return {
+    dayNumber: dayNumber(wall.date),
+    secondOfDay: (wall.hour * 60 + wall.minute) * 60 + wall.second,
+    text: clockTextOfFields(wall.hour, wall.minute, SHORT_CLOCK_TIME) + zone,
+  };
 }
 
 /**
@@ -84,7 +88,8 @@ export function windowText(startTime: string | null, endTime: string | null, dat
   const start = boundOf(startTime, card);
   const cardDay = dayNumber(card);
   let endDay = end.dayNumber;
-  if (start !== null && (endDay < start.dayNumber || (endDay === start.dayNumber && end.secondOfDay <= start.secondOfDay))) endDay = start.dayNumber + 1;
+  if (start !== null && (endDay < start.dayNumber || (endDay === start.dayNumber && end.secondOfDay <= start.secondOfDay)))
+    endDay = start.dayNumber + 1;
   const startShifted = start !== null && start.dayNumber > cardDay;
   const startPart = start === null ? '' : (startShifted ? NEXT_DAY_TEXT : '') + start.text + ' થી ';
   const endShifted = endDay > (start === null ? cardDay : start.dayNumber);

@@ -43,7 +43,7 @@ function monthList(type: string, now = FIXTURE_NOW) {
 const dates = (state: _MuhurtaDetailState) => state.cards.map((c) => c.date);
 
 describe('the muhurat kinds', () => {
-  it('pass the feed\'s exact kind values, the captions drawn after one blank', () => {
+  it("pass the feed's exact kind values, the captions drawn after one blank", () => {
     expect(MUHURAT_KINDS.map((k) => k.type)).toEqual(['જનોઈ', 'લગ્ન', 'વાસ્તુ-કળશ', 'ખાતના મુહૂર્ત', 'દેવ પ્રતિષ્ઠા']);
     expect(MUHURAT_KINDS.map(kindCaptionText)).toEqual([' જનોઈ ના મુહૂર્ત', ' લગ્ન ના મુહૂર્ત', ' વાસ્તુ - કળશ ના મુહૂર્ત ', ' ખાતના મુહૂર્ત', ' દેવ પ્રતિષ્ઠા મુહૂર્ત']);
   });

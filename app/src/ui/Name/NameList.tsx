@@ -21,7 +21,12 @@ export function Name(): ReactElement {
     <ScreenFrame title={NAME_TITLE} tabIndex={0} testId="name">
       <div className="names-page">
         <EntryCard icon="assets/images/ic_lion.png" label={BY_RASHI_LABEL} testId="name-by-rashi" onTap={() => void openScreen('rashiList')} />
-        <EntryCard icon="assets/images/ic_child.png" label={BY_PARENTS_LABEL} testId="name-by-parents" onTap={() => void openScreen('nameByParent')} />
+        <EntryCard
+          icon="assets/images/ic_child.png"
+          label={BY_PARENTS_LABEL}
+          testId="name-by-parents"
+          onTap={() => void openScreen('nameByParent')}
+        />
       </div>
     </ScreenFrame>
   );

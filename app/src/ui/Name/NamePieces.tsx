@@ -101,7 +101,13 @@ export function NameDialog(props: NameDialogProps): ReactElement {
               </p>
               {props.rashi && <p className="names-dialog-rashi">{props.rashi.name}</p>}
             </div>
-            <button type="button" className="names-dialog-share" aria-label={SHARE_LABEL} data-testid="name-dialog-share" onClick={() => props.onShare(record)}>
+            <button
+              type="button"
+              className="names-dialog-share"
+              aria-label={SHARE_LABEL}
+              data-testid="name-dialog-share"
+              onClick={() => props.onShare(record)}
+            >
               <img src={props.shareIcon} alt="" width={26} height={26} />
             </button>
           </div>

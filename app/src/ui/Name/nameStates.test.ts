@@ -177,7 +177,7 @@ describe('RashiDetailState', () => {
     expect(namesOf(state.girls)).toEqual(BY_LETTERS.girls);
   });
 
-  it('searches a Gujarati text in the Gujarati spellings, once its first letter is the rashi\'s', async () => {
+  it("searches a Gujarati text in the Gujarati spellings, once its first letter is the rashi's", async () => {
     const { state, searches } = await opened();
     state.onSearchChanged('લ');
     await vi.waitFor(() => expect(namesOf(state.girls)).toEqual(['Lata']));

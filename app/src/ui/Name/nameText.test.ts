@@ -129,8 +129,15 @@ describe('searchByParents', () => {
       ['Pitambar', expect.closeTo((2 / 9 + 2 / 5 + 14 / 13) / 4, 12)],
       ['Rama', expect.closeTo((4 / 5 + 8 / 9) / 4, 12)],
     ];
-    for (const [father, mother] of [['Ram', 'Sita'], ['ram', 'sita'], ['RAM', 'SITA']]) {
-      expect(searchByParents(list, father, mother).map((n) => [n.name, n.score]), father).toEqual(expected);
+    for (const [father, mother] of [
+      ['Ram', 'Sita'],
+      ['ram', 'sita'],
+      ['RAM', 'SITA'],
+    ]) {
+      expect(
+        searchByParents(list, father, mother).map((n) => [n.name, n.score]),
+        father,
+      ).toEqual(expected);
     }
   });
 

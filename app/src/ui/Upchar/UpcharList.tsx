@@ -5,5 +5,7 @@ import { openScreen } from '../screens';
 import { UPCHAR_KIND } from './upcharText';
 
 export function Upchar(): ReactElement {
-  return <ReadingList kind={UPCHAR_KIND} load={() => DBProvider2.db.getAllUpchar()} openDetail={(record) => void openScreen('upcharDetail', { record })} />;
+  return (
+    <ReadingList kind={UPCHAR_KIND} load={() => DBProvider2.db.getAllUpchar()} openDetail={(record) => void openScreen('upcharDetail', { record })} />
+  );
 }

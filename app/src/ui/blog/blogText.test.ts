@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { blogPageText, blogShareText, framedPostPage, LINKED_PICTURE_NAME, outboundLinks, postContentPolicy, readableContent, wordsOnly } from './blogText';
+import {
+  blogPageText,
+  blogShareText,
+  framedPostPage,
+  LINKED_PICTURE_NAME,
+  outboundLinks,
+  postContentPolicy,
+  readableContent,
+  wordsOnly,
+} from './blogText';
 import { nestedDivPost, unclosedBoldPost } from '../../../../publisher/fixtures/hostilePosts';
 
 // Written out by hand from the page's template: lines 8 to 10 start with four blanks, 13 and 14 with two.
@@ -47,14 +56,19 @@ describe('framedPostPage', () => {
       { url: "data:font/woff2;base64,x') } body { background: url('https://x.example/", weight: 400 as const },
     ];
     const page = framedPostPage('', fonts);
-    expect(page).toContain("font-src data:;");
+    expect(page).toContain('font-src data:;');
     expect(page).toContain("font-weight: 400; src: url('data:font/woff2;base64,AAAA') format('woff2');");
     expect(page).toContain("font-weight: 700; src: url('data:font/woff2;base64,BBBB') format('woff2');");
     expect(page).not.toContain('x.example');
   });
 
   it('allows pictures and inline styles and nothing that runs', () => {
-    const directives = new Map(postContentPolicy().split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+    const directives = new Map(
+      postContentPolicy()
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    );
     expect(directives.get('default-src')).toEqual(["'none'"]);
     expect(directives.get('img-src')).toEqual(['http:', 'https:', 'data:']);
     expect(directives.get('font-src')).toEqual(["'none'"]);
@@ -95,7 +109,11 @@ describe('outboundLinks', () => {
       content: '<map><area href="javascript:x()"></map>',
       out: '<map><area target="_blank" rel="noopener noreferrer"></map>',
     },
-    { why: 'other markup is kept', content: '<p><img src="https://x.example/p.png"> લખાણ</p>', out: '<p><img src="https://x.example/p.png"> લખાણ</p>' },
+    {
+      why: 'other markup is kept',
+      content: '<p><img src="https://x.example/p.png"> લખાણ</p>',
+      out: '<p><img src="https://x.example/p.png"> લખાણ</p>',
+    },
   ])('$why', ({ content, out }) => {
     expect(outboundLinks(content)).toBe(out);
   });
@@ -104,8 +122,16 @@ describe('outboundLinks', () => {
 describe('readableContent', () => {
   const OUT = 'target="_blank" rel="noopener noreferrer"';
   it.each([
-    { why: 'a picture without a text is left silent', content: '<p><img src="https://x.example/p.png"> લખાણ</p>', out: '<p><img src="https://x.example/p.png" alt=""> લખાણ</p>' },
-    { why: "a picture's own text is kept", content: '<img src="https://x.example/p.png" alt="તુલસી">', out: '<img src="https://x.example/p.png" alt="તુલસી">' },
+    {
+      why: 'a picture without a text is left silent',
+      content: '<p><img src="https://x.example/p.png"> લખાણ</p>',
+      out: '<p><img src="https://x.example/p.png" alt=""> લખાણ</p>',
+    },
+    {
+      why: "a picture's own text is kept",
+      content: '<img src="https://x.example/p.png" alt="તુલસી">',
+      out: '<img src="https://x.example/p.png" alt="તુલસી">',
+    },
     {
       why: 'a picture alone in a link names the link',
       content: '<a href="https://x.example/big.png"><img src="https://x.example/p.png"></a>',

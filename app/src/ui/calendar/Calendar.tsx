@@ -8,7 +8,20 @@ import { openScreen, SCREENS } from '../screens';
 import { _CalendarState } from './calendarState';
 import './calendar.css';
 import { ECLIPSE_MARK_TEXT } from '../../Utils/panchangText';
-import { cellHolidayLine, cellLook, dayOfMonthText, type CellSky, entryAt, LEGEND_ROWS, LEGEND_TITLE, mahinoText, ROWS, tithiText, titleText, weekColumnStarts } from './layout';
+import {
+  cellHolidayLine,
+  cellLook,
+  dayOfMonthText,
+  type CellSky,
+  entryAt,
+  LEGEND_ROWS,
+  LEGEND_TITLE,
+  mahinoText,
+  ROWS,
+  tithiText,
+  titleText,
+  weekColumnStarts,
+} from './layout';
 import { Marquee } from './Marquee';
 import { NEXT_MONTH_LABEL, PREVIOUS_MONTH_LABEL } from '../../Utils/controlLabels';
 
@@ -45,7 +58,10 @@ function DayCell({ entry, row, isToday, sky }: { entry: MainModel; row: number; 
       data-today={isToday ? 'true' : 'false'}
       onClick={() => void openScreen('homeDetails', { record: entry })}
     >
-      <div className={isToday ? 'calendar-rect calendar-rect-day calendar-today' : 'calendar-rect calendar-rect-day'} style={{ background: look.fill }}>
+      <div
+        className={isToday ? 'calendar-rect calendar-rect-day calendar-today' : 'calendar-rect calendar-rect-day'}
+        style={{ background: look.fill }}
+      >
         <div className="calendar-line-mahino">
           <span className="calendar-mahino" data-testid="cell-mahino" style={{ color: look.mahinoColour }}>
             {mahinoText(entry.mahino)}
@@ -59,13 +75,22 @@ function DayCell({ entry, row, isToday, sky }: { entry: MainModel; row: number; 
         </div>
         <Marquee testId="cell-tithi" text={tithiText(entry)} className="calendar-small" style={{ color: look.tithiColour }} />
         <div className="calendar-line-day">
-          <span className="calendar-icon">{look.panchakIcon && <img data-testid="mark-panchak" src={look.panchakIcon} alt="" width={13} height={13} />}</span>
+          <span className="calendar-icon">
+            {look.panchakIcon && <img data-testid="mark-panchak" src={look.panchakIcon} alt="" width={13} height={13} />}
+          </span>
           <span className="calendar-day" data-testid="cell-day" style={{ color: look.dayColour }}>
             {dayOfMonthText(entry.date)}
           </span>
-          <span className="calendar-icon">{look.vichhudoIcon && <img data-testid="mark-vichhudo" src={look.vichhudoIcon} alt="" width={13} height={13} />}</span>
+          <span className="calendar-icon">
+            {look.vichhudoIcon && <img data-testid="mark-vichhudo" src={look.vichhudoIcon} alt="" width={13} height={13} />}
+          </span>
         </div>
-        <Marquee testId="cell-holiday" text={cellHolidayLine(entry.holidayName, sky)} className="calendar-small" style={{ color: look.holidayColour }} />
+        <Marquee
+          testId="cell-holiday"
+          text={cellHolidayLine(entry.holidayName, sky)}
+          className="calendar-small"
+          style={{ color: look.holidayColour }}
+        />
         <div className="calendar-line-stars" style={{ color: look.nakshatraColour }}>
           <Marquee testId="cell-nakshatra" text={` ${entry.nakshatra}`} className="calendar-nakshatra" />
           <Marquee testId="cell-rashi" text={`${entry.chandra_rashi} `} className="calendar-rashi" />
@@ -88,7 +113,11 @@ function DateList({ state, start }: CalendarProps & { start: number }): ReactEle
     <div className="calendar-week" data-testid="calendar-week" data-start={start}>
       {Array.from({ length: ROWS }, (_, row) => {
         const entry = entryAt(state.dayList, start, row);
-        return entry ? <DayCell key={entry.date} entry={entry} row={row} isToday={entry.date === state.todayKey} sky={state.cellSky.get(entry.date)} /> : <BlankCell key={`${start}-${row}`} row={row} />;
+        return entry ? (
+          <DayCell key={entry.date} entry={entry} row={row} isToday={entry.date === state.todayKey} sky={state.cellSky.get(entry.date)} />
+        ) : (
+          <BlankCell key={`${start}-${row}`} row={row} />
+        );
       })}
     </div>
   );
@@ -97,7 +126,13 @@ function DateList({ state, start }: CalendarProps & { start: number }): ReactEle
 function Grid({ state }: CalendarProps): ReactElement {
   const starts = weekColumnStarts(state.filledLength);
   return (
-    <div className="calendar-grid" data-testid="calendar-grid" data-columns={starts.length} data-cell-height={state.cellHeight} style={heightStyle(state)}>
+    <div
+      className="calendar-grid"
+      data-testid="calendar-grid"
+      data-columns={starts.length}
+      data-cell-height={state.cellHeight}
+      style={heightStyle(state)}
+    >
       <DaysList state={state} />
       {starts.map((start) => (
         <DateList key={start} state={state} start={start} />
@@ -118,7 +153,10 @@ function Arrow({ state, direction }: CalendarProps & { direction: 'prev' | 'next
       onClick={() => state.step(direction === 'prev' ? -1 : 1)}
     >
       <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
-        <path d={direction === 'prev' ? 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z' : 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z'} fill="currentColor" />
+        <path
+          d={direction === 'prev' ? 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z' : 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z'}
+          fill="currentColor"
+        />
       </svg>
     </button>
   );

@@ -43,7 +43,13 @@ export function Marquee({ text, style, className, testId }: MarqueeProps): React
       : undefined;
 
   return (
-    <div ref={box} className={className ? `calendar-marquee ${className}` : 'calendar-marquee'} data-testid={testId} data-scrolling={overflowPx > 0 ? 'true' : 'false'} style={style}>
+    <div
+      ref={box}
+      className={className ? `calendar-marquee ${className}` : 'calendar-marquee'}
+      data-testid={testId}
+      data-scrolling={overflowPx > 0 ? 'true' : 'false'}
+      style={style}
+    >
       <span ref={line} className={overflowPx > 0 ? 'calendar-marquee-line calendar-marquee-run' : 'calendar-marquee-line'} style={running}>
         {text}
       </span>

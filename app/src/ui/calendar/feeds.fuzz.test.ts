@@ -48,14 +48,7 @@ afterAll(async () => {
 
 // ---- Mutations of one feed's item list, and of its body text ----
 
-const anyValue = fc.oneof(
-  fc.string({ maxLength: 12 }),
-  fc.integer(),
-  fc.constant(null),
-  fc.boolean(),
-  fc.constant({}),
-  fc.constant([]),
-);
+const anyValue = fc.oneof(fc.string({ maxLength: 12 }), fc.integer(), fc.constant(null), fc.boolean(), fc.constant({}), fc.constant([]));
 // Texts that look like dates, most of them not real ones.
 const dateLike = fc
   .tuple(fc.integer({ min: 0, max: 39 }), fc.integer({ min: 0, max: 19 }), fc.integer({ min: 2024, max: 2029 }))
@@ -65,8 +58,16 @@ const weekdayLike = fc.oneof(fc.constantFrom(...WEEKDAY_KEYS, 'Monday', 'SUNDAY'
 type ListMutation = (items: Item[]) => Item[];
 
 const listMutation: fc.Arbitrary<ListMutation> = fc.oneof(
-  fc.nat().map((i): ListMutation => (items) => items.filter((_, j) => j !== i % Math.max(items.length, 1))),
-  fc.nat().map((i): ListMutation => (items) => (items.length === 0 ? items : [...items, items[i % items.length]])),
+  fc.nat().map(
+    (i): ListMutation =>
+      (items) =>
+        items.filter((_, j) => j !== i % Math.max(items.length, 1)),
+  ),
+  fc.nat().map(
+    (i): ListMutation =>
+      (items) =>
+        items.length === 0 ? items : [...items, items[i % items.length]],
+  ),
   fc.tuple(fc.nat(), fc.nat()).map(([a, b]): ListMutation => (items) => {
     if (items.length === 0) return items;
     const out = [...items];
@@ -74,19 +75,31 @@ const listMutation: fc.Arbitrary<ListMutation> = fc.oneof(
     [out[i], out[j]] = [out[j], out[i]];
     return out;
   }),
-  fc.tuple(fc.nat(), fc.string({ maxLength: 16 }), anyValue).map(([i, key, value]): ListMutation => (items) =>
-    items.map((item, j) => (j === i % items.length ? { ...item, [key]: value } : item)),
+  fc.tuple(fc.nat(), fc.string({ maxLength: 16 }), anyValue).map(
+    ([i, key, value]): ListMutation =>
+      (items) =>
+        items.map((item, j) => (j === i % items.length ? { ...item, [key]: value } : item)),
   ),
   fc.tuple(fc.nat(), fc.constantFrom('date', 'tithi', 'holiday', 'start_date', 'muhurt_type'), anyValue).map(
-    ([i, key, value]): ListMutation => (items) => items.map((item, j) => (j === i % items.length ? { ...item, [key]: value } : item)),
+    ([i, key, value]): ListMutation =>
+      (items) =>
+        items.map((item, j) => (j === i % items.length ? { ...item, [key]: value } : item)),
   ),
-  fc.tuple(fc.nat(), dateLike).map(([i, date]): ListMutation => (items) =>
-    items.map((item, j) => (j === i % items.length ? { ...item, date } : item)),
+  fc.tuple(fc.nat(), dateLike).map(
+    ([i, date]): ListMutation =>
+      (items) =>
+        items.map((item, j) => (j === i % items.length ? { ...item, date } : item)),
   ),
-  fc.tuple(fc.nat(), weekdayLike).map(([i, var_en]): ListMutation => (items) =>
-    items.map((item, j) => (j === i % items.length ? { ...item, var_en } : item)),
+  fc.tuple(fc.nat(), weekdayLike).map(
+    ([i, var_en]): ListMutation =>
+      (items) =>
+        items.map((item, j) => (j === i % items.length ? { ...item, var_en } : item)),
   ),
-  fc.nat().map((i): ListMutation => (items) => items.map((item, j) => (j === i % items.length ? (7 as unknown as Item) : item))),
+  fc.nat().map(
+    (i): ListMutation =>
+      (items) =>
+        items.map((item, j) => (j === i % items.length ? (7 as unknown as Item) : item)),
+  ),
   fc.constant<ListMutation>(() => []),
 );
 
@@ -94,7 +107,11 @@ type BodyMutation = (body: string) => string;
 const bodyMutation: fc.Arbitrary<BodyMutation> = fc.oneof(
   fc.constant<BodyMutation>((body) => body),
   fc.constant<BodyMutation>((body) => body),
-  fc.nat().map((cut): BodyMutation => (body) => body.slice(0, cut % body.length)),
+  fc.nat().map(
+    (cut): BodyMutation =>
+      (body) =>
+        body.slice(0, cut % body.length),
+  ),
   fc.constantFrom<BodyMutation>(
     () => '{"data": {"date": "01-01-2026"}}',
     () => '{"data": null}',

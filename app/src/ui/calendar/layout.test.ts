@@ -197,7 +197,14 @@ describe('cell colours and marks', () => {
     { label: 'a plain Sunday', row: 6, today: false, fields: {}, dayColour: MARK_RED, holidayColour: DARK_GREY },
     { label: 'a bank holiday', row: 5, today: false, fields: { bankHoliday: 'yes' }, dayColour: MARK_RED, holidayColour: MARK_RED },
     { label: 'a public holiday', row: 0, today: false, fields: { publicHoliday: 'yes' }, dayColour: MARK_RED, holidayColour: MARK_RED },
-    { label: 'a festival that is no holiday', row: 2, today: false, fields: { publicHoliday: '', bankHoliday: 'no' }, dayColour: DARK_GREY, holidayColour: DARK_GREY },
+    {
+      label: 'a festival that is no holiday',
+      row: 2,
+      today: false,
+      fields: { publicHoliday: '', bankHoliday: 'no' },
+      dayColour: DARK_GREY,
+      holidayColour: DARK_GREY,
+    },
     { label: 'today, a Sunday', row: 6, today: true, fields: {}, dayColour: WHITE, holidayColour: WHITE },
     { label: 'today, a public holiday', row: 2, today: true, fields: { publicHoliday: 'yes' }, dayColour: WHITE, holidayColour: MARK_RED },
   ])('$label', ({ row, today, fields, dayColour, holidayColour }) => {

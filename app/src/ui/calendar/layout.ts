@@ -217,7 +217,9 @@ export interface HolidayFields {
 }
 
 /** The holiday record's three values as the day entry carries them; all cleared when there is none. */
-export function holidayFieldsOf(holiday: { holiday: string | null; bank_holiday: string | null; public_holiday: string | null } | null): HolidayFields {
+export function holidayFieldsOf(
+  holiday: { holiday: string | null; bank_holiday: string | null; public_holiday: string | null } | null,
+): HolidayFields {
   if (!holiday) return { holidayName: undefined, bankHoliday: undefined, publicHoliday: undefined };
   return {
     holidayName: holiday.holiday ?? undefined,

@@ -33,11 +33,7 @@ export function BannerStrip({ onHeight }: BannerStripProps): ReactElement {
   const loaded = banner !== null;
   return (
     <div className="banner-strip" data-testid="banner-strip" data-loaded={loaded ? 'true' : 'false'}>
-      <div
-        ref={host}
-        className="banner-strip-host"
-        style={{ width: BANNER_SIZE.widthPx, height: loaded ? BANNER_SIZE.heightPx : 0 }}
-      />
+      <div ref={host} className="banner-strip-host" style={{ width: BANNER_SIZE.widthPx, height: loaded ? BANNER_SIZE.heightPx : 0 }} />
     </div>
   );
 }

@@ -81,7 +81,9 @@ export function ScreenFrame(props: ScreenFrameProps): ReactElement {
       <IonContent id={props.contentId} className="frame-content" scrollX={false}>
         {props.loading ? (
           <div className="frame-loading">
-            {props.loadingContent ?? <Lottie src={LOADING_ANIMATION} widthPx={150} heightPx={150} testId={props.loadingTestId ?? 'loading-animation'} />}
+            {props.loadingContent ?? (
+              <Lottie src={LOADING_ANIMATION} widthPx={150} heightPx={150} testId={props.loadingTestId ?? 'loading-animation'} />
+            )}
           </div>
         ) : (
           <>

@@ -14,7 +14,8 @@ interface FakeNode {
 type FakeElement = FakeNode & { setAttribute(name: string, value: string): void; appendChild(child: FakeNode): unknown };
 
 // React's escaping of text and attribute values.
-const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#x27;');
+const escape = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#x27;');
 const VOID = new Set(['img', 'br', 'hr', 'input', 'meta', 'link']);
 
 /** A document that writes what it was given as HTML, the way the server renderer writes it. */
@@ -74,12 +75,50 @@ function Pair({ a, b }: { a: string; b: ReactNode }): ReactElement {
 describe('a tree drawn without the renderer', () => {
   it.each<[string, ReactNode]>([
     ['the first frame of the home screen', <FirstFrame view={VIEW} />],
-    ['the card without the flags and holidays', <PanchangCard view={{ ...VIEW, panchak: false, publicHoliday: false, bankHoliday: false, holidayLines: [] }} />],
-    ['texts and numbers that need escaping', <p title={'a "b" <c>'}>{'x < y & z'}{7}{0n}</p>],
-    ['absent values and false children', <div id={undefined} data-x={false} aria-hidden={true}>{null}{false}{undefined}{true}</div>],
-    ['fragments, arrays and function components', <ul>{['a', 'b'].map((x) => <Fragment key={x}><li>{x}</li><Pair a={x} b={[1, 2]} /></Fragment>)}</ul>],
-    ['presence attributes', <button type="button" disabled hidden={false}>go</button>],
-    ['event handlers, which React leaves out of markup too', <label onClick={() => {}} className="c" htmlFor="f">t</label>],
+    [
+      'the card without the flags and holidays',
+      <PanchangCard view={{ ...VIEW, panchak: false, publicHoliday: false, bankHoliday: false, holidayLines: [] }} />,
+    ],
+    [
+      'texts and numbers that need escaping',
+      <p title={'a "b" <c>'}>
+        {'x < y & z'}
+        {7}
+        {0n}
+      </p>,
+    ],
+    [
+      'absent values and false children',
+      <div id={undefined} data-x={false} aria-hidden={true}>
+        {null}
+        {false}
+        {undefined}
+        {true}
+      </div>,
+    ],
+    [
+      'fragments, arrays and function components',
+      <ul>
+        {['a', 'b'].map((x) => (
+          <Fragment key={x}>
+            <li>{x}</li>
+            <Pair a={x} b={[1, 2]} />
+          </Fragment>
+        ))}
+      </ul>,
+    ],
+    [
+      'presence attributes',
+      <button type="button" disabled hidden={false}>
+        go
+      </button>,
+    ],
+    [
+      'event handlers, which React leaves out of markup too',
+      <label onClick={() => {}} className="c" htmlFor="f">
+        t
+      </label>,
+    ],
   ])('%s', (_name, tree) => {
     // The server renderer also writes a preload hint for every image ahead of the markup; a page
     // drawn in place has its images in the tree already.

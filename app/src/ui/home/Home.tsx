@@ -169,7 +169,14 @@ function Shortcuts(): ReactElement {
       {HOME_SHORTCUTS.map((item) => {
         const id = menuScreen(item);
         return (
-          <button type="button" key={id} className="plain-button home-shortcut" data-testid="shortcut-row" data-row={id} onClick={() => void openScreen(id)}>
+          <button
+            type="button"
+            key={id}
+            className="plain-button home-shortcut"
+            data-testid="shortcut-row"
+            data-row={id}
+            onClick={() => void openScreen(id)}
+          >
             <img src={menuIcon(item)} alt="" width={30} height={30} />
             <span className="one-line home-shortcut-label">{menuLabel(item)}</span>
             <img src="assets/images/ic_arrow.png" alt="" width={18} height={18} />

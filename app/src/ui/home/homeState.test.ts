@@ -405,8 +405,14 @@ describe('the drawer’s switch for the place’s own panchang', () => {
     expect(drawn.filter(([loaded, end]) => loaded && end === feedDay.nakshatra_end)).toEqual([]);
     expect((await openPreferences()).getBool('local_panchang')).toBe(true);
     // Ahmedabad's own day computed on the device: the same date, end times as full dates and times.
-    const own = placeMonths({ latitudeDeg: 23.03333, longitudeDeg: 72.61667, timeZone: 'Asia/Kolkata' }, 2026, 1, placeTables()).days.find((d) => d.date === '15-01-2026')!;
-    expect([state.todayRecord.date, state.todayRecord.nakshatra, state.todayRecord.nakshatra_end]).toEqual(['15-01-2026', own.nakshatra, own.nakshatra_end]);
+    const own = placeMonths({ latitudeDeg: 23.03333, longitudeDeg: 72.61667, timeZone: 'Asia/Kolkata' }, 2026, 1, placeTables()).days.find(
+      (d) => d.date === '15-01-2026',
+    )!;
+    expect([state.todayRecord.date, state.todayRecord.nakshatra, state.todayRecord.nakshatra_end]).toEqual([
+      '15-01-2026',
+      own.nakshatra,
+      own.nakshatra_end,
+    ]);
     expect(state.todayRecord.nakshatra_end).toMatch(/^\d{2}-01-2026 \d{2}:\d{2}:\d{2}$/);
     // India's clock is the place's clock: the sun times read as before.
     const sun = sunTimesFor(23.03333, 72.61667, new Date(2026, 0, 15));

@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HolidayModel } from '../../model/Holiday/HolidayModel';
-import {
-  currentChoghadiyaLine,
-  holidayLine,
-  holidayNames,
-  homeDateLine,
-  homeTithiLine,
-  todayKeys,
-  upcomingCard,
-  upcomingCards,
-} from './homeText';
+import { currentChoghadiyaLine, holidayLine, holidayNames, homeDateLine, homeTithiLine, todayKeys, upcomingCard, upcomingCards } from './homeText';
 
 describe('panchang card lines', () => {
   it.each([

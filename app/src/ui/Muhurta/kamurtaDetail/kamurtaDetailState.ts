@@ -61,7 +61,12 @@ export class _KamurtaDetailState extends ScreenState {
     const now = this.timeZone === null ? null : placeWallTime(this.services.now(), this.timeZone);
     return this.periodList.map((record) => {
       const period = kamurtaPeriod(record);
-      return { name: fieldText(record.name), periodText: period.text, note: fieldText(record.note), isCurrent: now !== null && isCurrentPeriod(period, now) };
+      return {
+        name: fieldText(record.name),
+        periodText: period.text,
+        note: fieldText(record.note),
+        isCurrent: now !== null && isCurrentPeriod(period, now),
+      };
     });
   }
 }

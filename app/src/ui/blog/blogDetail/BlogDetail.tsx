@@ -15,7 +15,13 @@ export function BlogDetail({ post }: { post: BlogModel }): ReactElement {
       tabIndex={0}
       testId="blog-detail"
       actions={
-        <button type="button" className="blog-share" aria-label={SHARE_LABEL} data-testid="blog-detail-share" onClick={() => void _onShareClick(post)}>
+        <button
+          type="button"
+          className="blog-share"
+          aria-label={SHARE_LABEL}
+          data-testid="blog-detail-share"
+          onClick={() => void _onShareClick(post)}
+        >
           <img src="assets/images/ic_share_white.png" alt="" width={24} height={24} />
         </button>
       }

@@ -148,7 +148,9 @@ function HolidayCard({ state }: DetailProps): ReactElement {
         {state.holiday.public_holiday === 'yes' && (
           <img src="assets/images/ic_holiday.png" alt="" width={24} height={24} data-testid="detail-public-holiday-icon" />
         )}
-        {state.holiday.bank_holiday === 'yes' && <img src="assets/images/ic_bank.png" alt="" width={24} height={24} data-testid="detail-bank-holiday-icon" />}
+        {state.holiday.bank_holiday === 'yes' && (
+          <img src="assets/images/ic_bank.png" alt="" width={24} height={24} data-testid="detail-bank-holiday-icon" />
+        )}
       </div>
       {state.HolidayList().map((line, i) => (
         <div key={i} className="detail-holiday-line" data-testid="detail-holiday-line">
@@ -192,7 +194,11 @@ export function HomeDetails({ record }: { record: MainModel }): ReactElement {
       <div className="detail-column">
         <PanchangCard state={state} />
         {state.ekadashiKatha !== null && (
-          <Tappable className="detail-card detail-katha-link" testId="detail-ekadashi-katha" onTap={() => void openScreen('kathaDetail', { record: state.ekadashiKatha! })}>
+          <Tappable
+            className="detail-card detail-katha-link"
+            testId="detail-ekadashi-katha"
+            onTap={() => void openScreen('kathaDetail', { record: state.ekadashiKatha! })}
+          >
             <img src="assets/images/ic_book.png" alt="" width={28} height={28} />
             <span>{ekadashiKathaLink(state.record.ekadashi_name)}</span>
             <img src="assets/images/ic_arrow.png" alt="" width={18} height={18} />
@@ -207,7 +213,11 @@ export function HomeDetails({ record }: { record: MainModel }): ReactElement {
             {state.record.note}
           </div>
         </section>
-        <div className={bottomSpace > 60 ? 'detail-bottom-space detail-bottom-space-banner' : 'detail-bottom-space'} data-testid="detail-bottom-space" data-height={bottomSpace} />
+        <div
+          className={bottomSpace > 60 ? 'detail-bottom-space detail-bottom-space-banner' : 'detail-bottom-space'}
+          data-testid="detail-bottom-space"
+          data-height={bottomSpace}
+        />
       </div>
     </ScreenFrame>
   );

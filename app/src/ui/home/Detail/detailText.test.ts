@@ -264,7 +264,11 @@ describe('times computed on the device for the place', () => {
 
   it('names the place in the share text only for days computed for it', () => {
     const input = { record: JAN_15, sunriseText: '07:18 AM', sunsetText: '06:12 PM', storeListingUrl: STORE };
-    expect(detailShareText({ ...input, placeName: 'London' }).split('\n').slice(0, 2)).toEqual(['🕉 આજ નું પંચાંગ 🕉', '📍 London માટે']);
+    expect(
+      detailShareText({ ...input, placeName: 'London' })
+        .split('\n')
+        .slice(0, 2),
+    ).toEqual(['🕉 આજ નું પંચાંગ 🕉', '📍 London માટે']);
     expect(detailShareText(input).split('\n')[1]).toMatch(/^🗓 /);
   });
 });
@@ -303,7 +307,14 @@ describe('an eclipse on the day detail', () => {
   });
 
   it('has no sutak line when the eclipse holds none', () => {
-    expect(eclipseView({ ...eclipse, kind: 'penumbral', localKind: 'penumbral', sutakStartMs: null }, 'Asia/Kolkata', '21-12-2029', zoneClock('Asia/Kolkata'))).toMatchObject({
+    expect(
+      eclipseView(
+        { ...eclipse, kind: 'penumbral', localKind: 'penumbral', sutakStartMs: null },
+        'Asia/Kolkata',
+        '21-12-2029',
+        zoneClock('Asia/Kolkata'),
+      ),
+    ).toMatchObject({
       title: 'ઉપચ્છાયા ચંદ્ર ગ્રહણ',
       sutak: null,
     });

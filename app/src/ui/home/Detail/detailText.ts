@@ -8,7 +8,14 @@ import type { HolidayModel } from '../../../model/Holiday/HolidayModel';
 import type { MainModel } from '../../../model/MainModel/MainModel';
 import { config } from '../../../config';
 import { CLOCK_TIME, clockTextOfFields, DAY_KEY, parseDate } from '../../../Utils/dates';
-import { dayLine, detailTithiLabel as tithiOfDetail, holidayLines, NO_HOLIDAY_TEXT as NONE_TODAY, panchangShareText, placeLabel } from '../../../Utils/panchangText';
+import {
+  dayLine,
+  detailTithiLabel as tithiOfDetail,
+  holidayLines,
+  NO_HOLIDAY_TEXT as NONE_TODAY,
+  panchangShareText,
+  placeLabel,
+} from '../../../Utils/panchangText';
 
 export { placeLabel };
 import { NO_TIME_TEXT, type InstantClock } from '../../../Utils/SunTimes';
@@ -132,9 +139,14 @@ export interface ShareInput {
   placeName?: string | null;
 }
 
-
 /** The text the share icon sends: the day's panchang, with the record's own day and month, and a link to the app. */
-export function detailShareText({ record, sunriseText, sunsetText, storeListingUrl = config.storeListingAddress + config.applicationId, placeName = null }: ShareInput): string {
+export function detailShareText({
+  record,
+  sunriseText,
+  sunsetText,
+  storeListingUrl = config.storeListingAddress + config.applicationId,
+  placeName = null,
+}: ShareInput): string {
   const parts = splitDate(record.date);
   return panchangShareText({ record, day: parts.day, monthNumber: Number(parts.month), sunriseText, sunsetText, storeListingUrl, placeName });
 }

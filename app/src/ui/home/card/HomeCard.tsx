@@ -62,7 +62,9 @@ function PanchangBlock(props: CardProps): ReactElement {
           {view.dateLine}
         </span>
         {view.panchak && <img data-testid={idOf(props, 'home-panchak-icon')} src="assets/images/ic_panchat_true.png" alt="" width={20} height={20} />}
-        {view.vichhudo && <img data-testid={idOf(props, 'home-vichhudo-icon')} src="assets/images/ic_vichudo_true.png" alt="" width={20} height={20} />}
+        {view.vichhudo && (
+          <img data-testid={idOf(props, 'home-vichhudo-icon')} src="assets/images/ic_vichudo_true.png" alt="" width={20} height={20} />
+        )}
         <span className="home-spring" />
         <button
           type="button"
@@ -105,7 +107,12 @@ function SunRow(props: CardProps): ReactElement {
           {view.sunriseText}
         </div>
       </div>
-      <button type="button" className="plain-button home-city one-line" data-testid={idOf(props, 'home-city')} onClick={actions && (() => actions.openCity())}>
+      <button
+        type="button"
+        className="plain-button home-city one-line"
+        data-testid={idOf(props, 'home-city')}
+        onClick={actions && (() => actions.openCity())}
+      >
         {view.city}
       </button>
       <div className="home-end">
@@ -122,7 +129,11 @@ function SunRow(props: CardProps): ReactElement {
 function ChoghadiyaRow(props: CardProps): ReactElement {
   const { view, actions } = props;
   return (
-    <div className="home-row home-choghadiya-row" data-testid={idOf(props, 'home-choghadiya-row')} onClick={actions && (() => actions.openChoghadiya())}>
+    <div
+      className="home-row home-choghadiya-row"
+      data-testid={idOf(props, 'home-choghadiya-row')}
+      onClick={actions && (() => actions.openChoghadiya())}
+    >
       <div className="home-shrink">
         <div className="home-head">{CURRENT_CHOGHADIYA_HEAD}</div>
         <div className="home-value one-line" data-testid={idOf(props, 'home-choghadiya-current')}>
@@ -150,8 +161,12 @@ function HolidayRow(props: CardProps): ReactElement {
     <div className="home-holiday-row" data-testid={idOf(props, 'home-holiday-row')}>
       <div className="home-holiday-head">
         <span className="home-head">{HOLIDAY_HEAD}</span>
-        {view.publicHoliday && <img data-testid={idOf(props, 'home-holiday-public-icon')} src="assets/images/ic_holiday.png" alt="" width={18} height={18} />}
-        {view.bankHoliday && <img data-testid={idOf(props, 'home-holiday-bank-icon')} src="assets/images/ic_bank.png" alt="" width={18} height={18} />}
+        {view.publicHoliday && (
+          <img data-testid={idOf(props, 'home-holiday-public-icon')} src="assets/images/ic_holiday.png" alt="" width={18} height={18} />
+        )}
+        {view.bankHoliday && (
+          <img data-testid={idOf(props, 'home-holiday-bank-icon')} src="assets/images/ic_bank.png" alt="" width={18} height={18} />
+        )}
       </div>
       {view.holidayLines.map((line, i) => (
         <div key={i} className="home-holiday-line" data-testid={idOf(props, 'home-holiday-line')}>

@@ -32,7 +32,16 @@ export interface HomeDrawerProps {
 }
 
 // Taken apart here: read through one object, the ref beside the other values would make them all look like refs.
-export function HomeDrawer({ menuRef, menuId, contentId, version, onInvite, onPrivacyPolicy, localPanchang, onLocalPanchang }: HomeDrawerProps): ReactElement {
+export function HomeDrawer({
+  menuRef,
+  menuId,
+  contentId,
+  version,
+  onInvite,
+  onPrivacyPolicy,
+  localPanchang,
+  onLocalPanchang,
+}: HomeDrawerProps): ReactElement {
   return (
     <IonMenu ref={menuRef} menuId={menuId} contentId={contentId} swipeGesture={false} data-testid="home-drawer">
       <div className="drawer">

@@ -19,7 +19,14 @@ const CARD: HomeCardDay = {
   holidayLines: ['આજે નથી'],
   note: '',
 };
-const moment = (untilMs: number, current: string) => ({ untilMs, sunriseText: '07:21 AM', sunsetText: '06:17 PM', currentChoghadiya: current, nextChoghadiya: 'રોગ', rahuLine: null });
+const moment = (untilMs: number, current: string) => ({
+  untilMs,
+  sunriseText: '07:21 AM',
+  sunsetText: '06:17 PM',
+  currentChoghadiya: current,
+  nextChoghadiya: 'રોગ',
+  rahuLine: null,
+});
 
 // Two days of an India-time device (offset -330 minutes): the first stored from 09:00.
 const DAY1_FROM = Date.parse('2026-01-15T09:00:00+05:30');
@@ -44,7 +51,15 @@ describe('the stretch a start draws', () => {
     const view = pickFirstFrame(STORED, nowMs, india);
     expect(view?.dateLine ?? null).toBe(dateLine);
     expect(view?.currentChoghadiya ?? null).toBe(current);
-    if (view) expect(view).toEqual({ ...DAYS[dateLine === CARD.dateLine ? 0 : 1].card, sunriseText: '07:21 AM', sunsetText: '06:17 PM', currentChoghadiya: current, nextChoghadiya: 'રોગ', rahuLine: null });
+    if (view)
+      expect(view).toEqual({
+        ...DAYS[dateLine === CARD.dateLine ? 0 : 1].card,
+        sunriseText: '07:21 AM',
+        sunsetText: '06:17 PM',
+        currentChoghadiya: current,
+        nextChoghadiya: 'રોગ',
+        rahuLine: null,
+      });
   });
 
   it('draws nothing on a device now in another zone', () => {

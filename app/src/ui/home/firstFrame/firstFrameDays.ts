@@ -42,12 +42,19 @@ type NamesOf = (table: 'day' | 'night', column: WeekdayColumn | null) => Promise
  * The sun times of a moment depend only on its date and on whether the night before is still running,
  * so they are worked out once for each such part of the day and the running period is marked per moment.
  */
-async function dayMoments(sources: FirstFrameSources, latitudeDeg: number, longitudeDeg: number, fromMs: number, endMs: number, names: NamesOf): Promise<FirstFrameMoment[]> {
+async function dayMoments(
+  sources: FirstFrameSources,
+  latitudeDeg: number,
+  longitudeDeg: number,
+  fromMs: number,
+  endMs: number,
+  names: NamesOf,
+): Promise<FirstFrameMoment[]> {
   const moments: FirstFrameMoment[] = [];
   // The home screen counts today's Rahu kaal on the same date as its sun times.
   const rahuKaal = dayPeriodsFor(latitudeDeg, longitudeDeg, todayKeys(placeDate(new Date(fromMs), sources.timeZone)).dayKey)?.rahuKaal ?? null;
   const rahuBoundaries = rahuKaal === null ? [] : [rahuKaal.startMs, rahuKaal.endMs];
-  for (let atMs = fromMs; atMs < endMs; ) {
+  for (let atMs = fromMs; atMs < endMs;) {
     // A moment just inside the stretch: a boundary itself belongs to neither period.
     const sun = homeSunTimes(latitudeDeg, longitudeDeg, atMs * 1000 + 1, sources.timeZone);
     const columns = homeChoghadiyaColumns(sun);
@@ -60,7 +67,8 @@ async function dayMoments(sources: FirstFrameSources, latitudeDeg: number, longi
     const sunriseText = sources.clock(sun.sun.sunrise);
     const sunsetText = sources.clock(sun.sun.sunset);
     // Until sunrise the night before is running; from then on the same sun times hold all day.
-    const sunriseMs = sun.previousNight === null || sun.sun.sunrise === null ? endMs : Math.min(endMs, (Math.floor(sun.sun.sunrise.getTime() / 1000) + 1) * 1000);
+    const sunriseMs =
+      sun.previousNight === null || sun.sun.sunrise === null ? endMs : Math.min(endMs, (Math.floor(sun.sun.sunrise.getTime() / 1000) + 1) * 1000);
     while (atMs < sunriseMs) {
       const nowEpochMicros = atMs * 1000 + 1;
       const values = homeChoghadiyaValues(markCurrent(sequence, nowEpochMicros));
@@ -68,7 +76,14 @@ async function dayMoments(sources: FirstFrameSources, latitudeDeg: number, longi
       const untilMs = Math.min(next === null ? sunriseMs : Math.min(next.getTime(), sunriseMs), ...rahuBoundaries.filter((ms) => ms > atMs));
       const rahuLine = runningRahuLine(rahuKaal, atMs + 0.001, sources.clock);
       moments.push({
-        ...homeCardMoment({ sunriseText, sunsetText, currentName: values.currentName, currentEnd: values.currentEndText, nextName: values.nextName, rahuLine }),
+        ...homeCardMoment({
+          sunriseText,
+          sunsetText,
+          currentName: values.currentName,
+          currentEnd: values.currentEndText,
+          nextName: values.nextName,
+          rahuLine,
+        }),
         untilMs,
       });
       atMs = untilMs;
@@ -77,7 +92,14 @@ async function dayMoments(sources: FirstFrameSources, latitudeDeg: number, longi
   return moments;
 }
 
-async function dayAt(sources: FirstFrameSources, latitudeDeg: number, longitudeDeg: number, fromMs: number, endMs: number, names: NamesOf): Promise<FirstFrameDay | null> {
+async function dayAt(
+  sources: FirstFrameSources,
+  latitudeDeg: number,
+  longitudeDeg: number,
+  fromMs: number,
+  endMs: number,
+  names: NamesOf,
+): Promise<FirstFrameDay | null> {
   const keys = todayKeys(placeDate(new Date(fromMs), sources.timeZone));
   const record = (await sources.daysFor(keys.dayKey))[0];
   if (record === undefined) return null;
@@ -91,7 +113,12 @@ async function dayAt(sources: FirstFrameSources, latitudeDeg: number, longitudeD
     month: keys.month,
     city: sources.city,
   });
-  return { fromMs, zoneOffsetMinutes: new Date(fromMs).getTimezoneOffset(), card, moments: await dayMoments(sources, latitudeDeg, longitudeDeg, fromMs, endMs, names) };
+  return {
+    fromMs,
+    zoneOffsetMinutes: new Date(fromMs).getTimezoneOffset(),
+    card,
+    moments: await dayMoments(sources, latitudeDeg, longitudeDeg, fromMs, endMs, names),
+  };
 }
 
 /**

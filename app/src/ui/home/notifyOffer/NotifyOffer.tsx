@@ -18,7 +18,13 @@ export function NotifyOffer(): ReactElement | null {
         <button type="button" className="notify-offer__decline" data-testid="notify-offer-decline" onClick={() => void state.decline()}>
           {OFFER_DECLINE}
         </button>
-        <button type="button" className="notify-offer__accept" data-testid="notify-offer-accept" disabled={state.busy} onClick={() => void state.accept()}>
+        <button
+          type="button"
+          className="notify-offer__accept"
+          data-testid="notify-offer-accept"
+          disabled={state.busy}
+          onClick={() => void state.accept()}
+        >
           {OFFER_ACCEPT}
         </button>
       </div>
