@@ -3,13 +3,13 @@
 process.env.TZ = 'Asia/Kolkata';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import { settledFrames } from './support/browser';
 import type { Result } from 'axe-core';
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_NOW, newProfile, openPage, startStack, waitForPages, waitForSync, type AppPage, type Stack } from './support/app';
 import { referenceFixtureBytes } from './support/referenceFixture';
 import { back, openFromDrawer, stackDepth, topPage } from './support/sections';
+import { settled } from './support/settle';
 
 /** A rule switched off for the elements it names only (on the screens named, or on all); every entry says why. */
 interface Exemption {
@@ -75,16 +75,6 @@ afterAll(async () => {
   await stack?.close();
 });
 
-/** Waits until the page on top has finished its slide and its fonts are in. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const top = document.querySelector('ion-nav > .ion-page:last-child');
-    return !!top && !top.classList.contains('ion-page-invisible') && getComputedStyle(top).transform === 'none';
-  });
-  await page.evaluate(() => document.fonts.ready);
-  await settledFrames(page);
-}
-
 function describeFinding(screen: string, v: Result): string[] {
   return v.nodes.map(
     (n) => `${screen}: ${v.id} (${v.impact}) at ${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(0, 2).join(' ') ?? v.help}`,
@@ -96,7 +86,12 @@ function describeFinding(screen: string, v: Result): string[] {
  * are left to their own audit: the post's frame runs no script, so axe cannot be put inside it.
  */
 async function audit(page: Page, screen: string, { wait = true } = {}): Promise<string[]> {
-  if (wait) await settled(page);
+  if (wait) {
+    // A toast's host covers the whole window while it shows: axe then finds no background under any text
+    // and leaves every contrast unchecked ("incomplete"), so the audit waits for the toast to go.
+    await page.waitForFunction(() => !document.querySelector('ion-toast'));
+    await settled(page);
+  }
   const exemptions = EXEMPTIONS.filter((e) => !e.screens || e.screens.includes(screen));
   const exemptRules = [...new Set(exemptions.map((e) => e.rule))];
   const run = (builder: AxeBuilder) => builder.setLegacyMode().analyze();
@@ -160,8 +155,7 @@ describe('accessibility of every screen', () => {
     const found = await audit(page, 'home');
     await page.getByTestId('home-menu').click();
     await expect.poll(() => drawerOpen(page)).toBe(true);
-    await settledFrames(page);
-    found.push(...(await audit(page, 'home drawer', { wait: false })));
+    found.push(...(await audit(page, 'home drawer')));
     await closeDrawer(page);
     await topPage(page).getByTestId('home-card-block').click();
     await waitForPages(page, 2);
@@ -179,8 +173,7 @@ describe('accessibility of every screen', () => {
     const found = await audit(page, 'calendar');
     await topPage(page).getByTestId('calendar-info').click();
     await page.getByTestId('calendar-legend').waitFor();
-    await settledFrames(page);
-    found.push(...(await audit(page, 'calendar legend', { wait: false })));
+    found.push(...(await audit(page, 'calendar legend')));
     await page.evaluate(() => history.back());
     await page.getByTestId('calendar-legend').waitFor({ state: 'detached' });
     await back(page, 1);
@@ -256,8 +249,7 @@ describe('accessibility of every screen', () => {
     await screen.getByTestId('name-row').first().click();
     const dialog = page.getByTestId('name-dialog');
     await dialog.waitFor();
-    await settledFrames(page);
-    found.push(...(await audit(page, 'name dialog', { wait: false })));
+    found.push(...(await audit(page, 'name dialog')));
     await page.mouse.click(10, 420);
     await dialog.waitFor({ state: 'detached' });
     await back(page, 2);

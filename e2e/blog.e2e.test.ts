@@ -11,6 +11,7 @@ import { FIXTURE_BLOG, FIXTURE_FEEDS, type AppPage, type Stack } from './support
 import { launchBrowser, observed, settledFrames } from './support/browser';
 import { openFromDrawer, screenshot, sharedSince, stackDepth, syncedWith, topPage } from './support/sections';
 import { serveStatic } from './support/static';
+import { scrollStopped } from './support/settle';
 
 const PICTURES = ['uttarayan', 'holi', 'diwali', 'shivratri', 'janmashtami', 'tulsi-vivah'];
 const TRAP_PATHS = ['/ran-script', '/ran-onerror', '/ran-link', '/ran-refresh'];
@@ -98,14 +99,14 @@ describe('blogs', () => {
     for (let step = 0; step < 40 && (await topPage(page).getByTestId('blog-card').count()) < TITLES.length; step++) {
       await page.mouse.move(195, 400);
       await page.mouse.wheel(0, step % 5 === 4 ? -300 : 600);
-      await settledFrames(page);
+      await scrollStopped(topPage(page).locator('ion-content').first());
     }
     await expect.poll(() => topPage(page).getByTestId('blog-card-title').allTextContents()).toEqual(TITLES);
     await topPage(page).getByTestId('blogs-more').waitFor({ state: 'detached' });
     // More reports after the last page ask for nothing.
     await page.mouse.wheel(0, -400);
     await page.mouse.wheel(0, 800);
-    // A visibility report asks at once: whatever the scroll would ask for is asked once it is drawn.
+    await scrollStopped(topPage(page).locator('ion-content').first());
     await settledFrames(page);
     expect(listRequests).toEqual(['first', 'p2', 'p3']);
     stack.content.control.clear(postsPath());

@@ -256,7 +256,8 @@ describe('month calendar on a 390 × 844 phone without a banner', () => {
     await details.waitFor();
     expect(await details.count()).toBe(1);
     expect(await details.getByTestId('detail-nakshatra').textContent()).toBe('અનુરાધા');
-    expect(await details.getByTestId('detail-holiday-line').allTextContents()).toContain('ઉત્તરાયણ');
+    // The day's holidays are read after the day itself.
+    await expect.poll(() => details.getByTestId('detail-holiday-line').allTextContents()).toContain('ઉત્તરાયણ');
     await details.getByTestId('back').click();
     await details.waitFor({ state: 'detached' });
     expect(await calendar.getByTestId('calendar-title').textContent()).toBe('જાન્યુઆરી -2026');

@@ -1,12 +1,12 @@
 // The Choghadiya screen and its explanation screen on a synced profile, the clock starting on the fixture's
 // anchor morning (Thursday 15 January 2026, 09:00 India time) at the default place, Ahmedabad.
 import { resolve } from 'node:path';
-import { settledFrames } from './support/browser';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sunTimesFor } from '../app/src/Utils/SunTimes';
 import { startStack, syncedHome, waitForPages, type AppPage, type Stack } from './support/app';
 import { fullScreenshot } from './support/screens';
+import { settled } from './support/settle';
 
 const ARTIFACTS = resolve(import.meta.dirname, '../test-artifacts');
 const AHMEDABAD = { lat: 23.03333, long: 72.61667 };
@@ -243,7 +243,8 @@ describe('Choghadiya before its lists are built', () => {
       await waitForPages(page, 2);
       const overlay = screen(page).getByTestId('cho-loading');
       await overlay.waitFor();
-      await settledFrames(page);
+      // The layer fades in with the page's slide: its colour is read once both have ended.
+      await settled(page);
       expect(await overlay.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.5)');
       // The arrow under the layer cannot be reached.
       const arrow = await screen(page).getByTestId('cho-next').boundingBox();

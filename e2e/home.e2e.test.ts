@@ -13,7 +13,8 @@ import { storeListingUrl } from '../app/src/ui/home/homeState';
 import { homeShareText } from '../app/src/ui/home/share';
 import { sunTimesFor } from '../app/src/Utils/SunTimes';
 import { FIXTURE_FEEDS, FIXTURE_NOW, newProfile, openPage, startStack, syncedHome, type AppPage, type Stack } from './support/app';
-import { observed, settledFrames } from './support/browser';
+import { observed } from './support/browser';
+import { settled } from './support/settle';
 
 const ARTIFACTS = resolve(import.meta.dirname, '../test-artifacts');
 const AHMEDABAD = { lat: 23.03333, long: 72.61667 };
@@ -72,7 +73,7 @@ async function fullScreenshot(page: Page, path: string): Promise<void> {
     return scroller.scrollHeight;
   });
   await page.setViewportSize({ width: viewport.width, height: Math.max(viewport.height, scrollHeight) });
-  await settledFrames(page);
+  await settled(page);
   await page.screenshot({ path, fullPage: true });
   await page.setViewportSize(viewport);
 }

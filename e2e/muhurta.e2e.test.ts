@@ -110,6 +110,7 @@ describe('a muhurat month list', () => {
     await expect.poll(() => title(page)).toBe('ડિસેમ્બર-2025');
     await expect.poll(async () => (await toasts(page)).slice(before)).toEqual(['કોઈ મુહૂર્ત નથી ']);
     await list(page).getByTestId('mu-previous').click();
+    // The refusal is decided in the click itself; a month load it started would have emptied the list by the next frame.
     await settledFrames(page);
     expect(await title(page)).toBe('ડિસેમ્બર-2025');
     expect((await toasts(page)).slice(before)).toHaveLength(1);

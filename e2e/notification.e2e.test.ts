@@ -1,6 +1,5 @@
 // The morning notification and the web's messages, with notification permission granted.
 import { readFileSync } from 'node:fs';
-import { settledFrames } from './support/browser';
 import { resolve } from 'node:path';
 import { Body, Observer, SearchRiseSet } from 'astronomy-engine';
 import type { Page } from 'playwright-core';
@@ -192,10 +191,17 @@ describe('messages of the content server', () => {
     await page.getByTestId('home').waitFor();
     const asked = stack.content.control.requestCount('/calender/messages.json');
     await returnToForeground();
-    // The return read the document again; what it would show has been handed over once it is answered.
     await expect.poll(() => stack.content.control.requestCount('/calender/messages.json')).toBeGreaterThan(asked);
-    await settledFrames(page);
-    expect((await shownOn(page)).map((s) => s.body)).toEqual(['નવા વર્ષની શુભકામના']);
+    // Reads of the messages run one at a time; a message added now can only show from a read that starts
+    // after the ones above ended, so once it shows, any repeat of the old one would be in the list too.
+    stack.content.control.addMessage({ id: 'later', title: 'પછી', body: 'પછીનો સંદેશ', android: true });
+    await expect
+      .poll(async () => {
+        await returnToForeground();
+        return (await shownOn(page)).map((s) => s.body);
+      })
+      .toContain('પછીનો સંદેશ');
+    expect((await shownOn(page)).map((s) => s.body)).toEqual(['નવા વર્ષની શુભકામના', 'પછીનો સંદેશ']);
     await context.close();
   });
 });

@@ -2,12 +2,12 @@
 // toasts show inside the window above the bottom bar, no text is cut off, the bottom bar shows its
 // own tab and that it scrolls, and no screen prints a warning or an error.
 import { mkdir } from 'node:fs/promises';
-import { settledFrames } from './support/browser';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { syncedHome, startStack, waitForPages, type AppPage, type Stack } from './support/app';
 import { clippedTexts } from './support/clipping';
+import { settled } from './support/settle';
 
 const ARTIFACTS = resolve(import.meta.dirname, '../test-artifacts/phone');
 
@@ -29,15 +29,6 @@ const tab = (page: Page, label: string) => topPage(page).getByTestId('bottom-tab
 /** The browser's own back button. */
 async function browserBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
-}
-
-/** Waits until the top page has finished its slide (its transform back to none). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const top = document.querySelector('ion-nav > .ion-page:last-child');
-    return !!top && !top.classList.contains('ion-page-invisible') && getComputedStyle(top).transform === 'none';
-  });
-  await page.evaluate(() => document.fonts.ready);
 }
 
 describe('browser back is the hardware back', () => {
@@ -137,8 +128,7 @@ describe('toasts', () => {
     await waitForPages(page, 3);
     const toast = page.locator('ion-toast .toast-wrapper').filter({ hasText: 'ઇન્ટરનેટ નથી' });
     await toast.waitFor();
-    // The toast fades in over a second: measured where it comes to rest.
-    await settledFrames(page);
+    await settled(page);
     const [box, footer] = await Promise.all([toast.boundingBox(), topPage(page).getByTestId('frame-footer').boundingBox()]);
     await page.screenshot({ path: resolve(ARTIFACTS, 'toast.png') });
     expect(box).not.toBeNull();
@@ -177,7 +167,6 @@ describe('every screen reachable today', () => {
   async function walk(name: string): Promise<string[]> {
     const { page } = app;
     await settled(page);
-    await settledFrames(page);
     await page.screenshot({ path: resolve(ARTIFACTS, `${name}.png`) });
     return (await clippedTexts(page)).map((c) => `${name}: "${c.text}" cut at the ${c.edge} by ${c.box} (${c.overPx} px)`);
   }
@@ -209,7 +198,6 @@ describe('every screen reachable today', () => {
           .evaluate((m) => (m as HTMLIonMenuElement).isOpen()),
       )
       .toBe(true);
-    await settledFrames(page);
     clipped.push(...(await walk('drawer')));
     const rows = await page.getByTestId('drawer-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-row')!).filter((r) => r !== 'invite'));
     for (const row of rows) {
@@ -222,7 +210,6 @@ describe('every screen reachable today', () => {
         clipped.push(...(await walk('calendar-grid')));
         await topPage(page).getByTestId('calendar-info').click();
         await page.getByTestId('calendar-legend').waitFor();
-        await settledFrames(page);
         clipped.push(...(await walk('calendar-legend')));
         await browserBack(page);
         await page.getByTestId('calendar-legend').waitFor({ state: 'detached' });

@@ -1,7 +1,6 @@
 // The panchang of a place abroad, computed in the browser: London chosen on the fixture morning
 // (17 January 2026), then Ahmedabad again.
 import { readFileSync } from 'node:fs';
-import { settledFrames } from './support/browser';
 import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -13,6 +12,7 @@ import { tithiText } from '../app/src/ui/calendar/layout';
 import { endText } from '../app/src/ui/home/Detail/detailText';
 import { sunTimesFor } from '../app/src/Utils/SunTimes';
 import { FIXTURE_FEEDS, startStack, syncedHome, waitForPages, type Stack } from './support/app';
+import { settled } from './support/settle';
 
 const ARTIFACTS = resolve(import.meta.dirname, '../test-artifacts');
 // London as the reference database lists it (GeoNames 2643743).
@@ -118,8 +118,7 @@ describe('a place abroad', () => {
     await expect.poll(() => page.getByTestId('detail-sunrise').textContent()).toBe(londonClock.format(sun.sunrise!));
     expect(await page.getByTestId('detail-sunset').textContent()).toBe(londonClock.format(sun.sunset!));
     // Let the slide transition finish before the picture.
-    await page.getByTestId('home-details').evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
-    await settledFrames(page);
+    await settled(page);
     await page.screenshot({ path: resolve(ARTIFACTS, 'place-detail-london.png') });
     await page.goBack();
     await waitForPages(page, 1);
@@ -166,8 +165,7 @@ describe('a place abroad', () => {
     const nightBounds = bounds(sun.sunset!, next.sunrise!);
     expect(await times('cho-day-card')).toEqual(dayBounds.slice(0, 8).map((t, i) => [t, dayBounds[i + 1]]));
     expect(await times('cho-night-card')).toEqual(nightBounds.slice(0, 8).map((t, i) => [t, nightBounds[i + 1]]));
-    await cho.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
-    await settledFrames(page);
+    await settled(page);
     await page.screenshot({ path: resolve(ARTIFACTS, 'place-choghadiya-london.png') });
 
     // Back to Ahmedabad: the feed's rows again, nothing computed in their place.

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, waitForPages, type AppPage, type Stack } from './support/app';
-import { observed, settledFrames } from './support/browser';
+import { observed } from './support/browser';
 import { FIXTURE_AUSADHIS, FIXTURE_GARBAS, FIXTURE_KATHAS, FIXTURE_UPCHARS, GARBA_VIDEO, referenceFixtureBytes } from './support/referenceFixture';
 import { back, counts, openFromDrawer, overflowingTexts, screenshot, sharedSince, stackDepth, syncedWith, topPage } from './support/sections';
 
@@ -83,8 +83,9 @@ describe('reading sections over known content', () => {
     const pagesBefore = context.pages().length;
     await topPage(page).getByTestId('reading-card').nth(1).click();
     await expect.poll(() => stackDepth(page)).toBe(3);
+    const refused = page.waitForEvent('console', (m) => m.text().startsWith('video link not opened'));
     await topPage(page).getByTestId('reading-video').click();
-    await settledFrames(page);
+    await refused;
     expect(await observed(page, 'urls')).toHaveLength(1);
     expect(await page.evaluate(() => (globalThis as { __garbaLinkRan?: boolean }).__garbaLinkRan)).toBeUndefined();
     expect(context.pages().length).toBe(pagesBefore);

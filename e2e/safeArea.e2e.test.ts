@@ -52,7 +52,8 @@ async function settled(page: Page): Promise<void> {
     if (top !== null && (top.classList.contains('ion-page-invisible') || getComputedStyle(top).transform !== 'none')) return false;
     const roots: Array<Document | ShadowRoot> = [document];
     for (const el of document.querySelectorAll('ion-toast, ion-modal, ion-menu')) if (el.shadowRoot) roots.push(el.shadowRoot);
-    return roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running'));
+    // Endless animations (the calendar's sideways lines, spinners) never end and are left out.
+    return roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
   });
 }
 
@@ -152,7 +153,8 @@ describe('safe areas', () => {
     await toast.waitFor();
     await settled(page);
     await expectBetweenBars(toast);
-    expect((await box(toast)).bottom).toBeLessThanOrEqual((await box(topPage(page).getByTestId('frame-footer'))).top);
+    // The toast takes its place over the foot of the page on top once that page has come in.
+    await expect.poll(async () => (await box(toast)).bottom - (await box(topPage(page).getByTestId('frame-footer'))).top).toBeLessThanOrEqual(0);
     await shot(page, 'toast');
     await context.close();
   });

@@ -5,8 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_FEEDS, FIXTURE_NOW, newProfile, openPage, startStack, syncedHome, waitForPages, waitForSync, type Stack } from './support/app';
 import { calendarCounts, FIXTURE_COUNTS } from './support/app';
-import { observed, settledFrames } from './support/browser';
+import { observed } from './support/browser';
 import { startOffline } from './support/offline';
+import { settled } from './support/settle';
 
 const NO_INTERNET = 'ઇન્ટરનેટ નથી, કૃપા કરીને ઇન્ટરનેટ કનેક્શન તપાસો';
 const REFRESH_FAILED = 'માહિતી અપડેટ થઈ શકી નથી. પછીથી ફરી પ્રયાસ કરીશું.';
@@ -198,8 +199,8 @@ describe('synchronisation', () => {
 
     await waitForSync(page);
     expect(stack.content.control.requestCount('/calender/calender.json')).toBe(2);
-    // A replacement would follow the stored feeds at once: looked for once that has been drawn.
-    await settledFrames(page);
+    // A replacement would slide a new page in after the sync's last write: look once nothing moves.
+    await settled(page);
     expect(await page.locator('ion-nav > .ion-page').count()).toBe(2);
     expect(await page.locator('ion-nav > .ion-page').last().locator('[data-testid="calendar"]').count()).toBe(1);
     expect(await page.getByTestId('calendar').locator('[data-testid="calendar-cell"][data-date="15-01-2026"]').count()).toBe(1);

@@ -3,6 +3,7 @@ import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { waitForPages } from './app';
+import { settled } from './settle';
 
 export const ARTIFACTS = resolve(import.meta.dirname, '../../test-artifacts');
 
@@ -49,7 +50,7 @@ export async function fullScreenshot(page: Page, name: string): Promise<void> {
     return (await content.getScrollElement()).scrollHeight;
   });
   await page.setViewportSize({ width: viewport.width, height: Math.max(viewport.height, height + 200) });
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: resolve(ARTIFACTS, name) });
   await page.setViewportSize(viewport);
 }
@@ -57,6 +58,6 @@ export async function fullScreenshot(page: Page, name: string): Promise<void> {
 /** A screenshot at the phone's own 390 × 844 viewport. */
 export async function phoneScreenshot(page: Page, name: string): Promise<void> {
   await mkdir(ARTIFACTS, { recursive: true });
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: resolve(ARTIFACTS, name) });
 }

@@ -12,6 +12,9 @@ import { launchOnProfile } from '../../e2e/support/browser';
 import { DBProvider } from '../../app/src/Database/Helper';
 import { installNodeSqlHost } from '../../app/src/Database/sql/node';
 import { feedBodies, threeYearFeedSet } from './feedSet';
+import type { BenchHooks } from './page';
+
+type BenchPage = { bench: BenchHooks };
 
 export interface StoreFigures {
   node: number[];
@@ -47,12 +50,12 @@ async function storeInContext(context: BrowserContext, address: string, onPage: 
     const page = await context.newPage();
     await page.goto(address);
     await page.waitForFunction(() => 'bench' in globalThis);
-    if (onPage) await page.evaluate(() => (globalThis as any).bench.useEngineOnPage());
+    if (onPage) await page.evaluate(() => (globalThis as unknown as BenchPage).bench.useEngineOnPage());
     // The calendar file is created before the clock starts, as the sync finds it open.
-    await page.evaluate(() => (globalThis as any).bench.openCalendar());
+    await page.evaluate(() => (globalThis as unknown as BenchPage).bench.openCalendar());
     const cdp = await context.newCDPSession(page);
     if (onPage) await cdp.send('Emulation.setCPUThrottlingRate', { rate: PAGE_CPU_SLOWDOWN });
-    return await page.evaluate(() => (globalThis as any).bench.storeFeedBodies());
+    return await page.evaluate(() => (globalThis as unknown as BenchPage).bench.storeFeedBodies());
   } finally {
     await context.close();
   }

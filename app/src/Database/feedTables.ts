@@ -3,7 +3,7 @@
 // parse it and store it without the page's thread doing any of that work.
 import { HOLIDAY_MODEL_KEYS, HolidayModel } from '../model/Holiday/HolidayModel';
 import { KAMURTA_MODEL_KEYS, KamurtaModel } from '../model/kamurta/KamurtaModel';
-import { readFeedList, type DayItem, type FeedItems, type HolidayItem, type KamurtaItem, type MuhuratItem } from '../model/feedSchemas';
+import { readFeedList, type FeedItems, type HolidayItem, type KamurtaItem } from '../model/feedSchemas';
 import { type JsonMap, MAIN_MODEL_KEYS, MainModel } from '../model/MainModel/MainModel';
 import { MUHRAT_MODEL_KEYS, MuhratModel } from '../model/MuhratModel/MuhratModel';
 import type { SqlStatement, SqlValue } from './sql/protocol';

@@ -63,7 +63,11 @@ function wrapperOf(baseEl: HTMLElement): HTMLElement {
 /** A fade in, standing `clearancePx` above the window's foot. */
 function toastEnter(baseEl: HTMLElement, clearancePx: number) {
   const wrapper = wrapperOf(baseEl);
-  wrapper.style.setProperty('transform', `translateY(-${clearancePx + TOAST_GAP_PX}px)`);
+  // A bar not drawn yet still stands above the gesture bar's inset once it is.
+  wrapper.style.setProperty(
+    'transform',
+    `translateY(calc(-1 * max(${clearancePx}px, ${BOTTOM_BAR_CLEARANCE_PX}px + var(--ion-safe-area-bottom, 0px)) - ${TOAST_GAP_PX}px))`,
+  );
   return createAnimation().addElement(wrapper).duration(TOAST_ENTER_MS).easing('linear').fromTo('opacity', '0.01', '1');
 }
 

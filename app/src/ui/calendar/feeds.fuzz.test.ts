@@ -22,7 +22,11 @@ const FILES: Record<FeedName, string> = {
 const RUNS = 300;
 
 type Item = Record<string, unknown>;
-const fixture = (name: FeedName): Item[] => (JSON.parse(readFileSync(`${FIXTURES}/calender/${FILES[name]}`, 'utf8')) as { data: Item[] }).data;
+// Read once per file: each run parses its own fresh copy, which the mutations may change at will.
+const FIXTURE_TEXTS = Object.fromEntries(
+  (Object.keys(FILES) as FeedName[]).map((name) => [name, readFileSync(`${FIXTURES}/calender/${FILES[name]}`, 'utf8')]),
+) as Record<FeedName, string>;
+const fixture = (name: FeedName): Item[] => (JSON.parse(FIXTURE_TEXTS[name]) as { data: Item[] }).data;
 
 let server: ContentServer;
 let sync: FeedSync;
@@ -35,6 +39,7 @@ beforeAll(async () => {
   setConnectivity({ connectionType: async () => 'wifi', onChange: () => () => {} });
   sync = new FeedSync({ prefs: await openPreferences(), contentBaseUrl: server.url, log: () => {}, tell: () => {} });
   for (const name of Object.keys(FILES) as FeedName[]) await sync.loadFeed(name);
+  await expectDaysOnTheirWeekdays();
 });
 
 afterAll(async () => {
@@ -166,7 +171,8 @@ describe('mutated feeds through the loader', () => {
           const after = await storedRows(feed);
           if (outcome.stored) expect(after).toHaveLength(outcome.items);
           else expect(after).toEqual(before);
-          await expectDaysOnTheirWeekdays();
+          // Refused days leave rows equal to ones already checked; any other outcome may have moved a day.
+          if (feed !== 'days' || outcome.stored) await expectDaysOnTheirWeekdays();
         } finally {
           server.control.clear(FEEDS[feed].path);
         }
