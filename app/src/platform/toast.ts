@@ -15,14 +15,24 @@ export async function defineToast(): Promise<void> {
 }
 
 export interface ToastService {
-  show(message: string): Promise<void>;
+  /**
+   * Shows `message` for its 4 s. With `until`, a message about a wait ("please wait") goes as soon as
+   * that work is over, rather than standing over the screen the work has brought up.
+   */
+  show(message: string, until?: Promise<unknown>): Promise<void>;
 }
 
 export const ionicToast: ToastService = {
-  async show(message) {
+  async show(message, until) {
     observe('toasts', message);
+    let over = false;
+    void until?.then(
+      () => (over = true),
+      () => (over = true),
+    );
     // The controller waits for the element to be registered; React never renders an IonToast itself.
     await defineToast();
+    if (over) return;
     const toast = await toastController.create({
       message,
       duration: TOAST_DURATION_MS,
@@ -31,7 +41,10 @@ export const ionicToast: ToastService = {
       enterAnimation: (baseEl: HTMLElement) => toastEnter(baseEl, bottomClearancePx()),
       leaveAnimation: (baseEl: HTMLElement) => toastLeave(baseEl),
     });
+    if (over) return;
     await toast.present();
+    const dismiss = () => void toast.dismiss();
+    void until?.then(dismiss, dismiss);
   },
 };
 
@@ -63,6 +76,8 @@ function wrapperOf(baseEl: HTMLElement): HTMLElement {
 /** A fade in, standing `clearancePx` above the window's foot. */
 function toastEnter(baseEl: HTMLElement, clearancePx: number) {
   const wrapper = wrapperOf(baseEl);
+  // A message has nothing to tap: a tap where it stands reaches the page under it, as if it were not there.
+  wrapper.style.setProperty('pointer-events', 'none');
   // A bar not drawn yet still stands above the gesture bar's inset once it is.
   wrapper.style.setProperty(
     'transform',
