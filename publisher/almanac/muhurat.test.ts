@@ -373,7 +373,11 @@ describe('rule tables', () => {
       edit: (t: any) => (t.window.nakshatras[0] = 'રોહીણી'),
       message: /window\.nakshatras\[0\]\.name: unknown name "રોહીણી"/,
     },
-    { fault: 'a pada out of range', edit: (t: any) => (t.window.nakshatras[2].notPadas = [5]), message: /window\.nakshatras\[2\]\.notPadas\[0\]: a pada is 1–4/ },
+    {
+      fault: 'a pada out of range',
+      edit: (t: any) => (t.window.nakshatras[2].notPadas = [5]),
+      message: /window\.nakshatras\[2\]\.notPadas\[0\]: a pada is 1–4/,
+    },
     { fault: 'a tithi 16', edit: (t: any) => (t.window.notTithis = { વદ: [16] }), message: /a tithi is 1–15/ },
     { fault: 'an unknown key', edit: (t: any) => (t.window.nakshtras = []), message: /unknown key "nakshtras"/ },
     { fault: 'a missing veto', edit: (t: any) => delete t.day.solarIngress, message: /"solarIngress" is missing/ },
