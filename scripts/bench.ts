@@ -133,7 +133,7 @@ async function browserFigures(citiesOnly = false): Promise<{
   const address = server.resolvedUrls?.local[0];
   if (!address) throw new Error('bench server has no address');
   const browser = await launchBrowser();
-  let store: StoreFigures = { node: [], worker: [], workerInMemory: [], page: [], timedWorker: [] };
+  let store: StoreFigures = { node: [], nodeFresh: [], worker: [], workerInMemory: [], page: [], timedWorker: [] };
   const search: number[] = [];
   const londonFirst: number[] = [];
   const londonMonth: number[] = [];
@@ -378,6 +378,9 @@ function storeReport(store: StoreFigures): void {
   const ratio = inWorker / floor;
   console.log(`${'store 3-year feed set: worker / Node'.padEnd(58)} ${ratio.toFixed(2)}x`);
   verdict('store 3-year feed set: worker / Node', 'at most 2x', ratio <= 2);
+  // The worker stores the set once, cold; the floor above is a process that has stored it before.
+  const fresh = report('store 3-year feed set: Node, first store of a new process', store.nodeFresh);
+  console.log(`${'store 3-year feed set: worker / Node first store'.padEnd(58)} ${(inWorker / fresh).toFixed(2)}x`);
   const inMemory = report('store 3-year feed set: worker, files in memory', store.workerInMemory);
   console.log(`${'store 3-year feed set: worker in memory / Node'.padEnd(58)} ${(inMemory / floor).toFixed(2)}x`);
   report(`store 3-year feed set: same engine on the page, ${PAGE_CPU_SLOWDOWN}x CPU`, store.page);

@@ -5,6 +5,7 @@
 // are unthrottled. A further store on disk runs the same worker with its file handles and its parsing
 // of the bodies timed, to tell where the worker's time goes. All run interleaved, the order rotating
 // each round.
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,6 +22,8 @@ type BenchPage = { bench: BenchHooks };
 
 export interface StoreFigures {
   node: number[];
+  /** The same store as the first of a new Node process. */
+  nodeFresh: number[];
   /** The worker on a fresh profile on disk. */
   worker: number[];
   /**
@@ -40,7 +43,8 @@ type StoreSetup = 'worker' | 'timedWorker' | 'page';
 
 export const PAGE_CPU_SLOWDOWN = 4;
 
-async function storeInNode(): Promise<number> {
+/** The store in Node, as this process has run it before: SQLite's and the feed code's JIT warm. */
+export async function storeInNode(): Promise<number> {
   await installNodeSqlHost();
   DBProvider.resetForTests();
   const db = DBProvider.db;
@@ -54,6 +58,17 @@ async function storeInNode(): Promise<number> {
     db.replaceFeed('kamurta', bodies.kamurta),
   ]);
   return performance.now() - t0;
+}
+
+/**
+ * The store as the first of a new Node process (`storeOnce.ts`): as cold as the worker, which stores
+ * the set once in a worker started for the page, where the process above has run it many times.
+ */
+function storeInFreshNode(): number {
+  const out = execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'storeOnce.ts')], { encoding: 'utf8' });
+  const ms = Number(/^store ms (\S+)$/m.exec(out)?.[1]);
+  if (!Number.isFinite(ms)) throw new Error(`storeOnce.ts gave no time: ${out}`);
+  return ms;
 }
 
 /** Opens the bench page in `context`, then stores the set there; the context is closed after. */
@@ -88,9 +103,10 @@ async function onProfile<T>(run: (context: BrowserContext) => Promise<T>): Promi
 }
 
 export async function storeFigures(browser: Browser, address: string, runs: number): Promise<StoreFigures> {
-  const figures: StoreFigures = { node: [], worker: [], workerInMemory: [], page: [], timedWorker: [] };
+  const figures: StoreFigures = { node: [], nodeFresh: [], worker: [], workerInMemory: [], page: [], timedWorker: [] };
   const steps: (() => Promise<void>)[] = [
     async () => void figures.node.push(await storeInNode()),
+    async () => void figures.nodeFresh.push(storeInFreshNode()),
     async () => void figures.worker.push(await onProfile((context) => storeInContext(context, address, 'worker'))),
     async () => void figures.workerInMemory.push(await storeInContext(await browser.newContext(), address, 'worker')),
     async () => void figures.page.push(await storeInContext(await browser.newContext(), address, 'page')),
