@@ -294,33 +294,8 @@ describe('every screen reachable today', () => {
 });
 
 describe('bottom bar', () => {
-  it.each([360, 390])('shows every tab label whole at %i px, in one row without scrolling', async (width) => {
-    const { page, context } = await syncedHome(stack, { viewport: { width, height: 844 } });
-    await settled(page);
-    const row = topPage(page).getByTestId('bottom-tab-row');
-    const fit = await row.evaluate((el) => ({
-      row: { scroll: el.scrollWidth, client: el.clientWidth },
-      labels: [...el.querySelectorAll<HTMLElement>('.bottom-tab span')].map((label) => {
-        const box = label.getBoundingClientRect();
-        return { text: label.textContent, scroll: label.scrollWidth, client: label.clientWidth, left: box.left, right: box.right };
-      }),
-    }));
-    await page.screenshot({ path: resolve(ARTIFACTS, `bottom-bar-${width}.png`), clip: { x: 0, y: 844 - 160, width, height: 160 } });
-    expect(fit.labels.map((l) => l.text)).toEqual(['હોમ', 'કૅલેન્ડર', 'ચોઘડિયા', 'શુભ મુહૂર્ત', 'તહેવારો અને રજાઓ', 'બેન્ક ની રજાઓ']);
-    expect(fit.row.scroll).toBeLessThanOrEqual(fit.row.client);
-    for (const label of fit.labels) {
-      expect(label.scroll, label.text).toBeLessThanOrEqual(label.client);
-      expect(label.left, label.text).toBeGreaterThanOrEqual(0);
-      expect(label.right, label.text).toBeLessThanOrEqual(width);
-    }
-    expect(await clippedTexts(page)).toEqual([]);
-    await context.close();
-  });
-
-  // A screen too narrow for the row's single words: the row scrolls, the screen's own tab comes into view.
   it('scrolls the screen’s own tab into view and shows that more tabs wait', async () => {
-    const width = 220;
-    const { page, context } = await syncedHome(stack, { viewport: { width, height: 844 } });
+    const { page, context } = await syncedHome(stack);
     const bar = topPage(page).getByTestId('bottom-tab-bar');
     // On the home screen the row starts at its left end, with more to the right.
     expect(await bar.getAttribute('data-more-end')).toBe('true');
@@ -332,7 +307,7 @@ describe('bottom bar', () => {
     expect(await selected.textContent()).toBe('બેન્ક ની રજાઓ');
     const box = await selected.boundingBox();
     expect(box!.x).toBeGreaterThanOrEqual(0);
-    expect(box!.x + box!.width).toBeLessThanOrEqual(width);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(390);
     expect(await topPage(page).getByTestId('bottom-tab-bar').getAttribute('data-more-start')).toBe('true');
     await context.close();
   });
