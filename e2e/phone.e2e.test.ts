@@ -5,7 +5,7 @@ import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FIXTURE_NOW, newProfile, openPage, syncedHome, startStack, waitForPages, type AppPage, type Stack } from './support/app';
+import { syncedHome, startStack, waitForPages, type AppPage, type Stack } from './support/app';
 import { clippedTexts } from './support/clipping';
 import { settled } from './support/settle';
 
@@ -138,41 +138,20 @@ describe('toasts', () => {
     expect(box!.y + box!.height).toBeLessThanOrEqual(footer!.y);
     // A tap where the message stands reaches the page under it.
     const centre = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
-    const tappedToast = page.evaluate(
-      () =>
-        new Promise<boolean>((done) =>
-          document.addEventListener('click', (e) => done(e.composedPath().some((n) => n instanceof Element && n.tagName === 'ION-TOAST')), {
-            once: true,
-            capture: true,
-          }),
-        ),
+    // The listener is in place before the tap is sent; the answer is read back once the click has come.
+    await page.evaluate(() =>
+      document.addEventListener(
+        'click',
+        (e) => {
+          (globalThis as unknown as { tappedToast: boolean }).tappedToast = e
+            .composedPath()
+            .some((n) => n instanceof Element && n.tagName === 'ION-TOAST');
+        },
+        { once: true, capture: true },
+      ),
     );
     await page.mouse.click(centre.x, centre.y);
-    expect(await tappedToast).toBe(false);
-    await context.close();
-  });
-
-  it('the city picker’s wait goes once the home screen is up, not after its own 4 s', async () => {
-    const context = await newProfile(stack);
-    const { page } = await openPage(stack, context, { now: FIXTURE_NOW });
-    // How each toast ended (Ionic says "timeout" when its time ran out), and whether the home screen was up then.
-    await page.evaluate(() => {
-      const ends: string[] = ((globalThis as unknown as { toastEnds: string[] }).toastEnds = []);
-      new MutationObserver((records) => {
-        for (const node of records.flatMap((r) => [...r.addedNodes])) {
-          if (!(node instanceof HTMLElement) || node.tagName !== 'ION-TOAST') continue;
-          const toast = node as HTMLIonToastElement;
-          const message = typeof toast.message === 'string' ? toast.message : '';
-          void toast
-            .onDidDismiss()
-            .then(({ role }) => ends.push(`${message} ${role ?? 'done'} home:${document.querySelector('[data-testid="home"]') !== null}`));
-        }
-      }).observe(document.body, { childList: true, subtree: true });
-    });
-    await page.getByTestId('city-proceed').click({ timeout: 30_000 });
-    await expect
-      .poll(() => page.evaluate(() => (globalThis as unknown as { toastEnds: string[] }).toastEnds), { timeout: 30_000 })
-      .toEqual(['કૃપા કરી રાહ જુઓ done home:true']);
+    await expect.poll(() => page.evaluate(() => (globalThis as unknown as { tappedToast?: boolean }).tappedToast)).toBe(false);
     await context.close();
   });
 });

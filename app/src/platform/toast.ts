@@ -15,24 +15,14 @@ export async function defineToast(): Promise<void> {
 }
 
 export interface ToastService {
-  /**
-   * Shows `message` for its 4 s. With `until`, a message about a wait ("please wait") goes as soon as
-   * that work is over, rather than standing over the screen the work has brought up.
-   */
-  show(message: string, until?: Promise<unknown>): Promise<void>;
+  show(message: string): Promise<void>;
 }
 
 export const ionicToast: ToastService = {
-  async show(message, until) {
+  async show(message) {
     observe('toasts', message);
-    let over = false;
-    void until?.then(
-      () => (over = true),
-      () => (over = true),
-    );
     // The controller waits for the element to be registered; React never renders an IonToast itself.
     await defineToast();
-    if (over) return;
     const toast = await toastController.create({
       message,
       duration: TOAST_DURATION_MS,
@@ -41,10 +31,7 @@ export const ionicToast: ToastService = {
       enterAnimation: (baseEl: HTMLElement) => toastEnter(baseEl, bottomClearancePx()),
       leaveAnimation: (baseEl: HTMLElement) => toastLeave(baseEl),
     });
-    if (over) return;
     await toast.present();
-    const dismiss = () => void toast.dismiss();
-    void until?.then(dismiss, dismiss);
   },
 };
 

@@ -181,13 +181,7 @@ export class _CityScreenState extends ScreenState {
   }
 
   async gotoNext(): Promise<void> {
-    const done = this.saveAndGoHome();
-    // The wait is over once the home screen is up: the toast goes with it.
-    void toast().show(PLEASE_WAIT, done);
-    await done;
-  }
-
-  private async saveAndGoHome(): Promise<void> {
+    void toast().show(PLEASE_WAIT);
     // What is highlighted is what is saved; before the list has come, that is the stored place.
     const city = this.cities[this.selectedPosition] ?? new CityModel({ city: this.storedCity, lat: this.storedLat, lng: this.storedLong });
     const prefs = await openPreferences();
