@@ -142,6 +142,13 @@ describe('the first frame of a first start', () => {
   it("answers a tap on a picture's row once the live picker is up: that row is the one chosen", async () => {
     const context = await newProfile(stack);
     const release = await holdMainCode(context);
+    // The reference database (the whole list) comes only after the tap is answered on the build's rows.
+    let releaseList: () => void = () => {};
+    const listReleased = new Promise<void>((done) => (releaseList = done));
+    await context.route(/\/sqlite-2\.db$/, async (route) => {
+      await listReleased;
+      await route.continue();
+    });
     // The fixture feeds' days, for the home screen that proceeding opens.
     const { page } = await openPage(stack, context, { now: FIXTURE_NOW });
     const row = page.locator('.first-frame-layer .city-row').nth(2);
@@ -153,6 +160,11 @@ describe('the first frame of a first start', () => {
     release();
     const chosen = page.locator('[data-testid="city-row"][data-highlighted="true"]');
     await page.locator('.first-frame-layer').waitFor({ state: 'detached', timeout: 30_000 });
+    // The tap is answered on the build's rows, before the database has been read.
+    await chosen.and(page.locator(`[data-city="${latin}"]`)).waitFor();
+    releaseList();
+    // The database's whole list, come after the build's rows, keeps the row tapped.
+    await page.locator('[data-testid="city-list"][data-complete="true"]').waitFor({ timeout: 30_000 });
     expect(await chosen.getAttribute('data-city')).toBe(latin);
     expect(await page.locator('[data-testid="city-row"]').nth(2).getAttribute('data-highlighted')).toBe('true');
     // Proceeding saves the tapped city.
