@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, SAFETY_HEADERS } from './scripts/csp.ts';
+import { firstCities } from './scripts/firstCities.ts';
 
 const appDir = resolve(import.meta.dirname, 'app');
 const assetsDir = join(appDir, 'assets');
@@ -40,6 +41,24 @@ function rejectUndecodable(): Plugin {
     },
     configurePreviewServer(server) {
       server.middlewares.use(guard);
+    },
+  };
+}
+
+const FIRST_CITIES_ID = 'virtual:first-cities';
+
+// The picker's first rows, as a module the start's first code imports: read from the reference
+// database this build ships, so the picture of a first start always shows the rows the picker will.
+function firstCitiesModule(): Plugin {
+  const resolvedId = '\0' + FIRST_CITIES_ID;
+  const dbPath = join(assetsDir, 'sqlite-2.db');
+  return {
+    name: 'velmora-first-cities',
+    resolveId: (source) => (source === FIRST_CITIES_ID ? resolvedId : null),
+    async load(id) {
+      if (id !== resolvedId) return null;
+      this.addWatchFile(dbPath);
+      return `export default ${JSON.stringify(await firstCities(dbPath))};`;
     },
   };
 }
@@ -191,6 +210,7 @@ export default defineConfig({
     rejectUndecodable(),
     securityPolicy(),
     preloadFonts(),
+    firstCitiesModule(),
     react(),
     appAssets(),
     VitePWA({
