@@ -139,6 +139,18 @@ describe('the first frame of a first start', () => {
     await context.close();
   });
 
+  it("takes the build's rows away when the cities cannot be read: no list and no button", async () => {
+    const context = await newProfile(stack);
+    await context.route(/\/sqlite-2\.db$/, (route) => route.abort('failed'));
+    const { page } = await openPage(stack, context, { now: FIXTURE_NOW });
+    await page.locator('.first-frame-layer .city-row').first().waitFor({ timeout: 30_000 });
+    await page.locator('.first-frame-layer').waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByTestId('city-list').waitFor({ state: 'detached', timeout: 30_000 });
+    expect(await page.getByTestId('city-proceed').count()).toBe(0);
+    expect(await page.getByTestId('city-row').count()).toBe(0);
+    await context.close();
+  });
+
   it("answers a tap on a picture's row once the live picker is up: that row is the one chosen", async () => {
     const context = await newProfile(stack);
     const release = await holdMainCode(context);

@@ -148,7 +148,17 @@ export class _CityScreenState extends ScreenState {
    */
   private extendBuiltRows(list: CityModel[]): void {
     this.builtRows = false;
-    if (list.length === 0) return;
+    if (list.length === 0) {
+      // The cities could not be read: as without the build's rows, no list and no button.
+      this.setState(() => {
+        this.cities = [];
+        this.selectedCity = null;
+        this.rowsShown = 0;
+        this.listShown = false;
+        this.buttonShown = false;
+      });
+      return;
+    }
     this.setState(() => {
       this.cities = list;
       this.selectedCity = list[this.selectedPosition] ?? null;
