@@ -49,6 +49,52 @@ async function holdMainCode(context: BrowserContext): Promise<() => void> {
 /** The card's lines as the user reads them. */
 const cardText = (page: Page, selector: string) => page.locator(selector).innerText();
 
+/** One line of text (or one image) of the screen's band, card and heading, where it is drawn. */
+interface DrawnLine {
+  what: string;
+  box: [number, number, number, number];
+}
+
+/**
+ * Every line box of every text, and every image, in the band, the card and the heading below it, in
+ * document order, once the fonts are in: a line that moves, wraps or changes size shows as a difference.
+ */
+function drawnLines(page: Page, rootSelector: string): Promise<DrawnLine[]> {
+  return page.evaluate(async (selector) => {
+    await document.fonts.ready;
+    const root = document.querySelector(selector);
+    if (!root) throw new Error('nothing at ' + selector);
+    const lines: DrawnLine[] = [];
+    const boxOf = (r: DOMRect): [number, number, number, number] => [r.x, r.y, r.width, r.height];
+    for (const part of root.querySelectorAll('.frame-band, .home-card, .home-heading')) {
+      const walker = document.createTreeWalker(part, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node instanceof HTMLImageElement)
+          lines.push({ what: 'image ' + (node.getAttribute('src') ?? ''), box: boxOf(node.getBoundingClientRect()) });
+        else if (node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '') {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          for (const rect of range.getClientRects()) lines.push({ what: JSON.stringify(node.textContent), box: boxOf(rect) });
+        }
+      }
+    }
+    return lines;
+  }, rootSelector);
+}
+
+/** Where two drawings of the same lines differ by more than half a pixel, one line per difference. */
+function placeDifferences(picture: DrawnLine[], live: DrawnLine[]): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < Math.max(picture.length, live.length); i++) {
+    const a = picture[i];
+    const b = live[i];
+    if (!a || !b || a.what !== b.what || a.box.some((v, k) => Math.abs(v - b.box[k]) > 0.5)) {
+      out.push(`${i}: picture ${a ? `${a.what} ${a.box.join(',')}` : '-'} / live ${b ? `${b.what} ${b.box.join(',')}` : '-'}`);
+    }
+  }
+  return out;
+}
+
 describe('the first frame of a start', () => {
   it("draws today's card from the stored days before the app loads, then the live card takes over", async () => {
     const context = await syncedAndKept();
@@ -59,6 +105,7 @@ describe('the first frame of a start', () => {
     await page.screenshot({ path: resolve(ARTIFACTS, 'first-frame.png') });
     const picture = await cardText(page, '.first-frame-layer .home-card');
     expect(picture).toMatch(/^ ?15 જાન્યુઆરી +ગુરુવાર/);
+    const pictureLines = await drawnLines(page, '.first-frame-layer .ion-page');
     // A picture: out of reach and out of the reading order, with none of the screen's test ids.
     expect(
       await layer.evaluate((el) => [(el as HTMLElement).inert, el.getAttribute('aria-hidden'), el.querySelectorAll('[data-testid]').length]),
@@ -69,8 +116,12 @@ describe('the first frame of a start', () => {
     release();
     await topPage(page).getByTestId('home-card').waitFor({ timeout: 30_000 });
     await layer.waitFor({ state: 'detached', timeout: 30_000 });
-    // What the picture showed is what the live card shows.
+    // What the picture showed is what the live card shows, every line where the picture drew it.
     expect(await cardText(page, 'ion-nav .home-card')).toBe(picture);
+    const liveLines = await drawnLines(page, 'ion-nav .ion-page.home');
+    // Enough lines to be the whole band and card: title, year row, date, tithi, the panchang rows, times.
+    expect(pictureLines.length).toBeGreaterThan(20);
+    expect(placeDifferences(pictureLines, liveLines)).toEqual([]);
     // And the live card answers taps.
     await topPage(page).getByTestId('home-card-block').click();
     await topPage(page).getByTestId('home-details').waitFor({ timeout: 30_000 });

@@ -14,7 +14,7 @@ import {
   type Animation,
 } from '@ionic/core/components';
 import type { ReactElement } from 'react';
-import { dismissFirstFrame } from '../platform/firstFrame';
+import { dismissFirstFrame, firstFrameUp } from '../platform/firstFrame';
 import { browserHistory, type PageHistory } from '../platform/history';
 
 export type PageFactory = () => ReactElement;
@@ -145,10 +145,12 @@ export function navSettled(): Promise<unknown> {
 
 /**
  * A new stack. The start's first frame (a picture of the home screen) stays only when the home screen
- * is coming, which removes it itself once its card is up.
+ * is coming, which removes it itself once its card is up; under the picture the new root comes in
+ * without the transition nobody would see.
  */
 export async function replaceStack(page: PageFactory, options: { toHome?: boolean } = {}): Promise<void> {
   if (!options.toHome) dismissFirstFrame();
+  const animated = !firstFrameUp();
   if (!navEl) {
     pendingRoot = page;
     return;
@@ -156,7 +158,7 @@ export async function replaceStack(page: PageFactory, options: { toHome?: boolea
   history?.back(entries());
   depth = 0;
   openOverlays = 0;
-  await track(navEl.setRoot(page, undefined, { animated: true, direction: 'forward' }));
+  await track(navEl.setRoot(page, undefined, { animated, direction: 'forward' }));
 }
 
 /** Whether `el` belongs to the page on top of the stack (pages below keep their own open drawers). */

@@ -111,6 +111,11 @@ export function holdFirstFrame(remove: () => void): void {
   takeAway = remove;
 }
 
+/** Whether a first frame covers the page: what goes on under it is not seen. */
+export function firstFrameUp(): boolean {
+  return takeAway !== null;
+}
+
 /** Removes the first frame, if one is up: the screen under it is ready (or the start went elsewhere). */
 export function dismissFirstFrame(): void {
   const remove = takeAway;

@@ -7,6 +7,7 @@ import { useScreenState } from '../../Utils/ScreenState';
 import { navSettled } from '../../Utils/Nav';
 import { dismissFirstFrame, takeFirstFrameTap } from '../../platform/firstFrame';
 import { afterNextFrame } from '../../platform/screen';
+import { firstScreenShown } from '../../Utils/firstScreen';
 import { ScreenFrame } from '../frame/ScreenFrame';
 import { BLOGS_TITLE, HOME_SHORTCUTS, menuIcon, menuLabel, menuScreen, openScreen, SCREENS } from '../screens';
 import { HomeDrawer } from './drawer/Drawer';
@@ -48,14 +49,16 @@ export class _HomeState extends HomeStateBase {
   initState(): void {
     super.initState();
     // The start's first frame covers this screen until its card (or the outside-data message) is up
-    // and the page has come in.
+    // and the page has come in. Then the screen is the start's first: the work that waited for it
+    // begins, after the day detail when the picture was tapped, so as not to hold that back.
     void this.contentDrawn.then(async () => {
       await navSettled();
       await afterNextFrame();
       const tapped = takeFirstFrameTap();
       dismissFirstFrame();
       // A tap on the picture's card is answered now, as the live card would have answered it.
-      if (tapped && this.mounted && this.todayRecord.date !== '') this.openDetails();
+      if (tapped && this.mounted && this.todayRecord.date !== '') await this.openDetails().catch(() => undefined);
+      firstScreenShown();
     });
   }
 
@@ -63,8 +66,8 @@ export class _HomeState extends HomeStateBase {
     void this.menuRef.current?.open();
   }
 
-  openDetails(): void {
-    void openScreen('homeDetails', { record: this.todayRecord });
+  openDetails(): Promise<void> {
+    return openScreen('homeDetails', { record: this.todayRecord });
   }
 
   async openHolidayDate(date: string | null): Promise<void> {
@@ -79,7 +82,7 @@ export class _HomeState extends HomeStateBase {
 
   /** What the live card's taps do. */
   readonly cardActions: HomeCardActions = {
-    openDetails: () => this.openDetails(),
+    openDetails: () => void this.openDetails(),
     share: () => {
       if (this.loaded) void this.share();
     },

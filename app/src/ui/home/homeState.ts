@@ -15,7 +15,7 @@ import { MainModel } from '../../model/MainModel/MainModel';
 import { onceConnected } from '../../platform/connectivity';
 import { WEB_APP_ID, packageInfo } from '../../platform/packageInfo';
 import { openPreferences, type PreferencesStore } from '../../platform/preferences';
-import { afterNextFrame } from '../../platform/screen';
+import { firstScreenUp } from '../../Utils/firstScreen';
 import { share as shareText } from '../../platform/share';
 import { inAppReview, inAppUpdate } from '../../platform/store';
 import { openUrl } from '../../platform/urlOpener';
@@ -443,9 +443,10 @@ export class HomeStateBase extends ScreenState {
   async _ApiCallBlog(): Promise<void> {
     try {
       const body = await new CallApi().getBlog(this, blogFirstPageUrl());
-      // The reader brings the HTML parser: it is fetched once the card is up, not with the screen.
+      // The reader brings the HTML parser: it is fetched once the start has come to rest on its
+      // first screen, not with this one, and never ahead of the live card.
       await this.contentDrawn;
-      await afterNextFrame();
+      await firstScreenUp();
       const { readBlogPage } = await import('../../model/Blog/BlogModel');
       const posts: BlogModel[] = [];
       readBlogPage(body, posts, true);
