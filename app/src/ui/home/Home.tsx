@@ -156,9 +156,10 @@ function BlogCard({ post }: { post: BlogModel }): ReactElement {
   );
 }
 
-/** Teasers of the latest posts; absent while there are none. */
+/** Teasers of the latest posts: an empty row of their height while they come, absent when there are none. */
 function BlogList({ state }: HomeProps): ReactElement | null {
-  if (state.blogPosts.length === 0) return null;
+  if (state.blogPosts.length === 0)
+    return state.blogPending ? <div className="home-sideways home-blogs" data-testid="blog-teasers-pending" aria-hidden="true" /> : null;
   return (
     <div className="home-sideways home-blogs" data-testid="blog-teasers" role="region" aria-label={BLOGS_TITLE} tabIndex={0}>
       {state.blogPosts.map((post, i) => (

@@ -102,6 +102,8 @@ export class HomeStateBase extends ScreenState {
   rahuLine: string | null = null;
   upcomingHolidays: HolidayModel[] = [];
   blogPosts: BlogModel[] = [];
+  /** The first page of posts is still on its way: its row keeps its place, so nothing under it moves. */
+  blogPending = true;
   applicationId = WEB_APP_ID;
   version = INITIAL_VERSION;
   /** Height of the loaded banner, 0 while there is none. */
@@ -242,10 +244,14 @@ export class HomeStateBase extends ScreenState {
       this.outsideData = false;
       this.waitingForDays = false;
     });
-    this.contentShown();
     this.firstFrameDue = true;
     void this.getHolidayData(record.date);
-    await this.sunRiseSet();
+    // The card counts as drawn once its running Choghadiya is in: the picture over it has that line.
+    try {
+      await this.sunRiseSet();
+    } finally {
+      this.contentShown();
+    }
   }
 
   private showOutsideData(): void {
@@ -452,9 +458,11 @@ export class HomeStateBase extends ScreenState {
       readBlogPage(body, posts, true);
       this.setState(() => {
         this.blogPosts = posts;
+        this.blogPending = false;
       });
     } catch (e) {
       console.log('blog posts not loaded: ' + errorText(e));
+      this.setState(() => (this.blogPending = false));
     }
   }
 
