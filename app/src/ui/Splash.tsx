@@ -111,14 +111,14 @@ export class _SplashState extends BaseState {
     // The morning schedule reads stored days, so it starts only once this page holds the storage,
     // and only once the first screen is up: working out a fortnight of mornings is no part of it.
     afterFirstScreen(() => void startNotification());
-    // A synced profile goes home at once; the home screen says when its card is up (firstScreenShown),
-    // and only then is the version checked, new rows coming in through its table watches.
+    // A synced profile goes home at once, the home screen saying when its card is up (firstScreenShown);
+    // the version is checked behind it and new rows come in through the home screen's table watches.
     if (storedVersion(this.prefs) !== '' && isCityListLoaded(this.prefs)) {
       resetTo('home').catch((e: unknown) => {
         console.log('home not opened: ' + (e instanceof Error ? e.message : String(e)));
         firstScreenShown();
       });
-      afterFirstScreen(() => void this.backgroundSync());
+      void this.backgroundSync();
     } else {
       // The picker shows its list a moment after it opens; the copy of the shipped file and the read
       // of the list need not wait for that.
