@@ -5,7 +5,7 @@ import type { BlogModel } from '../../model/Blog/BlogModel';
 import { NetworkImage } from '../../Utils/NetworkImage';
 import { useScreenState } from '../../Utils/ScreenState';
 import { navSettled } from '../../Utils/Nav';
-import { dismissFirstFrame, takeFirstFrameTap } from '../../platform/firstFrame';
+import { dismissFirstFrame, firstFrameUp, takeFirstFrameTap } from '../../platform/firstFrame';
 import { afterNextFrame } from '../../platform/screen';
 import { firstScreenShown } from '../../Utils/firstScreen';
 import { ScreenFrame } from '../frame/ScreenFrame';
@@ -227,6 +227,7 @@ export function Home(): ReactElement {
       loading={!loaded}
       loadingTestId="home-loading-animation"
       loadingContent={WaitingContent({ state })}
+      blankWhileLoading={!state.waitingForDays && !state.outsideData && firstFrameUp()}
       leading={
         loaded ? (
           <button type="button" className="header-button" data-testid="home-menu" aria-label={MENU_LABEL} onClick={() => state.openDrawer()}>
