@@ -7,9 +7,9 @@ import { useScreenState } from '../../Utils/ScreenState';
 import { navSettled } from '../../Utils/Nav';
 import { dismissFirstFrame, firstFrameUp, takeFirstFrameTap } from '../../platform/firstFrame';
 import { afterNextFrame } from '../../platform/screen';
-import { firstScreenShown } from '../../Utils/firstScreen';
+import { firstScreenShown, firstScreenUp } from '../../Utils/firstScreen';
 import { ScreenFrame } from '../frame/ScreenFrame';
-import { BLOGS_TITLE, HOME_SHORTCUTS, menuIcon, menuLabel, menuScreen, openScreen, SCREENS } from '../screens';
+import { BLOGS_TITLE, HOME_SHORTCUTS, menuIcon, menuLabel, menuScreen, openScreen, preloadScreen, SCREENS } from '../screens';
 import { HomeDrawer } from './drawer/Drawer';
 import { HomeStateBase } from './homeState';
 import { NotifyOffer } from './notifyOffer/NotifyOffer';
@@ -45,13 +45,18 @@ export class _HomeState extends HomeStateBase {
   readonly contentId = `home-content-${this.instance}`;
   readonly menuId = `home-drawer-${this.instance}`;
   readonly menuRef = createRef<HTMLIonMenuElement>();
+  /** The drawer is drawn once the start has come to rest, or at once when asked for before that. */
+  drawerDrawn = false;
 
   initState(): void {
     super.initState();
     // The start's first frame covers this screen until its card (or the outside-data message) is up
     // and the page has come in. Then the screen is the start's first: the work that waited for it
     // begins, after the day detail when the picture was tapped, so as not to hold that back.
+    void firstScreenUp().then(() => this.setState(() => (this.drawerDrawn = true)));
     void this.contentDrawn.then(async () => {
+      // The day detail is what a tap on the card opens: its page loads while the picture goes.
+      preloadScreen('homeDetails');
       await navSettled();
       await afterNextFrame();
       const tapped = takeFirstFrameTap();
@@ -63,7 +68,12 @@ export class _HomeState extends HomeStateBase {
   }
 
   openDrawer(): void {
-    void this.menuRef.current?.open();
+    if (this.drawerDrawn) {
+      void this.menuRef.current?.open();
+      return;
+    }
+    this.setState(() => (this.drawerDrawn = true));
+    void afterNextFrame().then(() => this.menuRef.current?.open());
   }
 
   openDetails(): Promise<void> {
@@ -242,16 +252,18 @@ export function Home(): ReactElement {
       actions={loaded ? <HeaderActions state={state} /> : null}
       header={<YearRow view={view} actions={state.cardActions} />}
       overlays={
-        <HomeDrawer
-          menuId={state.menuId}
-          contentId={state.contentId}
-          menuRef={state.menuRef}
-          version={state.version}
-          onInvite={() => void state.shareInvitation()}
-          onPrivacyPolicy={() => state.launchPrivacyPolicy()}
-          localPanchang={state.localPanchang}
-          onLocalPanchang={(on) => void state.setLocalPanchang(on)}
-        />
+        state.drawerDrawn && (
+          <HomeDrawer
+            menuId={state.menuId}
+            contentId={state.contentId}
+            menuRef={state.menuRef}
+            version={state.version}
+            onInvite={() => void state.shareInvitation()}
+            onPrivacyPolicy={() => state.launchPrivacyPolicy()}
+            localPanchang={state.localPanchang}
+            onLocalPanchang={(on) => void state.setLocalPanchang(on)}
+          />
+        )
       }
       onBannerHeight={(h) => state.onBannerHeight(h)}
     >
