@@ -8,6 +8,7 @@ import { resolve } from 'node:path';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_NOW, openPage, startStack, syncedHome, waitForPages, type Stack } from './support/app';
+import { settledFrames } from './support/browser';
 import { topPage } from './support/screens';
 
 const ARTIFACTS = resolve(import.meta.dirname, '../test-artifacts');
@@ -144,6 +145,28 @@ describe('the first frame of a start', () => {
     await waitForPages(page, 2);
     expect(await page.getByTestId('home-details').count()).toBe(1);
     expect(await page.locator('.first-frame-layer').count()).toBe(0);
+    await context.close();
+  });
+
+  it('moves nothing on the way: no layout shift from the picture to the live screen with its late rows', async () => {
+    const context = await syncedAndKept();
+    // Every shift of the visit, as the layout-shift entries report them (none follows an input here).
+    await context.addInitScript(() => {
+      const g = globalThis as unknown as { __shifts: string[] };
+      g.__shifts = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number; sources: { node?: Node }[] })[]) {
+          g.__shifts.push(`${entry.value.toFixed(4)} ${entry.sources.map((s) => (s.node instanceof Element ? s.node.className : '?')).join(' ')}`);
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    const { page } = await openPage(stack, context, { now: LATER });
+    await page.locator('.first-frame-layer').waitFor({ state: 'detached', timeout: 30_000 });
+    // The rows that come last: the teasers, and the upcoming festivals.
+    await topPage(page).getByTestId('blog-teaser').first().waitFor({ timeout: 30_000 });
+    await topPage(page).getByTestId('upcoming-card').first().waitFor({ timeout: 30_000 });
+    await settledFrames(page);
+    expect(await page.evaluate(() => (globalThis as unknown as { __shifts: string[] }).__shifts)).toEqual([]);
     await context.close();
   });
 
