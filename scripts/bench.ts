@@ -27,8 +27,10 @@ import {
   CPU_SLOWDOWN,
   emptyWarmFigures,
   interleaved,
+  layoutShift,
   newStart,
   observeCardPaint,
+  SESSION_MS,
   syncedProfile,
   throttle,
   warmReloads,
@@ -259,6 +261,7 @@ async function startupFigures(): Promise<void> {
     const warm = emptyWarmFigures(synced.persist);
     const bare: number[] = [];
     const f2Card: number[] = [];
+    const f2Shift: number[] = [];
     const appTaps: TapFigure[] = [];
     const f2Taps: TapFigure[] = [];
     try {
@@ -269,6 +272,9 @@ async function startupFigures(): Promise<void> {
         async () => {
           const page = await newStart(f2Context, f2Server.url);
           f2Card.push(await cardPaint(page));
+          // As long a visit as the app's, for the layout shift of the same span.
+          await page.waitForTimeout(SESSION_MS);
+          f2Shift.push(await layoutShift(page));
           await page.close();
         },
       );
@@ -326,8 +332,24 @@ async function startupFigures(): Promise<void> {
     const appReload = report('the same, as reloads of the open page: app', reloads);
     const floorReload = report('the same, as reloads of the open page: bare page', bareReload);
     console.log(`${'reloads of the open page: app / bare page'.padEnd(58)} ${(appReload / floorReload).toFixed(2)}x`);
+    // Shifts are small fractions of the viewport: four places, not the two of the times.
+    const shift = (label: string, values: number[]) => {
+      const m = median(values);
+      console.log(
+        `${label.padEnd(58)} median ${m.toFixed(4)}  (min ${Math.min(...values).toFixed(4)}, max ${Math.max(...values).toFixed(4)}, n=${values.length})`,
+      );
+      return m;
+    };
+    const appShift = shift('layout shift of a warm visit (CLS): app', warm.layoutShift);
+    shift('layout shift of a visit (CLS): F2', f2Shift);
+    verdict('layout shift of a warm visit: app', 'CLS 0', appShift === 0);
     const kB = (bytes: number) => (bytes / 1000).toFixed(1) + ' kB';
-    console.log(`${'JS loaded until the home card shows (gzip)'.padEnd(58)} ${kB(warm.untilShown.gzipBytes)}  (${warm.untilShown.files} files)`);
+    console.log(
+      `${'JS loaded in a warm visit, live card and 3 s on (gzip)'.padEnd(58)} ${kB(warm.untilShown.gzipBytes)}  (${warm.untilShown.files} files)`,
+    );
+    console.log(
+      `${'JS requested before the live card painted (gzip)'.padEnd(58)} ${kB(warm.beforeLive.gzipBytes)}  (${warm.beforeLive.files} files)`,
+    );
     console.log(
       `${'eager JS: page and worker, requested before the card painted (gzip)'.padEnd(58)} ${kB(warm.eager.gzipBytes)}  (${warm.eager.files} files)`,
     );
@@ -335,8 +357,9 @@ async function startupFigures(): Promise<void> {
     console.log(`${'eager JS: largest files (the worker entry holds SQLite)'.padEnd(58)} ${largest.join(', ')}`);
     verdict('eager JS (gzip)', 'at most 200 kB', warm.eager.gzipBytes <= 200_000);
     console.log(`${"F2's whole app JS (gzip)".padEnd(58)} ${kB(f2Build.jsGzipBytes)}`);
-    console.log(`${'JS before the live card: app / F2'.padEnd(58)} ${(warm.untilShown.gzipBytes / f2Build.jsGzipBytes).toFixed(2)}x`);
-    verdict('JS before the live card: app / F2', 'at most 1.2x', warm.untilShown.gzipBytes <= 1.2 * f2Build.jsGzipBytes);
+    console.log(`${'JS before the live card: app / F2'.padEnd(58)} ${(warm.beforeLive.gzipBytes / f2Build.jsGzipBytes).toFixed(2)}x`);
+    verdict('JS before the live card: app / F2', 'at most 1.2x', warm.beforeLive.gzipBytes <= 1.2 * f2Build.jsGzipBytes);
+    console.log(`${'JS of a warm visit: app / F2'.padEnd(58)} ${(warm.untilShown.gzipBytes / f2Build.jsGzipBytes).toFixed(2)}x`);
     coldReport(cold);
     console.log(`${'navigator.storage in a plain tab (synced profile)'.padEnd(58)} ${warm.persist}`);
   } finally {

@@ -17,7 +17,7 @@ export const CPU_SLOWDOWN = 4;
  * How long each session stays open before the next start: long enough for the home screen to keep the
  * coming days for the next start's first frame, as any real session is.
  */
-const SESSION_MS = 3000;
+export const SESSION_MS = 3000;
 /** The name the home card (and the bare page's copy of it) carries for Element Timing. */
 export const CARD_TIMING_NAME = 'home-card';
 
@@ -30,6 +30,8 @@ declare global {
 
   var __benchCityRows: Promise<number> | undefined;
   var __benchLiveCityRows: Promise<number> | undefined;
+
+  var __benchLayoutShift: number | undefined;
 }
 
 /**
@@ -50,7 +52,12 @@ export const observeCardPaint = (name: string) => `
       first(ms);
       if (!(entry.element && entry.element.closest('.first-frame-layer'))) live(ms);
     }
-  }).observe({ type: 'element', buffered: true });`;
+  }).observe({ type: 'element', buffered: true });
+  // Cumulative layout shift of the whole visit, shifts right after an input left out as the metric does.
+  globalThis.__benchLayoutShift = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) globalThis.__benchLayoutShift += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });`;
 
 /**
  * Resolves with the start of the first frame that shows a city row, in ms since navigation start: the
@@ -89,6 +96,9 @@ function pageFigure(page: Page, name: '__benchCardPaint' | '__benchLiveCardPaint
 }
 
 export const cardPaint = (page: Page) => pageFigure(page, '__benchCardPaint');
+
+/** The layout shift the page has summed since it started (the init script above keeps it). */
+export const layoutShift = (page: Page) => page.evaluate(() => globalThis.__benchLayoutShift ?? Number.NaN);
 
 export interface ScriptBytes {
   files: number;
@@ -139,8 +149,12 @@ export interface WarmFigures {
   cardShownMs: number[];
   /** Scripts requested before the card painted, on the first reload. */
   eager: ScriptBytes;
-  /** Scripts requested until the card showed, on the first reload. */
+  /** Scripts requested before the live screen's card painted, on the first reload. */
+  beforeLive: ScriptBytes;
+  /** Scripts requested in the whole session (the live card and SESSION_MS on), on the first reload. */
   untilShown: ScriptBytes;
+  /** Layout shift summed over each session. */
+  layoutShift: number[];
   /** What Chromium answered navigator.storage.persist() in this plain tab. */
   persist: string;
 }
@@ -178,7 +192,9 @@ export function emptyWarmFigures(persist: string): WarmFigures {
     liveCardPaintMs: [],
     cardShownMs: [],
     eager: { files: 0, gzipBytes: 0, byFile: [] },
+    beforeLive: { files: 0, gzipBytes: 0, byFile: [] },
     untilShown: { files: 0, gzipBytes: 0, byFile: [] },
+    layoutShift: [],
     persist,
   };
 }
@@ -193,10 +209,13 @@ export async function warmStart(stack: Stack, context: BrowserContext, figures: 
   figures.cardShownMs.push(await page.evaluate(() => performance.now()));
   const painted = await cardPaint(page);
   figures.cardPaintMs.push(painted);
-  figures.liveCardPaintMs.push(await pageFigure(page, '__benchLiveCardPaint'));
+  const live = await pageFigure(page, '__benchLiveCardPaint');
+  figures.liveCardPaintMs.push(live);
   await page.waitForTimeout(SESSION_MS);
+  figures.layoutShift.push(await layoutShift(page));
   if (countScripts) {
     figures.eager = await scriptBytes(page, scripts, painted);
+    figures.beforeLive = await scriptBytes(page, scripts, live);
     figures.untilShown = await scriptBytes(page, scripts);
   }
   await page.close();

@@ -14,7 +14,7 @@ import {
   type Animation,
 } from '@ionic/core/components';
 import type { ReactElement } from 'react';
-import { dismissFirstFrame, firstFrameScreen, type FirstFrameScreen } from '../platform/firstFrame';
+import { dismissFirstFrame, firstFrameScreen, firstFrameUp, type FirstFrameScreen } from '../platform/firstFrame';
 import { browserHistory, type PageHistory } from '../platform/history';
 
 export type PageFactory = () => ReactElement;
@@ -145,10 +145,12 @@ export function navSettled(): Promise<unknown> {
 
 /**
  * A new stack. The start's first frame (a picture of the home screen, or of the city picker) stays only
- * when the screen it shows is coming, which removes it itself once it is up.
+ * when the screen it shows is coming, which removes it itself once it is up; under the picture the new
+ * root comes in without the transition nobody would see.
  */
 export async function replaceStack(page: PageFactory, options: { screen?: FirstFrameScreen } = {}): Promise<void> {
   if (options.screen === undefined || firstFrameScreen() !== options.screen) dismissFirstFrame();
+  const animated = !firstFrameUp();
   if (!navEl) {
     pendingRoot = page;
     return;
@@ -156,7 +158,7 @@ export async function replaceStack(page: PageFactory, options: { screen?: FirstF
   history?.back(entries());
   depth = 0;
   openOverlays = 0;
-  await track(navEl.setRoot(page, undefined, { animated: true, direction: 'forward' }));
+  await track(navEl.setRoot(page, undefined, { animated, direction: 'forward' }));
 }
 
 /** Whether `el` belongs to the page on top of the stack (pages below keep their own open drawers). */

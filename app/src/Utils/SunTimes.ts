@@ -5,10 +5,9 @@
 // Screens count dates as the device's local midnights (so date arithmetic stays on local fields), but
 // which date is "today" and every clock time shown come from the place's zone (`placeDate`,
 // `zoneClock`): a phone in New York showing Ahmedabad reads Ahmedabad's day on Ahmedabad's clock.
-import { format } from 'date-fns';
 import { isRepeatedWallTime, localFields, zoneAbbreviation, zoneOffsetMs, type CivilDate } from '../almanac/localTime';
 import { solarEventUtcMs } from '../almanac/solarCalculator';
-import { CLOCK_TIME } from './dates';
+import { CLOCK_TIME, formatDate } from './dates';
 
 export interface SunTimes {
   /** Moment of sunrise on the date, whole seconds; null where the sun does not rise (polar day or night). */
@@ -50,7 +49,7 @@ function assertValidDate(date: Date): void {
 /** A clock time shown to the user: "hh:mm a" in the device's zone; seconds are dropped, not rounded. */
 export function clockText(instant: Date): string {
   assertValidDate(instant);
-  return format(instant, CLOCK_TIME_PATTERN);
+  return formatDate(instant, CLOCK_TIME_PATTERN);
 }
 
 /** Local midnight of the calendar date `days` after that of `date` (negative for earlier dates). */

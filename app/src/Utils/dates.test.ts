@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import {
   CLOCK_TIME,
@@ -99,6 +100,33 @@ describe('showing', () => {
   it('throws on an invalid date', () => {
     expect(() => formatDate(new Date(NaN), DAY_KEY)).toThrow(Error);
   });
+
+  // date-fns' `format` is the reference: every pattern at the hours where 12-hour clocks go wrong
+  // (midnight, the hour before noon, noon, the hour after), single-digit fields and a short year.
+  const patterns: DatePattern[] = [
+    DAY_KEY,
+    MONTH_KEY,
+    ISO_DAY,
+    CLOCK_TIME,
+    ISO_DAY_CLOCK_TIME,
+    ISO_DAY_TIME,
+    DAY_TIME,
+    DAY_CLOCK_TIME,
+    TIME,
+    SHORT_CLOCK_TIME,
+  ];
+  const moments = [
+    new Date(2026, 0, 1, 0, 0, 0),
+    new Date(2026, 0, 1, 0, 7, 9),
+    new Date(2026, 2, 5, 11, 59, 59),
+    new Date(2026, 8, 9, 12, 0, 0),
+    new Date(2026, 11, 31, 13, 5, 1),
+    new Date(2026, 11, 31, 23, 59, 59),
+    new Date(987, 4, 6, 7, 8, 9),
+  ];
+  it.each(patterns)('%s writes what date-fns writes', (pattern) => {
+    for (const at of moments) expect(formatDate(at, pattern)).toBe(format(at, pattern));
+  });
 });
 
 describe('lenient reading', () => {
@@ -176,6 +204,12 @@ describe('weekday', () => {
 });
 
 describe('date-time text', () => {
+  it('writes what date-fns writes for its pattern', () => {
+    for (const at of [new Date(2026, 0, 1, 0, 0, 0, 5), new Date(2026, 6, 9, 12, 30, 0, 99), new Date(2026, 11, 31, 23, 59, 59, 999)]) {
+      expect(toDateTimeText(at)).toBe(format(at, 'yyyy-MM-dd HH:mm:ss.SSS'));
+    }
+  });
+
   it('writes local year-month-day, a blank and 24-hour time with milliseconds', () => {
     expect(toDateTimeText(new Date(2024, 0, 5, 14, 3, 7, 123))).toBe('2024-01-05 14:03:07.123');
     expect(toDateTimeText(new Date(2024, 11, 31, 0, 0, 0, 0))).toBe('2024-12-31 00:00:00.000');

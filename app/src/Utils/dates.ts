@@ -1,8 +1,8 @@
-// Dates travel through the app as texts in a small fixed set of patterns. Showing goes through date-fns
-// with its default English "AM"/"PM" markers; reading is our own, because the stored times are on the
-// 24-hour clock even where the pattern says "hh", and readers must skip trailing text such as a fraction
-// of a second — both of which date-fns' strict parser rejects.
-import { format, getISODay } from 'date-fns';
+// Dates travel through the app as texts in a small fixed set of patterns. Showing writes the pattern
+// letters as date-fns' `format` does (the tests hold the two side by side), with its default English
+// "AM"/"PM" markers: the patterns are few and the start of the app need not load a formatting library
+// for them. Reading is our own too, because the stored times are on the 24-hour clock even where the
+// pattern says "hh", and readers must skip trailing text such as a fraction of a second.
 
 /** Stored form of every date and the day key of the calendar database. */
 export const DAY_KEY = 'dd-MM-yyyy';
@@ -41,10 +41,46 @@ function assertValid(date: Date): void {
   if (!(date instanceof Date) || Number.isNaN(date.getTime())) throw new Error('Invalid date');
 }
 
+const pad = (value: number, digits: number) => String(value).padStart(digits, '0');
+const hours12 = (date: Date) => date.getHours() % 12 || 12;
+
+/** What one run of a pattern letter writes (the letters of date-fns' `format` that the patterns use). */
+function patternField(date: Date, letters: string): string {
+  switch (letters) {
+    case 'yyyy':
+      return pad(date.getFullYear(), 4);
+    case 'MM':
+      return pad(date.getMonth() + 1, 2);
+    case 'dd':
+      return pad(date.getDate(), 2);
+    case 'HH':
+      return pad(date.getHours(), 2);
+    case 'hh':
+      return pad(hours12(date), 2);
+    case 'h':
+      return String(hours12(date));
+    case 'mm':
+      return pad(date.getMinutes(), 2);
+    case 'ss':
+      return pad(date.getSeconds(), 2);
+    case 'SSS':
+      return pad(date.getMilliseconds(), 3);
+    case 'a':
+      return date.getHours() < 12 ? 'AM' : 'PM';
+    default:
+      throw new Error(`Unsupported pattern letters ${letters}`);
+  }
+}
+
+/** `date`'s local fields written in `pattern`: runs of one letter are fields, everything else is kept. */
+function writePattern(date: Date, pattern: string): string {
+  assertValid(date);
+  return pattern.replace(/([A-Za-z])\1*/g, (letters) => patternField(date, letters));
+}
+
 /** Local date or time of `date` in `pattern`. */
 export function formatDate(date: Date, pattern: DatePattern): string {
-  assertValid(date);
-  return format(date, pattern);
+  return writePattern(date, pattern);
 }
 
 /**
@@ -219,7 +255,7 @@ export function isoDay(date: Date): string {
 /** Local weekday number: 1 Monday … 7 Sunday. */
 export function weekdayNumber(date: Date): number {
   assertValid(date);
-  return getISODay(date);
+  return date.getDay() || 7;
 }
 
 /** Weekday column names of the reference database's Choghadiya tables, Monday first. */
@@ -239,8 +275,7 @@ export function weekdayColumn(weekday: number): WeekdayColumn {
  * fraction never arises here.
  */
 export function toDateTimeText(date: Date): string {
-  assertValid(date);
-  return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+  return writePattern(date, 'yyyy-MM-dd HH:mm:ss.SSS');
 }
 
 /** The `ReviewDate` preference is written in the date-time text form. */

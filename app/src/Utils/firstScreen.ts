@@ -22,6 +22,11 @@ export function afterFirstScreen(task: () => void): void {
   else waiting.push(task);
 }
 
+/** Settles once the first screen is up, as `afterFirstScreen` runs its tasks. */
+export function firstScreenUp(): Promise<void> {
+  return new Promise((done) => afterFirstScreen(done));
+}
+
 /** The first screen's content is in place: the waiting work runs after the frame that draws it. Later calls do nothing. */
 export function firstScreenShown(): void {
   if (shown) return;

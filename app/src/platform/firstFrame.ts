@@ -121,6 +121,11 @@ export function firstFrameScreen(): FirstFrameScreen | null {
   return takeAway === null ? null : heldScreen;
 }
 
+/** Whether a first frame covers the page: what goes on under it is not seen. */
+export function firstFrameUp(): boolean {
+  return takeAway !== null;
+}
+
 /** Removes the first frame, if one is up: the screen under it is ready (or the start went elsewhere). */
 export function dismissFirstFrame(): void {
   const remove = takeAway;

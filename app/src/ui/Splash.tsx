@@ -15,7 +15,7 @@ import { localNotifications } from '../platform/notifications';
 import { toast } from '../platform/toast';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
 import { BaseState } from '../Utils/BaseState/baseState';
-import { firstScreenShown } from '../Utils/firstScreen';
+import { afterFirstScreen, firstScreenShown } from '../Utils/firstScreen';
 import { SPLASH_BACKGROUND, APP_RED } from '../Utils/colors';
 import { SpaceVertical } from '../Utils/Common';
 import { ensureReviewDate, isCityListLoaded, isCitySelect, isFlagSet, mayOpenCityPicker, PrefKeys, storedVersion } from '../Utils/Prefs';
@@ -110,13 +110,16 @@ export class _SplashState extends BaseState {
   /** The start once the stored data can be used. */
   private async withStorage(): Promise<void> {
     this.prefs = await openPreferences();
-    // The morning schedule reads stored days, so it starts only once this page holds the storage;
-    // not awaited, the start must not wait on the notification service.
-    void startNotification();
-    // A synced profile goes home at once; the version is checked behind it and new rows come in
-    // through the home screen's table watches.
+    // The morning schedule reads stored days, so it starts only once this page holds the storage,
+    // and only once the first screen is up: working out a fortnight of mornings is no part of it.
+    afterFirstScreen(() => void startNotification());
+    // A synced profile goes home at once, the home screen saying when its card is up (firstScreenShown);
+    // the version is checked behind it and new rows come in through the home screen's table watches.
     if (storedVersion(this.prefs) !== '' && isCityListLoaded(this.prefs)) {
-      void resetTo('home').then(firstScreenShown);
+      resetTo('home').catch((e: unknown) => {
+        console.log('home not opened: ' + (e instanceof Error ? e.message : String(e)));
+        firstScreenShown();
+      });
       void this.backgroundSync();
     } else {
       // The picker shows its list a moment after it opens; the copy of the shipped file and the read

@@ -4,6 +4,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { recordFatal } from '../../platform/crash';
+import { firstScreenShown } from '../../Utils/firstScreen';
 import { Lottie } from '../../Utils/Lottie';
 import { BackButton } from './BackButton';
 import { FrameBand } from './FrameBand';
@@ -27,6 +28,8 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, { failed: boo
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
     recordFatal(error, info.componentStack ?? undefined);
+    // A start may come to rest on a failed screen: the work waiting for the first screen goes on.
+    firstScreenShown();
   }
 
   render(): ReactNode {

@@ -46,6 +46,12 @@ export interface ScreenFrameProps {
   loadingTestId?: string;
   /** What shows while loading instead of the animation (the home screen's outside-data message). */
   loadingContent?: ReactNode;
+  /**
+   * While loading, draw no frame at all: something else covers the page (the start's picture of the
+   * home screen), and a band drawn now would move when the content arrives. The frame then comes in
+   * whole with its content.
+   */
+  blankWhileLoading?: boolean;
   /** A class on the page, for the screen's own styles. */
   className?: string;
   contentId?: string;
@@ -74,6 +80,7 @@ export function ScreenFrame(props: ScreenFrameProps): ReactElement {
     />
   );
   const pageClass = ['frame', props.className].filter(Boolean).join(' ');
+  if (props.loading && props.blankWhileLoading) return <IonPage data-testid={props.testId} className={pageClass} />;
   return (
     <IonPage data-testid={props.testId} className={pageClass}>
       {!props.loading && props.overlays}

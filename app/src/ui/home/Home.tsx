@@ -5,10 +5,11 @@ import type { BlogModel } from '../../model/Blog/BlogModel';
 import { NetworkImage } from '../../Utils/NetworkImage';
 import { useScreenState } from '../../Utils/ScreenState';
 import { navSettled } from '../../Utils/Nav';
-import { dismissFirstFrame, takeFirstFrameTap } from '../../platform/firstFrame';
+import { dismissFirstFrame, firstFrameUp, takeFirstFrameTap } from '../../platform/firstFrame';
 import { afterNextFrame } from '../../platform/screen';
+import { firstScreenShown, firstScreenUp } from '../../Utils/firstScreen';
 import { ScreenFrame } from '../frame/ScreenFrame';
-import { BLOGS_TITLE, HOME_SHORTCUTS, menuIcon, menuLabel, menuScreen, openScreen, SCREENS } from '../screens';
+import { BLOGS_TITLE, HOME_SHORTCUTS, menuIcon, menuLabel, menuScreen, openScreen, preloadScreen, SCREENS } from '../screens';
 import { HomeDrawer } from './drawer/Drawer';
 import { HomeStateBase } from './homeState';
 import { NotifyOffer } from './notifyOffer/NotifyOffer';
@@ -44,27 +45,39 @@ export class _HomeState extends HomeStateBase {
   readonly contentId = `home-content-${this.instance}`;
   readonly menuId = `home-drawer-${this.instance}`;
   readonly menuRef = createRef<HTMLIonMenuElement>();
+  /** The drawer is drawn once the start has come to rest, or at once when asked for before that. */
+  drawerDrawn = false;
 
   initState(): void {
     super.initState();
     // The start's first frame covers this screen until its card (or the outside-data message) is up
-    // and the page has come in.
+    // and the page has come in. Then the screen is the start's first: the work that waited for it
+    // begins, after the day detail when the picture was tapped, so as not to hold that back.
+    void firstScreenUp().then(() => this.setState(() => (this.drawerDrawn = true)));
     void this.contentDrawn.then(async () => {
+      // The day detail is what a tap on the card opens: its page loads while the picture goes.
+      preloadScreen('homeDetails');
       await navSettled();
       await afterNextFrame();
       const tapped = takeFirstFrameTap();
       dismissFirstFrame();
       // A tap on the picture's card is answered now, as the live card would have answered it.
-      if (tapped && this.mounted && this.todayRecord.date !== '') this.openDetails();
+      if (tapped && this.mounted && this.todayRecord.date !== '') await this.openDetails().catch(() => undefined);
+      firstScreenShown();
     });
   }
 
   openDrawer(): void {
-    void this.menuRef.current?.open();
+    if (this.drawerDrawn) {
+      void this.menuRef.current?.open();
+      return;
+    }
+    this.setState(() => (this.drawerDrawn = true));
+    void afterNextFrame().then(() => this.menuRef.current?.open());
   }
 
-  openDetails(): void {
-    void openScreen('homeDetails', { record: this.todayRecord });
+  openDetails(): Promise<void> {
+    return openScreen('homeDetails', { record: this.todayRecord });
   }
 
   async openHolidayDate(date: string | null): Promise<void> {
@@ -79,7 +92,7 @@ export class _HomeState extends HomeStateBase {
 
   /** What the live card's taps do. */
   readonly cardActions: HomeCardActions = {
-    openDetails: () => this.openDetails(),
+    openDetails: () => void this.openDetails(),
     share: () => {
       if (this.loaded) void this.share();
     },
@@ -153,9 +166,10 @@ function BlogCard({ post }: { post: BlogModel }): ReactElement {
   );
 }
 
-/** Teasers of the latest posts; absent while there are none. */
+/** Teasers of the latest posts: an empty row of their height while they come, absent when there are none. */
 function BlogList({ state }: HomeProps): ReactElement | null {
-  if (state.blogPosts.length === 0) return null;
+  if (state.blogPosts.length === 0)
+    return state.blogPending ? <div className="home-sideways home-blogs" data-testid="blog-teasers-pending" aria-hidden="true" /> : null;
   return (
     <div className="home-sideways home-blogs" data-testid="blog-teasers" role="region" aria-label={BLOGS_TITLE} tabIndex={0}>
       {state.blogPosts.map((post, i) => (
@@ -223,6 +237,7 @@ export function Home(): ReactElement {
       loading={!loaded}
       loadingTestId="home-loading-animation"
       loadingContent={WaitingContent({ state })}
+      blankWhileLoading={!state.waitingForDays && !state.outsideData && firstFrameUp()}
       leading={
         loaded ? (
           <button type="button" className="header-button" data-testid="home-menu" aria-label={MENU_LABEL} onClick={() => state.openDrawer()}>
@@ -237,16 +252,18 @@ export function Home(): ReactElement {
       actions={loaded ? <HeaderActions state={state} /> : null}
       header={<YearRow view={view} actions={state.cardActions} />}
       overlays={
-        <HomeDrawer
-          menuId={state.menuId}
-          contentId={state.contentId}
-          menuRef={state.menuRef}
-          version={state.version}
-          onInvite={() => void state.shareInvitation()}
-          onPrivacyPolicy={() => state.launchPrivacyPolicy()}
-          localPanchang={state.localPanchang}
-          onLocalPanchang={(on) => void state.setLocalPanchang(on)}
-        />
+        state.drawerDrawn && (
+          <HomeDrawer
+            menuId={state.menuId}
+            contentId={state.contentId}
+            menuRef={state.menuRef}
+            version={state.version}
+            onInvite={() => void state.shareInvitation()}
+            onPrivacyPolicy={() => state.launchPrivacyPolicy()}
+            localPanchang={state.localPanchang}
+            onLocalPanchang={(on) => void state.setLocalPanchang(on)}
+          />
+        )
       }
       onBannerHeight={(h) => state.onBannerHeight(h)}
     >

@@ -41,6 +41,7 @@ import { homeCardView, type HomeCardView } from './card/homeCardView';
 import { pickFirstFrame } from './firstFrame/firstFrameData';
 import { memoryFirstFrameStore, setFirstFrameStore } from '../../platform/firstFrame';
 import { setPlace } from '../../Utils/Prefs';
+import { firstScreenShown, resetFirstScreenForTests } from '../../Utils/firstScreen';
 
 const FIXTURES = fileURLToPath(new URL('../../../../publisher/fixtures', import.meta.url));
 const REFERENCE_DB = fileURLToPath(new URL('../../../assets/sqlite-2.db', import.meta.url));
@@ -122,6 +123,9 @@ beforeEach(async () => {
   setPackageInfoSource({ get: async () => ({ appName: 'Velmora', appId: 'app.velmora.panchang', version: '2.4.1', build: '41' }) });
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  // The start has come to rest on its first screen, as it has once a home screen is up.
+  resetFirstScreenForTests();
+  firstScreenShown();
 });
 
 afterEach(() => {
@@ -546,7 +550,27 @@ describe('sharing and links', () => {
   });
 });
 
+const BLOG_POSTS_PATH = '/blogger/v3/blogs/velmora-local/posts/';
+
 describe('blog teasers', () => {
+  it('are read only once the start has come to rest on its first screen', async () => {
+    resetFirstScreenForTests();
+    vi.useFakeTimers({ toFake: ['Date'], now: FIXTURE_NOW });
+    profile(new Date('2026-01-10T08:00:00+05:30'));
+    await storeFixtureFeeds();
+    // The reader is loaded already: nothing but the wait can keep the posts back.
+    await import('../../model/Blog/BlogModel');
+    const before = server.control.requestCount(BLOG_POSTS_PATH);
+    const { state } = startHome();
+    await settle((s) => s.loaded && s.currentName !== '' && server.control.requestCount(BLOG_POSTS_PATH) > before, state);
+    // The answer has had every chance to arrive and be read; the posts wait for the first screen.
+    for (let turn = 0; turn < 50; turn++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    expect(state.blogPosts).toEqual([]);
+    firstScreenShown();
+    await settle((s) => s.blogPosts.length > 0, state);
+    state.detach();
+  });
+
   it('stay away when the device is offline, after the no-internet toast', async () => {
     connection = 'none';
     profile(null);

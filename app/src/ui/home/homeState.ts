@@ -15,7 +15,7 @@ import { MainModel } from '../../model/MainModel/MainModel';
 import { onceConnected } from '../../platform/connectivity';
 import { WEB_APP_ID, packageInfo } from '../../platform/packageInfo';
 import { openPreferences, type PreferencesStore } from '../../platform/preferences';
-import { afterNextFrame } from '../../platform/screen';
+import { firstScreenUp } from '../../Utils/firstScreen';
 import { share as shareText } from '../../platform/share';
 import { inAppReview, inAppUpdate } from '../../platform/store';
 import { openUrl } from '../../platform/urlOpener';
@@ -102,6 +102,8 @@ export class HomeStateBase extends ScreenState {
   rahuLine: string | null = null;
   upcomingHolidays: HolidayModel[] = [];
   blogPosts: BlogModel[] = [];
+  /** The first page of posts is still on its way: its row keeps its place, so nothing under it moves. */
+  blogPending = true;
   applicationId = WEB_APP_ID;
   version = INITIAL_VERSION;
   /** Height of the loaded banner, 0 while there is none. */
@@ -242,10 +244,14 @@ export class HomeStateBase extends ScreenState {
       this.outsideData = false;
       this.waitingForDays = false;
     });
-    this.contentShown();
     this.firstFrameDue = true;
     void this.getHolidayData(record.date);
-    await this.sunRiseSet();
+    // The card counts as drawn once its running Choghadiya is in: the picture over it has that line.
+    try {
+      await this.sunRiseSet();
+    } finally {
+      this.contentShown();
+    }
   }
 
   private showOutsideData(): void {
@@ -443,17 +449,20 @@ export class HomeStateBase extends ScreenState {
   async _ApiCallBlog(): Promise<void> {
     try {
       const body = await new CallApi().getBlog(this, blogFirstPageUrl());
-      // The reader brings the HTML parser: it is fetched once the card is up, not with the screen.
+      // The reader brings the HTML parser: it is fetched once the start has come to rest on its
+      // first screen, not with this one, and never ahead of the live card.
       await this.contentDrawn;
-      await afterNextFrame();
+      await firstScreenUp();
       const { readBlogPage } = await import('../../model/Blog/BlogModel');
       const posts: BlogModel[] = [];
       readBlogPage(body, posts, true);
       this.setState(() => {
         this.blogPosts = posts;
+        this.blogPending = false;
       });
     } catch (e) {
       console.log('blog posts not loaded: ' + errorText(e));
+      this.setState(() => (this.blogPending = false));
     }
   }
 
