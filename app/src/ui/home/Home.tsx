@@ -10,7 +10,7 @@ import { afterNextFrame } from '../../platform/screen';
 import { firstScreenShown, firstScreenUp } from '../../Utils/firstScreen';
 import { ScreenFrame } from '../frame/ScreenFrame';
 import { BLOGS_TITLE, HOME_SHORTCUTS, menuIcon, menuLabel, menuScreen, openScreen, preloadScreen, SCREENS } from '../screens';
-import { HomeDrawer } from './drawer/Drawer';
+import type { HomeDrawer } from './drawer/Drawer';
 import { HomeStateBase } from './homeState';
 import { NotifyOffer } from './notifyOffer/NotifyOffer';
 import './outsideData.css';
@@ -45,15 +45,19 @@ export class _HomeState extends HomeStateBase {
   readonly contentId = `home-content-${this.instance}`;
   readonly menuId = `home-drawer-${this.instance}`;
   readonly menuRef = createRef<HTMLIonMenuElement>();
-  /** The drawer is drawn once the start has come to rest, or at once when asked for before that. */
-  drawerDrawn = false;
+  /**
+   * The drawer is drawn once the start has come to rest, or at once when asked for before that. Its
+   * code (the menu element's among it) loads then too: the live card does not wait for it.
+   */
+  drawer: typeof HomeDrawer | null = null;
+  private drawerLoad: Promise<void> | null = null;
 
   initState(): void {
     super.initState();
     // The start's first frame covers this screen until its card (or the outside-data message) is up
     // and the page has come in. Then the screen is the start's first: the work that waited for it
     // begins, after the day detail when the picture was tapped, so as not to hold that back.
-    void firstScreenUp().then(() => this.setState(() => (this.drawerDrawn = true)));
+    void firstScreenUp().then(() => this.drawDrawer());
     void this.contentDrawn.then(async () => {
       // The day detail is what a tap on the card opens: its page loads while the picture goes.
       preloadScreen('homeDetails');
@@ -68,12 +72,20 @@ export class _HomeState extends HomeStateBase {
   }
 
   openDrawer(): void {
-    if (this.drawerDrawn) {
+    if (this.drawer) {
       void this.menuRef.current?.open();
       return;
     }
-    this.setState(() => (this.drawerDrawn = true));
-    void afterNextFrame().then(() => this.menuRef.current?.open());
+    void this.drawDrawer()
+      .then(() => afterNextFrame())
+      .then(() => this.menuRef.current?.open());
+  }
+
+  private drawDrawer(): Promise<void> {
+    this.drawerLoad ??= import('./drawer/Drawer').then(({ HomeDrawer }) => {
+      this.setState(() => (this.drawer = HomeDrawer));
+    });
+    return this.drawerLoad;
   }
 
   openDetails(): Promise<void> {
@@ -252,8 +264,8 @@ export function Home(): ReactElement {
       actions={loaded ? <HeaderActions state={state} /> : null}
       header={<YearRow view={view} actions={state.cardActions} />}
       overlays={
-        state.drawerDrawn && (
-          <HomeDrawer
+        state.drawer && (
+          <state.drawer
             menuId={state.menuId}
             contentId={state.contentId}
             menuRef={state.menuRef}

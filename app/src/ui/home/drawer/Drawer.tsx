@@ -1,7 +1,8 @@
 // The home screen's side drawer: every section of the app, the invitation to install it, the privacy
 // policy and the version. Sections are pushed over the home screen with the drawer left open, so
 // going back returns to the home screen with the drawer as it was.
-import { IonContent, IonMenu } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import type { ReactElement, RefObject } from 'react';
 import { DRAWER_MENU, menuIcon, menuLabel, menuScreen, openScreen } from '../../screens';
 import { APP_TITLE } from '../homeText';
@@ -9,6 +10,11 @@ import { DrawerSwitch } from './DrawerSwitch';
 import { NotifySettings } from './NotifySettings';
 import { DRAWER_SUBTITLE, INVITE_ICON, INVITE_LABEL, LOCAL_PANCHANG_LABEL, PRIVACY_POLICY_LABEL, VERSION_PREFIX } from './drawerText';
 import './drawer.css';
+
+// The menu element, not @ionic/react's IonMenu: the toolkit's React module sits in the start's first
+// chunk, and through its wrapper the menu's code would load at every start instead of with the drawer.
+// Defined before the first render, so React sets the element's properties rather than attributes.
+defineMenu();
 
 /** One drawer row: a 25 × 25 icon, a gap and the label. */
 export function HomeList({ icon, label, onTap, id }: { icon: string; label: string; onTap: () => void; id: string }): ReactElement {
@@ -43,7 +49,7 @@ export function HomeDrawer({
   onLocalPanchang,
 }: HomeDrawerProps): ReactElement {
   return (
-    <IonMenu ref={menuRef} menuId={menuId} contentId={contentId} swipeGesture={false} data-testid="home-drawer">
+    <ion-menu ref={menuRef} menuId={menuId} contentId={contentId} swipeGesture={false} data-testid="home-drawer">
       <div className="drawer">
         <div className="drawer-head">
           <div className="drawer-logo">
@@ -80,6 +86,6 @@ export function HomeDrawer({
           </span>
         </div>
       </div>
-    </IonMenu>
+    </ion-menu>
   );
 }

@@ -1,0 +1,15 @@
+// The drawer draws Ionic's menu element itself (Drawer.tsx says why); these are the properties it sets.
+import 'react';
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-menu': DetailedHTMLProps<HTMLAttributes<HTMLIonMenuElement>, HTMLIonMenuElement> & {
+        menuId?: string;
+        contentId?: string;
+        swipeGesture?: boolean;
+      };
+    }
+  }
+}
