@@ -133,7 +133,7 @@ async function browserFigures(citiesOnly = false): Promise<{
   const address = server.resolvedUrls?.local[0];
   if (!address) throw new Error('bench server has no address');
   const browser = await launchBrowser();
-  let store: StoreFigures = { node: [], worker: [], workerInMemory: [], page: [] };
+  let store: StoreFigures = { node: [], nodeFresh: [], worker: [], workerInMemory: [], page: [], timedWorker: [] };
   const search: number[] = [];
   const londonFirst: number[] = [];
   const londonMonth: number[] = [];
@@ -378,9 +378,31 @@ function storeReport(store: StoreFigures): void {
   const ratio = inWorker / floor;
   console.log(`${'store 3-year feed set: worker / Node'.padEnd(58)} ${ratio.toFixed(2)}x`);
   verdict('store 3-year feed set: worker / Node', 'at most 2x', ratio <= 2);
+  // The worker stores the set once, cold; the floor above is a process that has stored it before.
+  const fresh = report('store 3-year feed set: Node, first store of a new process', store.nodeFresh);
+  console.log(`${'store 3-year feed set: worker / Node first store'.padEnd(58)} ${(inWorker / fresh).toFixed(2)}x`);
   const inMemory = report('store 3-year feed set: worker, files in memory', store.workerInMemory);
   console.log(`${'store 3-year feed set: worker in memory / Node'.padEnd(58)} ${(inMemory / floor).toFixed(2)}x`);
   report(`store 3-year feed set: same engine on the page, ${PAGE_CPU_SLOWDOWN}x CPU`, store.page);
+  // Where the worker's time goes: its file handles (what xRead, xWrite, xFileSize, xSync, xTruncate and
+  // setClientPath call), decoding and parsing the bodies, and the rest (checks, rows, SQLite itself).
+  const timed = store.timedWorker;
+  const wholeMs = timed.map((t) => t.ms);
+  const handleMs = timed.map((t) => Object.values(t.times.handles).reduce((sum, h) => sum + h.ms, 0));
+  const parseMs = timed.map((t) => t.times.decodeParseMs);
+  report('store in the timed worker, on disk: whole', wholeMs);
+  report("  of it in the pool's file handles", handleMs);
+  const methods = [...new Set(timed.flatMap((t) => Object.keys(t.times.handles)))].sort();
+  for (const method of methods) {
+    const of = timed.map((t) => t.times.handles[method] ?? { calls: 0, ms: 0 });
+    const calls = median(of.map((h) => h.calls));
+    if (calls > 0) console.log(`${`    ${method}: median calls ${calls}`.padEnd(58)} median ${median(of.map((h) => h.ms)).toFixed(2)} ms`);
+  }
+  report('  of it decoding and parsing the feed bodies', parseMs);
+  report(
+    '  the rest: checks, rows, SQLite',
+    timed.map((_, i) => wholeMs[i] - handleMs[i] - parseMs[i]),
+  );
 }
 
 function cityFigures(cities: CitySearchFigures): void {

@@ -2,7 +2,7 @@
 import { citySearchRange, DBProvider2, SELECT_CITY_SEARCH } from '../../app/src/Database/DBHelper2';
 import { CityModel } from '../../app/src/model/City/CityModel';
 import { DBProvider } from '../../app/src/Database/Helper';
-import { installWorkerSqlHost } from '../../app/src/Database/sql/browser';
+import { installWorkerSqlHost, WorkerSqlHost } from '../../app/src/Database/sql/browser';
 import { answer, SqlClient } from '../../app/src/Database/sql/client';
 import { setSqlHost } from '../../app/src/Database/sql/connection';
 import { databaseQueues, FEED_SLICE_MS, nextTurn, SqlEngine, type StorageBackend } from '../../app/src/Database/sql/engine';
@@ -15,6 +15,7 @@ import { sunTimesFor } from '../../app/src/Utils/SunTimes';
 import type { NameModel } from '../../app/src/model/Name/NameModel';
 import { searchByParents } from '../../app/src/ui/Name/nameText';
 import { feedBodies, threeYearFeedSet } from './feedSet';
+import { askWorkerTimes, timesBetween, type WorkerTimes } from './workerTimes';
 
 installWorkerSqlHost();
 
@@ -30,6 +31,19 @@ async function storeFeedBodies(): Promise<number> {
     db.replaceFeed('kamurta', bodies.kamurta),
   ]);
   return performance.now() - t0;
+}
+
+/** The app's worker with its file handles and body parsing timed (timedWorker.ts), for the rest of the page. */
+function useTimedWorker(): void {
+  setSqlHost(new WorkerSqlHost(() => new Worker(new URL('./timedWorker.ts', import.meta.url), { type: 'module' })));
+  DBProvider.resetForTests();
+}
+
+/** `storeFeedBodies` in the timed worker, with what the worker spent of it in its file handles and parsing. */
+async function storeFeedBodiesTimed(): Promise<{ ms: number; times: WorkerTimes }> {
+  const before = await askWorkerTimes();
+  const ms = await storeFeedBodies();
+  return { ms, times: timesBetween(before, await askWorkerTimes()) };
 }
 
 /**
@@ -127,6 +141,8 @@ function nameSearch(father: string, mother: string): number {
 
 const hooks = {
   storeFeedBodies,
+  storeFeedBodiesTimed,
+  useTimedWorker,
   useEngineOnPage,
   citySearch,
   worldCitySearch,

@@ -3,6 +3,7 @@ import { HOLIDAY_MODEL_KEYS, HolidayModel } from '../model/Holiday/HolidayModel'
 import { KAMURTA_MODEL_KEYS, KamurtaModel } from '../model/kamurta/KamurtaModel';
 import { MAIN_MODEL_KEYS, MainModel } from '../model/MainModel/MainModel';
 import { MUHRAT_MODEL_KEYS, MuhratModel } from '../model/MuhratModel/MuhratModel';
+import { ROWS_PER_INSERT } from './feedTables';
 import { CALENDAR_DB_NAME, CREATE_TABLE_STATEMENTS, DBProvider, INDEXED_READS } from './Helper';
 import { type SqlConnection, type SqlHost, setSqlHost } from './sql/connection';
 import { type NodeSqlHost, installNodeSqlHost } from './sql/node';
@@ -386,6 +387,24 @@ describe('whole-table replacement', () => {
     await c.replace([]);
     expect(await maps(c)).toEqual([]);
   });
+
+  it.each(cases)(
+    '%s: a feed of several groups of rows keeps every row once, in feed order; a failure in a later group keeps the old rows',
+    async (_name, c) => {
+      // Two whole groups and a short one, numbered downwards so that the feed's order is no sorted order.
+      const count = 2 * ROWS_PER_INSERT + 3;
+      const values = Array.from({ length: count }, (_, i) => `row-${count - i}`);
+      await c.insert('old-1');
+      await c.replace(values);
+      expect(await maps(c)).toEqual(expected(c, values));
+
+      await rejectRowsOf(c.table, c.column);
+      const failing = [...values];
+      failing[ROWS_PER_INSERT + 1] = 'reject';
+      await expect(c.replace(failing)).rejects.toThrow(/row rejected/);
+      expect(await maps(c)).toEqual(expected(c, values));
+    },
+  );
 
   it.each(cases)('%s: a row failing midway leaves the old rows untouched and throws', async (_name, c) => {
     for (const v of ['old-1', 'old-2']) await c.insert(v);

@@ -95,19 +95,37 @@ export function readFeedItems<R extends RecordOf>(feed: FeedTable<R>, data: unkn
 }
 
 /**
- * An insert of one row whose values come bound as one JSON array, in column order. Binding a value
- * costs a copy across into SQLite's memory each time, which made a feed's dozens of columns per row
- * the bulk of storing it; one text per row is one copy, and SQLite reads the array natively (JSON
- * null is NULL, a JSON string its text).
+ * Rows per insert statement while a feed is stored: each statement has its own round of bind, step and
+ * reset across into SQLite and its own update of the AUTOINCREMENT counter, which made those the bulk
+ * of storing a days feed. Measured in Node on the bench's three-year days feed (1,100 rows): 1 row per
+ * statement 38 ms, 4 rows 28 ms, 10 rows 25 ms, 25 rows 24 ms; past that nothing more is gained, and a
+ * statement stays far shorter than the pause slice of the worker.
  */
-export function insertRowJsonStatement(table: string, columns: readonly string[]): string {
-  return `INSERT INTO ${table} (${columns.join(', ')}) SELECT ${columns.map((_, i) => `row ->> ${i}`).join(', ')} FROM (SELECT jsonb(?) AS row)`;
+export const ROWS_PER_INSERT = 25;
+
+/**
+ * An insert of `rowCount` rows whose values come bound as one JSON array per row, in column order.
+ * Binding a value costs a copy across into SQLite's memory each time, which made a feed's dozens of
+ * columns per row the bulk of storing it; one text per row is one copy, and SQLite reads the array
+ * natively (JSON null is NULL, a JSON string its text). The rows are inserted in the order they are
+ * bound: that is the tables' stored order (the day rows' ids, the holidays' order).
+ */
+export function insertRowsJsonStatement(table: string, columns: readonly string[], rowCount: number): string {
+  if (!Number.isInteger(rowCount) || rowCount < 1) throw new Error(`Not a row count: ${rowCount}`);
+  const rows = Array.from({ length: rowCount }, (_, n) => `SELECT ${n} AS n, jsonb(?) AS row`).join(' UNION ALL ');
+  return `INSERT INTO ${table} (${columns.join(', ')}) SELECT ${columns.map((_, i) => `row ->> ${i}`).join(', ')} FROM (${rows}) ORDER BY n`;
 }
 
 /** The statements that swap the feed's table for `rows`, to run as one transaction. */
 export function replaceStatements<R extends RecordOf>(feed: FeedTable<R>, rows: readonly R[]): SqlStatement[] {
-  const insert = insertRowJsonStatement(feed.table, feed.columns);
-  return [{ sql: feed.deleteSql }, ...rows.map((row) => ({ sql: insert, bind: [JSON.stringify(valuesOf(row.toJson(), feed.columns))] }))];
+  const texts = rows.map((row) => JSON.stringify(valuesOf(row.toJson(), feed.columns)));
+  const statements: SqlStatement[] = [{ sql: feed.deleteSql }];
+  const full = insertRowsJsonStatement(feed.table, feed.columns, ROWS_PER_INSERT);
+  for (let start = 0; start < texts.length; start += ROWS_PER_INSERT) {
+    const bind = texts.slice(start, start + ROWS_PER_INSERT);
+    statements.push({ sql: bind.length === ROWS_PER_INSERT ? full : insertRowsJsonStatement(feed.table, feed.columns, bind.length), bind });
+  }
+  return statements;
 }
 
 /**

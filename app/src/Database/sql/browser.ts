@@ -6,6 +6,11 @@ import { Pairing, SqlClient, SqlError } from './client';
 import { setSqlHost, type SqlConnection, type SqlHost } from './connection';
 import type { SqlRequest, SqlResponse } from './protocol';
 
+/** The app's SQLite worker; Vite bundles the script named here. */
+function startSqlWorker(): Worker {
+  return new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
+}
+
 export class WorkerSqlHost implements SqlHost {
   private worker: Worker | null = null;
   /** The worker was started ahead of any call and has had none yet. */
@@ -14,6 +19,9 @@ export class WorkerSqlHost implements SqlHost {
   private earlyFailure: string | null = null;
   private readonly pending = new Pairing<SqlResponse>();
   private readonly client = new SqlClient((req) => this.send(req));
+
+  /** `startWorker` starts a worker speaking the protocol; the bench passes one that also times the file handles. */
+  constructor(private readonly startWorker: () => Worker = startSqlWorker) {}
 
   openCreate(name: string, createStatements: string[]): Promise<{ connection: SqlConnection; created: boolean }> {
     return this.client.openCreate(name, createStatements);
@@ -28,7 +36,7 @@ export class WorkerSqlHost implements SqlHost {
   }
 
   private start(): Worker {
-    const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
+    const worker = this.startWorker();
     worker.onmessage = (event: MessageEvent<SqlResponse>) => this.pending.settle(event.data);
     const fail = (message: string) => {
       if (this.worker === worker) {

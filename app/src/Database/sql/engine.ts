@@ -61,13 +61,15 @@ export function databaseQueues(answer: (req: SqlRequest) => Promise<SqlResponse>
  * transaction. The journal file is kept and truncated rather than created and deleted per
  * transaction, which in opfs-sahpool is two slot re-labellings, each with a flush; it is still a real
  * rollback journal, and `synchronous` stays FULL, so a committed feed survives a crash as before.
- * Temporary files stay in memory rather than taking slots of the pool. In memory (Node) the journal
- * mode stays "memory".
+ * The page cache (16 MiB) holds a three-year feed set with its indexes, so a feed's transaction
+ * neither spills pages to the files before its commit nor reads one back. Temporary files stay in
+ * memory rather than taking slots of the pool. In memory (Node) the journal mode stays "memory".
  */
 export const WRITABLE_PRAGMAS: readonly string[] = [
   'PRAGMA locking_mode = EXCLUSIVE',
   'PRAGMA journal_mode = TRUNCATE',
   'PRAGMA synchronous = FULL',
+  'PRAGMA cache_size = -16384',
   'PRAGMA temp_store = MEMORY',
 ];
 

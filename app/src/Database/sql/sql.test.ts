@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { ROWS_PER_INSERT } from '../feedTables';
 import { CALENDAR_DB_NAME, CREATE_TABLE_STATEMENTS } from '../Helper';
 import { answer, Pairing, SqlClient } from './client';
 import type { SqlConnection } from './connection';
@@ -123,7 +124,8 @@ describe('a feed stored in slices', () => {
     answered.push(`feed ${items}`);
     await Promise.all(asked);
     expect(answered).toEqual(['other x', `feed ${FIXTURE_DAY_COUNT}`, `days ${FIXTURE_DAY_COUNT}`]);
-    expect(pauses()).toBeGreaterThanOrEqual(FIXTURE_DAY_COUNT);
+    // A pause after every statement: the emptying, then each group of rows.
+    expect(pauses()).toBeGreaterThanOrEqual(1 + Math.ceil(FIXTURE_DAY_COUNT / ROWS_PER_INSERT));
   });
 
   it('rolls back whole when a row fails after pauses, and leaves the database ready for the next write', async () => {
@@ -131,7 +133,8 @@ describe('a feed stored in slices', () => {
     const days = await calendar(client);
     await days.run("INSERT INTO CALENDER_TABLE (date, tithi) VALUES ('01-01-2025', 'old')");
     await days.run(
-      "CREATE TRIGGER reject_day BEFORE INSERT ON CALENDER_TABLE WHEN NEW.date = '15-01-2026' BEGIN SELECT RAISE(ABORT, 'row rejected'); END",
+      // The feed's 60th day: past the first groups of rows, so the failure comes after pauses.
+      "CREATE TRIGGER reject_day BEFORE INSERT ON CALENDER_TABLE WHEN NEW.date = '01-03-2026' BEGIN SELECT RAISE(ABORT, 'row rejected'); END",
     );
     await expect(days.replaceFeed('days', new Uint8Array(await readFile(DAYS_FEED)))).rejects.toThrow(/row rejected/);
     expect(pauses()).toBeGreaterThan(1);

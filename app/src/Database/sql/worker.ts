@@ -28,11 +28,13 @@ export function storageFaultOf(error: unknown): StorageFault {
 }
 
 /**
- * SQLite's largest page (https://sqlite.org/pragma.html#pragma_page_size): a feed's rows reach the
- * pool's files in an eighth of the writes of the 8 KiB default, and each write to a file handle costs
- * far more than the bytes it carries. (In memory, as in Node, the larger page is slower.)
+ * A new file's page (https://sqlite.org/pragma.html#pragma_page_size). Storing a feed writes to the
+ * pool's handles only at its commit, so the page size hardly changes the count of those calls, while
+ * every row's insert moves a page's worth of cells: against 64 KiB pages, 16 KiB ones stored the bench's
+ * three-year feed set in the worker ~60 ms (a fifth) sooner, with ~100 instead of ~57 handle writes (5 ms
+ * either way); 8 KiB ones were no faster.
  */
-const OPFS_PAGE_SIZE = 65536;
+const OPFS_PAGE_SIZE = 16384;
 
 // SQLite's WebAssembly is compiled as soon as the worker runs, before any request: the page starts the
 // worker early so that this overlaps its own start. Nothing touches the files until a request comes.
@@ -62,20 +64,6 @@ function warmUp(sqlite3: Sqlite3Static): void {
   }
 }
 
-/**
- * Settings for a file only this worker ever opens (the pool holds its files exclusively and has no
- * WAL): the lock is taken once instead of at every statement; the rollback journal keeps its pool
- * slot and is cut to nothing at each commit instead of being removed and made again; the page cache
- * holds a three-year feed set with its indexes, so storing one reads no page back. Commits still sync
- * in full: the file is the user's only copy while offline.
- */
-const WRITABLE_PRAGMAS = [
-  'PRAGMA locking_mode = EXCLUSIVE',
-  'PRAGMA journal_mode = TRUNCATE',
-  'PRAGMA cache_size = -16384',
-  'PRAGMA temp_store = MEMORY',
-].join(';\n');
-
 async function start(): Promise<SqlEngine> {
   if (typeof self.navigator.storage?.getDirectory !== 'function') {
     throw new SqlError('This browser offers no private file storage (OPFS)', 'unavailable');
@@ -97,11 +85,7 @@ async function start(): Promise<SqlEngine> {
   const fileName = (name: string) => `/${name}`;
   const storage: StorageBackend = {
     exists: (name) => pool.getFileNames().includes(fileName(name)),
-    openWritable: (name) => {
-      const db = new pool.OpfsSAHPoolDb(fileName(name));
-      db.exec(WRITABLE_PRAGMAS);
-      return db;
-    },
+    openWritable: (name) => new pool.OpfsSAHPoolDb(fileName(name)),
     importBytes: async (name, bytes) => {
       await pool.importDb(fileName(name), bytes);
     },
