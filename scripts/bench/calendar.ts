@@ -61,10 +61,14 @@ export async function calendarSteps(stack: Stack, runs: number): Promise<Calenda
       await page.goto(stack.app.url);
       await page.getByTestId('home').getByTestId('bottom-tab-bar').getByRole('button', { name: 'કૅલેન્ડર' }).click();
       await page.getByTestId('calendar').getByTestId('calendar-grid').waitFor();
-      // The font has arrived and the cell height step (a second read of the month) has drawn.
+      // The font has arrived, the cell height step (a second read of the month) has drawn, and so have
+      // the months either side, out of sight: every week of every grid holds its cells.
       await page.waitForFunction(
         () =>
-          document.fonts.status === 'loaded' && document.querySelector('[data-testid="calendar-grid"]')?.getAttribute('data-cell-height') !== '90',
+          document.fonts.status === 'loaded' &&
+          document.querySelector('[data-testid="calendar-grid"]')?.getAttribute('data-cell-height') !== '90' &&
+          document.querySelectorAll('[data-testid="calendar"] .calendar-grid').length >= 3 &&
+          document.querySelector('[data-testid="calendar"] .calendar-week:empty') === null,
       );
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

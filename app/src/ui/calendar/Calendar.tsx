@@ -155,8 +155,8 @@ const DateList = memo(function DateList({ drawn, todayKey, start, built }: DateL
   );
 });
 
-/** Weeks built in one turn out of sight: two, a third of a month, so that a turn's fixed costs (a frame, a measuring) are shared. */
-const WEEKS_PER_TURN = 2;
+/** Weeks built in one turn out of sight: one, so that a tap waits for at most seven cells (a month is five or six turns). */
+const WEEKS_PER_TURN = 1;
 
 /**
  * How many of a grid's `total` weeks are built: all of them once it is shown; out of sight
