@@ -155,8 +155,12 @@ const DateList = memo(function DateList({ drawn, todayKey, start, built }: DateL
   );
 });
 
-/** Weeks built in one turn out of sight: one, so that a tap waits for at most seven cells (a month is five or six turns). */
-const WEEKS_PER_TURN = 1;
+/**
+ * Weeks built in one turn out of sight. Two: a tap waits for at most fourteen cells, and a month is built
+ * in three turns, quick enough to keep ahead of a run of taps (a week per turn, with each turn's frame,
+ * fell behind one at 4x CPU).
+ */
+const WEEKS_PER_TURN = 2;
 
 /**
  * How many of a grid's `total` weeks are built: all of them once it is shown; out of sight
