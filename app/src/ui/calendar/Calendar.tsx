@@ -263,9 +263,10 @@ function InfoButton({ state }: CalendarProps): ReactElement {
   );
 }
 
-function Legend({ state }: CalendarProps): ReactElement {
+// Memoised on whether it is open: a month step must not redraw Ionic's modal.
+const Legend = memo(function Legend({ state, open }: CalendarProps & { open: boolean }): ReactElement {
   return (
-    <IonModal className="calendar-legend" aria-label={LEGEND_TITLE} isOpen={state.legendOpen} onDidDismiss={() => state.closeLegend()}>
+    <IonModal className="calendar-legend" aria-label={LEGEND_TITLE} isOpen={open} onDidDismiss={() => state.closeLegend()}>
       <div className="ion-page calendar-legend-body" data-testid="calendar-legend">
         <p className="calendar-legend-title">{LEGEND_TITLE}</p>
         {LEGEND_ROWS.map((row) => (
@@ -277,7 +278,7 @@ function Legend({ state }: CalendarProps): ReactElement {
       </div>
     </IonModal>
   );
-}
+});
 
 export function Calendar(): ReactElement {
   const state = useScreenState(() => new _CalendarState());
@@ -300,7 +301,7 @@ export function Calendar(): ReactElement {
         ) : null
       }
       afterTitle={state.dataLoaded ? <Arrow state={state} direction="next" /> : null}
-      overlays={<Legend state={state} />}
+      overlays={<Legend state={state} open={state.legendOpen} />}
       onBannerHeight={(h) => state.onBannerHeight(h)}
     >
       <Months state={state} />
