@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, SAFETY_HEADERS } from './scripts/csp.ts';
+import { firstCities } from './scripts/firstCities.ts';
 
 const appDir = resolve(import.meta.dirname, 'app');
 const assetsDir = join(appDir, 'assets');
@@ -40,6 +41,24 @@ function rejectUndecodable(): Plugin {
     },
     configurePreviewServer(server) {
       server.middlewares.use(guard);
+    },
+  };
+}
+
+const FIRST_CITIES_ID = 'virtual:first-cities';
+
+// The picker's first rows, as a module the start's first code imports: read from the reference
+// database this build ships, so the picture of a first start always shows the rows the picker will.
+function firstCitiesModule(): Plugin {
+  const resolvedId = '\0' + FIRST_CITIES_ID;
+  const dbPath = join(assetsDir, 'sqlite-2.db');
+  return {
+    name: 'velmora-first-cities',
+    resolveId: (source) => (source === FIRST_CITIES_ID ? resolvedId : null),
+    async load(id) {
+      if (id !== resolvedId) return null;
+      this.addWatchFile(dbPath);
+      return `export default ${JSON.stringify(await firstCities(dbPath))};`;
     },
   };
 }
@@ -167,9 +186,10 @@ export const IONIC_TREESHAKE = {
   moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/.test(id),
 };
 
-// Each precached file carries its hash, and the browser checks it as the worker installs: an answer
-// that is not the build's file (a static host's index.html sent with 200 for a missing chunk) fails
-// the install, and the worker before it stays, instead of that answer being kept until the next release.
+// Each precached file carries its hash, and the browser checks it as the worker installs (the worker
+// itself checks the content type, app/src/sw.ts): an answer that is not the build's file (a static
+// host's index.html sent with 200 for a missing chunk) fails the install, and the worker before it
+// stays, instead of that answer being kept until the next release.
 async function withIntegrity(entries: { url: string; revision: string | null; size: number; integrity?: string }[]) {
   const manifest = entries.map((entry) => ({
     ...entry,
@@ -190,6 +210,7 @@ export default defineConfig({
     rejectUndecodable(),
     securityPolicy(),
     preloadFonts(),
+    firstCitiesModule(),
     react(),
     appAssets(),
     VitePWA({
@@ -212,22 +233,16 @@ export default defineConfig({
           { src: 'assets/images/pwa/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
+      // The worker is the app's own (app/src/sw.ts): its install refuses a file of the wrong type.
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectManifest: {
         // The shell, its fonts, SQLite's WebAssembly, the worker, the reference database, images and animations.
         globPatterns: ['**/*.{html,js,css,wasm,woff2,png,svg,json,db}'],
-        // The world's cities (some 2 MB) are not part of the install: fetched by the first search or
-        // location step that needs them, then answered from the cache.
+        // The world's cities (some 2 MB) are not part of the install: the worker keeps them once fetched.
         globIgnores: ['**/assets/cities-world.db'],
-        runtimeCaching: [
-          {
-            urlPattern: ({ url }) => url.pathname.endsWith('/assets/cities-world.db'),
-            handler: 'CacheFirst',
-            options: { cacheName: 'velmora-world-cities', expiration: { maxEntries: 1 } },
-          },
-        ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        cleanupOutdatedCaches: true,
         manifestTransforms: [withIntegrity],
       },
     }),

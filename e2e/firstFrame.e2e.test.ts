@@ -5,13 +5,12 @@ process.env.TZ = 'Asia/Kolkata';
 
 import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FIXTURE_NOW, openPage, startStack, syncedHome, waitForPages, type Stack } from './support/app';
+import { FIXTURE_NOW, holdMainCode, openPage, startStack, syncedHome, waitForPages, type Stack } from './support/app';
 import { topPage } from './support/screens';
 
 const ARTIFACTS = resolve(import.meta.dirname, '../test-artifacts');
-const MAIN_CHUNK = /\/bundle\/main-[\w-]+\.js$/;
 const OTHER_TAB = 'આ એપ બીજા ટેબમાં ખુલ્લી છે. અહીં ખોલશો તો ત્યાં બંધ થઈ જશે; કોઈ માહિતી ગુમાશે નહીં.';
 
 let stack: Stack;
@@ -33,17 +32,6 @@ async function syncedAndKept(): Promise<BrowserContext> {
   await page.waitForFunction(() => localStorage.getItem('velmora.firstFrame') !== null, undefined, { timeout: 30_000 });
   await page.close();
   return context;
-}
-
-/** Holds the app's main code until `release` is called. */
-async function holdMainCode(context: BrowserContext): Promise<() => void> {
-  let release: () => void = () => {};
-  const released = new Promise<void>((done) => (release = done));
-  await context.route(MAIN_CHUNK, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
 }
 
 /** The card's lines as the user reads them. */

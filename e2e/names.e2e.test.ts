@@ -242,6 +242,11 @@ describe("the app's own names", () => {
     await screenshot(page, 'rashi-dialog-own.png');
     await page.mouse.click(10, 420);
     await page.getByTestId('name-dialog').waitFor({ state: 'detached' });
+    // A tap outside while the dialog is still coming up closes it too.
+    await topPage(page).getByTestId('name-row').nth(1).click();
+    await page.locator('ion-modal.names-dialog ion-backdrop').waitFor();
+    await page.mouse.click(10, 420);
+    await page.getByTestId('name-dialog').waitFor({ state: 'detached' });
     await back(page, 3);
     await back(page, 2);
 

@@ -136,6 +136,22 @@ describe('toasts', () => {
     expect(box!.x).toBeGreaterThanOrEqual(0);
     expect(box!.x + box!.width).toBeLessThanOrEqual(390);
     expect(box!.y + box!.height).toBeLessThanOrEqual(footer!.y);
+    // A tap where the message stands reaches the page under it.
+    const centre = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+    // The listener is in place before the tap is sent; the answer is read back once the click has come.
+    await page.evaluate(() =>
+      document.addEventListener(
+        'click',
+        (e) => {
+          (globalThis as unknown as { tappedToast: boolean }).tappedToast = e
+            .composedPath()
+            .some((n) => n instanceof Element && n.tagName === 'ION-TOAST');
+        },
+        { once: true, capture: true },
+      ),
+    );
+    await page.mouse.click(centre.x, centre.y);
+    await expect.poll(() => page.evaluate(() => (globalThis as unknown as { tappedToast?: boolean }).tappedToast)).toBe(false);
     await context.close();
   });
 });

@@ -86,6 +86,8 @@ describe('safe areas', () => {
     await withInsets(page);
     await page.goto(stack.app.url);
     await page.getByTestId('city-proceed').waitFor({ timeout: 30_000 });
+    // The live picker is drawn under the start's picture while its page still slides in; the picture goes once it is in.
+    await page.locator('.first-frame-layer').waitFor({ state: 'detached', timeout: 30_000 });
     await expectBetweenBars(page.getByTestId('city-screen').locator('h2'));
     await expectBetweenBars(page.getByTestId('city-proceed'));
     await shot(page, 'city-picker');

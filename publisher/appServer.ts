@@ -5,23 +5,9 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, normalize, resolve, sep } from 'node:path';
+import { sentContentType } from '../app/src/Utils/contentTypes';
 import { contentSecurityPolicy, SAFETY_HEADERS } from '../scripts/csp';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.db': 'application/octet-stream',
-  '.webmanifest': 'application/manifest+json',
-};
 
 export interface AppServerOptions {
   /** The built app (holding index.html). */
@@ -39,6 +25,11 @@ export interface AppServer {
    * the page for every missing file does; null goes back to serving files as they are.
    */
   answerWithPage(pattern: RegExp | null): void;
+  /**
+   * Answers requests whose path matches with their own file but under `contentType`, as a host that
+   * does not know the file's kind does; null goes back to the right types.
+   */
+  answerWithType(pattern: RegExp | null, contentType?: string): void;
   close(): Promise<void>;
 }
 
@@ -49,6 +40,7 @@ export async function serveApp(options: AppServerOptions): Promise<AppServer> {
   const root = resolve(options.dir);
   if (!existsSync(join(root, 'index.html'))) throw new Error(`No built app in ${root}; run npm run build`);
   let pageFor: RegExp | null = null;
+  let wrongType: { pattern: RegExp; contentType: string } | null = null;
   const headers = { ...SAFETY_HEADERS, 'Content-Security-Policy': contentSecurityPolicy(options.servers, { header: true }) };
   const server: Server = createServer((req, res) => {
     let pathname: string;
@@ -70,7 +62,8 @@ export async function serveApp(options: AppServerOptions): Promise<AppServer> {
       return;
     }
     if (missing || pageFor?.test(pathname)) file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store', ...headers });
+    const type = wrongType?.pattern.test(pathname) ? wrongType.contentType : sentContentType(file);
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store', ...headers });
     createReadStream(file).pipe(res);
   });
   await new Promise<void>((ok, fail) => {
@@ -82,6 +75,9 @@ export async function serveApp(options: AppServerOptions): Promise<AppServer> {
     url: `http://127.0.0.1:${port}/`,
     answerWithPage(pattern) {
       pageFor = pattern;
+    },
+    answerWithType(pattern, contentType = 'text/plain') {
+      wrongType = pattern && { pattern, contentType };
     },
     close: () => new Promise<void>((ok) => server.close(() => ok())),
   };

@@ -13,7 +13,7 @@ import { computeMuhuratWindows, MuhuratSky } from '../app/src/almanac/muhurat';
 import { mergeMuhurat } from '../app/src/almanac/muhuratEditor';
 import { readFestivalRules, readMuhuratRules } from '../publisher/almanac/dataFiles';
 import { AHMEDABAD } from '../app/src/almanac/places';
-import { startStack } from '../e2e/support/app';
+import { startStack, type Stack } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 import { PAGE_CPU_SLOWDOWN, storeFigures, type StoreFigures } from './bench/store';
 import { calendarSteps } from './bench/calendar';
@@ -285,18 +285,7 @@ async function startupFigures(): Promise<void> {
     }
     const reloads = await warmReloads(stack, RUNS);
     const bareReload = await bareReloads(stack.browser, RUNS);
-    const bareCities = await bareCityLists(stack.browser);
-    const cold: number[] = [];
-    const coldFloor: number[] = [];
-    try {
-      await interleaved(
-        RUNS,
-        async () => void cold.push(await coldCityList(stack)),
-        async () => void coldFloor.push(await bareCities.start()),
-      );
-    } finally {
-      await bareCities.close();
-    }
+    const cold = await coldFigures(stack);
     console.log(
       `Start-up at ${CPU_SLOWDOWN}x CPU (CDP Emulation.setCPUThrottlingRate on the page; throttling does not reach the Web Worker, where SQLite runs)`,
     );
@@ -348,12 +337,53 @@ async function startupFigures(): Promise<void> {
     console.log(`${"F2's whole app JS (gzip)".padEnd(58)} ${kB(f2Build.jsGzipBytes)}`);
     console.log(`${'JS before the live card: app / F2'.padEnd(58)} ${(warm.untilShown.gzipBytes / f2Build.jsGzipBytes).toFixed(2)}x`);
     verdict('JS before the live card: app / F2', 'at most 1.2x', warm.untilShown.gzipBytes <= 1.2 * f2Build.jsGzipBytes);
-    const first = report('cold first start to the city list rows, fresh profile, 4x CPU', cold);
-    const firstFloor = report('the same rows on a bare page, fresh profile, 4x CPU', coldFloor);
-    console.log(`${'cold first start: app / bare page'.padEnd(58)} ${(first / firstFloor).toFixed(2)}x`);
-    verdict('cold first start to the city list', 'at most 1500 ms', first <= 1500);
-    verdict('cold first start: app / bare page', 'at most 2.5x', first / firstFloor <= 2.5);
+    coldReport(cold);
     console.log(`${'navigator.storage in a plain tab (synced profile)'.padEnd(58)} ${warm.persist}`);
+  } finally {
+    await stack.close();
+  }
+}
+
+interface ColdFigures {
+  app: number[];
+  live: number[];
+  floor: number[];
+}
+
+/** Cold first starts of the app and of the bare rows page, in turns. */
+async function coldFigures(stack: Stack): Promise<ColdFigures> {
+  const bareCities = await bareCityLists(stack.browser);
+  const figures: ColdFigures = { app: [], live: [], floor: [] };
+  try {
+    await interleaved(
+      RUNS,
+      async () => {
+        const start = await coldCityList(stack);
+        figures.app.push(start.rowsMs);
+        figures.live.push(start.liveRowsMs);
+      },
+      async () => void figures.floor.push(await bareCities.start()),
+    );
+  } finally {
+    await bareCities.close();
+  }
+  return figures;
+}
+
+function coldReport(cold: ColdFigures): void {
+  const first = report('cold first start to the city list rows, fresh profile, 4x CPU', cold.app);
+  const firstFloor = report('the same rows on a bare page, fresh profile, 4x CPU', cold.floor);
+  report("cold first start: the live picker's rows, 4x CPU", cold.live);
+  console.log(`${'cold first start: app / bare page'.padEnd(58)} ${(first / firstFloor).toFixed(2)}x`);
+  verdict('cold first start to the city list', 'at most 1500 ms', first <= 1500);
+  verdict('cold first start: app / bare page', 'at most 2.5x', first / firstFloor <= 2.5);
+}
+
+/** The cold first start alone, for work on the fresh profile's path. */
+async function coldStartFigures(): Promise<void> {
+  const stack = await startStack(todaysFeeds());
+  try {
+    coldReport(await coldFigures(stack));
   } finally {
     await stack.close();
   }
@@ -427,6 +457,8 @@ async function main(): Promise<void> {
   // BENCH_ONLY=startup runs the start-up figures alone, for work on the start path; =store the storing figures.
   if (process.env.BENCH_ONLY === 'startup') return startupFigures();
   if (process.env.BENCH_ONLY === 'calendar') return calendarFigures();
+  // BENCH_ONLY=cold: the fresh profile's start to the city list and its floor.
+  if (process.env.BENCH_ONLY === 'cold') return coldStartFigures();
   // BENCH_ONLY=issue: the figures of the start, the tap, the calendar and the store, without the publisher's.
   if (process.env.BENCH_ONLY === 'issue') {
     storeReport((await browserFigures()).store);

@@ -13,6 +13,9 @@ import { dismissFirstFrame } from './platform/firstFrame';
 import { requestTabLockAhead } from './platform/tabLock';
 import { afterFramePainted } from './platform/screen';
 import { showFirstFrame } from './ui/home/firstFrame/FirstFrame';
+import FIRST_CITIES from 'virtual:first-cities';
+import { pickerComesFirst } from './platform/cityFirstFrame';
+import { showCityFirstFrame } from './ui/cityFirstFrame';
 
 /** The longest a first frame may cover the page: past it the app shows whatever state it is in. */
 const FIRST_FRAME_LIMIT_MS = 10_000;
@@ -23,7 +26,8 @@ async function boot(): Promise<void> {
   prepareSqlWorker();
   let drawn = false;
   try {
-    drawn = showFirstFrame(Date.now());
+    // A first start, headed for the city picker, draws the picker's first rows instead.
+    drawn = showFirstFrame(Date.now()) || (pickerComesFirst() && showCityFirstFrame(FIRST_CITIES));
   } catch (e) {
     // Only the picture is lost; the start goes on as without one.
     console.log('first frame not drawn: ' + (e instanceof Error ? e.message : String(e)));

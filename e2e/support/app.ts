@@ -111,3 +111,17 @@ export function calendarCounts(page: Page): Promise<Record<string, number>> {
     (globalThis as unknown as { __velmora: { calendarDb: { counts(): Promise<Record<string, number>> } } }).__velmora.calendarDb.counts(),
   );
 }
+
+/** The app's main code (everything after the start's first frame), as the build names it. */
+export const MAIN_CHUNK = /\/bundle\/main-[\w-]+\.js$/;
+
+/** Holds the app's main code on the network until the answer is called: the start's first frame stays alone. */
+export async function holdMainCode(context: BrowserContext): Promise<() => void> {
+  let release: () => void = () => {};
+  const released = new Promise<void>((done) => (release = done));
+  await context.route(MAIN_CHUNK, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { FIXTURE_NOW, newProfile, openPage, waitForPages, waitForSync, type AppPage, type OpenOptions, type Stack } from './app';
 import { observed } from './browser';
+import { settled } from './settle';
 
 export const ARTIFACTS = resolve(import.meta.dirname, '../../test-artifacts');
 
@@ -46,7 +47,8 @@ export async function back(page: Page, depth: number): Promise<void> {
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await mkdir(ARTIFACTS, { recursive: true });
-  await page.waitForTimeout(250);
+  // A dialog still opening takes no tap on its backdrop: the screenshot, and the taps after it, wait for rest.
+  await settled(page);
   await page.screenshot({ path: resolve(ARTIFACTS, name) });
 }
 

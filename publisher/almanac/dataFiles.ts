@@ -2,12 +2,20 @@
 // takes as parsed values. The app takes the same tables from its bundle.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { FESTIVAL_RULES_FILE, festivalRulesOf, type FestivalRule } from '../../app/src/almanac/festivals';
-import { HOLIDAY_PATTERN_FILE, holidayPatternOf, type PatternEntry } from '../../app/src/almanac/holidayPattern';
-import { editorHolidayFileOf, type EditorHolidayFile } from '../../app/src/almanac/holidays';
-import { editorMuhuratFileOf, muhuratFileName, type EditorMuhuratFile } from '../../app/src/almanac/muhuratEditor';
-import { MUHURAT_RULES_DIR, muhuratRuleOf, type MuhuratRule } from '../../app/src/almanac/muhuratRules';
+import { FESTIVAL_RULES_FILE, type FestivalRule } from '../../app/src/almanac/festivals';
+import { HOLIDAY_PATTERN_FILE, type PatternEntry } from '../../app/src/almanac/holidayPattern';
+import type { EditorHolidayFile } from '../../app/src/almanac/holidays';
+import { muhuratFileName, type EditorMuhuratFile } from '../../app/src/almanac/muhuratEditor';
+import { MUHURAT_RULES_DIR, type MuhuratRule } from '../../app/src/almanac/muhuratRules';
 import type { AlmanacTables } from '../../app/src/almanac/records';
+import {
+  editorFileValue,
+  editorHolidayFile,
+  editorMuhuratFile,
+  FESTIVAL_RULES,
+  HOLIDAY_PATTERN,
+  muhuratRuleOf,
+} from '../../app/src/model/editorFiles';
 
 function readJson(path: string): unknown {
   try {
@@ -19,16 +27,16 @@ function readJson(path: string): unknown {
 
 export function readFestivalRules(dataDir: string): FestivalRule[] {
   const path = join(dataDir, FESTIVAL_RULES_FILE);
-  return festivalRulesOf(readJson(path), path);
+  return editorFileValue(FESTIVAL_RULES, readJson(path), path);
 }
 
 export function readHolidayPattern(dataDir: string): PatternEntry[] {
   const path = join(dataDir, HOLIDAY_PATTERN_FILE);
-  return holidayPatternOf(readJson(path), path);
+  return editorFileValue(HOLIDAY_PATTERN, readJson(path), path);
 }
 
 export function readEditorHolidayFile(path: string, year: number): EditorHolidayFile {
-  return editorHolidayFileOf(readJson(path), path, year);
+  return editorFileValue(editorHolidayFile(year), readJson(path), path);
 }
 
 /** The editor lists present in `dataDir` for the years of the range; a missing or empty file gives none. */
@@ -61,7 +69,7 @@ export function readMuhuratRules(dataDir: string): MuhuratRule[] {
 }
 
 export function readEditorMuhuratFile(path: string, year: number, kinds: ReadonlySet<string>): EditorMuhuratFile {
-  return editorMuhuratFileOf(readJson(path), path, year, kinds);
+  return editorFileValue(editorMuhuratFile(year, kinds), readJson(path), path);
 }
 
 /** The editor files present in `dataDir` for the years of the range (a missing year has none). */

@@ -23,7 +23,8 @@ import { dayNumber } from '../../app/src/almanac/localTime';
 import { computeMuhuratWindows, judgeDay, muhuratItem, MuhuratSky, type DropReason, type MuhuratItem } from '../../app/src/almanac/muhurat';
 import { mergeMuhurat, type EditorMuhuratFile } from '../../app/src/almanac/muhuratEditor';
 import { readEditorMuhuratFile } from './dataFiles';
-import { parseMuhuratRule, type MuhuratRule } from '../../app/src/almanac/muhuratRules';
+import type { MuhuratRule } from '../../app/src/almanac/muhuratRules';
+import { muhuratRuleOf } from '../../app/src/model/editorFiles';
 import { readMuhuratRules } from './dataFiles';
 import { NAKSHATRA_NAMES } from '../../app/src/almanac/names';
 import { AHMEDABAD } from '../../app/src/almanac/places';
@@ -370,26 +371,30 @@ describe('rule tables', () => {
     {
       fault: 'an unknown nakshatra',
       edit: (t: any) => (t.window.nakshatras[0] = 'રોહીણી'),
-      message: /window\.nakshatras\[0\]: unknown name "રોહીણી"/,
+      message: /window\.nakshatras\[0\]\.name: unknown name "રોહીણી"/,
     },
-    { fault: 'a pada out of range', edit: (t: any) => (t.window.nakshatras[2].notPadas = [5]), message: /notPadas: a pada is 1–4/ },
+    {
+      fault: 'a pada out of range',
+      edit: (t: any) => (t.window.nakshatras[2].notPadas = [5]),
+      message: /window\.nakshatras\[2\]\.notPadas\[0\]: a pada is 1–4/,
+    },
     { fault: 'a tithi 16', edit: (t: any) => (t.window.notTithis = { વદ: [16] }), message: /a tithi is 1–15/ },
     { fault: 'an unknown key', edit: (t: any) => (t.window.nakshtras = []), message: /unknown key "nakshtras"/ },
     { fault: 'a missing veto', edit: (t: any) => delete t.day.solarIngress, message: /"solarIngress" is missing/ },
     { fault: 'an unknown month', edit: (t: any) => (t.window.months = ['પોષ', 'Magh']), message: /window\.months\[1\]: unknown name "Magh"/ },
-    { fault: 'a negative orb', edit: (t: any) => (t.day.combustWithinDeg.venus = -1), message: /venus must be degrees/ },
+    { fault: 'a negative orb', edit: (t: any) => (t.day.combustWithinDeg.venus = -1), message: /day\.combustWithinDeg\.venus: must be degrees/ },
   ])('refuse $fault, naming the file and entry', ({ edit, message }) => {
     const table = JSON.parse(readFileSync(join(DEFAULT_DATA_DIR, 'muhurat-rules', 'lagna.json'), 'utf8'));
     edit(table);
-    expect(() => parseMuhuratRule('lagna', JSON.stringify(table), 'lagna.json')).toThrow(message);
-    expect(() => parseMuhuratRule('lagna', JSON.stringify(table), 'lagna.json')).toThrow(/^lagna\.json: /);
+    expect(() => muhuratRuleOf('lagna', table, 'lagna.json')).toThrow(message);
+    expect(() => muhuratRuleOf('lagna', table, 'lagna.json')).toThrow(/^lagna\.json: /);
   });
 
   it('change the feed without code: dropping the Venus orb opens the days after Makar Sankranti', () => {
     const table = JSON.parse(readFileSync(join(DEFAULT_DATA_DIR, 'muhurat-rules', 'lagna.json'), 'utf8'));
     expect(judgeDay(sky, ruleOf('લગ્ન'), dayOf('24-01-2026'))).toEqual({ kept: false, reason: 'combust-venus' });
     table.day.combustWithinDeg.venus = null;
-    const loosened = parseMuhuratRule('lagna', JSON.stringify(table));
+    const loosened = muhuratRuleOf('lagna', table);
     // U.Bhadrapada into Revati, Maha Sud 6, no Bhadra or bad yog: nothing but Venus kept it out.
     expect(judgeDay(sky, loosened, dayOf('24-01-2026')).kept).toBe(true);
   });
@@ -592,20 +597,20 @@ describe('editor files', () => {
     {
       fault: 'a kind with a blank',
       doc: { year: 2026, add: [{ date: '07-02-2026', muhurt_type: 'લગ્ન ', start_time: '10:00:00', end_time: '11:00:00' }] },
-      message: /"muhurt_type" must be one of/,
+      message: /add\[0\]\.muhurt_type: unknown kind "લગ્ન "/,
     },
     { fault: 'a date of another year', doc: { year: 2026, remove: [{ date: '07-02-2027', muhurt_type: 'લગ્ન' }] }, message: /is not in 2026/ },
     {
       fault: 'a 12-hour time',
       doc: { year: 2026, add: [{ date: '07-02-2026', muhurt_type: 'લગ્ન', start_time: '10:00 AM', end_time: '11:00:00' }] },
-      message: /"start_time" must be an hh:mm:ss time/,
+      message: /add\[0\]\.start_time: must be an hh:mm:ss time/,
     },
     {
       fault: 'an unknown key',
       doc: { year: 2026, add: [{ date: '07-02-2026', muhurt_type: 'લગ્ન', start_time: '10:00:00', end_time: '11:00:00', nakshatra1: 'x' }] },
       message: /unknown key "nakshatra1"/,
     },
-    { fault: 'the wrong year', doc: { year: 2027 }, message: /"year" must be 2026/ },
+    { fault: 'the wrong year', doc: { year: 2027 }, message: /: year: must be 2026/ },
     {
       fault: 'a date both added and removed',
       doc: {

@@ -29,6 +29,7 @@ declare global {
   var __benchLiveCardPaint: Promise<number> | undefined;
 
   var __benchCityRows: Promise<number> | undefined;
+  var __benchLiveCityRows: Promise<number> | undefined;
 }
 
 /**
@@ -53,17 +54,22 @@ export const observeCardPaint = (name: string) => `
 
 /**
  * Resolves with the start of the first frame that shows a city row, in ms since navigation start: the
- * rows are drawn in that frame. Checked once a frame, which costs the page next to nothing.
+ * rows are drawn in that frame. A row of a first start's picture counts (it is what the user sees);
+ * `__benchLiveCityRows` waits for the live screen's own. Checked once a frame, which costs the page next to nothing.
  */
 // Kept as text: the bundler that runs this file would wrap a named inner function in a helper the page lacks.
 const OBSERVE_CITY_ROWS = `
-  globalThis.__benchCityRows = new Promise((done) => {
-    function look(frameStart) {
-      if (document.querySelector('[data-testid="city-row"]')) done(frameStart);
-      else requestAnimationFrame(look);
-    }
-    requestAnimationFrame(look);
-  });`;
+  let anyRow = null;
+  let liveRow = null;
+  globalThis.__benchCityRows = new Promise((done) => (anyRow = done));
+  globalThis.__benchLiveCityRows = new Promise((done) => (liveRow = done));
+  function look(frameStart) {
+    const live = document.querySelector('[data-testid="city-row"]');
+    if (live || document.querySelector('.first-frame-layer .city-row')) anyRow(frameStart);
+    if (live) liveRow(frameStart);
+    else requestAnimationFrame(look);
+  }
+  requestAnimationFrame(look);`;
 
 export async function throttle(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
@@ -71,7 +77,7 @@ export async function throttle(context: BrowserContext, page: Page): Promise<voi
 }
 
 /** What an init script's promise settles to, or an Error after 60 s of page time. */
-function pageFigure(page: Page, name: '__benchCardPaint' | '__benchLiveCardPaint' | '__benchCityRows'): Promise<number> {
+function pageFigure(page: Page, name: '__benchCardPaint' | '__benchLiveCardPaint' | '__benchCityRows' | '__benchLiveCityRows'): Promise<number> {
   return page.evaluate(
     (key) =>
       Promise.race([
@@ -324,15 +330,18 @@ export async function bareCityLists(browser: Browser): Promise<{ start(): Promis
   };
 }
 
-/** One cold first start in a fresh profile, throttled before it navigates: navigation start to the first city rows drawn. */
-export async function coldCityList(stack: Stack): Promise<number> {
+/**
+ * One cold first start in a fresh profile, throttled before it navigates: navigation start to the first
+ * city rows drawn (the picture's), and to the live picker's rows.
+ */
+export async function coldCityList(stack: Stack): Promise<{ rowsMs: number; liveRowsMs: number }> {
   const context = await newProfile(stack);
   try {
     await context.addInitScript({ content: OBSERVE_CITY_ROWS });
     const page = await context.newPage();
     await throttle(context, page);
     await page.goto(stack.app.url, { waitUntil: 'commit' });
-    return await pageFigure(page, '__benchCityRows');
+    return { rowsMs: await pageFigure(page, '__benchCityRows'), liveRowsMs: await pageFigure(page, '__benchLiveCityRows') };
   } finally {
     await context.close();
   }

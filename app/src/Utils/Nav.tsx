@@ -14,7 +14,7 @@ import {
   type Animation,
 } from '@ionic/core/components';
 import type { ReactElement } from 'react';
-import { dismissFirstFrame } from '../platform/firstFrame';
+import { dismissFirstFrame, firstFrameScreen, type FirstFrameScreen } from '../platform/firstFrame';
 import { browserHistory, type PageHistory } from '../platform/history';
 
 export type PageFactory = () => ReactElement;
@@ -144,11 +144,11 @@ export function navSettled(): Promise<unknown> {
 }
 
 /**
- * A new stack. The start's first frame (a picture of the home screen) stays only when the home screen
- * is coming, which removes it itself once its card is up.
+ * A new stack. The start's first frame (a picture of the home screen, or of the city picker) stays only
+ * when the screen it shows is coming, which removes it itself once it is up.
  */
-export async function replaceStack(page: PageFactory, options: { toHome?: boolean } = {}): Promise<void> {
-  if (!options.toHome) dismissFirstFrame();
+export async function replaceStack(page: PageFactory, options: { screen?: FirstFrameScreen } = {}): Promise<void> {
+  if (options.screen === undefined || firstFrameScreen() !== options.screen) dismissFirstFrame();
   if (!navEl) {
     pendingRoot = page;
     return;

@@ -2,6 +2,7 @@
 // The key texts are the on-disk names of existing installations; their odd spellings (CityAPi, kamuta,
 // repeate_notify_on) are deliberate and must not be corrected.
 import { FEED_PLACE } from '../almanac/feedClock';
+import { CITY_LIST_LOADED_KEY, CITY_SELECT_KEY, markCityListOffered } from '../platform/cityFirstFrame';
 import { firstFrameStore } from '../platform/firstFrame';
 import type { PreferencesStore } from '../platform/preferences';
 import { fromDateTimeText, toDateTimeText } from './dates';
@@ -62,8 +63,8 @@ export const PrefKeys = {
    * published, not a loss, so they are not fetched again at every start. Cleared with the flags.
    */
   emptyFeeds: text('emptyFeeds', ''),
-  CityAPi: bool('CityAPi', false),
-  cityselect: bool('cityselect', false),
+  CityAPi: bool(CITY_LIST_LOADED_KEY, false),
+  cityselect: bool(CITY_SELECT_KEY, false),
   // Selected place
   city: text('city', DEFAULT_CITY),
   lat: text('lat', DEFAULT_LAT),
@@ -191,6 +192,7 @@ export function isCityListLoaded(store: PreferencesStore): boolean {
 }
 
 export function markCityListLoaded(store: PreferencesStore): Promise<void> {
+  markCityListOffered();
   return setPref(store, PrefKeys.CityAPi, true);
 }
 

@@ -1,7 +1,7 @@
 import type { Almanac, AlmanacDay } from './almanac';
 import type { CivilDate } from './localTime';
 import { dayNumber } from './localTime';
-import { ADHIK_EKADASHI_NAMES, EKADASHI_NAMES, EKADASHI_SUFFIX, MONTH, PAKSH_SUD, PAKSH_VAD, RASHI_NAMES, VISHTI_KARANA, karanaName } from './names';
+import { ADHIK_EKADASHI_NAMES, EKADASHI_NAMES, EKADASHI_SUFFIX, VISHTI_KARANA, karanaName } from './names';
 import type { Interval } from './timeline';
 
 /**
@@ -73,98 +73,6 @@ export type FestivalRule = TithiFestivalRule | FixedFestivalRule | SankrantiFest
 
 /** File of the rule table in an editor data directory. */
 export const FESTIVAL_RULES_FILE = 'festivals.json';
-const ROW_KEYS = new Set([
-  'name',
-  'date',
-  'sankranti',
-  'month',
-  'paksh',
-  'tithi',
-  'part',
-  'two_days',
-  'no_day',
-  'bhadra_free',
-  'bhadra_next_day',
-  'eve_of',
-  'day_after',
-  'why',
-]);
-const LUNAR_MONTHS = new Set<string>(Object.values(MONTH));
-
-function text(row: Record<string, unknown>, key: string, where: string): string {
-  const value = row[key];
-  if (typeof value !== 'string' || value.trim() === '') throw new Error(`${where}: "${key}" must be a non-empty text`);
-  return value.trim();
-}
-
-function oneOf<T extends string>(value: string, allowed: readonly T[], where: string, key: string): T {
-  if (!(allowed as readonly string[]).includes(value)) throw new Error(`${where}: "${key}" must be one of ${allowed.join(', ')} (got "${value}")`);
-  return value as T;
-}
-
-/** Checks the rows of a rule table (the parsed `festivals` array); throws an Error naming the row on any fault. */
-export function parseFestivalRules(rows: unknown, source: string): FestivalRule[] {
-  if (!Array.isArray(rows)) throw new Error(`${source}: "festivals" must be an array`);
-  const names = new Set<string>();
-  const rules = rows.map((raw: unknown, i: number): FestivalRule => {
-    const where = `${source}: festivals[${i}]`;
-    if (typeof raw !== 'object' || raw === null) throw new Error(`${where}: expected an object`);
-    const row = raw as Record<string, unknown>;
-    for (const key of Object.keys(row)) if (!ROW_KEYS.has(key)) throw new Error(`${where}: unknown key "${key}"`);
-    const name = text(row, 'name', where);
-    if (names.has(name)) throw new Error(`${where}: "${name}" is given twice`);
-    names.add(name);
-    if (row.date !== undefined) {
-      const m = /^(\d{2})-(\d{2})$/.exec(text(row, 'date', where));
-      const day = m ? Number(m[1]) : 0;
-      const month = m ? Number(m[2]) : 0;
-      if (!m || month < 1 || month > 12 || day < 1 || day > new Date(Date.UTC(2000, month, 0)).getUTCDate()) {
-        throw new Error(`${where}: "date" must be a dd-MM day of the year`);
-      }
-      return { kind: 'fixed', name, month, day };
-    }
-    if (row.sankranti !== undefined) {
-      const sign = RASHI_NAMES.indexOf(text(row, 'sankranti', where));
-      if (sign < 0) throw new Error(`${where}: "sankranti" must be a sign name (${RASHI_NAMES.join(', ')})`);
-      return { kind: 'sankranti', name, sign };
-    }
-    if (row.eve_of !== undefined) return { kind: 'eve', name, of: text(row, 'eve_of', where) };
-    if (row.day_after !== undefined) return { kind: 'after', name, of: text(row, 'day_after', where) };
-    const month = text(row, 'month', where);
-    if (!LUNAR_MONTHS.has(month)) throw new Error(`${where}: "month" must be an amanta month name`);
-    const paksh = oneOf(text(row, 'paksh', where), [PAKSH_SUD, PAKSH_VAD], where, 'paksh');
-    const tithi = row.tithi;
-    if (typeof tithi !== 'number' || !Number.isInteger(tithi) || tithi < 1 || tithi > 15) throw new Error(`${where}: "tithi" must be 1–15`);
-    for (const key of ['bhadra_free', 'bhadra_next_day']) {
-      if (row[key] !== undefined && typeof row[key] !== 'boolean') throw new Error(`${where}: "${key}" must be true or false`);
-    }
-    return {
-      kind: 'tithi',
-      name,
-      month,
-      tithi: paksh === PAKSH_SUD ? tithi : tithi + 15,
-      part: oneOf(text(row, 'part', where), DAY_PARTS, where, 'part'),
-      twoDays: oneOf(text(row, 'two_days', where), ['first', 'second', 'more'] as const, where, 'two_days'),
-      noDay: oneOf(text(row, 'no_day', where), ['begins', 'ends'] as const, where, 'no_day'),
-      bhadraFree: row.bhadra_free === true,
-      bhadraNextDay: row.bhadra_next_day === true,
-    };
-  });
-  for (const r of rules) {
-    if (r.kind === 'eve' && !rules.some((o) => o.name === r.of && o.kind !== 'eve' && o.kind !== 'after'))
-      throw new Error(`${source}: "${r.name}" is the eve of "${r.of}", which is not a dated festival of the table`);
-    if (r.kind === 'after' && !rules.some((o) => o.name === r.of && o.kind !== 'eve' && o.kind !== 'after'))
-      throw new Error(`${source}: "${r.name}" is the day after "${r.of}", which is not a dated festival of the table`);
-  }
-  return rules;
-}
-
-/** Checks a parsed rule-table document (`{ "festivals": [...] }`). */
-export function festivalRulesOf(doc: unknown, source: string): FestivalRule[] {
-  if (typeof doc !== 'object' || doc === null) throw new Error(`${source}: expected a JSON object`);
-  return parseFestivalRules((doc as Record<string, unknown>).festivals, source);
-}
-
 export const NEW_YEAR_FESTIVAL = 'બેસતું વર્ષ';
 
 export type FestivalKind = 'festival' | 'ekadashi';

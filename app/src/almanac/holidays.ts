@@ -49,7 +49,6 @@ interface Entry {
 }
 
 const DATE_PATTERN = /^(\d{2})-(\d{2})-(\d{4})$/;
-const ENTRY_KEYS = new Set(['date', 'holiday', 'public_holiday', 'bank_holiday', 'rule']);
 
 export function parseFeedDate(text: string): CivilDate | null {
   const m = DATE_PATTERN.exec(text);
@@ -58,34 +57,6 @@ export function parseFeedDate(text: string): CivilDate | null {
   const check = new Date(Date.UTC(date.year, date.month - 1, date.day));
   if (check.getUTCFullYear() !== date.year || check.getUTCMonth() !== date.month - 1 || check.getUTCDate() !== date.day) return null;
   return date;
-}
-
-function flag(value: unknown, where: string): boolean {
-  if (value === undefined || value === '') return false;
-  if (value === 'yes') return true;
-  throw new Error(`${where}: a holiday flag must be "yes" or "" (got ${JSON.stringify(value)})`);
-}
-
-/** Checks one parsed editor file; throws an Error naming the file and entry on any fault. */
-export function editorHolidayFileOf(parsed: unknown, path: string, year: number): EditorHolidayFile {
-  if (typeof parsed !== 'object' || parsed === null) throw new Error(`${path}: expected a JSON object`);
-  const file = parsed as Record<string, unknown>;
-  if (file.year !== year) throw new Error(`${path}: "year" must be ${year}`);
-  if (!Array.isArray(file.holidays)) throw new Error(`${path}: "holidays" must be an array`);
-  file.holidays.forEach((raw: unknown, i: number) => {
-    const where = `${path}: holidays[${i}]`;
-    if (typeof raw !== 'object' || raw === null) throw new Error(`${where}: expected an object`);
-    const entry = raw as Record<string, unknown>;
-    for (const key of Object.keys(entry)) if (!ENTRY_KEYS.has(key)) throw new Error(`${where}: unknown key "${key}"`);
-    const date = typeof entry.date === 'string' ? parseFeedDate(entry.date) : null;
-    if (!date) throw new Error(`${where}: "date" must be a dd-MM-yyyy date`);
-    if (date.year !== year) throw new Error(`${where}: date ${String(entry.date)} is not in ${year}`);
-    if (typeof entry.holiday !== 'string' || entry.holiday.trim() === '') throw new Error(`${where}: "holiday" must be a non-empty text`);
-    if (entry.rule !== undefined && typeof entry.rule !== 'string') throw new Error(`${where}: "rule" must be a text`);
-    flag(entry.public_holiday, where);
-    flag(entry.bank_holiday, where);
-  });
-  return { year, source: typeof file.source === 'string' ? file.source : '', holidays: file.holidays as EditorHoliday[] };
 }
 
 /**

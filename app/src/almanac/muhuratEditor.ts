@@ -30,61 +30,16 @@ export interface EditorMuhuratFile {
   remove: EditorMuhuratRemove[];
 }
 
-const CLOCK = /^([01]\d|2[0-3]):([0-5]\d):([0-5]\d)$/;
-const FILE_KEYS = ['year', 'source', 'add', 'remove'];
-const ADD_KEYS = ['date', 'muhurt_type', 'start_time', 'end_time', 'note'];
-const REMOVE_KEYS = ['date', 'muhurt_type'];
+/** How an editor writes a clock time: 24-hour "hh:mm:ss". */
+export const EDITOR_CLOCK = /^([01]\d|2[0-3]):([0-5]\d):([0-5]\d)$/;
 
 export function muhuratFileName(year: number): string {
   return `muhurat-${year}.json`;
 }
 
-/** Checks one parsed editor file against the kinds of the rule tables; throws an Error naming the file and entry. */
-export function editorMuhuratFileOf(parsed: unknown, path: string, year: number, kinds: ReadonlySet<string>): EditorMuhuratFile {
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error(`${path}: expected a JSON object`);
-  const file = parsed as Record<string, unknown>;
-  for (const key of Object.keys(file)) if (!FILE_KEYS.includes(key)) throw new Error(`${path}: unknown key "${key}"`);
-  if (file.year !== year) throw new Error(`${path}: "year" must be ${year}`);
-  const entries = (name: 'add' | 'remove', keys: readonly string[]) => {
-    const value: unknown = file[name] ?? [];
-    if (!Array.isArray(value)) throw new Error(`${path}: "${name}" must be an array`);
-    const list = value as unknown[];
-    const seen = new Set<string>();
-    list.forEach((raw, i) => {
-      const where = `${path}: ${name}[${i}]`;
-      if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new Error(`${where}: expected an object`);
-      const entry = raw as Record<string, unknown>;
-      for (const key of Object.keys(entry)) if (!keys.includes(key)) throw new Error(`${where}: unknown key "${key}"`);
-      const date = typeof entry.date === 'string' ? parseFeedDate(entry.date) : null;
-      if (!date) throw new Error(`${where}: "date" must be a dd-MM-yyyy date`);
-      if (date.year !== year) throw new Error(`${where}: date ${String(entry.date)} is not in ${year}`);
-      if (typeof entry.muhurt_type !== 'string' || !kinds.has(entry.muhurt_type)) {
-        throw new Error(`${where}: "muhurt_type" must be one of the rule tables' kinds (${[...kinds].join(', ')})`);
-      }
-      const id = `${String(entry.date)} ${entry.muhurt_type}`;
-      if (seen.has(id)) throw new Error(`${where}: ${id} is listed twice`);
-      seen.add(id);
-      if (name === 'add') {
-        for (const key of ['start_time', 'end_time']) {
-          if (typeof entry[key] !== 'string' || !CLOCK.test(entry[key])) throw new Error(`${where}: "${key}" must be an hh:mm:ss time`);
-        }
-        if (entry.note !== undefined && typeof entry.note !== 'string') throw new Error(`${where}: "note" must be a text`);
-      }
-    });
-    return list;
-  };
-  const add = entries('add', ADD_KEYS) as EditorMuhuratAdd[];
-  const remove = entries('remove', REMOVE_KEYS) as EditorMuhuratRemove[];
-  for (const r of remove) {
-    if (add.some((a) => a.date === r.date && a.muhurt_type === r.muhurt_type))
-      throw new Error(`${path}: ${r.date} ${r.muhurt_type} is both added and removed`);
-  }
-  return { year, source: typeof file.source === 'string' ? file.source : '', add, remove };
-}
-
 /** The instant of an editor's clock text on a day, read as the feed reads its own (`readFeedTime`). */
 export function instantOfDayClock(almanac: Almanac, day: AlmanacDay, clock: string): number {
-  if (!CLOCK.test(clock)) throw new Error(`not an hh:mm:ss time: "${clock}"`);
+  if (!EDITOR_CLOCK.test(clock)) throw new Error(`not an hh:mm:ss time: "${clock}"`);
   return utFromUnixMs(readFeedTime(clock, day.date, almanac.place)!);
 }
 

@@ -80,7 +80,11 @@ export function setFirstFrameStore(next: FirstFrameStore): void {
   store = next;
 }
 
+/** The screens a start can draw a picture of: today's card, and the city picker of a first start. */
+export type FirstFrameScreen = 'home' | 'city';
+
 let takeAway: (() => void) | null = null;
+let heldScreen: FirstFrameScreen = 'home';
 let partTapped = false;
 
 /**
@@ -106,9 +110,15 @@ export function takeFirstFrameTap(): boolean {
   return tapped;
 }
 
-/** Called by the start that drew a first frame, with what removes it. */
-export function holdFirstFrame(remove: () => void): void {
+/** Called by the start that drew a first frame, with what removes it and the screen it is a picture of. */
+export function holdFirstFrame(remove: () => void, screen: FirstFrameScreen = 'home'): void {
   takeAway = remove;
+  heldScreen = screen;
+}
+
+/** The screen the first frame up now is a picture of; null when none is up. */
+export function firstFrameScreen(): FirstFrameScreen | null {
+  return takeAway === null ? null : heldScreen;
 }
 
 /** Removes the first frame, if one is up: the screen under it is ready (or the start went elsewhere). */

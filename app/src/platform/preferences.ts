@@ -3,6 +3,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { expose } from './observe';
+// The plugin's web form keeps each value under this prefix; the browser backend keeps the same layout.
+import { WEB_PREFIX } from './webPreferences';
 
 export interface PreferencesStore {
   getString(key: string): string | null;
@@ -25,9 +27,6 @@ export const capacitorBackend: PreferencesBackend = {
   get: async (key) => (await Preferences.get({ key })).value,
   set: (key, value) => Preferences.set({ key, value }),
 };
-
-/** The plugin's web form keeps each value in localStorage under this prefix; the browser backend keeps the same layout. */
-const WEB_PREFIX = 'CapacitorStorage.';
 
 /**
  * The browser's localStorage read as the plugin's web form reads it, without that form's code to

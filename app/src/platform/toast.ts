@@ -63,6 +63,8 @@ function wrapperOf(baseEl: HTMLElement): HTMLElement {
 /** A fade in, standing `clearancePx` above the window's foot. */
 function toastEnter(baseEl: HTMLElement, clearancePx: number) {
   const wrapper = wrapperOf(baseEl);
+  // A message has nothing to tap: a tap where it stands reaches the page under it, as if it were not there.
+  wrapper.style.setProperty('pointer-events', 'none');
   // A bar not drawn yet still stands above the gesture bar's inset once it is.
   wrapper.style.setProperty(
     'transform',

@@ -3,16 +3,18 @@ import type { ReactElement } from 'react';
 import { DBProvider2 } from '../Database/DBHelper2';
 import { CityModel } from '../model/City/CityModel';
 import { keyboard } from '../platform/keyboard';
-import { afterFramePainted } from '../platform/screen';
+import { dismissFirstFrame } from '../platform/firstFrame';
+import { afterFramePainted, afterNextFrame } from '../platform/screen';
 import { openPreferences } from '../platform/preferences';
 import { toast } from '../platform/toast';
-import { APP_RED } from '../Utils/colors';
 import { firstScreenShown } from '../Utils/firstScreen';
 import { DEFAULT_CITY, DEFAULT_LAT, DEFAULT_LONG, markCityListLoaded, prefCity, prefLat, prefLong, setPlace, writeCitySelect } from '../Utils/Prefs';
 import { ScreenState, useScreenState } from '../Utils/ScreenState';
 import { resetTo } from './screens';
-import './frame/frame.css';
-import { FIRST_ROWS, ROWS_PER_STEP } from './cityRows';
+import { navSettled } from '../Utils/Nav';
+import { cityPictureRows, takeCityPictureTap } from './cityFirstFrame';
+import { FIRST_ROWS, leadWithPlace, ROWS_PER_STEP } from './cityRows';
+import { CITY_SEARCH_HINT, CityHead, CityListBox, CityRow, ProceedButton } from './cityView';
 
 /** Longest city search: 60 characters (the longest city name in the reference list has 25). */
 export const CITY_SEARCH_MAX_CHARS = 60;
@@ -47,9 +49,32 @@ export class _CityScreenState extends ScreenState {
   private startTimer: ReturnType<typeof setTimeout> | null = null;
   private input: HTMLInputElement | null = null;
 
+  /** True while the list is the build's first rows, drawn before the database's list has come. */
+  private builtRows = false;
+
   initState(): void {
     void this.SharePref();
+    this.takeOverPicture();
     this.startTimer = setTimeout(() => void this.jsonData(), LIST_DELAY_MS);
+  }
+
+  /**
+   * A first start drew this screen's picture: its rows (the build's, for no stored place) are the list
+   * at once, and the picture goes once they are drawn here and the page has come in. A row tapped on
+   * the picture is tapped here then.
+   */
+  private takeOverPicture(): void {
+    const rows = cityPictureRows();
+    if (rows === null) return;
+    this.show(rows.map((c) => new CityModel(c)));
+    this.builtRows = true;
+    void navSettled()
+      .then(afterNextFrame)
+      .then(() => {
+        const tapped = takeCityPictureTap();
+        dismissFirstFrame();
+        if (tapped !== null && this.mounted && tapped < this.cities.length) this.tap(tapped);
+      });
   }
 
   dispose(): void {
@@ -67,6 +92,7 @@ export class _CityScreenState extends ScreenState {
 
   /** A new list is shown with its first row highlighted, which is the row that proceeding saves. */
   private show(list: CityModel[]): void {
+    this.builtRows = false;
     this.setState(() => {
       this.restPending = false;
       this.cities = list;
@@ -111,13 +137,23 @@ export class _CityScreenState extends ScreenState {
     if (all.length === 0) all = await DBProvider2.db.getAllCity();
     // Only a list that could be read counts: an empty picker must be offered again at the next start.
     if (all.length > 0) await markCityListLoaded(await openPreferences());
-    const stored = all.findIndex((c) => c.lat === this.storedLat && c.lng === this.storedLong && c.city === this.storedCity);
-    if (stored > 0) all.unshift(...all.splice(stored, 1));
-    else if (stored < 0 && all.length > 0) {
-      // A place taken from the device position matches no row; list it so it can lead the list.
-      all.unshift(new CityModel({ city: this.storedCity, lat: this.storedLat, lng: this.storedLong }));
-    }
-    this.show(all);
+    const list = leadWithPlace(all, { city: this.storedCity, lat: this.storedLat, lng: this.storedLong });
+    if (this.builtRows) this.extendBuiltRows(list);
+    else this.show(list);
+  }
+
+  /**
+   * The database's list after the build's rows: it begins with the same rows, so the rows drawn and
+   * the row highlighted (perhaps tapped meanwhile) stay; the rest is added in steps.
+   */
+  private extendBuiltRows(list: CityModel[]): void {
+    this.builtRows = false;
+    if (list.length === 0) return;
+    this.setState(() => {
+      this.cities = list;
+      this.selectedCity = list[this.selectedPosition] ?? null;
+    });
+    this.growRows();
   }
 
   async searchCity(text: string): Promise<void> {
@@ -201,104 +237,38 @@ export class _CityScreenState extends ScreenState {
 
   DaysList(): ReactElement {
     return (
-      <ul
-        role="listbox"
-        aria-label="શહેર"
-        data-testid="city-list"
-        data-complete={!this.restPending && this.rowsShown >= this.cities.length ? 'true' : 'false'}
-        style={{ listStyle: 'none', margin: 0, padding: '0 0 80px' }}
-      >
-        {this.cities.slice(0, this.rowsShown).map((c, i) => {
-          const highlighted = i === this.selectedPosition;
-          return (
-            <li
-              key={`${c.city}|${c.lat}|${c.lng}|${i}`}
-              data-testid="city-row"
-              data-city={c.city}
-              data-highlighted={highlighted ? 'true' : 'false'}
-              role="option"
-              aria-selected={highlighted}
-              tabIndex={0}
-              onClick={() => this.tap(i)}
-              onKeyDown={(e) => {
-                if (e.key !== 'Enter' && e.key !== ' ') return;
-                e.preventDefault();
-                this.tap(i);
-              }}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 12,
-                padding: '12px 16px',
-                borderBottom: '1px solid #eeeeee',
-                color: highlighted ? APP_RED : '#000000',
-                cursor: 'pointer',
-              }}
-            >
-              <img src={highlighted ? 'assets/images/ic_done_red.png' : 'assets/images/ic_done_gray.png'} alt="" width={20} height={20} />
-              {c.gu === null ? (
-                <span data-testid="city-name">{c.city}</span>
-              ) : (
-                // The Gujarati name leads; the Latin one beside it is what the search in Latin letters finds and what is saved.
-                <span style={{ display: 'flex', flexDirection: 'column' }}>
-                  <span data-testid="city-name">{c.gu}</span>
-                  <span data-testid="city-latin" lang="en" style={{ fontSize: 13, color: '#555555' }}>
-                    {c.city}
-                  </span>
-                </span>
-              )}
-            </li>
-          );
-        })}
-      </ul>
+      <CityListBox complete={!this.restPending && !this.builtRows && this.rowsShown >= this.cities.length}>
+        {this.cities.slice(0, this.rowsShown).map((c, i) => (
+          <CityRow
+            key={`${c.city}|${c.lat}|${c.lng}|${i}`}
+            city={c}
+            highlighted={i === this.selectedPosition}
+            live={{ index: i, onTap: (at) => this.tap(at) }}
+          />
+        ))}
+      </CityListBox>
     );
   }
 
   build(): ReactElement {
     return (
       <IonPage data-testid="city-screen" className="city-screen">
-        <div className="city-head" style={{ background: '#FFFFFF' }}>
-          {/* Bold makes it large text, where the accent red on white reads at its 3:1. */}
-          <h2 style={{ color: APP_RED, margin: '0 0 12px', fontSize: 20, fontWeight: 700 }}>તમારું શહેર પસંદ કરો</h2>
-          <label style={{ display: 'flex', alignItems: 'center', gap: 8, border: '1px solid #cccccc', borderRadius: 8, padding: '6px 10px' }}>
-            <img src="assets/images/ic_search.png" alt="" width={20} height={20} />
+        <CityHead
+          input={
             <input
               ref={(el) => this.bindInput(el)}
+              className="city-search-input"
               data-testid="city-search"
               type="search"
-              placeholder="શહેર શોધો"
+              placeholder={CITY_SEARCH_HINT}
               defaultValue=""
               maxLength={CITY_SEARCH_MAX_CHARS}
               onChange={(e) => this.onSearchChanged(e.target.value)}
-              style={{ flex: 1, border: 'none', outline: 'none', fontSize: 16, fontFamily: 'inherit' }}
             />
-          </label>
-        </div>
+          }
+        />
         <IonContent>{this.listShown && this.DaysList()}</IonContent>
-        {this.buttonShown && (
-          <button
-            type="button"
-            data-testid="city-proceed"
-            className="city-proceed"
-            onClick={() => void this.gotoNext()}
-            style={{
-              position: 'absolute',
-              background: APP_RED,
-              color: '#FFFFFF',
-              border: 'none',
-              borderRadius: 24,
-              padding: '12px 0',
-              // Large text (bold, 19 px), so that white on the app's red reads at its 3:1.
-              fontSize: 19,
-              fontWeight: 700,
-              fontFamily: 'inherit',
-              whiteSpace: 'pre',
-              zIndex: 10,
-            }}
-          >
-            {'આગળ વધો '}
-          </button>
-        )}
+        {this.buttonShown && <ProceedButton onProceed={() => void this.gotoNext()} />}
       </IonPage>
     );
   }

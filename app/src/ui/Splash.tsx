@@ -5,6 +5,7 @@ import { synchronise } from '../Api/feedSync';
 import { DBProvider2 } from '../Database/DBHelper2';
 import { openStorage, takeOverStorage, type StorageState } from '../Database/storage';
 import { restartApp } from '../platform/appState';
+import { dismissFirstFrame } from '../platform/firstFrame';
 import { tabLock } from '../platform/tabLock';
 import { startNotification } from '../Notification/daily';
 import { DailyNotification } from '../Notification/notification';
@@ -78,7 +79,8 @@ export class _SplashState extends BaseState {
   private async afterFormLoaded(form: ConsentForm): Promise<void> {
     const status = await consent().getConsentStatus();
     if (status === 'required') {
-      // The form is what the user now sees; the start's other work need not wait for the answer.
+      // The form is what the user now sees (no first frame stays over it); the start's other work need not wait for the answer.
+      dismissFirstFrame();
       firstScreenShown();
       form.show((error) => {
         if (!error) {
@@ -168,12 +170,15 @@ export class _SplashState extends BaseState {
       result = await synchronise({ prefs });
     } catch (e) {
       console.log('version decision failed: ' + (e instanceof Error ? e.message : String(e)));
+      // The start stays on the splash: a first start's picture of the picker goes.
+      dismissFirstFrame();
       firstScreenShown();
       return;
     }
     if (result.kind === 'offline') {
       void toast().show(NO_INTERNET_MESSAGE);
       if (result.hasData) await resetTo('home');
+      else dismissFirstFrame();
       firstScreenShown();
       return;
     }

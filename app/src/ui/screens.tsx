@@ -275,5 +275,5 @@ export async function openScreen<K extends ScreenId>(id: K, ...[args]: ArgsParam
 
 /** Replaces the whole stack with screen `id` (the synchronisation's routing, the picker's confirmation). */
 export async function resetTo<K extends ScreenId>(id: K, ...[args]: ArgsParam<K>): Promise<void> {
-  await replaceStack(await pageOf(id, args), { toHome: id === 'home' });
+  await replaceStack(await pageOf(id, args), { screen: id === 'home' || id === 'city' ? id : undefined });
 }

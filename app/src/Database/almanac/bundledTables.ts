@@ -2,9 +2,9 @@
 // (festival rules and muhurat rules), bundled as parsed JSON. India's holiday lists and the editor's
 // muhurat changes are left out: they are India's, and say nothing about a place abroad.
 import festivalTable from '../../../../publisher/data/festivals.json';
-import { festivalRulesOf } from '../../almanac/festivals';
-import { muhuratRulesOf } from '../../almanac/muhuratRules';
+import { FESTIVAL_RULES_FILE } from '../../almanac/festivals';
 import type { AlmanacTables } from '../../almanac/records';
+import { editorFileValue, FESTIVAL_RULES, muhuratRulesOf } from '../../model/editorFiles';
 
 const muhuratTables = import.meta.glob<unknown>('../../../../publisher/data/muhurat-rules/*.json', { eager: true, import: 'default' });
 
@@ -17,7 +17,7 @@ let tables: AlmanacTables | null = null;
 /** The checked tables, built once. */
 export function placeTables(): AlmanacTables {
   tables ??= {
-    festivalRules: festivalRulesOf(festivalTable, 'festivals.json'),
+    festivalRules: editorFileValue(FESTIVAL_RULES, festivalTable, FESTIVAL_RULES_FILE),
     holidayPattern: [],
     editorHolidays: [],
     muhuratRules: muhuratRulesOf(byFileName(muhuratTables)),

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import type { NameModel } from '../../model/Name/NameModel';
 import { Lottie } from '../../Utils/Lottie';
 import { Tappable } from '../../Utils/Tappable';
+import { dialogEnter } from '../frame/dialogEnter';
 import { BOY_TAB, GIRL_TAB, MEANING_LABEL, NAME_DIALOG_LABEL, ORIGIN_LABEL, originText, scoreLabel, shownName } from './nameText';
 import './names.css';
 import { SHARE_LABEL } from '../../Utils/controlLabels';
@@ -85,7 +86,13 @@ export interface NameDialogProps {
 export function NameDialog(props: NameDialogProps): ReactElement {
   const record = props.record;
   return (
-    <IonModal className="names-dialog" aria-label={NAME_DIALOG_LABEL} isOpen={record !== null} onDidDismiss={props.onClose}>
+    <IonModal
+      className="names-dialog"
+      aria-label={NAME_DIALOG_LABEL}
+      isOpen={record !== null}
+      enterAnimation={dialogEnter}
+      onDidDismiss={props.onClose}
+    >
       {record && (
         <div className="ion-page" data-testid="name-dialog">
           <div className="names-dialog-head">
