@@ -262,6 +262,31 @@ describe('month calendar on a 390 × 844 phone without a banner', () => {
     await details.waitFor({ state: 'detached' });
     expect(await calendar.getByTestId('calendar-title').textContent()).toBe('જાન્યુઆરી -2026');
   });
+
+  it('takes taps on the shown month only, never on a month drawn out of sight beneath it', async () => {
+    await calendar.getByTestId('calendar-next').click();
+    await expect.poll(() => calendar.getByTestId('calendar-title').textContent()).toBe('ફેબ્રુઆરી -2026');
+    // February's last place (Sunday after the 28th) is blank; March, six weeks wide, has the 29th under part of it.
+    const blank = calendar.locator('[data-testid="calendar-cell"][data-blank="true"]').last();
+    const beneath = calendar.locator('[data-date="29-03-2026"]');
+    await beneath.waitFor({ state: 'attached' });
+    const [a, b] = await Promise.all([blank.boundingBox(), beneath.boundingBox()]);
+    const left = Math.max(a!.x, b!.x);
+    const right = Math.min(a!.x + a!.width, b!.x + b!.width);
+    const top = Math.max(a!.y, b!.y);
+    const bottom = Math.min(a!.y + a!.height, b!.y + b!.height);
+    expect([right - left > 4, bottom - top > 4]).toEqual([true, true]);
+    await page.mouse.click((left + right) / 2, (top + bottom) / 2);
+    // A day tapped after it opens alone: the tap beneath opened nothing.
+    await cell(calendar, '14-02-2026').click();
+    const details = page.getByTestId('home-details');
+    await details.waitFor();
+    expect(await details.count()).toBe(1);
+    expect(await details.getByTestId('detail-title').textContent()).toBe('14 ફેબ્રુઆરી  શનિવાર');
+    await details.getByTestId('back').click();
+    await details.waitFor({ state: 'detached' });
+    expect(await calendar.getByTestId('calendar-title').textContent()).toBe('ફેબ્રુઆરી -2026');
+  });
 });
 
 describe('month calendar with a banner that loads at once', () => {

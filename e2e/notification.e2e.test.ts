@@ -122,7 +122,8 @@ describe('asking, and what the drawer chooses', () => {
     expect(await scheduledOn(page)).toEqual([]);
 
     await page.getByTestId('notify-offer-accept').click();
-    await expect.poll(async () => (await scheduledOn(page)).length).toBe(14);
+    // The start's own run may come after the yes and schedule the same mornings again: what counts is each morning once.
+    await expect.poll(async () => new Set((await scheduledOn(page)).map((s) => s.id)).size).toBe(14);
     expect(asked).toBe(1);
     await context.close();
   });

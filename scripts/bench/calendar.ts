@@ -12,21 +12,31 @@ export interface CalendarFigures {
 }
 
 // Kept as text, as the observers in startup.ts. Arms the next measurement: resolves with the time from
-// the next click's time stamp to the end of the frame that shows a new title.
+// the next click's time stamp to the end of the frame after the one in which the shown grid (the one
+// seen: neighbouring months may be drawn out of sight) first holds the new month's dates and the title
+// names it.
 const ARM_STEP = `
   globalThis.__benchStep = new Promise((done) => {
     const screen = document.querySelector('[data-testid="calendar"]');
     const titleText = () => screen.querySelector('[data-testid="calendar-title"]')?.textContent;
-    const before = titleText();
+    const shownDate = () => {
+      const grid = screen.querySelector('[data-testid="calendar-grid"]');
+      if (!grid || getComputedStyle(grid).visibility !== 'visible') return null;
+      return grid.querySelector('[data-testid="calendar-cell"][data-blank="false"]')?.getAttribute('data-date') ?? null;
+    };
+    const before = { title: titleText(), date: shownDate() };
     let tapMs = null;
     document.addEventListener('click', (e) => { tapMs = e.timeStamp; }, { capture: true, once: true });
     const observer = new MutationObserver(() => {
-      if (titleText() === before || tapMs === null) return;
+      if (tapMs === null || titleText() === before.title) return;
+      const date = shownDate();
+      if (date === null || date === before.date) return;
       observer.disconnect();
-      // After the frame that draws it: a task queued from that frame's animation callback.
+      // The frame that draws it starts with this animation callback; the task queued from it runs once
+      // that frame is painted.
       requestAnimationFrame(() => setTimeout(() => done(performance.now() - tapMs), 0));
     });
-    observer.observe(screen, { childList: true, characterData: true, subtree: true });
+    observer.observe(screen, { childList: true, characterData: true, attributes: true, subtree: true });
   });
   undefined;`;
 
@@ -51,10 +61,14 @@ export async function calendarSteps(stack: Stack, runs: number): Promise<Calenda
       await page.goto(stack.app.url);
       await page.getByTestId('home').getByTestId('bottom-tab-bar').getByRole('button', { name: 'કૅલેન્ડર' }).click();
       await page.getByTestId('calendar').getByTestId('calendar-grid').waitFor();
-      // The font has arrived and the cell height step (a second read of the month) has drawn.
+      // The font has arrived, the cell height step (a second read of the month) has drawn, and so have
+      // the months either side, out of sight: every week of every grid holds its cells.
       await page.waitForFunction(
         () =>
-          document.fonts.status === 'loaded' && document.querySelector('[data-testid="calendar-grid"]')?.getAttribute('data-cell-height') !== '90',
+          document.fonts.status === 'loaded' &&
+          document.querySelector('[data-testid="calendar-grid"]')?.getAttribute('data-cell-height') !== '90' &&
+          document.querySelectorAll('[data-testid="calendar"] .calendar-grid').length >= 3 &&
+          document.querySelector('[data-testid="calendar"] .calendar-week:empty') === null,
       );
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

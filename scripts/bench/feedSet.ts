@@ -5,6 +5,7 @@ import { MAIN_MODEL_KEYS, MainModel } from '../../app/src/model/MainModel/MainMo
 import { weekdayNameOf } from '../../app/src/model/MainModel/dayFeed';
 import { WEEKDAY_SHORT_NAMES } from '../../app/src/Utils/gujarati';
 import { MuhratModel } from '../../app/src/model/MuhratModel/MuhratModel';
+import type { DBProvider } from '../../app/src/Database/Helper';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${pad(d.getUTCDate())}-${pad(d.getUTCMonth() + 1)}-${d.getUTCFullYear()}`;
@@ -60,4 +61,14 @@ export function feedBodies(set: FeedSet): Record<keyof FeedSet, Uint8Array> {
   const body = (rows: { toJson(): Record<string, string | null> }[]) =>
     new TextEncoder().encode(JSON.stringify({ data: rows.map((r) => r.toJson()) }));
   return { days: body(set.days), holidays: body(set.holidays), muhurat: body(set.muhurat), kamurta: body(set.kamurta) };
+}
+
+/** Stores the bodies as the sync does: each feed handed to `replaceFeed`, all four under way at once. */
+export async function storeBodies(db: DBProvider, bodies: Record<keyof FeedSet, Uint8Array>): Promise<void> {
+  await Promise.all([
+    db.replaceFeed('days', bodies.days),
+    db.replaceFeed('holidays', bodies.holidays),
+    db.replaceFeed('muhurat', bodies.muhurat),
+    db.replaceFeed('kamurta', bodies.kamurta),
+  ]);
 }

@@ -14,7 +14,7 @@ import { skyMonth, sunFrameOf } from '../../app/src/almanac/sky';
 import { sunTimesFor } from '../../app/src/Utils/SunTimes';
 import type { NameModel } from '../../app/src/model/Name/NameModel';
 import { searchByParents } from '../../app/src/ui/Name/nameText';
-import { feedBodies, threeYearFeedSet } from './feedSet';
+import { feedBodies, storeBodies, threeYearFeedSet } from './feedSet';
 import { askWorkerTimes, timesBetween, type WorkerTimes } from './workerTimes';
 
 installWorkerSqlHost();
@@ -24,12 +24,7 @@ async function storeFeedBodies(): Promise<number> {
   const bodies = feedBodies(threeYearFeedSet());
   const db = DBProvider.db;
   const t0 = performance.now();
-  await Promise.all([
-    db.replaceFeed('days', bodies.days),
-    db.replaceFeed('holidays', bodies.holidays),
-    db.replaceFeed('muhurat', bodies.muhurat),
-    db.replaceFeed('kamurta', bodies.kamurta),
-  ]);
+  await storeBodies(db, bodies);
   return performance.now() - t0;
 }
 

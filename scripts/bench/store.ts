@@ -14,7 +14,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { launchOnProfile } from '../../e2e/support/browser';
 import { DBProvider } from '../../app/src/Database/Helper';
 import { installNodeSqlHost } from '../../app/src/Database/sql/node';
-import { feedBodies, threeYearFeedSet } from './feedSet';
+import { feedBodies, storeBodies, threeYearFeedSet } from './feedSet';
 import type { BenchHooks } from './page';
 import type { WorkerTimes } from './workerTimes';
 
@@ -51,12 +51,7 @@ export async function storeInNode(): Promise<number> {
   await db.connect();
   const bodies = feedBodies(threeYearFeedSet());
   const t0 = performance.now();
-  await Promise.all([
-    db.replaceFeed('days', bodies.days),
-    db.replaceFeed('holidays', bodies.holidays),
-    db.replaceFeed('muhurat', bodies.muhurat),
-    db.replaceFeed('kamurta', bodies.kamurta),
-  ]);
+  await storeBodies(db, bodies);
   return performance.now() - t0;
 }
 

@@ -75,7 +75,17 @@ export function reminderKinds(prefs: PreferencesStore): Set<ReminderKind> {
  * holds them back until the permission is granted). Returns the plan, or null when it failed (logged;
  * the schedule already held stays as it was).
  */
-export async function rescheduleDailyNotifications(deps: DailyDeps = {}): Promise<SchedulePlan | null> {
+export function rescheduleDailyNotifications(deps: DailyDeps = {}): Promise<SchedulePlan | null> {
+  // One at a time: two runs at once (the start's and a yes on the home card) would both read the same
+  // pending list and both schedule the same mornings.
+  const run = rescheduling.then(() => rescheduleNow(deps));
+  rescheduling = run;
+  return run;
+}
+
+let rescheduling: Promise<unknown> = Promise.resolve();
+
+async function rescheduleNow(deps: DailyDeps): Promise<SchedulePlan | null> {
   const d = resolved(deps);
   try {
     const prefs = await d.prefs();

@@ -153,6 +153,21 @@ describe('rolling schedule', () => {
     expect(backend.data.get('repeate_notify_on')).toBe('1');
   });
 
+  it('two runs started at once schedule each morning once', async () => {
+    const plugin = new FakePlugin();
+    const service = new CapacitorLocalNotifications(plugin, () => 'android');
+    const backend = memoryBackend();
+    const deps = {
+      prefs: () => openPreferencesWith(backend),
+      records: async (key: string) => (key === '01-02-2027' || key === '02-02-2027' ? [record(key)] : []),
+      service,
+      now: () => new Date(2027, 0, 31, 22),
+      log: () => {},
+    };
+    await Promise.all([rescheduleDailyNotifications(deps), rescheduleDailyNotifications(deps)]);
+    expect(plugin.pending.map((p) => p.id).sort()).toEqual([20270201, 20270202]);
+  });
+
   it.each([
     // US spring forward (8 March 2026) and back (1 November); London forward (29 March); Sydney back (5 April).
     // `now` is 06:00 on the place's clock; the phone itself stays in another zone.

@@ -19,13 +19,14 @@ export interface MarqueeProps {
   text: string;
   style?: CSSProperties;
   className?: string;
-  testId?: string;
+  /** The line's part name (see the grid's `data-part`). */
+  part?: string;
 }
 
 /** Drawn still; `useMarquees` on an enclosing element sets it running when it overflows. */
-export function Marquee({ text, style, className, testId }: MarqueeProps): ReactElement {
+export function Marquee({ text, style, className, part }: MarqueeProps): ReactElement {
   return (
-    <div className={className ? `${BOX_CLASS} ${className}` : BOX_CLASS} data-testid={testId} data-scrolling="false" style={style}>
+    <div className={className ? `${BOX_CLASS} ${className}` : BOX_CLASS} data-part={part} data-scrolling="false" style={style}>
       <span className={LINE_CLASS}>{text}</span>
     </div>
   );
