@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { ReactElement } from 'react';
+import { useLayoutEffect, type ReactElement } from 'react';
 import { DBProvider2 } from '../Database/DBHelper2';
 import { CityModel } from '../model/City/CityModel';
 import { keyboard } from '../platform/keyboard';
@@ -52,6 +52,15 @@ export class _CityScreenState extends ScreenState {
   /** True while the list is the build's first rows, drawn before the database's list has come. */
   private builtRows = false;
 
+  private markRowsCommitted: () => void = () => {};
+  /** Settles once a commit has put rows on the page. */
+  private readonly rowsCommitted = new Promise<void>((done) => (this.markRowsCommitted = done));
+
+  /** Called after every commit of the screen, with the number of rows that commit drew (not the state's now). */
+  committed(rowsDrawn: number): void {
+    if (rowsDrawn > 0) this.markRowsCommitted();
+  }
+
   initState(): void {
     void this.SharePref();
     this.takeOverPicture();
@@ -68,7 +77,9 @@ export class _CityScreenState extends ScreenState {
     if (rows === null) return;
     this.show(rows.map((c) => new CityModel(c)));
     this.builtRows = true;
-    void navSettled()
+    // The picture goes only after a frame that holds the live rows: the rows set here are drawn by a
+    // later commit than the page's first one, and a frame between would show no list.
+    void Promise.all([navSettled(), this.rowsCommitted])
       .then(afterNextFrame)
       .then(() => {
         const tapped = takeCityPictureTap();
@@ -286,5 +297,7 @@ export class _CityScreenState extends ScreenState {
 
 export function CityScreen(): ReactElement {
   const state = useScreenState(() => new _CityScreenState());
+  const rowsDrawn = state.listShown ? state.rowsShown : 0;
+  useLayoutEffect(() => state.committed(rowsDrawn));
   return state.build();
 }
