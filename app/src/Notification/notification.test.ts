@@ -131,17 +131,22 @@ describe('rolling schedule', () => {
     expect(plan.cancel).toHaveLength(12);
   });
 
-  it('a second start the same day keeps the same ids without duplicates; no coordinates stored means Ahmedabad', async () => {
+  /** An Android plugin stand-in and stored preferences, with day records for 1 and 2 February 2027, at 22:00 the evening before. */
+  function twoStoredDays() {
     const plugin = new FakePlugin();
-    const service = new CapacitorLocalNotifications(plugin, () => 'android');
     const backend = memoryBackend();
     const deps = {
       prefs: () => openPreferencesWith(backend),
       records: async (key: string) => (key === '01-02-2027' || key === '02-02-2027' ? [record(key)] : []),
-      service,
+      service: new CapacitorLocalNotifications(plugin, () => 'android'),
       now: () => new Date(2027, 0, 31, 22),
       log: () => {},
     };
+    return { plugin, backend, deps };
+  }
+
+  it('a second start the same day keeps the same ids without duplicates; no coordinates stored means Ahmedabad', async () => {
+    const { plugin, backend, deps } = twoStoredDays();
     await rescheduleDailyNotifications(deps);
     await rescheduleDailyNotifications({ ...deps, now: () => new Date(2027, 0, 31, 23, 30) });
     expect(plugin.pending.map((p) => p.id).sort()).toEqual([20270201, 20270202]);
@@ -154,16 +159,7 @@ describe('rolling schedule', () => {
   });
 
   it('two runs started at once schedule each morning once', async () => {
-    const plugin = new FakePlugin();
-    const service = new CapacitorLocalNotifications(plugin, () => 'android');
-    const backend = memoryBackend();
-    const deps = {
-      prefs: () => openPreferencesWith(backend),
-      records: async (key: string) => (key === '01-02-2027' || key === '02-02-2027' ? [record(key)] : []),
-      service,
-      now: () => new Date(2027, 0, 31, 22),
-      log: () => {},
-    };
+    const { plugin, deps } = twoStoredDays();
     await Promise.all([rescheduleDailyNotifications(deps), rescheduleDailyNotifications(deps)]);
     expect(plugin.pending.map((p) => p.id).sort()).toEqual([20270201, 20270202]);
   });
