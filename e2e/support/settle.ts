@@ -14,6 +14,14 @@ export async function settled(page: Page): Promise<void> {
     const top = document.querySelector('ion-nav > .ion-page:last-child');
     return !top || (!top.classList.contains('ion-page-invisible') && getComputedStyle(top).transform === 'none');
   });
+  // A dialog's entrance may be built a frame before it plays: until then no animation runs, yet the box is still faint.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-modal.show-modal')].every((modal) => {
+      const box = modal.shadowRoot?.querySelector('.modal-wrapper');
+      const style = box && getComputedStyle(box);
+      return !style || (style.opacity === '1' && ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(style.transform));
+    }),
+  );
   await page.evaluate(() => document.fonts.ready);
   await settledFrames(page);
 }
