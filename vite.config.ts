@@ -1,25 +1,19 @@
 import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { cp } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, normalize, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, SAFETY_HEADERS } from './scripts/csp.ts';
 import { firstCities } from './scripts/firstCities.ts';
+import { sentContentType } from './app/src/Utils/contentTypes.ts';
 
 const appDir = resolve(import.meta.dirname, 'app');
 const assetsDir = join(appDir, 'assets');
 const distDir = resolve(import.meta.dirname, 'dist');
 // Where this build writes: `npm start` builds into a folder of its own, not dist/.
 let outputDir = distDir;
-
-const types: Record<string, string> = {
-  '.db': 'application/vnd.sqlite3',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-};
 
 // A request whose address cannot be decoded ("/%") gets a plain 400, not Vite's error page with local paths.
 function rejectUndecodable(): Plugin {
@@ -167,7 +161,7 @@ function appAssets(): Plugin {
       server.middlewares.use('/assets', (req, res, next) => {
         const path = normalize(join(assetsDir, decodeURIComponent((req.url ?? '/').split('?')[0])));
         if (!path.startsWith(assetsDir + sep) || !existsSync(path) || !statSync(path).isFile()) return next();
-        res.setHeader('Content-Type', types[extname(path)] ?? 'application/octet-stream');
+        res.setHeader('Content-Type', sentContentType(path));
         createReadStream(path).pipe(res);
       });
     },
